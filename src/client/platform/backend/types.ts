@@ -1,0 +1,56 @@
+// The two backend ports: accounts and the realtime JSON tree.
+
+export interface BackendUser {
+  uid: string;
+}
+
+/** A refusal by the authentication provider, as opposed to a network or server failure. */
+export class AuthProviderError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AuthProviderError';
+  }
+}
+
+/** An error of the store's own kind (refused access, rejected write). */
+export class TreeStoreError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TreeStoreError';
+  }
+}
+
+export interface AuthProvider {
+  signIn(email: string, password: string): Promise<BackendUser>;
+  createAccount(email: string, password: string): Promise<BackendUser>;
+  signOut(): Promise<void>;
+  /** The first event gives the current state; later ones follow sign-in and sign-out. Returns the cancel function. */
+  onUserChanged(listener: (user: BackendUser | null) => void): () => void;
+  currentUser(): BackendUser | null;
+}
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** Children of an ordered read, in ascending key order. */
+export type OrderedChildren = Array<[key: string, value: JsonValue]>;
+
+export interface TreeStore {
+  /** Adds a child under a generated push id, sets it, and resolves with the key once accepted. */
+  push(path: string[], value: JsonValue): Promise<string>;
+  set(path: string[], value: JsonValue): Promise<void>;
+  remove(path: string[]): Promise<void>;
+  get(path: string[]): Promise<JsonValue>;
+  /** The last `limit` children ordered by key, oldest first; empty for an absent node. */
+  getLastByKey(path: string[], limit: number): Promise<OrderedChildren>;
+}
+
+export interface Backend {
+  auth: AuthProvider;
+  tree: TreeStore;
+}

@@ -1,0 +1,17 @@
+// Network connectivity port: a one-shot query and a change stream shared by the whole app.
+export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
+
+export interface ConnectivityPort {
+  check(): Promise<ConnectivityResult>;
+  /** Subscribes to every later change; returns the cancel function. */
+  onChange(listener: (result: ConnectivityResult) => void): () => void;
+}
+
+export function isConnected(result: ConnectivityResult): boolean {
+  return result === 'wifi' || result === 'mobile';
+}
+
+/** The platform reports a text: anything but "wifi" or "mobile" counts as none. */
+export function connectivityFromText(text: string | null | undefined): ConnectivityResult {
+  return text === 'wifi' || text === 'mobile' ? text : 'none';
+}
