@@ -1,0 +1,51 @@
+// Starts the real server on 127.0.0.1 with a fresh data folder, for server tests.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './app.js';
+import { readSettings, type Settings } from './settings.js';
+
+export interface TestServer {
+  /** Base address, e.g. http://127.0.0.1:41234 (no trailing slash). */
+  url: string;
+  settings: Settings;
+  /** Where the SQLite file lives (settings.dataDir). */
+  dataDir: string;
+  /** Stops the server and deletes its data folder. */
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the server from `env` (the process environment is not read) and listens on a random port.
+ * The suggestion upstream is off unless `env` names one, so no test reaches the internet by default.
+ */
+export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-test-'));
+  const settings = readSettings({
+    TOLVEXA_SUGGEST_UPSTREAM: 'off',
+    ...env,
+    TOLVEXA_DATA_DIR: dataDir,
+    PORT: '0',
+  });
+  const app = await buildServer(settings, { logger: false });
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+  } catch (error) {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const address: AddressInfo | string | null = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('test server has no TCP address');
+  const { port } = address;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    settings,
+    dataDir,
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
