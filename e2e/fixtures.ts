@@ -1,0 +1,83 @@
+// Browser-test fixtures: the real server, built in-process, serving the built client.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { test as base, expect } from '@playwright/test';
+import { buildServer } from '../src/server/app';
+import { readSettings, type Settings } from '../src/server/settings';
+import { uidAnswerSchema } from '../src/shared/http';
+
+export interface RunningServer {
+  /** Base address, e.g. http://127.0.0.1:41234 (no trailing slash). */
+  url: string;
+  settings: Settings;
+  dataDir: string;
+}
+
+interface WorkerFixtures {
+  /** Environment settings for this worker's server; a test file sets them with test.use({ serverEnv }). */
+  serverEnv: Record<string, string>;
+  server: RunningServer;
+}
+
+const repoRoot = path.resolve(import.meta.dirname, '..');
+
+export const test = base.extend<object, WorkerFixtures>({
+  serverEnv: [{}, { scope: 'worker', option: true }],
+  server: [
+    async ({ serverEnv }, provide) => {
+      if (!fs.existsSync(path.join(repoRoot, 'dist/client/index.html'))) {
+        throw new Error('No built client in dist/client: run "npm run build" (npm run test:e2e does it)');
+      }
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-e2e-'));
+      // No test reaches the internet: the suggestion upstream is off unless a test names a stand-in.
+      const settings = readSettings(
+        {
+          TOLVEXA_SUGGEST_UPSTREAM: 'off',
+          ...serverEnv,
+          TOLVEXA_DATA_DIR: dataDir,
+          PORT: '0',
+          HOST: '127.0.0.1',
+        },
+        repoRoot,
+      );
+      const app = await buildServer(settings, { logger: false });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address: AddressInfo | string | null = app.server.address();
+      if (address === null || typeof address === 'string') throw new Error('e2e server has no TCP address');
+      try {
+        await provide({ url: `http://127.0.0.1:${address.port}`, settings, dataDir });
+      } finally {
+        await app.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, provide) => {
+    await provide(server.url);
+  },
+});
+
+export { expect };
+
+let accountCounter = 0;
+
+/** A fresh e-mail address, unique within the run. */
+export function uniqueEmail(prefix = 'user'): string {
+  accountCounter += 1;
+  return `${prefix}.${process.pid}.${Date.now()}.${accountCounter}@tolvexa.test`;
+}
+
+/** Creates an account through the server's sign-up call; resolves with its uid. */
+export async function createAccount(server: RunningServer, email: string, password: string): Promise<string> {
+  const response = await fetch(`${server.url}/api/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body: unknown = await response.json();
+  if (!response.ok) throw new Error(`sign-up of ${email} failed: ${response.status} ${JSON.stringify(body)}`);
+  return uidAnswerSchema.parse(body).uid;
+}
