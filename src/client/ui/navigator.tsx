@@ -1,6 +1,16 @@
-// Stack navigator: push, replace, pop; covered pages stay mounted; browser back pops.
-// (To be built: see the foundation work.)
-import type { ReactNode } from 'react';
+// Stack navigator: push, replace, pop. Covered pages stay mounted, hidden and inert, so they keep their
+// state; each push is a browser-history entry, so the back gesture pops. Nested, it is an inner frame.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { addHistoryEntry, dropHistoryEntry, listenToHistory } from './historyEntries';
 
 export interface Navigator {
   push(page: ReactNode): void;
@@ -8,6 +18,80 @@ export interface Navigator {
   pop(): void;
 }
 
-export declare function useNavigator(): Navigator;
+interface Page {
+  key: number;
+  node: ReactNode;
+  /** The history entry of a pushed page; none for the frame's home page. */
+  entry: number | null;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a StackNavigator');
+  return navigator;
+}
+
+let nextPageKey = 1;
+
+const PAGE_STYLE =
+  '@keyframes tolvexa-page-in { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; } }';
+
 /** The root frame, or an inner application frame when nested in another navigator. */
-export declare function StackNavigator(props: { home: ReactNode }): ReactNode;
+export function StackNavigator({ home }: { home: ReactNode }) {
+  const [pages, setPages] = useState<Page[]>(() => [{ key: nextPageKey++, node: home, entry: null }]);
+  const pagesRef = useRef(pages);
+  pagesRef.current = pages;
+
+  useEffect(() => listenToHistory(), []);
+
+  const removeTop = useCallback(() => {
+    setPages((current) => (current.length > 1 ? current.slice(0, -1) : current));
+  }, []);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push(node) {
+        const entry = addHistoryEntry(removeTop);
+        setPages((current) => [...current, { key: nextPageKey++, node, entry }]);
+      },
+      replace(node) {
+        // The new page takes the old one's place and its history entry.
+        setPages((current) => {
+          const top = current[current.length - 1];
+          return [...current.slice(0, -1), { key: nextPageKey++, node, entry: top?.entry ?? null }];
+        });
+      },
+      pop() {
+        const top = pagesRef.current[pagesRef.current.length - 1];
+        if (!top || top.entry === null) return;
+        dropHistoryEntry(top.entry);
+        removeTop();
+      },
+    }),
+    [removeTop],
+  );
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <style href="tolvexa-page-style" precedence="default">
+        {PAGE_STYLE}
+      </style>
+      {pages.map((page, index) => {
+        const covered = index < pages.length - 1;
+        return (
+          <div
+            key={page.key}
+            className="tolvexa-page"
+            hidden={covered}
+            inert={covered}
+            style={{ minHeight: '100%', animation: covered ? undefined : 'tolvexa-page-in 200ms ease-out' }}
+          >
+            {page.node}
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

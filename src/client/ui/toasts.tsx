@@ -1,8 +1,24 @@
-// Error-toast overlay (FIFO queue) and the sliding text toast.
-// (To be built: see the foundation work.)
-import type { ReactNode } from 'react';
+// The two kinds of toast: the error-toast overlay with its first-in first-out queue, and the sliding
+// text toast, which has no queue and never waits for the overlay.
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import ErrorIcon from '@mui/icons-material/Error';
 
 export type ToastPosition = 'bottom' | 'center';
+
+export const TOAST_FADE_MS = 350;
+/** A toast is taken off this long after its duration has elapsed, once its fade-out is over. */
+export const TOAST_REMOVE_AFTER_MS = 360;
+
+interface QueuedToast {
+  id: number;
+  view: ReactNode;
+  durationMs: number;
+  position: ToastPosition;
+}
+
+export interface ShownToast extends QueuedToast {
+  fading: boolean;
+}
 
 export interface ToastOverlay {
   /** Binds the overlay to a screen; a toast cannot be shown through an overlay never bound. */
@@ -11,9 +27,298 @@ export interface ToastOverlay {
   removeCurrentToast(): void;
 }
 
-export declare const toastOverlay: ToastOverlay;
+type Listener = () => void;
+
+/** The keyboard takes the bottom of the screen: the visual viewport is then clearly shorter. */
+function keyboardIsOpen(): boolean {
+  const viewport = typeof window === 'undefined' ? null : window.visualViewport;
+  return viewport !== null && viewport.height < window.innerHeight * 0.75;
+}
+
+export class ErrorToastQueue implements ToastOverlay {
+  private owner: object | null = null;
+  private readonly queue: QueuedToast[] = [];
+  private shown: ShownToast | null = null;
+  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
+  private removeTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+
+  constructor(private readonly isKeyboardOpen: () => boolean = keyboardIsOpen) {}
+
+  bind(owner: object): void {
+    this.owner = owner;
+  }
+
+  showToast(view: ReactNode, durationMs: number, position: ToastPosition): void {
+    if (this.owner === null) {
+      console.error('A toast was shown through an overlay that no screen has bound');
+      return;
+    }
+    const shownAt: ToastPosition = position === 'bottom' && this.isKeyboardOpen() ? 'center' : position;
+    this.queue.push({ id: this.nextId++, view, durationMs, position: shownAt });
+    if (this.shown === null) this.showNext();
+  }
+
+  removeCurrentToast(): void {
+    if (this.shown === null) return;
+    this.clearTimers();
+    this.shown = null;
+    this.showNext();
+  }
+
+  get current(): ShownToast | null {
+    return this.shown;
+  }
+
+  get pending(): number {
+    return this.queue.length;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): ShownToast | null => this.shown;
+
+  private showNext(): void {
+    const next = this.queue.shift();
+    this.shown = next ? { ...next, fading: false } : null;
+    if (next) {
+      this.fadeTimer = setTimeout(() => {
+        if (this.shown) this.shown = { ...this.shown, fading: true };
+        this.emit();
+      }, next.durationMs);
+      this.removeTimer = setTimeout(() => {
+        this.clearTimers();
+        this.shown = null;
+        this.showNext();
+      }, next.durationMs + TOAST_REMOVE_AFTER_MS);
+    }
+    this.emit();
+  }
+
+  private clearTimers(): void {
+    if (this.fadeTimer) clearTimeout(this.fadeTimer);
+    if (this.removeTimer) clearTimeout(this.removeTimer);
+    this.fadeTimer = null;
+    this.removeTimer = null;
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The one toast overlay of the application. */
+export const toastOverlay = new ErrorToastQueue();
+
 /** The red error-toast look shared by every screen's _showToast. */
-export declare function ErrorToastView(props: { message: string; fontSize: number }): ReactNode;
-export declare function showSlidingToast(text: string): void;
+export function ErrorToastView({ message, fontSize }: { message: string; fontSize: number }) {
+  return (
+    <div
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '12px 24px',
+        borderRadius: 25,
+        background: '#FF5252',
+        color: '#FFFFFF',
+      }}
+    >
+      <ErrorIcon style={{ fontSize: 50, color: '#FFFFFF', flexShrink: 0 }} />
+      <span style={{ fontSize, fontWeight: 700 }}>{message}</span>
+    </div>
+  );
+}
+
+function ErrorToastLayer() {
+  const shown = useSyncExternalStore(toastOverlay.subscribe, toastOverlay.getSnapshot);
+  if (!shown) return null;
+  const band =
+    shown.position === 'bottom'
+      ? { left: 24, right: 24, bottom: 50, alignItems: 'flex-end' }
+      : { left: 24, right: 24, top: 50, bottom: 50, alignItems: 'center' };
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        ...band,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 2000,
+      }}
+    >
+      <div
+        key={shown.id}
+        role="alert"
+        data-testid="error-toast"
+        data-position={shown.position}
+        style={{
+          animation: shown.fading
+            ? `tolvexa-toast-out ${TOAST_FADE_MS}ms ease-in forwards`
+            : `tolvexa-toast-in ${TOAST_FADE_MS}ms ease-in`,
+        }}
+      >
+        {shown.view}
+      </div>
+    </div>
+  );
+}
+
+// --- Sliding text toast ---
+
+export const SLIDING_TOAST_SLIDE_MS = 2000;
+export const SLIDING_TOAST_EXIT_AT_MS = 6000;
+export const SLIDING_TOAST_GONE_AT_MS = 8000;
+
+interface SlidingToast {
+  id: number;
+  text: string;
+  exiting: boolean;
+}
+
+class SlidingToastStore {
+  private toast: SlidingToast | null = null;
+  private timers: Array<ReturnType<typeof setTimeout>> = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+
+  show(text: string): void {
+    this.clear();
+    // Showing the toast hides the on-screen keyboard.
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
+      document.activeElement.blur();
+    }
+    const id = this.nextId++;
+    this.toast = { id, text, exiting: false };
+    this.timers.push(
+      setTimeout(() => {
+        if (this.toast?.id === id) this.toast = { ...this.toast, exiting: true };
+        this.emit();
+      }, SLIDING_TOAST_EXIT_AT_MS),
+      setTimeout(() => {
+        if (this.toast?.id === id) this.toast = null;
+        this.emit();
+      }, SLIDING_TOAST_GONE_AT_MS),
+    );
+    this.emit();
+  }
+
+  private clear(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers = [];
+    this.toast = null;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): SlidingToast | null => this.toast;
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const slidingToasts = new SlidingToastStore();
+
+/** Shows the sliding text toast; any sliding toast still on screen goes off at once. */
+export function showSlidingToast(text: string): void {
+  slidingToasts.show(text);
+}
+
+/** Bounce easing, in and out, sampled for CSS linear(). */
+function bounceOut(t: number): number {
+  const n = 7.5625;
+  const d = 2.75;
+  if (t < 1 / d) return n * t * t;
+  if (t < 2 / d) return n * (t -= 1.5 / d) * t + 0.75;
+  if (t < 2.5 / d) return n * (t -= 2.25 / d) * t + 0.9375;
+  return n * (t -= 2.625 / d) * t + 0.984375;
+}
+
+function bounceInOut(t: number): number {
+  return t < 0.5 ? (1 - bounceOut(1 - 2 * t)) / 2 : (1 + bounceOut(2 * t - 1)) / 2;
+}
+
+const BOUNCE_IN_OUT = `linear(${Array.from({ length: 61 }, (_, i) => bounceInOut(i / 60).toFixed(4)).join(', ')})`;
+
+function SlidingToastView({ toast }: { toast: SlidingToast }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof element.animate !== 'function') return;
+    // Percentages of translate are of the toast's own size: three heights below, three widths left.
+    const keyframes = toast.exiting
+      ? [{ transform: 'translateX(0)' }, { transform: 'translateX(-300%)' }]
+      : [{ transform: 'translateY(300%)' }, { transform: 'translateY(0)' }];
+    const animation = element.animate(keyframes, {
+      duration: SLIDING_TOAST_SLIDE_MS,
+      easing: BOUNCE_IN_OUT,
+      fill: 'forwards',
+    });
+    return () => animation.cancel();
+  }, [toast.exiting]);
+  return (
+    <div
+      ref={ref}
+      role="status"
+      data-testid="sliding-toast"
+      style={{
+        margin: '0 50px',
+        padding: '10px 17px',
+        borderRadius: 5,
+        background: 'rgba(0, 0, 0, 0.6)',
+        color: '#FFFFFF',
+        fontSize: 16,
+        textAlign: 'center',
+      }}
+    >
+      {toast.text}
+    </div>
+  );
+}
+
+function SlidingToastLayer() {
+  const toast = useSyncExternalStore(slidingToasts.subscribe, slidingToasts.getSnapshot);
+  if (!toast) return null;
+  return (
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 2100,
+        overflow: 'hidden',
+      }}
+    >
+      <SlidingToastView key={toast.id} toast={toast} />
+    </div>
+  );
+}
+
+const TOAST_STYLE =
+  '@keyframes tolvexa-toast-in { from { opacity: 0; } to { opacity: 1; } }' +
+  '@keyframes tolvexa-toast-out { from { opacity: 1; } to { opacity: 0; } }';
+
 /** Mounted once in the root view. */
-export declare function ToastLayer(): ReactNode;
+export function ToastLayer() {
+  return (
+    <>
+      <style href="tolvexa-toast-style" precedence="default">
+        {TOAST_STYLE}
+      </style>
+      <ErrorToastLayer />
+      <SlidingToastLayer />
+    </>
+  );
+}
