@@ -1,0 +1,93 @@
+// The `local` TreeStore: the embedded server's realtime JSON tree over /api/db/<path>.
+import { z } from 'zod';
+import { apiErrorSchema, pushAnswerSchema } from '../../../shared/http';
+import { compareKeys } from '../../../shared/keyOrder';
+import { TreeStoreError, type JsonValue, type OrderedChildren, type TreeStore } from './types';
+
+const jsonValueSchema: z.ZodType<JsonValue> = z.json();
+const orderedAnswerSchema = z.union([
+  z.null(),
+  z.array(jsonValueSchema),
+  z.record(z.string(), jsonValueSchema),
+]);
+
+/**
+ * `fetchImpl` lets tests outside a browser keep the session cookie; in the app the browser sends it.
+ */
+export function createLocalTree(
+  baseUrl = '',
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): TreeStore {
+  const urlOf = (path: string[], query = ''): string => {
+    // An empty segment would silently address the parent node instead.
+    if (path.some((segment) => segment === ''))
+      throw new Error(`Empty key in the path ${JSON.stringify(path)}`);
+    return `${baseUrl}/api/db/${path.map((segment) => encodeURIComponent(segment)).join('/')}${query}`;
+  };
+
+  async function call(method: string, url: string, body?: JsonValue): Promise<unknown> {
+    const init: RequestInit = { method, credentials: 'same-origin' };
+    if (body !== undefined) {
+      init.headers = { 'content-type': 'application/json' };
+      init.body = JSON.stringify(body);
+    }
+    const response = await fetchImpl(url, init);
+    const text = await response.text();
+    if (!response.ok) throw storeError(response.status, text);
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new Error(`${method} ${url}: the store answered ${response.status} with a body that is not JSON`);
+    }
+  }
+
+  function parse<T>(schema: z.ZodType<T>, answer: unknown, what: string): T {
+    const result = schema.safeParse(answer);
+    if (!result.success)
+      throw new Error(`Unexpected answer of the store to ${what}: ${result.error.message}`);
+    return result.data;
+  }
+
+  return {
+    async push(path, value) {
+      const url = urlOf(path);
+      return parse(pushAnswerSchema, await call('POST', url, value), `POST ${url}`).name;
+    },
+    async set(path, value) {
+      await call('PUT', urlOf(path), value);
+    },
+    async remove(path) {
+      await call('DELETE', urlOf(path));
+    },
+    async get(path) {
+      const url = urlOf(path);
+      return parse(jsonValueSchema, await call('GET', url), `GET ${url}`);
+    },
+    async getLastByKey(path, limit) {
+      const url = urlOf(path, `?orderBy=%22%24key%22&limitToLast=${limit}`);
+      const answer = parse(orderedAnswerSchema, await call('GET', url), `GET ${url}`);
+      return orderedChildren(answer);
+    },
+  };
+}
+
+/** The answer's object keys carry no order: sort them as the store orders keys. */
+function orderedChildren(answer: JsonValue[] | Record<string, JsonValue> | null): OrderedChildren {
+  if (answer === null) return [];
+  const entries: OrderedChildren = Array.isArray(answer)
+    ? answer.flatMap((value, index): OrderedChildren => (value === null ? [] : [[String(index), value]]))
+    : Object.entries(answer);
+  return entries.sort(([a], [b]) => compareKeys(a, b));
+}
+
+function storeError(status: number, body: string): TreeStoreError {
+  let parsed: unknown = null;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    // not a JSON error body (a proxy's page, say): keep the status
+  }
+  const error = apiErrorSchema.safeParse(parsed);
+  if (error.success) return new TreeStoreError(error.data.code, error.data.message);
+  return new TreeStoreError(`http-${status}`, body.slice(0, 200) || `HTTP ${status}`);
+}

@@ -1,0 +1,38 @@
+// A guarded screen's offline cover: the screen stays visible beneath a grey layer but takes no input.
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+export interface LoadingOverlayProps {
+  shown: boolean;
+  children: ReactNode;
+}
+
+/** Above the app bar and drawers, below dialogs, snack bars and toasts, which live above the page. */
+const OVERLAY_Z_INDEX = 1250;
+
+export function LoadingOverlay({ shown, children }: LoadingOverlayProps) {
+  return (
+    <>
+      <Box inert={shown} sx={{ display: 'contents' }}>
+        {children}
+      </Box>
+      {shown && (
+        <Box
+          data-testid="loading-overlay"
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: OVERLAY_Z_INDEX,
+            backgroundColor: 'rgba(158, 158, 158, 0.8)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CircularProgress aria-label="Chargement" />
+        </Box>
+      )}
+    </>
+  );
+}
