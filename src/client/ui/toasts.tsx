@@ -31,7 +31,7 @@ type Listener = () => void;
 
 /** The keyboard takes the bottom of the screen: the visual viewport is then clearly shorter. */
 function keyboardIsOpen(): boolean {
-  const viewport = typeof window === 'undefined' ? null : window.visualViewport;
+  const viewport = typeof window === 'undefined' ? null : (window.visualViewport ?? null);
   return viewport !== null && viewport.height < window.innerHeight * 0.75;
 }
 

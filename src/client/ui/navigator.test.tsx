@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { StackNavigator, useNavigator } from './navigator';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function Page({ name, next }: { name: string; next?: () => ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <section aria-label={name}>
+      <Counter name={name} />
+      {next && <button onClick={() => navigator.push(next())}>push</button>}
+      {next && <button onClick={() => navigator.replace(next())}>replace</button>}
+      <button onClick={() => navigator.pop()}>pop</button>
+    </section>
+  );
+}
+
+const visible = () =>
+  screen
+    .getAllByRole('region', { hidden: true })
+    .filter((region) => !region.closest('[hidden]'))
+    .map((region) => region.getAttribute('aria-label'));
+
+describe('stack navigator', () => {
+  it('keeps a covered page mounted with its state, and back pops the pushed page', async () => {
+    render(<StackNavigator home={<Page name="home" next={() => <Page name="second" />} />} />);
+    fireEvent.click(screen.getByText('home 0'));
+    fireEvent.click(screen.getByText('push'));
+    expect(visible()).toEqual(['second']);
+    // The covered page is still there, hidden and inert.
+    const home = screen.getByRole('region', { name: 'home', hidden: true });
+    expect(home.closest('[hidden]')).not.toBeNull();
+    expect(home.closest('[inert]')).not.toBeNull();
+    act(() => window.history.back());
+    await waitFor(() => expect(visible()).toEqual(['home']));
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+  });
+
+  it('pop steps back over its own history entry; the home page cannot be popped', async () => {
+    render(<StackNavigator home={<Page name="home" next={() => <Page name="second" />} />} />);
+    fireEvent.click(screen.getByText('push'));
+    fireEvent.click(screen.getAllByText('pop').at(-1)!);
+    expect(visible()).toEqual(['home']);
+    fireEvent.click(screen.getByText('pop'));
+    expect(visible()).toEqual(['home']);
+  });
+
+  it('replace swaps the current page and drops the old one', () => {
+    render(<StackNavigator home={<Page name="login" next={() => <Page name="composer" />} />} />);
+    fireEvent.click(screen.getByText('replace'));
+    expect(visible()).toEqual(['composer']);
+    expect(screen.queryByRole('region', { name: 'login', hidden: true })).toBeNull();
+  });
+
+  it('back pops the innermost frame first', async () => {
+    const inner = () => (
+      <StackNavigator home={<Page name="inner home" next={() => <Page name="inner 2" />} />} />
+    );
+    render(<StackNavigator home={<Page name="outer" next={inner} />} />);
+    fireEvent.click(screen.getByText('push'));
+    fireEvent.click(screen.getAllByText('push').at(-1)!);
+    expect(visible()).toEqual(['inner 2']);
+    act(() => window.history.back());
+    await waitFor(() => expect(visible()).toEqual(['inner home']));
+    act(() => window.history.back());
+    await waitFor(() => expect(visible()).toEqual(['outer']));
+  });
+});

@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorToastQueue, ToastLayer, showSlidingToast, toastOverlay } from './toasts';
+
+describe('error-toast queue', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const shownText = (queue: ErrorToastQueue) => (queue.current ? String(queue.current.view) : null);
+
+  it('shows toasts one after another, each for its full duration, then 360 ms more', () => {
+    const queue = new ErrorToastQueue(() => false);
+    queue.bind({});
+    queue.showToast('first', 3000, 'bottom');
+    queue.showToast('second', 8000, 'center');
+    expect(shownText(queue)).toBe('first');
+    vi.advanceTimersByTime(3000);
+    expect(queue.current?.fading).toBe(true);
+    vi.advanceTimersByTime(359);
+    expect(shownText(queue)).toBe('first');
+    vi.advanceTimersByTime(1);
+    expect(shownText(queue)).toBe('second');
+    expect(queue.current?.position).toBe('center');
+    vi.advanceTimersByTime(8360);
+    expect(queue.current).toBeNull();
+  });
+
+  it('remove current takes the toast off at once and brings the next on screen', () => {
+    const queue = new ErrorToastQueue(() => false);
+    queue.bind({});
+    queue.removeCurrentToast();
+    expect(queue.current).toBeNull();
+    queue.showToast('first', 10_000, 'bottom');
+    queue.showToast('second', 10_000, 'bottom');
+    vi.advanceTimersByTime(1000);
+    queue.removeCurrentToast();
+    expect(shownText(queue)).toBe('second');
+    // The first toast's timers are stopped: the second gets its whole duration.
+    vi.advanceTimersByTime(10_000);
+    expect(shownText(queue)).toBe('second');
+    vi.advanceTimersByTime(360);
+    expect(queue.current).toBeNull();
+  });
+
+  it('shows a bottom toast centred while the keyboard is open', () => {
+    let keyboard = true;
+    const queue = new ErrorToastQueue(() => keyboard);
+    queue.bind({});
+    queue.showToast('a', 1000, 'bottom');
+    expect(queue.current?.position).toBe('center');
+    keyboard = false;
+    queue.removeCurrentToast();
+    queue.showToast('b', 1000, 'bottom');
+    expect(queue.current?.position).toBe('bottom');
+  });
+
+  it('shows nothing through an overlay that no screen has bound', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const queue = new ErrorToastQueue(() => false);
+    queue.showToast('lost', 1000, 'bottom');
+    expect(queue.current).toBeNull();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});
+
+describe('toast layer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    act(() => toastOverlay.removeCurrentToast());
+    vi.useRealTimers();
+  });
+
+  it('renders the error toast and a sliding text toast together', () => {
+    render(<ToastLayer />);
+    act(() => {
+      toastOverlay.bind({});
+      toastOverlay.showToast('Veuillez vérifier votre mot de passe', 10_000, 'bottom');
+      showSlidingToast('Veuillez activer votre connexion Internet');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Veuillez vérifier votre mot de passe');
+    expect(screen.getByRole('status')).toHaveTextContent('Veuillez activer votre connexion Internet');
+    // Removing the current error toast leaves the sliding toast alone.
+    act(() => toastOverlay.removeCurrentToast());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('status')).toBeInTheDocument();
+  });
+
+  it('a second sliding toast replaces the first at once; each is gone after 8 s', () => {
+    render(<ToastLayer />);
+    act(() => showSlidingToast('un'));
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => showSlidingToast('deux'));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('deux');
+    act(() => vi.advanceTimersByTime(7999));
+    expect(screen.getByRole('status')).toHaveTextContent('deux');
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
