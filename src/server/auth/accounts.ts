@@ -1,0 +1,75 @@
+// The accounts table: e-mail as given, matched without regard to case.
+import type { Sqlite } from '../db.js';
+
+export interface Account {
+  uid: string;
+  email: string;
+  passwordHash: string;
+}
+
+export class EmailTakenError extends Error {
+  constructor() {
+    super('e-mail already has an account');
+    this.name = 'EmailTakenError';
+  }
+}
+
+/** The form under which e-mails are compared. */
+export function emailKey(email: string): string {
+  return email.toLowerCase();
+}
+
+export class AccountStore {
+  constructor(private readonly db: Sqlite) {
+    db.exec(`CREATE TABLE IF NOT EXISTS auth_users (
+      uid TEXT PRIMARY KEY,
+      email TEXT NOT NULL,
+      email_key TEXT NOT NULL UNIQUE,
+      password_hash TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    ) STRICT`);
+  }
+
+  findByEmail(email: string): Account | null {
+    const row: unknown = this.db
+      .prepare('SELECT uid, email, password_hash FROM auth_users WHERE email_key = ?')
+      .get(emailKey(email));
+    if (row === undefined) return null;
+    if (
+      typeof row !== 'object' ||
+      row === null ||
+      !('uid' in row) ||
+      !('email' in row) ||
+      !('password_hash' in row) ||
+      typeof row.uid !== 'string' ||
+      typeof row.email !== 'string' ||
+      typeof row.password_hash !== 'string'
+    ) {
+      throw new Error('auth_users row has an unexpected shape');
+    }
+    return { uid: row.uid, email: row.email, passwordHash: row.password_hash };
+  }
+
+  /** Throws EmailTakenError when the e-mail (in any case) already has an account. */
+  create(account: Account): void {
+    try {
+      this.db
+        .prepare(
+          'INSERT INTO auth_users (uid, email, email_key, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(account.uid, account.email, emailKey(account.email), account.passwordHash, Date.now());
+    } catch (error) {
+      if (isUniqueViolation(error) && /email_key/.test(String(error))) throw new EmailTakenError();
+      throw error;
+    }
+  }
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    error.code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
+}
