@@ -57,3 +57,9 @@ export function dropHistoryEntry(id: number): void {
     window.history.back();
   }
 }
+
+/** The entry's navigator is gone: forget the entry, leaving the browser's history as it is. */
+export function forgetHistoryEntry(id: number): void {
+  const index = entries.findIndex((entry) => entry.id === id);
+  if (index !== -1) entries.splice(index, 1);
+}

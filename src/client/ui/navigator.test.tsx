@@ -52,6 +52,8 @@ describe('stack navigator', () => {
     expect(visible()).toEqual(['home']);
     fireEvent.click(screen.getByText('pop'));
     expect(visible()).toEqual(['home']);
+    // Let the browser finish its own step back before the next test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   });
 
   it('replace swaps the current page and drops the old one', () => {

@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { addHistoryEntry, dropHistoryEntry, listenToHistory } from './historyEntries';
+import { addHistoryEntry, dropHistoryEntry, forgetHistoryEntry, listenToHistory } from './historyEntries';
 
 export interface Navigator {
   push(page: ReactNode): void;
@@ -44,7 +44,12 @@ export function StackNavigator({ home }: { home: ReactNode }) {
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
 
-  useEffect(() => listenToHistory(), []);
+  useEffect(() => {
+    listenToHistory();
+    return () => {
+      for (const page of pagesRef.current) if (page.entry !== null) forgetHistoryEntry(page.entry);
+    };
+  }, []);
 
   const removeTop = useCallback(() => {
     setPages((current) => (current.length > 1 ? current.slice(0, -1) : current));
