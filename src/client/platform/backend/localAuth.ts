@@ -1,0 +1,107 @@
+// The `local` AuthProvider: the embedded server's accounts over /api/auth, the session kept in a cookie.
+import type { z } from 'zod';
+import { apiErrorSchema, sessionAnswerSchema, uidAnswerSchema } from '../../../shared/http';
+import { AuthProviderError, type AuthProvider, type BackendUser } from './types';
+
+/** Statuses whose {code, message} answers are the provider's refusals, not failures of the call. */
+const REFUSAL_STATUSES = new Set([400, 429]);
+
+type Listener = (user: BackendUser | null) => void;
+
+/**
+ * `fetchImpl` lets tests outside a browser keep the session cookie; in the app the browser sends it.
+ */
+export function createLocalAuth(
+  baseUrl = '',
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): AuthProvider {
+  const listeners = new Set<Listener>();
+  /** undefined until the server has told whether a session is open. */
+  let current: BackendUser | null | undefined;
+  /** Bumped by every sign-in, sign-up and sign-out: a late session answer must not undo them. */
+  let changes = 0;
+
+  function change(user: BackendUser | null): void {
+    changes += 1;
+    const before = current;
+    current = user;
+    if (before === undefined || before?.uid !== user?.uid) {
+      for (const listener of [...listeners]) listener(user);
+    }
+  }
+
+  async function call<T>(
+    method: string,
+    path: string,
+    schema: z.ZodType<T>,
+    body?: unknown,
+  ): Promise<T | null> {
+    const init: RequestInit = { method, credentials: 'same-origin' };
+    if (body !== undefined) {
+      init.headers = { 'content-type': 'application/json' };
+      init.body = JSON.stringify(body);
+    }
+    const response = await fetchImpl(`${baseUrl}${path}`, init);
+    if (response.status === 204) return null;
+    const text = await response.text();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      throw new Error(
+        `${method} ${path}: the server answered ${response.status} with a body that is not JSON`,
+      );
+    }
+    if (response.ok) return schema.parse(parsed);
+    const refusal = apiErrorSchema.safeParse(parsed);
+    if (refusal.success && REFUSAL_STATUSES.has(response.status)) {
+      throw new AuthProviderError(refusal.data.code, refusal.data.message);
+    }
+    const detail = refusal.success ? `${refusal.data.code}: ${refusal.data.message}` : text.slice(0, 200);
+    throw new Error(`${method} ${path} failed with HTTP ${response.status} (${detail})`);
+  }
+
+  async function signInWith(path: string, email: string, password: string): Promise<BackendUser> {
+    const answer = await call('POST', path, uidAnswerSchema, { email, password });
+    if (answer === null) throw new Error(`POST ${path} answered without a user`);
+    const user = { uid: answer.uid };
+    change(user);
+    return user;
+  }
+
+  const asked = changes;
+  call('GET', '/api/auth/session', sessionAnswerSchema).then(
+    (answer) => {
+      if (changes !== asked) return;
+      change(answer?.uid ? { uid: answer.uid } : null);
+    },
+    (error: unknown) => {
+      // Without an answer nobody counts as signed in; the login screen lets the user sign in again.
+      console.error('Could not read the session from the server:', error);
+      if (changes === asked) change(null);
+    },
+  );
+
+  return {
+    signIn: (email, password) => signInWith('/api/auth/signin', email, password),
+    createAccount: (email, password) => signInWith('/api/auth/signup', email, password),
+    async signOut() {
+      await call('POST', '/api/auth/signout', sessionAnswerSchema);
+      change(null);
+    },
+    onUserChanged(listener) {
+      listeners.add(listener);
+      // Like later events, the first one arrives after the call has returned.
+      const known = current;
+      if (known !== undefined) {
+        queueMicrotask(() => {
+          if (listeners.has(listener) && current === known) listener(known);
+        });
+      }
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    currentUser: () => current ?? null,
+  };
+}
