@@ -1,0 +1,56 @@
+// Push ids: 20 characters, the first 8 the milliseconds, the last 12 random, in increasing order.
+import { randomInt } from 'node:crypto';
+
+export const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+const TIME_CHARS = 8;
+const RANDOM_CHARS = 12;
+const LAST = PUSH_CHARS.length - 1;
+
+/**
+ * One generator serves every request of the server, so ids are strictly increasing across all
+ * clients: within one millisecond (or when the clock steps back) the random part is counted up.
+ */
+export class PushIdGenerator {
+  private lastTime = -1;
+  private readonly random: number[] = new Array<number>(RANDOM_CHARS).fill(0);
+
+  constructor(private readonly clock: () => number = Date.now) {}
+
+  next(): string {
+    let time = this.clock();
+    if (time > this.lastTime) {
+      for (let index = 0; index < RANDOM_CHARS; index++) this.random[index] = randomInt(PUSH_CHARS.length);
+    } else {
+      time = this.lastTime;
+      if (!this.countUp()) {
+        // All 64^12 ids of this millisecond are used: borrow the next one.
+        time += 1;
+        for (let index = 0; index < RANDOM_CHARS; index++) this.random[index] = 0;
+      }
+    }
+    this.lastTime = time;
+    return encodeTime(time) + this.random.map((digit) => PUSH_CHARS.charAt(digit)).join('');
+  }
+
+  private countUp(): boolean {
+    for (let index = RANDOM_CHARS - 1; index >= 0; index--) {
+      const digit = this.random[index] ?? 0;
+      if (digit < LAST) {
+        this.random[index] = digit + 1;
+        return true;
+      }
+      this.random[index] = 0;
+    }
+    return false;
+  }
+}
+
+function encodeTime(time: number): string {
+  let rest = time;
+  let text = '';
+  for (let index = 0; index < TIME_CHARS; index++) {
+    text = PUSH_CHARS.charAt(rest % 64) + text;
+    rest = Math.floor(rest / 64);
+  }
+  return text;
+}

@@ -1,0 +1,121 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Sqlite } from '../db.js';
+import { TreeStore } from './store.js';
+import { toTree, type JsonValue } from './value.js';
+
+let dataDir: string;
+let db: Sqlite;
+let store: TreeStore;
+
+beforeEach(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-tree-'));
+  db = openDatabase(dataDir);
+  store = new TreeStore(db);
+});
+
+afterEach(() => {
+  db.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+function set(keys: string[], value: JsonValue): void {
+  store.set(keys, toTree(value, keys.length));
+}
+
+describe('set, read and remove', () => {
+  it('replaces the whole subtree, drops nulls and empty objects, and keeps it after a reopen', () => {
+    set(['u', 'd'], { old: 'gone', keep: { deep: 1 } });
+    set(['u', 'd'], { text: 'bonjour', n: 2.5, yes: true, empty: '', none: null, hollow: { inner: {} } });
+    expect(store.get(['u', 'd'])).toEqual({ text: 'bonjour', n: 2.5, yes: true, empty: '' });
+
+    db.close();
+    db = openDatabase(dataDir);
+    store = new TreeStore(db);
+    expect(store.get(['u'])).toEqual({ d: { text: 'bonjour', n: 2.5, yes: true, empty: '' } });
+    expect(store.get(['u', 'd', 'text'])).toBe('bonjour');
+    expect(store.get(['u', 'nothing'])).toBeNull();
+  });
+
+  it.each([
+    ['null', null],
+    ['an empty object', {}],
+    ['an object of nulls', { a: null, b: {} }],
+  ])('setting %s removes the node and the branches it leaves empty', (_name, value) => {
+    set(['a', 'b', 'c'], 'leaf');
+    set(['a', 'other'], 1);
+    set(['a', 'b', 'c'], value);
+    expect(store.get(['a'])).toEqual({ other: 1 });
+    store.remove(['a', 'other']);
+    expect(store.get(['a'])).toBeNull();
+    expect(store.exists(['a'])).toBe(false);
+  });
+
+  it('turns a leaf into a branch when a child is written under it, and back', () => {
+    set(['a'], 'leaf');
+    set(['a', 'b'], 'child');
+    expect(store.get(['a'])).toEqual({ b: 'child' });
+    set(['a'], 7);
+    expect(store.get(['a'])).toBe(7);
+    expect(store.get(['a', 'b'])).toBeNull();
+  });
+
+  it('keeps siblings whose keys start with the same text apart', () => {
+    set(['u', 'Dialogues'], { k: 'saved' });
+    set(['u', 'Dialogues directes'], { k: 'spoken' });
+    set(['u', 'Dialogues-x'], 'dash');
+    expect(store.get(['u', 'Dialogues'])).toEqual({ k: 'saved' });
+    store.remove(['u', 'Dialogues']);
+    expect(store.get(['u'])).toEqual({ 'Dialogues directes': { k: 'spoken' }, 'Dialogues-x': 'dash' });
+  });
+
+  it('keeps keys that are names of object properties', () => {
+    set(['q'], JSON.parse('{"__proto__": {"polluted": true}, "constructor": 1}') as JsonValue);
+    expect(JSON.stringify(store.get(['q']))).toBe('{"__proto__":{"polluted":true},"constructor":1}');
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('rendering', () => {
+  it.each<[string, JsonValue, JsonValue]>([
+    ['dense integer keys', { 0: 'a', 1: 'b', 2: 'c' }, ['a', 'b', 'c']],
+    ['a hole, more than half present', { 0: 'a', 2: 'c' }, ['a', null, 'c']],
+    ['an array with a null', ['a', null, 'c'], ['a', null, 'c']],
+    ['exactly half present', { 0: 'a', 3: 'd' }, { 0: 'a', 3: 'd' }],
+    ['a lone index 1', { 1: 'b' }, { 1: 'b' }],
+    ['a text key among indexes', { 0: 'a', x: 'b' }, { 0: 'a', x: 'b' }],
+    ['a leading zero', { 0: 'a', '01': 'b' }, { 0: 'a', '01': 'b' }],
+    [
+      'nested arrays',
+      { list: [{ texte: 'un' }, { texte: 'deux' }] },
+      { list: [{ texte: 'un' }, { texte: 'deux' }] },
+    ],
+  ])('%s', (_name, written, read) => {
+    set(['n'], written);
+    expect(store.get(['n'])).toEqual(read);
+  });
+});
+
+describe('ordered reads', () => {
+  it('hands children over in key order: 32-bit integers first, then texts as JavaScript compares them', () => {
+    const keys = ['b', '10', 'a', '2', '-1', '2147483648', '2147483647', '007', '0', '\uE000', '😀'];
+    set(['n'], Object.fromEntries(keys.map((key) => [key, key])));
+    const expected = ['0', '2', '10', '2147483647', '-1', '007', '2147483648', 'a', 'b', '😀', '\uE000'];
+    expect(store.getLastByKey(['n'], 100).map(([key]) => key)).toEqual(expected);
+    expect(store.getLastByKey(['n'], 3).map(([key]) => key)).toEqual(expected.slice(-3));
+  });
+
+  it('gives the last N whole children, oldest first, and nothing for an absent node or a leaf', () => {
+    const keys: string[] = [];
+    for (let index = 0; index < 51; index++)
+      keys.push(store.push(['d'], toTree({ data: `m${index}`, sub: { i: index } }, 2)));
+    const last = store.getLastByKey(['d'], 50);
+    expect(last.map(([key]) => key)).toEqual(keys.slice(1));
+    expect(last[49]).toEqual([keys[50], { data: 'm50', sub: { i: 50 } }]);
+    expect(store.getLastByKey(['absent'], 50)).toEqual([]);
+    set(['leaf'], 'x');
+    expect(store.getLastByKey(['leaf'], 50)).toEqual([]);
+  });
+});

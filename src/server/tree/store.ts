@@ -1,0 +1,210 @@
+// The JSON tree kept in SQLite.
+//
+// One row per node, inner nodes included, keyed by its path (keys joined by "/", which no key
+// may hold). A subtree is then one range of the primary key ("a/b" and everything from "a/b/" up
+// to "a/b0"), and the children of a node are one range of the (parent, sort_key) index, whose
+// byte order is the key order: the last N children come from an index walk of N steps, whatever
+// the number of children. Inner rows carry no value.
+import type { Sqlite } from '../db.js';
+import { sortKey } from './keys.js';
+import { PushIdGenerator } from './pushId.js';
+import { render, renderObject, type Branch, type JsonValue, type Leaf, type Tree } from './value.js';
+
+interface NodeRow {
+  path: string;
+  value: string | null;
+}
+
+function prepare(db: Sqlite) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS tree_nodes (
+      path TEXT NOT NULL PRIMARY KEY,
+      parent TEXT NOT NULL,
+      sort_key BLOB NOT NULL,
+      value TEXT
+    ) WITHOUT ROWID;
+    CREATE INDEX IF NOT EXISTS tree_nodes_children ON tree_nodes (parent, sort_key);
+  `);
+  return {
+    node: db.prepare<[string], NodeRow>('SELECT path, value FROM tree_nodes WHERE path = ?'),
+    subtree: db.prepare<[string, string, string], NodeRow>(
+      'SELECT path, value FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)',
+    ),
+    everything: db.prepare<[], NodeRow>('SELECT path, value FROM tree_nodes'),
+    lastChildren: db.prepare<[string, number], { path: string }>(
+      'SELECT path FROM tree_nodes WHERE parent = ? ORDER BY sort_key DESC LIMIT ?',
+    ),
+    hasChild: db.prepare<[string], { found: number }>(
+      'SELECT 1 AS found FROM tree_nodes WHERE parent = ? LIMIT 1',
+    ),
+    deleteSubtree: db.prepare<[string, string, string]>(
+      'DELETE FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)',
+    ),
+    deleteEverything: db.prepare('DELETE FROM tree_nodes'),
+    deleteNode: db.prepare<[string]>('DELETE FROM tree_nodes WHERE path = ?'),
+    insert: db.prepare<[string, string, Buffer, string | null]>(
+      'INSERT INTO tree_nodes (path, parent, sort_key, value) VALUES (?, ?, ?, ?)',
+    ),
+    makeInner: db.prepare<[string]>('UPDATE tree_nodes SET value = NULL WHERE path = ?'),
+  };
+}
+
+type Statements = ReturnType<typeof prepare>;
+
+export class TreeStore {
+  private readonly pushIds: PushIdGenerator;
+  private readonly statements: Statements;
+  private readonly writeTransaction: (path: string[], tree: Tree | null) => void;
+
+  constructor(db: Sqlite, pushIds: PushIdGenerator = new PushIdGenerator()) {
+    this.pushIds = pushIds;
+    this.statements = prepare(db);
+    this.writeTransaction = db.transaction((path: string[], tree: Tree | null) => this.write(path, tree));
+  }
+
+  /** The value at a path, or null. */
+  get(path: string[]): JsonValue {
+    const tree = this.readTree(path);
+    return tree === null ? null : render(tree);
+  }
+
+  /** The last `limit` children by key, in ascending key order. */
+  getLastByKey(path: string[], limit: number): Array<[string, JsonValue]> {
+    const rows = this.statements.lastChildren.all(encode(path), limit);
+    return rows.reverse().map(({ path: childPath }) => {
+      const childKeys = decode(childPath);
+      const tree = this.readTree(childKeys);
+      return [childKeys.at(-1) ?? '', tree === null ? null : render(tree)];
+    });
+  }
+
+  /** The same children as an object, as an ordered read answers. */
+  getLastByKeyObject(path: string[], limit: number): JsonValue {
+    return renderObject(this.getLastByKey(path, limit));
+  }
+
+  /** Replaces the subtree at a path; null removes it. */
+  set(path: string[], tree: Tree | null): void {
+    this.writeTransaction(path, tree);
+  }
+
+  remove(path: string[]): void {
+    this.set(path, null);
+  }
+
+  /** Adds a child under a new push id and returns the id. */
+  push(path: string[], tree: Tree | null): string {
+    const key = this.pushIds.next();
+    this.set([...path, key], tree);
+    return key;
+  }
+
+  exists(path: string[]): boolean {
+    if (path.length === 0) return this.hasChildren(path);
+    return this.statements.node.get(encode(path)) !== undefined;
+  }
+
+  hasChildren(path: string[]): boolean {
+    return this.statements.hasChild.get(encode(path)) !== undefined;
+  }
+
+  private readTree(path: string[]): Tree | null {
+    const rows =
+      path.length === 0 ? this.statements.everything.all() : this.statements.subtree.all(...range(path));
+    if (rows.length === 0) return null;
+    const top: Branch = new Map();
+    for (const row of rows) {
+      // Inner rows only make sure their branch exists; leaves are placed by their keys.
+      const keys = decode(row.path).slice(path.length);
+      let branch = top;
+      let key = '';
+      for (let index = 0; index < keys.length; index++) {
+        key = keys[index] ?? '';
+        if (index === keys.length - 1) break;
+        const next = branch.get(key);
+        if (next instanceof Map) branch = next;
+        else {
+          const created: Branch = new Map();
+          branch.set(key, created);
+          branch = created;
+        }
+      }
+      if (row.value === null) {
+        if (keys.length > 0 && !(branch.get(key) instanceof Map)) branch.set(key, new Map());
+      } else if (keys.length === 0) {
+        return parseLeaf(row.value);
+      } else {
+        branch.set(key, parseLeaf(row.value));
+      }
+    }
+    return top;
+  }
+
+  private write(path: string[], tree: Tree | null): void {
+    if (path.length === 0) this.statements.deleteEverything.run();
+    else this.statements.deleteSubtree.run(...range(path));
+    if (tree === null) {
+      this.pruneAbove(path);
+      return;
+    }
+    this.makeAncestors(path);
+    this.insertTree(path, tree);
+  }
+
+  private insertTree(path: string[], tree: Tree): void {
+    const key = path.at(-1);
+    if (key !== undefined) {
+      const value = tree instanceof Map ? null : JSON.stringify(tree);
+      this.statements.insert.run(encode(path), encode(path.slice(0, -1)), sortKey(key), value);
+    }
+    if (tree instanceof Map)
+      for (const [childKey, child] of tree) this.insertTree([...path, childKey], child);
+  }
+
+  /** Every ancestor of a written node becomes an inner node, replacing a leaf if there was one. */
+  private makeAncestors(path: string[]): void {
+    for (let length = 1; length < path.length; length++) {
+      const ancestor = path.slice(0, length);
+      const row = this.statements.node.get(encode(ancestor));
+      if (row === undefined) {
+        this.statements.insert.run(
+          encode(ancestor),
+          encode(ancestor.slice(0, -1)),
+          sortKey(ancestor.at(-1) ?? ''),
+          null,
+        );
+      } else if (row.value !== null) {
+        this.statements.makeInner.run(encode(ancestor));
+      }
+    }
+  }
+
+  /** A branch whose last child went away goes too, up to the first one that keeps children. */
+  private pruneAbove(path: string[]): void {
+    for (let length = path.length - 1; length >= 1; length--) {
+      const ancestor = encode(path.slice(0, length));
+      if (this.statements.hasChild.get(ancestor) !== undefined) return;
+      this.statements.deleteNode.run(ancestor);
+    }
+  }
+}
+
+function encode(path: string[]): string {
+  return path.join('/');
+}
+
+function decode(path: string): string[] {
+  return path === '' ? [] : path.split('/');
+}
+
+/** The node itself, and the bounds of its descendants ("/" is followed by "0" in byte order). */
+function range(path: string[]): [string, string, string] {
+  const encoded = encode(path);
+  return [encoded, `${encoded}/`, `${encoded}0`];
+}
+
+function parseLeaf(text: string): Leaf {
+  const value: unknown = JSON.parse(text);
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  throw new Error(`Stored leaf is not a text, number or boolean: ${text}`);
+}
