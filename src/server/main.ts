@@ -1,24 +1,33 @@
 // Reads the settings, opens the store and listens.
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.js';
-import { readSettings, SettingsError } from './settings.js';
+import { readSettings, SettingsError, unknownSettings } from './settings.js';
 
 async function main(): Promise<void> {
-  let settings;
-  try {
-    settings = readSettings();
-  } catch (error) {
-    if (error instanceof SettingsError) {
-      console.error(error.message);
-      process.exit(1);
-    }
-    throw error;
+  for (const name of unknownSettings()) console.warn(`Unknown setting ${name} is ignored.`);
+  const settings = readSettings();
+  const app: FastifyInstance = await buildServer(settings, { logger: true });
+  // Close the store cleanly when the process is asked to stop.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error('Tolvexa failed to stop cleanly:', error);
+          process.exit(1);
+        },
+      );
+    });
   }
-  const app = await buildServer(settings, { logger: true });
-  await app.listen({ port: settings.port, host: settings.host });
-  console.log(`Tolvexa on http://${settings.host}:${settings.port} (${settings.backend} backend)`);
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  console.log(`Tolvexa on ${address} (${settings.backend} backend)`);
 }
 
 main().catch((error: unknown) => {
-  console.error('Tolvexa failed to start:', error);
+  if (error instanceof SettingsError) {
+    console.error(error.message);
+  } else {
+    console.error('Tolvexa failed to start:', error);
+  }
   process.exit(1);
 });

@@ -1,4 +1,5 @@
 // Every setting of the server, read once from the environment and validated.
+import fs from 'node:fs';
 import path from 'node:path';
 import type { PublicConfig } from '../shared/http.js';
 
@@ -74,10 +75,20 @@ function urlOrPath(env: Env, name: string, fallback: string): string {
   return value.startsWith('/') && !value.startsWith('//') ? value : httpUrl(env, name, fallback);
 }
 
+// A host name, an IPv4 address or an IPv6 address (bare or in brackets).
+const HOST_PATTERN =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[?[0-9A-Fa-f:.]*:[0-9A-Fa-f:.]*\]?)$/;
+
+function isPort(value: string): boolean {
+  return /^\d{1,5}$/.test(value) && Number(value) <= 65535;
+}
+
 function hostPort(env: Env, name: string): string | null {
   const value = env[name];
   if (value === undefined || value === '') return null;
-  if (!/^[A-Za-z0-9.\-[\]:]+:\d{1,5}$/.test(value)) {
+  const colon = value.lastIndexOf(':');
+  const host = value.slice(0, colon);
+  if (colon <= 0 || !isPort(value.slice(colon + 1)) || !HOST_PATTERN.test(host)) {
     throw new SettingsError(name, `"${value}" must be host:port`);
   }
   return value;
@@ -85,10 +96,41 @@ function hostPort(env: Env, name: string): string | null {
 
 function port(env: Env): number {
   const value = text(env, 'PORT', '8080');
-  if (!/^\d{1,5}$/.test(value) || Number(value) > 65535) {
-    throw new SettingsError('PORT', `"${value}" is not a port number`);
-  }
+  if (!isPort(value)) throw new SettingsError('PORT', `"${value}" is not a port number (0 to 65535)`);
   return Number(value);
+}
+
+function host(env: Env): string {
+  const value = text(env, 'HOST', '127.0.0.1');
+  if (!HOST_PATTERN.test(value)) throw new SettingsError('HOST', `"${value}" is not a host name or address`);
+  return value.replace(/^\[(.*)\]$/, '$1');
+}
+
+function dataDir(env: Env, cwd: string): string {
+  const dir = path.resolve(cwd, text(env, 'TOLVEXA_DATA_DIR', './data'));
+  if (fs.existsSync(dir) && !fs.statSync(dir).isDirectory()) {
+    throw new SettingsError('TOLVEXA_DATA_DIR', `${dir} exists and is not a folder`);
+  }
+  return dir;
+}
+
+function proposedDialogues(env: Env, cwd: string): string {
+  const given = env.TOLVEXA_PROPOSED_DIALOGUES;
+  const file = path.resolve(cwd, text(env, 'TOLVEXA_PROPOSED_DIALOGUES', 'data/dialogues-proposes.json'));
+  // The default may be missing (the node then stays empty); a file the deployment names must exist.
+  if (given !== undefined && given !== '' && !(fs.existsSync(file) && fs.statSync(file).isFile())) {
+    throw new SettingsError('TOLVEXA_PROPOSED_DIALOGUES', `${file} is not a file`);
+  }
+  return file;
+}
+
+// Loose on purpose: the address is shown and used in mailto links, not checked against a standard.
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+
+function emailAddress(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!EMAIL_PATTERN.test(value)) throw new SettingsError(name, `"${value}" is not an e-mail address`);
+  return value;
 }
 
 function firebaseConfig(env: Env, backend: 'local' | 'firebase'): Record<string, string> | null {
@@ -115,8 +157,11 @@ function firebaseConfig(env: Env, backend: 'local' | 'firebase'): Record<string,
     }
     config[key] = field;
   }
-  if (backend === 'firebase' && !config.databaseURL) {
-    throw new SettingsError('TOLVEXA_FIREBASE_CONFIG', 'must hold databaseURL');
+  if (backend === 'firebase') {
+    for (const field of ['apiKey', 'projectId', 'databaseURL']) {
+      if (!config[field]) throw new SettingsError('TOLVEXA_FIREBASE_CONFIG', `must hold ${field}`);
+    }
+    httpUrl({ TOLVEXA_FIREBASE_CONFIG: config.databaseURL }, 'TOLVEXA_FIREBASE_CONFIG', '');
   }
   return config;
 }
@@ -144,15 +189,44 @@ function relay(env: Env): RelaySettings | null {
   };
 }
 
+const MUSIC_TRACKS = 'TOLVEXA_MUSIC_TRACKS';
+
 function musicTracks(env: Env): string[] {
-  const value = env.TOLVEXA_MUSIC_TRACKS;
+  const value = env[MUSIC_TRACKS];
   if (value === undefined || value === '') return [];
   const tracks = value.split(',').map((track) => track.trim());
   if (tracks.length !== 5) {
-    throw new SettingsError('TOLVEXA_MUSIC_TRACKS', `needs five track URLs, got ${tracks.length}`);
+    throw new SettingsError(MUSIC_TRACKS, `needs five track URLs, got ${tracks.length}`);
   }
-  tracks.forEach((_, index) => httpUrl({ track: tracks[index] }, 'track', ''));
-  return tracks;
+  // Each track is checked as if it were the setting itself, so the message names the setting.
+  return tracks.map((track) => {
+    if (track === '') throw new SettingsError(MUSIC_TRACKS, 'a track URL is empty');
+    return urlOrPath({ [MUSIC_TRACKS]: track }, MUSIC_TRACKS, '');
+  });
+}
+
+const KNOWN_NAMES = new Set([
+  'TOLVEXA_DATA_DIR',
+  'TOLVEXA_BACKEND',
+  'TOLVEXA_FIREBASE_CONFIG',
+  'TOLVEXA_FIREBASE_AUTH_EMULATOR',
+  'TOLVEXA_FIREBASE_DATABASE_EMULATOR',
+  'TOLVEXA_PICTOGRAM_API',
+  'TOLVEXA_SUGGEST_UPSTREAM',
+  'TOLVEXA_EMAILJS_BASE',
+  ...RELAY_NAMES,
+  'TOLVEXA_PROPOSED_DIALOGUES',
+  MUSIC_TRACKS,
+  'TOLVEXA_APP_TITLE',
+  'TOLVEXA_USER_GUIDE_URL',
+  'TOLVEXA_MAKERS_SITE',
+  'TOLVEXA_CONTACT_ADDRESS',
+  'TOLVEXA_FUNDING_NOTICE',
+]);
+
+/** TOLVEXA_ names that no setting reads: most likely typos, worth a warning at start. */
+export function unknownSettings(env: Env = process.env): string[] {
+  return Object.keys(env).filter((name) => name.startsWith('TOLVEXA_') && !KNOWN_NAMES.has(name));
 }
 
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
@@ -162,33 +236,25 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   }
   const backend = backendText;
   const upstream = text(env, 'TOLVEXA_SUGGEST_UPSTREAM', 'https://www.google.com');
-  let tracks: string[];
-  try {
-    tracks = musicTracks(env);
-  } catch (error) {
-    if (error instanceof SettingsError && error.setting === 'track') {
-      throw new SettingsError('TOLVEXA_MUSIC_TRACKS', 'each track must be an http or https URL');
-    }
-    throw error;
-  }
   return {
     port: port(env),
-    host: text(env, 'HOST', '127.0.0.1'),
-    dataDir: path.resolve(cwd, text(env, 'TOLVEXA_DATA_DIR', './data')),
+    host: host(env),
+    dataDir: dataDir(env, cwd),
     backend,
     firebaseConfig: firebaseConfig(env, backend),
     firebaseAuthEmulator: hostPort(env, 'TOLVEXA_FIREBASE_AUTH_EMULATOR'),
     firebaseDatabaseEmulator: hostPort(env, 'TOLVEXA_FIREBASE_DATABASE_EMULATOR'),
     pictogramApi: httpUrl(env, 'TOLVEXA_PICTOGRAM_API', 'https://api.arasaac.org'),
-    suggestUpstream: upstream === 'off' ? null : httpUrl(env, 'TOLVEXA_SUGGEST_UPSTREAM', upstream),
+    suggestUpstream:
+      upstream.toLowerCase() === 'off' ? null : httpUrl(env, 'TOLVEXA_SUGGEST_UPSTREAM', upstream),
     emailjsBase: httpUrl(env, 'TOLVEXA_EMAILJS_BASE', 'https://api.emailjs.com'),
     relay: relay(env),
-    proposedDialogues: path.resolve(cwd, text(env, 'TOLVEXA_PROPOSED_DIALOGUES', 'data/dialogues-proposes.json')),
-    musicTracks: tracks,
+    proposedDialogues: proposedDialogues(env, cwd),
+    musicTracks: musicTracks(env),
     appTitle: text(env, 'TOLVEXA_APP_TITLE', 'Tolvexa'),
     userGuideUrl: urlOrPath(env, 'TOLVEXA_USER_GUIDE_URL', '/Guide_Utilisation.pdf'),
     makersSite: httpUrl(env, 'TOLVEXA_MAKERS_SITE', 'https://tolvexa.example.org'),
-    contactAddress: text(env, 'TOLVEXA_CONTACT_ADDRESS', 'contact@tolvexa.example.org'),
+    contactAddress: emailAddress(env, 'TOLVEXA_CONTACT_ADDRESS', 'contact@tolvexa.example.org'),
     fundingNotice: text(env, 'TOLVEXA_FUNDING_NOTICE', DEFAULT_FUNDING_NOTICE),
     clientDir: path.resolve(cwd, 'dist/client'),
   };

@@ -1,0 +1,175 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, test } from 'vitest';
+import { publicConfig, readSettings, SettingsError, unknownSettings } from './settings.js';
+
+const cwd = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-settings-'));
+fs.writeFileSync(path.join(cwd, 'seed.json'), '[]');
+fs.writeFileSync(path.join(cwd, 'a-file'), '');
+afterAll(() => fs.rmSync(cwd, { recursive: true, force: true }));
+
+const RELAY = {
+  TOLVEXA_EMAILJS_SERVICE_ID: 'service_1',
+  TOLVEXA_EMAILJS_TEMPLATE_ID: 'template_1',
+  TOLVEXA_EMAILJS_USER_ID: 'user_1',
+  TOLVEXA_EMAILJS_ACCESS_TOKEN: 'token-very-secret',
+  TOLVEXA_EMAIL_SENDER_NAME: 'Relais Expéditeur',
+};
+const FIREBASE = JSON.stringify({
+  apiKey: 'key',
+  projectId: 'demo-tolvexa',
+  databaseURL: 'http://127.0.0.1:9000/?ns=demo-tolvexa',
+});
+const TRACKS = ['1', '2', '3', '4', '5'].map((n) => `https://music.example.org/${n}.mp3`).join(',');
+
+test('defaults', () => {
+  const settings = readSettings({}, cwd);
+  expect(settings).toMatchObject({
+    port: 8080,
+    host: '127.0.0.1',
+    dataDir: path.join(cwd, 'data'),
+    backend: 'local',
+    firebaseConfig: null,
+    pictogramApi: 'https://api.arasaac.org',
+    suggestUpstream: 'https://www.google.com',
+    emailjsBase: 'https://api.emailjs.com',
+    relay: null,
+    proposedDialogues: path.join(cwd, 'data/dialogues-proposes.json'),
+    musicTracks: [],
+  });
+  expect(settings.appTitle).not.toBe('');
+  expect(settings.fundingNotice).not.toBe('');
+});
+
+describe('good values', () => {
+  test.each<[string, Record<string, string>, Record<string, unknown>]>([
+    ['port and host', { PORT: '3000', HOST: '0.0.0.0' }, { port: 3000, host: '0.0.0.0' }],
+    ['port 0 (any free port)', { PORT: '0' }, { port: 0 }],
+    ['IPv6 host in brackets', { HOST: '[::1]' }, { host: '::1' }],
+    ['empty value means the default', { PORT: '', TOLVEXA_BACKEND: '' }, { port: 8080, backend: 'local' }],
+    ['data folder relative to cwd', { TOLVEXA_DATA_DIR: 'store' }, { dataDir: path.join(cwd, 'store') }],
+    ['upstream off', { TOLVEXA_SUGGEST_UPSTREAM: 'off' }, { suggestUpstream: null }],
+    [
+      'trailing slashes dropped from bases',
+      {
+        TOLVEXA_PICTOGRAM_API: 'http://127.0.0.1:4000/',
+        TOLVEXA_SUGGEST_UPSTREAM: 'http://127.0.0.1:4001//',
+      },
+      { pictogramApi: 'http://127.0.0.1:4000', suggestUpstream: 'http://127.0.0.1:4001' },
+    ],
+    ['relay: all five', RELAY, { relay: { serviceId: 'service_1', accessToken: 'token-very-secret' } }],
+    [
+      'firebase backend with its config and emulators',
+      {
+        TOLVEXA_BACKEND: 'firebase',
+        TOLVEXA_FIREBASE_CONFIG: FIREBASE,
+        TOLVEXA_FIREBASE_AUTH_EMULATOR: '127.0.0.1:9099',
+        TOLVEXA_FIREBASE_DATABASE_EMULATOR: 'localhost:9000',
+      },
+      {
+        backend: 'firebase',
+        firebaseConfig: { projectId: 'demo-tolvexa' },
+        firebaseAuthEmulator: '127.0.0.1:9099',
+      },
+    ],
+    [
+      'five music tracks, URLs or paths',
+      { TOLVEXA_MUSIC_TRACKS: `/m/1.mp3, ${TRACKS.split(',').slice(1).join(', ')}` },
+      { musicTracks: ['/m/1.mp3', ...TRACKS.split(',').slice(1)] },
+    ],
+    [
+      'a seed file that exists',
+      { TOLVEXA_PROPOSED_DIALOGUES: 'seed.json' },
+      { proposedDialogues: path.join(cwd, 'seed.json') },
+    ],
+    ['user guide as a path', { TOLVEXA_USER_GUIDE_URL: '/guide.pdf' }, { userGuideUrl: '/guide.pdf' }],
+    [
+      'deployment texts',
+      {
+        TOLVEXA_APP_TITLE: 'Parle',
+        TOLVEXA_CONTACT_ADDRESS: 'equipe@parle.fr',
+        TOLVEXA_FUNDING_NOTICE: 'Merci.',
+      },
+      { appTitle: 'Parle', contactAddress: 'equipe@parle.fr', fundingNotice: 'Merci.' },
+    ],
+  ])('%s', (_, env, expected) => {
+    expect(readSettings(env, cwd)).toMatchObject(expected);
+  });
+});
+
+describe('bad values stop the start, naming the setting', () => {
+  const { TOLVEXA_EMAIL_SENDER_NAME: _sender, ...relayWithoutSender } = RELAY;
+  test.each<[string, Record<string, string>]>([
+    ['PORT', { PORT: 'eighty' }],
+    ['PORT', { PORT: '65536' }],
+    ['PORT', { PORT: '-1' }],
+    ['HOST', { HOST: 'not a host' }],
+    ['TOLVEXA_DATA_DIR', { TOLVEXA_DATA_DIR: 'a-file' }],
+    ['TOLVEXA_BACKEND', { TOLVEXA_BACKEND: 'mysql' }],
+    ['TOLVEXA_FIREBASE_CONFIG', { TOLVEXA_BACKEND: 'firebase' }],
+    ['TOLVEXA_FIREBASE_CONFIG', { TOLVEXA_FIREBASE_CONFIG: '{apiKey: 1' }],
+    ['TOLVEXA_FIREBASE_CONFIG', { TOLVEXA_FIREBASE_CONFIG: '["x"]' }],
+    ['TOLVEXA_FIREBASE_CONFIG', { TOLVEXA_FIREBASE_CONFIG: '{"apiKey": 5}' }],
+    [
+      'TOLVEXA_FIREBASE_CONFIG',
+      { TOLVEXA_BACKEND: 'firebase', TOLVEXA_FIREBASE_CONFIG: '{"apiKey":"k","projectId":"p"}' },
+    ],
+    [
+      'TOLVEXA_FIREBASE_CONFIG',
+      {
+        TOLVEXA_BACKEND: 'firebase',
+        TOLVEXA_FIREBASE_CONFIG: '{"apiKey":"k","projectId":"p","databaseURL":"db"}',
+      },
+    ],
+    ['TOLVEXA_FIREBASE_AUTH_EMULATOR', { TOLVEXA_FIREBASE_AUTH_EMULATOR: '127.0.0.1' }],
+    ['TOLVEXA_FIREBASE_DATABASE_EMULATOR', { TOLVEXA_FIREBASE_DATABASE_EMULATOR: 'http://localhost:9000' }],
+    ['TOLVEXA_PICTOGRAM_API', { TOLVEXA_PICTOGRAM_API: 'api.arasaac.org' }],
+    ['TOLVEXA_SUGGEST_UPSTREAM', { TOLVEXA_SUGGEST_UPSTREAM: 'ftp://example.org' }],
+    ['TOLVEXA_EMAILJS_BASE', { TOLVEXA_EMAILJS_BASE: 'nowhere' }],
+    ['TOLVEXA_EMAIL_SENDER_NAME', relayWithoutSender],
+    ['TOLVEXA_EMAILJS_SERVICE_ID', { TOLVEXA_EMAILJS_ACCESS_TOKEN: 'only-the-token' }],
+    ['TOLVEXA_PROPOSED_DIALOGUES', { TOLVEXA_PROPOSED_DIALOGUES: 'missing.json' }],
+    ['TOLVEXA_MUSIC_TRACKS', { TOLVEXA_MUSIC_TRACKS: 'https://a.org/1.mp3,https://a.org/2.mp3' }],
+    [
+      'TOLVEXA_MUSIC_TRACKS',
+      { TOLVEXA_MUSIC_TRACKS: TRACKS.replace('https://music.example.org/3.mp3', 'track3') },
+    ],
+    ['TOLVEXA_MUSIC_TRACKS', { TOLVEXA_MUSIC_TRACKS: TRACKS.replace('https://music.example.org/3.mp3', '') }],
+    ['TOLVEXA_USER_GUIDE_URL', { TOLVEXA_USER_GUIDE_URL: 'guide.pdf' }],
+    ['TOLVEXA_MAKERS_SITE', { TOLVEXA_MAKERS_SITE: 'javascript:alert(1)' }],
+    ['TOLVEXA_CONTACT_ADDRESS', { TOLVEXA_CONTACT_ADDRESS: 'contact' }],
+  ])('%s: %j', (setting, env) => {
+    let thrown: unknown;
+    try {
+      readSettings(env, cwd);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(SettingsError);
+    expect(thrown).toMatchObject({ setting, message: expect.stringContaining(setting) });
+  });
+
+  test('the message never shows the relay access token', () => {
+    const { TOLVEXA_EMAILJS_SERVICE_ID: _id, ...withoutId } = RELAY;
+    expect(() => readSettings(withoutId, cwd)).toThrow(SettingsError);
+    try {
+      readSettings(withoutId, cwd);
+    } catch (error) {
+      expect(String(error)).not.toContain(RELAY.TOLVEXA_EMAILJS_ACCESS_TOKEN);
+    }
+  });
+});
+
+test('the public config holds no relay account', () => {
+  const config = publicConfig(readSettings({ ...RELAY, TOLVEXA_MUSIC_TRACKS: TRACKS }, cwd));
+  const shown = JSON.stringify(config);
+  for (const value of Object.values(RELAY)) expect(shown).not.toContain(value);
+  expect(config.musicTracks).toHaveLength(5);
+});
+
+test('unknown TOLVEXA_ names are reported', () => {
+  expect(unknownSettings({ TOLVEXA_BACKEND: 'local', TOLVEXA_BAKEND: 'local', PATH: '/bin' })).toEqual([
+    'TOLVEXA_BAKEND',
+  ]);
+});
