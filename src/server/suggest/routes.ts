@@ -1,5 +1,44 @@
-// The suggestion service path the client calls.
-import type { FastifyInstance } from 'fastify';
+// The suggestion service path the client calls: the upstream's answer when it gives one, else the local predictor's.
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Settings } from '../settings.js';
+import { buildPredictor } from './predictor.js';
+import { readProposedTexts } from './proposedDialogues.js';
+import { readSuggestQuery } from './query.js';
+import { toolbarXml } from './toolbarXml.js';
+import { askUpstream } from './upstream.js';
 
-export async function registerSuggest(_app: FastifyInstance, _settings: Settings): Promise<void> {}
+/** How long a keystroke may wait for the upstream before the local predictor answers. */
+const UPSTREAM_BUDGET_MS = 1500;
+
+function sendXml(reply: FastifyReply, body: string | Buffer, charset: string): FastifyReply {
+  return reply
+    .status(200)
+    .header('content-type', `text/xml; charset=${charset}`)
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .send(body);
+}
+
+export async function registerSuggest(app: FastifyInstance, settings: Settings): Promise<void> {
+  const predictor = buildPredictor(await readProposedTexts(settings.proposedDialogues));
+  const upstream = settings.suggestUpstream;
+
+  app.get('/complete/search', async (request, reply) => {
+    // The client reads every answer as XML, so even a failure here answers with an empty list.
+    try {
+      const query = readSuggestQuery(request.url);
+      if (query === null) return sendXml(reply, toolbarXml([]), 'UTF-8');
+      if (upstream !== null) {
+        const answer = await askUpstream(upstream, query, UPSTREAM_BUDGET_MS);
+        if (answer.ok) return sendXml(reply, answer.body, answer.charset);
+        request.log.warn(
+          `Suggestion upstream ${upstream} gave no answer (${answer.reason}); answering locally`,
+        );
+      }
+      return sendXml(reply, toolbarXml(predictor.suggest(query.q)), 'UTF-8');
+    } catch (error) {
+      console.error(`Suggestions for ${request.url} failed:`, error);
+      return sendXml(reply, toolbarXml([]), 'UTF-8');
+    }
+  });
+}
