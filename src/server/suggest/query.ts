@@ -11,8 +11,14 @@ export interface SuggestQuery {
   rawHl: string;
 }
 
-/** Characters that XML cannot carry, and other control characters. */
-const UNSAFE = /[\u0000-\u001f\u007f\ufffe\uffff]/;
+/** Control characters, and the two that XML cannot carry at all. */
+function hasUnsafe(text: string): boolean {
+  for (let at = 0; at < text.length; at += 1) {
+    const code = text.charCodeAt(at);
+    if (code < 0x20 || code === 0x7f || code === 0xfffe || code === 0xffff) return true;
+  }
+  return false;
+}
 
 /**
  * The query of `/complete/search?output=toolbar&hl=fr&q=…`, or null when it is malformed: q missing,
@@ -50,6 +56,6 @@ export function readSuggestQuery(url: string): SuggestQuery | null {
   } catch {
     return null;
   }
-  if (q === '' || [...q].length > MAX_QUERY_LENGTH || UNSAFE.test(q)) return null;
+  if (q === '' || [...q].length > MAX_QUERY_LENGTH || hasUnsafe(q)) return null;
   return { q, rawQ, rawHl: hl };
 }
