@@ -1,0 +1,364 @@
+// Test stand-ins for every platform port, for unit tests of screens and services without a browser's devices.
+import { USER_NOT_FOUND_MESSAGE, WRONG_PASSWORD_MESSAGE, type PublicConfig } from '../../shared/http';
+import { compareKeys } from '../../shared/keyOrder';
+import type { AudioPort } from './audio';
+import type { ConnectivityPort, ConnectivityResult } from './connectivity';
+import type { DownloadCallback, DownloaderPort, DownloadStatus, DownloadTask } from './downloader';
+import type { SpeechPort } from './speech';
+import type { PlatformServices } from './services';
+import {
+  AuthProviderError,
+  type AuthProvider,
+  type Backend,
+  type BackendUser,
+  type JsonValue,
+  type OrderedChildren,
+  type TreeStore,
+} from './backend/types';
+
+export function fakeConfig(overrides: Partial<PublicConfig> = {}): PublicConfig {
+  return {
+    backend: 'local',
+    firebaseConfig: null,
+    firebaseAuthEmulator: null,
+    firebaseDatabaseEmulator: null,
+    pictogramApi: 'http://127.0.0.1:9/pictograms',
+    suggestBase: '',
+    appTitle: 'Tolvexa',
+    userGuideUrl: '/Guide_Utilisation.pdf',
+    makersSite: 'https://tolvexa.example.org',
+    contactAddress: 'contact@tolvexa.example.org',
+    fundingNotice: 'Projet financé par un programme de coopération.',
+    musicTracks: [],
+    ...overrides,
+  };
+}
+
+/** Connectivity whose answers the test decides; `holdChecks` leaves queries unanswered until `answerChecks`. */
+export class FakeConnectivity implements ConnectivityPort {
+  checks = 0;
+  private held = false;
+  private readonly waiting: Array<(result: ConnectivityResult) => void> = [];
+  private readonly listeners = new Set<(result: ConnectivityResult) => void>();
+
+  constructor(public current: ConnectivityResult = 'wifi') {}
+
+  check(): Promise<ConnectivityResult> {
+    this.checks += 1;
+    if (!this.held) return Promise.resolve(this.current);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  onChange(listener: (result: ConnectivityResult) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Changes the state and tells every subscriber. */
+  emit(result: ConnectivityResult): void {
+    this.current = result;
+    for (const listener of [...this.listeners]) listener(result);
+  }
+
+  holdChecks(): void {
+    this.held = true;
+  }
+
+  answerChecks(): void {
+    this.held = false;
+    for (const resolve of this.waiting.splice(0)) resolve(this.current);
+  }
+
+  get subscribers(): number {
+    return this.listeners.size;
+  }
+}
+
+export type SpeechCall =
+  | { op: 'setLanguage'; value: string }
+  | { op: 'setPitch'; value: number }
+  | { op: 'speak'; value: string }
+  | { op: 'stop' };
+
+/** Records every call; the test fires the engine's start and completion events. */
+export class FakeSpeech implements SpeechPort {
+  readonly calls: SpeechCall[] = [];
+  private startHandler: (() => void) | null = null;
+  private completionHandler: (() => void) | null = null;
+
+  async setLanguage(value: string): Promise<void> {
+    this.calls.push({ op: 'setLanguage', value });
+  }
+  async setPitch(value: number): Promise<void> {
+    this.calls.push({ op: 'setPitch', value });
+  }
+  async speak(value: string): Promise<void> {
+    this.calls.push({ op: 'speak', value });
+  }
+  async stop(): Promise<void> {
+    this.calls.push({ op: 'stop' });
+  }
+  setStartHandler(handler: () => void): void {
+    this.startHandler = handler;
+  }
+  setCompletionHandler(handler: () => void): void {
+    this.completionHandler = handler;
+  }
+  triggerStart(): void {
+    this.startHandler?.();
+  }
+  triggerCompletion(): void {
+    this.completionHandler?.();
+  }
+  get spoken(): string[] {
+    return this.calls.flatMap((call) => (call.op === 'speak' ? [call.value] : []));
+  }
+}
+
+/** Hands out FakeSpeech engines and keeps them, one per screen that asked. */
+export class FakeSpeechFactory {
+  readonly engines: FakeSpeech[] = [];
+  readonly create = (): FakeSpeech => {
+    const engine = new FakeSpeech();
+    this.engines.push(engine);
+    return engine;
+  };
+  get last(): FakeSpeech | undefined {
+    return this.engines[this.engines.length - 1];
+  }
+}
+
+export class FakeAudio implements AudioPort {
+  readonly calls: Array<{ op: 'play'; url: string } | { op: 'pause' }> = [];
+  async play(url: string): Promise<void> {
+    this.calls.push({ op: 'play', url });
+  }
+  async pause(): Promise<void> {
+    this.calls.push({ op: 'pause' });
+  }
+}
+
+/** Records enqueued tasks and opens; `refuse` makes the next enqueues give no task id. */
+export class FakeDownloader implements DownloaderPort {
+  readonly tasks: DownloadTask[] = [];
+  readonly opened: string[] = [];
+  refuse = false;
+  callback: DownloadCallback | null = null;
+
+  async enqueue(task: DownloadTask): Promise<string | null> {
+    if (this.refuse) {
+      console.debug('download refused');
+      return null;
+    }
+    this.tasks.push(task);
+    return `task-${this.tasks.length}`;
+  }
+  async open(taskId: string): Promise<boolean> {
+    this.opened.push(taskId);
+    return false;
+  }
+  registerCallback(callback: DownloadCallback): void {
+    this.callback = callback;
+  }
+  /** A report from the downloader's background side. */
+  report(taskId: string, status: DownloadStatus, progress: number): void {
+    this.callback?.(taskId, status, progress);
+  }
+}
+
+/** Accounts in memory with the provider's refusals; `failNext` makes the next call fail as a network would. */
+export class FakeAuthProvider implements AuthProvider {
+  private readonly accounts = new Map<string, { password: string; uid: string }>();
+  private readonly listeners = new Set<(user: BackendUser | null) => void>();
+  private user: BackendUser | null;
+  private nextFailure: Error | null = null;
+  readonly signIns: Array<{ email: string; password: string }> = [];
+
+  constructor(signedIn: BackendUser | null = null) {
+    this.user = signedIn;
+  }
+
+  addAccount(email: string, password: string): string {
+    const uid = `uid-${this.accounts.size + 1}`;
+    this.accounts.set(email, { password, uid });
+    return uid;
+  }
+
+  failNext(error: Error = new TypeError('Failed to fetch')): void {
+    this.nextFailure = error;
+  }
+
+  private takeFailure(): void {
+    const failure = this.nextFailure;
+    this.nextFailure = null;
+    if (failure) throw failure;
+  }
+
+  private change(user: BackendUser | null): void {
+    this.user = user;
+    for (const listener of [...this.listeners]) listener(user);
+  }
+
+  async signIn(email: string, password: string): Promise<BackendUser> {
+    this.signIns.push({ email, password });
+    this.takeFailure();
+    const account = this.accounts.get(email);
+    if (!account) throw new AuthProviderError('user-not-found', USER_NOT_FOUND_MESSAGE);
+    if (account.password !== password) throw new AuthProviderError('wrong-password', WRONG_PASSWORD_MESSAGE);
+    const user = { uid: account.uid };
+    this.change(user);
+    return user;
+  }
+
+  async createAccount(email: string, password: string): Promise<BackendUser> {
+    this.takeFailure();
+    if (this.accounts.has(email)) {
+      throw new AuthProviderError(
+        'email-already-in-use',
+        'The email address is already in use by another account.',
+      );
+    }
+    if (password.length < 6) {
+      throw new AuthProviderError('weak-password', 'Password should be at least 6 characters');
+    }
+    const user = { uid: this.addAccount(email, password) };
+    this.change(user);
+    return user;
+  }
+
+  async signOut(): Promise<void> {
+    this.takeFailure();
+    this.change(null);
+  }
+
+  onUserChanged(listener: (user: BackendUser | null) => void): () => void {
+    this.listeners.add(listener);
+    const known = this.user;
+    queueMicrotask(() => {
+      if (this.listeners.has(listener) && this.user === known) listener(known);
+    });
+    return () => this.listeners.delete(listener);
+  }
+
+  currentUser(): BackendUser | null {
+    return this.user;
+  }
+}
+
+type JsonObject = { [key: string]: JsonValue };
+
+function isObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON tree in memory with the store's semantics: set replaces, null removes, push ids grow. */
+export class FakeTreeStore implements TreeStore {
+  root: JsonObject = {};
+  private pushes = 0;
+  /** When set, every call fails with it (a refused access, a lost connection). */
+  failure: Error | null = null;
+
+  private check(path: string[]): void {
+    if (this.failure) throw this.failure;
+    if (path.some((segment) => segment === '')) throw new Error(`Empty key in ${JSON.stringify(path)}`);
+  }
+
+  async push(path: string[], value: JsonValue): Promise<string> {
+    this.check(path);
+    this.pushes += 1;
+    // Fixed-width and increasing, like generated push ids.
+    const key = `-Fake${String(this.pushes).padStart(15, '0')}`;
+    this.write([...path, key], value);
+    return key;
+  }
+
+  async set(path: string[], value: JsonValue): Promise<void> {
+    this.check(path);
+    this.write(path, value);
+  }
+
+  async remove(path: string[]): Promise<void> {
+    this.check(path);
+    this.write(path, null);
+  }
+
+  async get(path: string[]): Promise<JsonValue> {
+    this.check(path);
+    return structuredClone(this.read(path) ?? null);
+  }
+
+  async getLastByKey(path: string[], limit: number): Promise<OrderedChildren> {
+    this.check(path);
+    const node = this.read(path);
+    if (!isObject(node)) return [];
+    const keys = Object.keys(node).sort(compareKeys).slice(-limit);
+    return keys.map((key) => [key, structuredClone(node[key] ?? null)]);
+  }
+
+  private read(path: string[]): JsonValue | undefined {
+    let node: JsonValue | undefined = this.root;
+    for (const segment of path) {
+      if (!isObject(node)) return undefined;
+      node = node[segment];
+    }
+    return node;
+  }
+
+  private write(path: string[], value: JsonValue): void {
+    if (path.length === 0) {
+      this.root = isObject(value) ? structuredClone(value) : {};
+      return;
+    }
+    const parents: JsonObject[] = [this.root];
+    for (const segment of path.slice(0, -1)) {
+      const parent = parents[parents.length - 1] as JsonObject;
+      const child = parent[segment];
+      if (!isObject(child)) {
+        if (value === null) return;
+        parent[segment] = {};
+      }
+      parents.push(parent[segment] as JsonObject);
+    }
+    const last = path[path.length - 1] as string;
+    const parent = parents[parents.length - 1] as JsonObject;
+    if (value === null) delete parent[last];
+    else parent[last] = structuredClone(value);
+    // Like the store, a node left without children is gone.
+    for (let depth = path.length - 2; depth >= 0; depth -= 1) {
+      const node = parents[depth + 1] as JsonObject;
+      if (Object.keys(node).length > 0) break;
+      delete (parents[depth] as JsonObject)[path[depth] as string];
+    }
+  }
+}
+
+export interface FakePlatform extends PlatformServices {
+  backend: Backend & { auth: FakeAuthProvider; tree: FakeTreeStore };
+  connectivity: FakeConnectivity;
+  downloader: FakeDownloader;
+  speech: FakeSpeechFactory;
+  audio: FakeAudio[];
+}
+
+/** Every platform service as a fake; `fetch` refuses, so a test that reaches the network shows up. */
+export function fakePlatform(config: Partial<PublicConfig> = {}): FakePlatform {
+  const speech = new FakeSpeechFactory();
+  const audio: FakeAudio[] = [];
+  return {
+    config: fakeConfig(config),
+    backend: { auth: new FakeAuthProvider(), tree: new FakeTreeStore() },
+    connectivity: new FakeConnectivity(),
+    downloader: new FakeDownloader(),
+    speech,
+    audio,
+    createSpeech: speech.create,
+    createAudio: () => {
+      const player = new FakeAudio();
+      audio.push(player);
+      return player;
+    },
+    fetch: async (input) => {
+      throw new Error(`Unexpected network call in a test: ${String(input)}`);
+    },
+  };
+}
