@@ -1,0 +1,464 @@
+// The composer's state: the message, the pictogram strip, reading aloud and saving.
+import type { ReactNode } from 'react';
+import { Dialogue, emptyDialogue } from '../models/Dialog';
+import type { ConnectivityPort } from '../platform/connectivity';
+import type { SpeechFactory, SpeechPort } from '../platform/speech';
+import type { Database } from '../services/DatabaseServices';
+import { TRACE } from '../services/traces';
+import type { Navigator } from '../ui/navigator';
+import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import { ScreenState } from '../ui/ScreenState';
+import { TextHolder } from '../ui/TextHolder';
+import type { ToastOverlay } from '../ui/toasts';
+import { installConnectivityGuard, type ConnectivityGuard } from './connectivityGuard';
+
+export const PICTO_ID_COUNT = 11;
+export const PICTO_KEYWORD_COUNT = 10;
+/** The strip shows entries 1 to 5 of the hit lists. */
+export const STRIP_ENTRIES = [1, 2, 3, 4, 5] as const;
+export const THEME_CHOICES = ['Santé', 'Loisir', 'Médecin'] as const;
+
+export const COMPOSER_TEXTS = {
+  title: 'FAIRE UN DIALOGUE',
+  hint: 'Commencez à taper ici ou utilisez les pictogrammes',
+  offline: 'Veuillez activer votre connexion Internet',
+  emptyMessage: "Vous devez écrire un dialogue d'abord",
+  noDialogues: "Vous n'avez pas des dialogues enregistrés",
+  saved: 'Votre dialogue a été bien enregistré',
+  modified: 'Votre dialogue a été bien modifié',
+} as const;
+
+/** The pages the composer opens, built by the screen. */
+export interface PictoListPages {
+  savedDialogs(): ReactNode;
+  bibliotheque(): ReactNode;
+  modeOff(): ReactNode;
+  contactUs(): ReactNode;
+  login(): ReactNode;
+}
+
+export interface PictoListEnvironment {
+  navigator: Navigator;
+  pages: PictoListPages;
+  toastOverlay: Pick<ToastOverlay, 'bind' | 'removeCurrentToast'>;
+  showSlidingToast(text: string): void;
+  signOut(): Promise<void>;
+  connectivity: Pick<ConnectivityPort, 'onChange'>;
+  createSpeech: SpeechFactory;
+  createDatabase(): Database;
+  /** Takes the keyboard focus away from whatever holds it. */
+  unfocus(): void;
+  createAnimation?(): PlayPauseAnimation;
+}
+
+export type SpeechPhase = 'Idle' | 'Starting' | 'Reading';
+
+/** Thrown by putKeyword when the keyword is shorter than the message's last word. */
+export class KeywordTooShortError extends Error {
+  constructor(keyword: string, lastWordLength: number) {
+    super(`The keyword "${keyword}" is shorter than the last word (${lastWordLength} characters)`);
+    this.name = 'KeywordTooShortError';
+  }
+}
+
+function emptyIds(): number[] {
+  return new Array<number>(PICTO_ID_COUNT).fill(0);
+}
+
+function emptyKeywords(): string[] {
+  return new Array<string>(PICTO_KEYWORD_COUNT).fill('');
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(`Composer: ${what} failed`, error);
+}
+
+export class _PictoListState extends ScreenState {
+  // The fields, in their order.
+  /** The screen's frame; the composer's toasts are shown in its context. */
+  readonly scaffoldKey: { current: HTMLElement | null } = { current: null };
+  readonly toast: Pick<ToastOverlay, 'bind' | 'removeCurrentToast'>;
+  isPlaying = false;
+  playPause!: PlayPauseAnimation;
+  pictoIds: number[] = emptyIds();
+  pictoKeywords: string[] = emptyKeywords();
+  readonly themeChoices: readonly string[] = THEME_CHOICES;
+  readonly pourQui = new TextHolder();
+  readonly theme = new TextHolder();
+  message!: TextHolder;
+  readonly firstSuggestion = new TextHolder();
+  readonly speech: SpeechPort;
+  readonly keyword = new TextHolder();
+  readonly database: Database;
+
+  /** What the screen was opened with; the state changes the dialogue in place and replaces it on clearing. */
+  dialogue: Dialogue;
+  previousPage: string;
+  loadingShown = false;
+  saveDialogOpen = false;
+  private guard: ConnectivityGuard | null = null;
+
+  constructor(
+    opened: { dialogue: Dialogue; previousPage: string },
+    private readonly env: PictoListEnvironment,
+  ) {
+    super();
+    this.dialogue = opened.dialogue;
+    this.previousPage = opened.previousPage;
+    this.toast = env.toastOverlay;
+    this.speech = env.createSpeech();
+    this.database = env.createDatabase();
+  }
+
+  override initState(): void {
+    this.toast.bind(this);
+    this.message = new TextHolder(this.dialogue.data);
+    this.playPause = this.env.createAnimation?.() ?? new PlayPauseAnimation();
+    this.applyOpeningPreset();
+    this.guard = installConnectivityGuard({
+      connectivity: this.env.connectivity,
+      showOverlay: () => this.setLoading(true),
+      hideOverlay: () => this.setLoading(false),
+      removeCurrentToast: () => this.toast.removeCurrentToast(),
+      onOffline: () => this.env.showSlidingToast(COMPOSER_TEXTS.offline),
+    });
+  }
+
+  override dispose(): void {
+    this.playPause.dispose();
+    this.guard?.dispose();
+    // The engine goes with the screen: a reading still running would outlive it.
+    if (this.isPlaying) void this.speech.stop().catch(logFailure('stopping the reading'));
+    super.dispose();
+  }
+
+  /** Idle, Starting (pressed, the engine has not begun) or Reading (the icon shows pause). */
+  get speechPhase(): SpeechPhase {
+    if (!this.isPlaying) return 'Idle';
+    return this.playPause.target === 1 ? 'Reading' : 'Starting';
+  }
+
+  // --- controls, in the order of the screen ---
+
+  async onMesDialogues(): Promise<void> {
+    this.toast.removeCurrentToast();
+    this.env.unfocus();
+    let dialogues: Dialogue[];
+    try {
+      dialogues = await this.database.getDialogsFromDatabase();
+    } catch (error) {
+      logFailure('reading the saved dialogues')(error);
+      return;
+    }
+    if (dialogues.length > 0) {
+      this.env.navigator.push(this.env.pages.savedDialogs());
+      this.trace(TRACE.selectedMesDialoguesOnFaireUnDialogue);
+    } else {
+      this.trace(TRACE.selectedMesDialoguesOnFaireUnDialogueNoDialogs);
+      this.env.showSlidingToast(COMPOSER_TEXTS.noDialogues);
+    }
+  }
+
+  onDialoguesProposes(): void {
+    this.toast.removeCurrentToast();
+    this.env.navigator.push(this.env.pages.bibliotheque());
+    this.trace(TRACE.selectedBibliothequeOnFaireUnDialogue);
+  }
+
+  onModeOff(): void {
+    this.toast.removeCurrentToast();
+    this.env.navigator.push(this.env.pages.modeOff());
+    this.trace(TRACE.selectedModeOffOnFaireUnDialogue);
+  }
+
+  onSignOut(): void {
+    void this.env.signOut().catch(logFailure('signing out'));
+    this.env.navigator.replace(this.env.pages.login());
+  }
+
+  async onTileTap(entry: number): Promise<void> {
+    if ((this.pictoIds[entry] ?? 0) === 0) return;
+    this.keyword.text = '';
+    this.setKeyword(entry);
+    const refined = this.affinerPicto(this.message.text);
+    if (refined !== null) this.message.text = refined;
+    let withKeyword: string;
+    try {
+      withKeyword = this.putKeyword(this.message.text, this.keyword.text);
+    } catch (error) {
+      if (!(error instanceof KeywordTooShortError)) throw error;
+      this.setState();
+      return;
+    }
+    this.setState(() => {
+      this.message.text = withKeyword;
+      this.message.setCursor(withKeyword.length);
+    });
+    await this.submitToSearchForPicto(this.firstSuggestion.text);
+    this.trace(TRACE.selectedPictoOnFaireUnDialogue, '', this.pictoKeywords[entry] ?? '');
+  }
+
+  onMessageTap(): void {
+    this.toast.removeCurrentToast();
+  }
+
+  onMessageFocus(): void {
+    this.trace(TRACE.writeTextOnFaireUnDialogue, this.dialogue.id);
+  }
+
+  /** Every edit by the user; the composer's own changes to the message do not come here. */
+  async onMessageEdited(text: string): Promise<void> {
+    this.setState(() => {
+      this.message.text = text;
+    });
+    try {
+      await this.suggest(text, this.firstSuggestion);
+    } catch (error) {
+      console.debug('Composer: no suggestion for this edit', error);
+      return;
+    }
+    await this.submitToSearchForPicto(this.firstSuggestion.text === '' ? text : this.firstSuggestion.text);
+    if (this.texteComplet(text)) this.setState(() => this.resetHitLists());
+  }
+
+  onToutEffacer(): void {
+    this.toast.removeCurrentToast();
+    this.env.unfocus();
+    this.trace(TRACE.selectedToutEffacerOnFaireUnDialogue, this.dialogue.id, '', this.message.text);
+    this.message.text = '';
+    this.previousPage = '';
+    this.setState(() => {
+      this.resetHitLists();
+      this.dialogue = emptyDialogue();
+      this.pourQui.text = '';
+      this.theme.text = '';
+    });
+    this.setState(() => {
+      void this.searchForPicto('bonjour').catch(logFailure('the search for "bonjour"'));
+    });
+    this.env.unfocus();
+    this.applyDefaultPreset();
+  }
+
+  onEnregistrer(): void {
+    if (this.message.text === '') {
+      this.toast.removeCurrentToast();
+      this.env.showSlidingToast(COMPOSER_TEXTS.emptyMessage);
+      return;
+    }
+    this.openSaveDialog();
+    this.trace(TRACE.selectedEnregistrerOnFaireUnDialogue, this.dialogue.id);
+  }
+
+  onLectureStop(): void {
+    this.toast.removeCurrentToast();
+    this.trace(TRACE.selectedLectureStopOnFaireUnDialogue, this.dialogue.id, '', this.message.text);
+    if (this.dialogue.id === '') void this._setDirectDialog().catch(logFailure('storing the direct dialogue'));
+    this.setState(() => {
+      this.playPause.reverse();
+      if (this.isPlaying) {
+        this.isPlaying = false;
+      } else {
+        this.isPlaying = true;
+        void this.speak(this.message.text).catch(logFailure('reading aloud'));
+      }
+    });
+    if (!this.isPlaying) void this.stop().catch(logFailure('stopping the reading'));
+  }
+
+  onContactUs(): void {
+    this.env.navigator.push(this.env.pages.contactUs());
+  }
+
+  // --- the save dialog ---
+
+  private openSaveDialog(): void {
+    this.remplirTheme();
+    this.setState(() => {
+      this.saveDialogOpen = true;
+    });
+  }
+
+  /** Closes the dialog; also what going back does while it is open. */
+  closeSaveDialog(): void {
+    if (!this.saveDialogOpen) return;
+    this.setState(() => {
+      this.saveDialogOpen = false;
+    });
+  }
+
+  /** The field of the dialog shows the holder; a stored theme of the dialogue takes its place. */
+  remplirTheme(): TextHolder {
+    if (this.dialogue.theme !== '') this.theme.text = this.dialogue.theme;
+    return this.theme;
+  }
+
+  onThemeEdited(text: string): void {
+    this.setState(() => {
+      this.theme.text = text;
+    });
+  }
+
+  onThemeTag(choice: string): void {
+    this.setState(() => {
+      this.theme.text = choice;
+      this.theme.setCursor(choice.length);
+    });
+  }
+
+  onAnnuler(): void {
+    this.env.unfocus();
+    this.closeSaveDialog();
+    this.env.unfocus();
+    this.trace(TRACE.selectedAnnulerOnFaireUnDialogue, this.dialogue.id);
+  }
+
+  async onOk(): Promise<void> {
+    if (this.dialogue.id === '') {
+      await this.saveNewDialogue();
+    } else {
+      this.updateStoredDialogue();
+    }
+  }
+
+  private async saveNewDialogue(): Promise<void> {
+    let key: string;
+    try {
+      key = await this._setDialog(this.pourQui.text, this.theme.text);
+    } catch (error) {
+      // The dialog stays open: the user can press "OK" again or "Annuler".
+      logFailure('storing the dialogue')(error);
+      return;
+    }
+    this.closeSaveDialog();
+    try {
+      await this.database.setActionToDatabase(TRACE.createdNewDialog, key, '', '');
+    } catch (error) {
+      // The dialogue is stored all the same: without its key, the next "OK" would store it twice.
+      logFailure('the trace of the new dialogue')(error);
+    }
+    this.dialogue.id = key;
+    this.env.showSlidingToast(COMPOSER_TEXTS.saved);
+  }
+
+  private updateStoredDialogue(): void {
+    const dialogue = this.dialogue;
+    dialogue.data = this.message.text;
+    dialogue.pourQui = this.pourQui.text;
+    dialogue.theme = this.theme.text;
+    this.trace(TRACE.modifiedDialog, dialogue.id);
+    this.database.updateDialogInDatabase(dialogue).then(
+      () => this.closeSaveDialog(),
+      logFailure('updating the dialogue'),
+    );
+    this.env.showSlidingToast(COMPOSER_TEXTS.modified);
+  }
+
+  async _setDialog(pourQui: string, theme: string): Promise<string> {
+    const key = await this.database.setDialogsToDatabase(this.message.text, pourQui, theme, this.previousPage);
+    return key;
+  }
+
+  async _setDirectDialog(): Promise<string> {
+    const key = await this.database.setDirectDialogsToDatabase(this.message.text);
+    return key;
+  }
+
+  // --- reading aloud ---
+
+  async speak(text: string): Promise<void> {
+    this.speech.setCompletionHandler(() => {
+      this.setState(() => {
+        this.isPlaying = false;
+        this.playPause.reverse();
+      });
+    });
+    this.speech.setStartHandler(() => {
+      this.isPlaying = true;
+      this.playPause.forward();
+    });
+    await this.speech.setLanguage('fr-FR');
+    await this.speech.setPitch(1.0);
+    await this.speech.speak(text);
+  }
+
+  async stop(): Promise<void> {
+    await this.speech.stop();
+  }
+
+  // --- the pictogram strip ---
+
+  resetHitLists(): void {
+    this.pictoIds = emptyIds();
+    this.pictoKeywords = emptyKeywords();
+  }
+
+  /** The opening pictograms, chosen from the previous-page tag and the message. */
+  applyOpeningPreset(): void {
+    // Filled with the presets.
+  }
+
+  /** The two general pictograms of an empty composer. */
+  applyDefaultPreset(): void {
+    // Filled with the presets.
+  }
+
+  /** Searches the pictogram API for the word and fills the hit lists from entry 0. */
+  async searchForPicto(word: string): Promise<void> {
+    void word;
+  }
+
+  /** Draws the search key from the text and the message, and starts searchForPicto with it. */
+  async submitToSearchForPicto(text: string): Promise<void> {
+    void text;
+  }
+
+  /** Asks the suggestion service how the text goes on; the first suggestion goes to the holder. */
+  async suggest(text: string, holder: TextHolder): Promise<void> {
+    void text;
+    void holder;
+  }
+
+  texteComplet(text: string): boolean {
+    return text.endsWith(' ');
+  }
+
+  setKeyword(entry: number): void {
+    this.keyword.text = this.pictoKeywords[entry] ?? '';
+  }
+
+  /** Drops an unfinished single word; null leaves the message as it is. */
+  affinerPicto(message: string): string | null {
+    if (!message.includes(' ')) return '';
+    if (message === ' ') return '  ';
+    return null;
+  }
+
+  /** The message with the keyword put in: it takes the place of the last word when it continues it. */
+  putKeyword(message: string, keyword: string): string {
+    if (message === '') return `${keyword} `;
+    const lastSpace = message.lastIndexOf(' ');
+    const lastWordLength = message.length - lastSpace - 1;
+    if (keyword.length < lastWordLength) throw new KeywordTooShortError(keyword, lastWordLength);
+    if (message.includes(keyword.slice(0, lastWordLength))) {
+      return `${message.slice(0, lastSpace)} ${keyword} `;
+    }
+    return `${message} ${keyword} `;
+  }
+
+  // --- helpers ---
+
+  private setLoading(shown: boolean): void {
+    if (this.loadingShown === shown) return;
+    this.setState(() => {
+      this.loadingShown = shown;
+    });
+  }
+
+  /** Started and not awaited; a lost trace only reaches the console. */
+  private trace(type: string, dialogKey = '', pictoKeyword = '', texteDirecte = ''): void {
+    void this.database
+      .setActionToDatabase(type, dialogKey, pictoKeyword, texteDirecte)
+      .catch(logFailure(`the trace "${type}"`));
+  }
+}

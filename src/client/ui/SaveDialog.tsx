@@ -1,0 +1,110 @@
+// The composer's save dialog: a theme typed or picked from the tags, then "OK" or "Annuler".
+import { useLayoutEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import InputBase from '@mui/material/InputBase';
+import Typography from '@mui/material/Typography';
+import ClearIcon from '@mui/icons-material/Clear';
+import type { TextHolder } from './TextHolder';
+import { useBackToClose } from './useBackToClose';
+
+export interface SaveDialogProps {
+  open: boolean;
+  theme: TextHolder;
+  themeChoices: readonly string[];
+  onThemeEdited(text: string): void;
+  onThemeTag(choice: string): void;
+  onOk(): void;
+  onAnnuler(): void;
+  /** Going back closes the dialog without saving. */
+  onBack(): void;
+}
+
+const GREEN = '#4CAF50';
+
+export function SaveDialog(props: SaveDialogProps) {
+  const { open, theme, themeChoices } = props;
+  const fieldRef = useRef<HTMLInputElement | null>(null);
+  useBackToClose(open, props.onBack);
+
+  useLayoutEffect(() => {
+    const cursor = theme.takeCursor();
+    const field = fieldRef.current;
+    if (cursor === null || !field) return;
+    field.focus();
+    field.setSelectionRange(cursor, cursor);
+  });
+
+  return (
+    <Dialog
+      open={open}
+      // Neither an outside tap nor Escape closes it: only its two buttons (and going back) do.
+      onClose={() => undefined}
+      aria-labelledby="save-dialog-theme-label"
+      slotProps={{ paper: { sx: { backgroundColor: '#757575', borderRadius: '20px', maxWidth: 'calc(100% - 32px)', m: 2 } } }}
+    >
+      <DialogContent sx={{ width: 700, maxWidth: '100%', minHeight: { xs: 'auto', sm: 200 }, boxSizing: 'border-box' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Typography id="save-dialog-theme-label" component="label" htmlFor="save-dialog-theme" sx={{ fontWeight: 700, fontSize: 15 }}>
+            Thème :{' '}
+          </Typography>
+          <InputBase
+            id="save-dialog-theme"
+            inputRef={fieldRef}
+            value={theme.text}
+            onChange={(event) => props.onThemeEdited(event.target.value)}
+            sx={{ flex: '1 1 200px', minWidth: 0, borderBottom: '1px solid rgba(0, 0, 0, 0.6)', fontSize: 16 }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: 3 }}>
+          {themeChoices.map((choice) => (
+            <ButtonBase
+              key={choice}
+              onClick={() => props.onThemeTag(choice)}
+              sx={{
+                p: '6px',
+                gap: '4px',
+                backgroundColor: '#FFFFFF',
+                border: '1px solid #9E9E9E',
+                borderRadius: '8px',
+                boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
+                color: '#673AB7',
+                fontWeight: 700,
+                fontSize: 14,
+              }}
+            >
+              {choice}
+              <ClearIcon aria-hidden sx={{ fontSize: 12, color: '#9E9E9E' }} />
+            </ButtonBase>
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 1, p: 2 }}>
+        {(['OK', 'Annuler'] as const).map((label) => (
+          <Button
+            key={label}
+            variant="contained"
+            onClick={label === 'OK' ? props.onOk : props.onAnnuler}
+            sx={{
+              minWidth: 200,
+              minHeight: 50,
+              backgroundColor: GREEN,
+              color: '#F1FAEE',
+              fontWeight: 700,
+              fontSize: 20,
+              textTransform: 'none',
+              '&:hover': { backgroundColor: '#43A047' },
+              '@media (max-width: 480px)': { minWidth: 0, flex: '1 1 120px' },
+            }}
+          >
+            {label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}
