@@ -124,6 +124,7 @@ describe('sign-in', () => {
       body: { code: 'wrong-password', message: WRONG_PASSWORD_MESSAGE },
       setCookie: [],
     });
+    expect(await signIn('marie', 'secret1')).toMatchObject({ status: 400, body: { code: 'invalid-email' } });
   });
 
   test('sets a long-lived HttpOnly SameSite=Lax cookie, Secure only over HTTPS', async () => {
