@@ -1,0 +1,12 @@
+// The proposed dialogues screen. (Placeholder page until the screen is built.)
+import Typography from '@mui/material/Typography';
+
+export function Bibliotheque() {
+  return (
+    <main style={{ padding: 24 }}>
+      <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700 }}>
+        DIALOGUES PROPOSES
+      </Typography>
+    </main>
+  );
+}
