@@ -24,7 +24,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: true,
+    // Forwarded headers count only from a proxy on this machine: others could forge the client address.
+    trustProxy: ['127.0.0.1', '::1'],
   });
   const db: Sqlite = openDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
