@@ -30,6 +30,9 @@ export async function registerTree(
 
   await app.register(async (scope) => {
     // Any body is JSON, whatever its content type, as on Firebase's REST API.
+    scope.addHook('onRequest', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+    });
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser(
       '*',

@@ -1,0 +1,329 @@
+// The tree over real HTTP, with real accounts, on a real SQLite file.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compareKeys } from '../../shared/keyOrder.js';
+import { openDatabase } from '../db.js';
+import { startTestServer, type TestServer } from '../testServer.js';
+import { TreeStore } from './store.js';
+
+let server: TestServer;
+let alice: User;
+let bruno: User;
+
+interface User {
+  uid: string;
+  cookie: string;
+}
+
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  alice = await signUp('alice@example.org');
+  bruno = await signUp('bruno@example.org');
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+async function signUp(email: string): Promise<User> {
+  const response = await fetch(`${server.url}/api/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'un mot de passe' }),
+  });
+  expect(response.status).toBe(200);
+  const { uid } = (await response.json()) as { uid: string };
+  const cookie = response.headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0] ?? '')
+    .join('; ');
+  return { uid, cookie };
+}
+
+/** A call on a path given already encoded (so that tests can send malformed ones). */
+async function call(
+  method: string,
+  rawPath: string,
+  options: { user?: User; body?: string } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (options.user) headers.cookie = options.user.cookie;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(`${server.url}/api/db${rawPath}`, { method, headers, body: options.body });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? undefined : JSON.parse(text) };
+}
+
+const at = (...keys: string[]): string => keys.map((key) => `/${encodeURIComponent(key)}`).join('');
+const json = (value: unknown): string => JSON.stringify(value);
+const lastByKey = (limit: number): string => `?orderBy=${encodeURIComponent('"$key"')}&limitToLast=${limit}`;
+
+function pushedName(answer: Answer): string {
+  expect(answer.status).toBe(200);
+  const { name } = answer.body as { name: string };
+  return name;
+}
+
+describe("a user's own tree", () => {
+  it('is read and written by its owner only', async () => {
+    const mine = at('VEvurAdaro', alice.uid, 'Dialogues');
+    const name = pushedName(
+      await call('POST', mine, { user: alice, body: json({ data: 'Bonjour', Theme: 'Salut' }) }),
+    );
+    expect(name).toMatch(/^[-0-9A-Za-z_]{20}$/);
+
+    expect(await call('GET', mine, { user: alice })).toEqual({
+      status: 200,
+      body: { [name]: { data: 'Bonjour', Theme: 'Salut' } },
+    });
+    for (const [method, body] of [['GET'], ['PUT', json('x')], ['POST', json('x')], ['DELETE']] as const) {
+      expect((await call(method, mine, { user: bruno, body })).status).toBe(403);
+      expect((await call(method, mine, { body })).status).toBe(401);
+    }
+    expect(await call('GET', at('VEvurAdaro', bruno.uid), { user: bruno })).toEqual({
+      status: 200,
+      body: null,
+    });
+    expect(await call('GET', mine, { user: alice })).toEqual({
+      status: 200,
+      body: { [name]: { data: 'Bonjour', Theme: 'Salut' } },
+    });
+  });
+
+  it('answers set, read and remove as the store holds them', async () => {
+    const node = at('VEvurAdaro', alice.uid, 'essai');
+    expect(
+      await call('PUT', node, { user: alice, body: json({ a: 'un', b: null, c: { d: {} }, e: [1, 2] }) }),
+    ).toEqual({
+      status: 200,
+      body: { a: 'un', e: [1, 2] },
+    });
+    expect(await call('PUT', `${node}/a`, { user: alice, body: json('deux') })).toEqual({
+      status: 200,
+      body: 'deux',
+    });
+    expect(await call('GET', node, { user: alice })).toEqual({ status: 200, body: { a: 'deux', e: [1, 2] } });
+    expect(await call('PUT', node, { user: alice, body: json({}) })).toEqual({ status: 200, body: null });
+    expect(await call('GET', node, { user: alice })).toEqual({ status: 200, body: null });
+    await call('PUT', node, { user: alice, body: json(true) });
+    expect(await call('DELETE', node, { user: alice })).toEqual({ status: 200, body: null });
+    expect(await call('GET', node, { user: alice })).toEqual({ status: 200, body: null });
+  });
+
+  it('gives the newest 50 of 51 dialogues', async () => {
+    const dialogues = at('VEvurAdaro', alice.uid, 'Dialogues cinquante');
+    const names: string[] = [];
+    for (let index = 0; index < 51; index++) {
+      names.push(
+        pushedName(await call('POST', dialogues, { user: alice, body: json({ data: `message ${index}` }) })),
+      );
+    }
+    const answer = await call('GET', `${dialogues}${lastByKey(50)}`, { user: alice });
+    expect(answer.status).toBe(200);
+    const children = Object.entries(answer.body as Record<string, { data: string }>).sort(([a], [b]) =>
+      compareKeys(a, b),
+    );
+    expect(children.map(([key]) => key)).toEqual(names.slice(1));
+    expect(children.map(([, value]) => value.data)).toEqual(
+      names.slice(1).map((_, index) => `message ${index + 1}`),
+    );
+  });
+
+  it('picks the last children in key order, and answers an object even for integer keys', async () => {
+    const node = at('VEvurAdaro', alice.uid, 'ordre');
+    await call('PUT', node, { user: alice, body: json({ b: 1, 10: 1, a: 1, 2: 1, '-1': 1, 2147483648: 1 }) });
+    const keysOf = async (limit: number) =>
+      Object.keys((await call('GET', `${node}${lastByKey(limit)}`, { user: alice })).body as object).sort(
+        compareKeys,
+      );
+    expect(await keysOf(6)).toEqual(['2', '10', '-1', '2147483648', 'a', 'b']);
+    expect(await keysOf(3)).toEqual(['2147483648', 'a', 'b']);
+
+    await call('PUT', node, { user: alice, body: json(['zéro', 'un', 'deux']) });
+    expect((await call('GET', node, { user: alice })).body).toEqual(['zéro', 'un', 'deux']);
+    expect((await call('GET', `${node}${lastByKey(2)}`, { user: alice })).body).toEqual({
+      1: 'un',
+      2: 'deux',
+    });
+    expect(
+      (await call('GET', `${at('VEvurAdaro', alice.uid, 'vide')}${lastByKey(50)}`, { user: alice })).body,
+    ).toEqual({});
+  });
+
+  it('gives distinct, increasing push ids to many clients pushing at once', async () => {
+    const node = at('VEvurAdaro', alice.uid, 'actions');
+    const clients = 12;
+    const perClient = 15;
+    const chains = await Promise.all(
+      Array.from({ length: clients }, async (_, client) => {
+        const names: string[] = [];
+        for (let index = 0; index < perClient; index++) {
+          names.push(pushedName(await call('POST', node, { user: alice, body: json({ client, index }) })));
+        }
+        return names;
+      }),
+    );
+    const all = chains.flat();
+    expect(new Set(all).size).toBe(clients * perClient);
+    for (const names of chains) expect(names).toEqual([...names].sort());
+    const stored = (await call('GET', `${node}${lastByKey(1000)}`, { user: alice })).body as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(stored).sort()).toEqual([...all].sort());
+  });
+});
+
+describe('the shared nodes', () => {
+  it('lets anyone add a well-formed participation record, and nobody read or change it', async () => {
+    const record = { email: '  quelqu.un@example.org ', 'date inscription': '19/12/2026' };
+    const anonymous = pushedName(await call('POST', at('Participation'), { body: json(record) }));
+    const signedIn = pushedName(await call('POST', at('Participation'), { user: bruno, body: json(record) }));
+
+    for (const body of [
+      { email: 'a@b.fr' },
+      { ...record, extra: 'x' },
+      { ...record, email: 7 },
+      { ...record, email: 'a'.repeat(321) },
+      'a@b.fr',
+      null,
+    ]) {
+      expect((await call('POST', at('Participation'), { body: json(body) })).status).toBe(400);
+    }
+    for (const user of [undefined, alice]) {
+      const refused = user ? 403 : 401;
+      expect((await call('GET', at('Participation'), { user })).status).toBe(refused);
+      expect((await call('GET', at('Participation', anonymous), { user })).status).toBe(refused);
+      expect((await call('PUT', at('Participation', anonymous), { user, body: json(record) })).status).toBe(
+        refused,
+      );
+      expect((await call('POST', at('Participation', anonymous), { user, body: json(record) })).status).toBe(
+        refused,
+      );
+      expect((await call('DELETE', at('Participation', anonymous), { user })).status).toBe(refused);
+    }
+
+    const db = openDatabase(server.dataDir);
+    try {
+      expect(new TreeStore(db).get(['Participation'])).toEqual({ [anonymous]: record, [signedIn]: record });
+    } finally {
+      db.close();
+    }
+  });
+
+  it('serves the proposed dialogues as an array to signed-in users only, from the shipped file', async () => {
+    const answer = await call('GET', at('Dialogues proposes'), { user: bruno });
+    expect(answer.status).toBe(200);
+    const list = answer.body as Array<{ texte: string; theme: string; pourQui: string }>;
+    expect(list.length).toBeGreaterThanOrEqual(20);
+    for (const entry of list) expect(Object.keys(entry).sort()).toEqual(['pourQui', 'texte', 'theme']);
+    expect(list.map((entry) => entry.texte)).toEqual(
+      expect.arrayContaining([
+        'J\u2019aimerais t\u0027inviter à ',
+        'On pourrait discuter de ',
+        "J'ai besoin de te parler. Aujourd'hui ",
+        'Je me sens ',
+        "J'aimerais que tu me racontes ta journée ",
+      ]),
+    );
+    expect((await call('GET', at('Dialogues proposes', '0', 'texte'), { user: bruno })).body).toBe(
+      list[0]?.texte,
+    );
+    expect((await call('GET', at('Dialogues proposes'))).status).toBe(401);
+    expect(
+      (await call('PUT', at('Dialogues proposes', '0'), { user: bruno, body: json(list[1]) })).status,
+    ).toBe(403);
+    expect((await call('POST', at('Dialogues proposes'), { user: bruno, body: json(list[1]) })).status).toBe(
+      403,
+    );
+  });
+
+  it.each([
+    ['the root', ''],
+    ['the root, with a slash', '/'],
+    ['every user', at('VEvurAdaro')],
+    ['an unknown node', at('Autre')],
+  ])('refuses %s', async (_name, rawPath) => {
+    expect((await call('GET', rawPath)).status).toBe(401);
+    expect((await call('GET', rawPath, { user: alice })).status).toBe(403);
+    expect((await call('PUT', rawPath, { user: alice, body: json({ x: 1 }) })).status).toBe(403);
+  });
+});
+
+describe('malformed requests', () => {
+  const mine = (): string => at('VEvurAdaro', alice.uid);
+  const deep = (levels: number): unknown => (levels === 0 ? 'fond' : { n: deep(levels - 1) });
+
+  it.each<[string, string, () => string, string | undefined]>([
+    ['a broken percent escape', 'GET', () => `${mine()}/%E0%A4%A`, undefined],
+    ['an empty key', 'GET', () => `${mine()}//x`, undefined],
+    ['a trailing slash', 'GET', () => `${mine()}/`, undefined],
+    ...['.', '#', '$', '[', ']', '\u0001', '\u007f'].map(
+      (char): [string, string, () => string, undefined] => [
+        `a key with U+${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+        'GET',
+        () => `${mine()}/a${encodeURIComponent(char)}`,
+        undefined,
+      ],
+    ),
+    ['a key that is not well-formed Unicode', 'GET', () => `${mine()}/%ED%A0%80`, undefined],
+    ['a key of 769 bytes', 'GET', () => `${mine()}/${encodeURIComponent('é'.repeat(384) + 'a')}`, undefined],
+    ['a path deeper than 32', 'GET', () => `${mine()}${'/k'.repeat(31)}`, undefined],
+    ['a body that is not JSON', 'PUT', () => `${mine()}/x`, '{"a":'],
+    ['an empty body', 'PUT', () => `${mine()}/x`, ''],
+    ['a body key with a dot', 'PUT', () => `${mine()}/x`, json({ 'a.b': 1 })],
+    ['a body key with a slash', 'POST', () => `${mine()}/x`, json({ 'a/b': 1 })],
+    ['an empty body key', 'PUT', () => `${mine()}/x`, json({ '': 1 })],
+    ['a body key with a lone surrogate', 'PUT', () => `${mine()}/x`, json({ '\ud800': 1 })],
+    ['a server value', 'PUT', () => `${mine()}/x`, json({ '.sv': 'timestamp' })],
+    ['a body nesting past 32 levels', 'PUT', () => `${mine()}/x`, json(deep(30))],
+    ['limitToLast 0', 'GET', () => `${mine()}${lastByKey(0)}`, undefined],
+    ['a negative limitToLast', 'GET', () => `${mine()}${lastByKey(-1)}`, undefined],
+    [
+      'a limitToLast that is no number',
+      'GET',
+      () => `${mine()}?orderBy=%22%24key%22&limitToLast=abc`,
+      undefined,
+    ],
+    ['a limitToLast past the bound', 'GET', () => `${mine()}${lastByKey(1001)}`, undefined],
+    ['two limitToLast', 'GET', () => `${mine()}${lastByKey(5)}&limitToLast=6`, undefined],
+    ['orderBy without quotes', 'GET', () => `${mine()}?orderBy=$key&limitToLast=5`, undefined],
+    ['orderBy "$value"', 'GET', () => `${mine()}?orderBy=%22%24value%22`, undefined],
+    ['limitToLast without orderBy', 'GET', () => `${mine()}?limitToLast=5`, undefined],
+    ['an unknown query', 'GET', () => `${mine()}?startAt=1`, undefined],
+    ['an ordered write', 'PUT', () => `${mine()}/x${lastByKey(5)}`, json(1)],
+  ])('%s is a 400', async (_name, method, rawPath, body) => {
+    const answer = await call(method, rawPath(), { user: alice, body });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: { code: expect.any(String), message: expect.any(String) },
+    });
+  });
+
+  it('takes a key of 768 bytes and a value reaching 32 levels', async () => {
+    const key = 'é'.repeat(384);
+    expect(
+      (await call('PUT', `${mine()}/${encodeURIComponent(key)}`, { user: alice, body: json(deep(29)) }))
+        .status,
+    ).toBe(200);
+    expect((await call('GET', `${mine()}/${encodeURIComponent(key)}`, { user: alice })).body).toEqual(
+      deep(29),
+    );
+  });
+
+  it('refuses a body over 64 KiB and takes one just under', async () => {
+    const node = `${mine()}/gros`;
+    const big = await call('PUT', node, { user: alice, body: json('x'.repeat(64 * 1024)) });
+    expect(big).toMatchObject({
+      status: 413,
+      body: { code: expect.any(String), message: expect.any(String) },
+    });
+    expect((await call('PUT', node, { user: alice, body: json('x'.repeat(64 * 1024 - 2)) })).status).toBe(
+      200,
+    );
+  });
+});
