@@ -29,10 +29,10 @@ export async function registerTree(
   seedProposedDialogues(store, settings.proposedDialogues);
 
   await app.register(async (scope) => {
-    // Any body is JSON, whatever its content type, as on Firebase's REST API.
     scope.addHook('onRequest', async (_request, reply) => {
       reply.header('cache-control', 'no-store');
     });
+    // Any body is JSON, whatever its content type, as on Firebase's REST API.
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser(
       '*',
@@ -45,7 +45,7 @@ export async function registerTree(
         }
       },
     );
-    const handler = (request: FastifyRequest, reply: FastifyReply): FastifyReply =>
+    const handler = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> =>
       handle(store, sessionUid, request, reply);
     const methods = ['GET', 'PUT', 'POST', 'DELETE'];
     scope.route({ method: methods, url: TREE_PREFIX, handler });
@@ -53,7 +53,12 @@ export async function registerTree(
   });
 }
 
-function handle(store: TreeStore, sessionUid: SessionReader, request: FastifyRequest, reply: FastifyReply) {
+function handle(
+  store: TreeStore,
+  sessionUid: SessionReader,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
   try {
     const path = parsePath(request.url);
     const query = parseQuery(request.query, request.method);
