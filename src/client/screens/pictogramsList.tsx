@@ -1,5 +1,32 @@
-// The composer. (Placeholder until the composer is built.)
+// The composer: write a message with the help of a pictogram strip, read it aloud, save it.
+import { useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import LogoutIcon from '@mui/icons-material/Logout';
+import ThumbDownIcon from '@mui/icons-material/ThumbDown';
+import { useAuthService } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
+import { usePlatform } from '../platform/services';
+import { Database } from '../services/DatabaseServices';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { StackNavigator, useNavigator } from '../ui/navigator';
+import { PlayPauseIcon } from '../ui/PlayPauseIcon';
+import { SaveDialog } from '../ui/SaveDialog';
+import { useScreenState } from '../ui/ScreenState';
+import { showSlidingToast, toastOverlay } from '../ui/toasts';
+import { Bibliotheque } from './Bibliotheque';
+import { ContactUs } from './ContactUs';
+import { Main } from './Main';
+import { ModeOff } from './ModeOff';
+import { COMPOSER_TEXTS, STRIP_ENTRIES, _PictoListState, type PictoListPages } from './pictogramsListState';
+import { SavedDialogs } from './SavedDialogs';
 
 export interface PictoListProps {
   dialogue: Dialogue;
@@ -7,11 +34,366 @@ export interface PictoListProps {
   previousPage: string;
 }
 
-export function PictoList({ dialogue }: PictoListProps) {
+const BLUE = '#2196F3';
+const ORANGE = '#FF9800';
+const GREEN = '#4CAF50';
+/** Body row: side by side from this width on, stacked below it. */
+const WIDE = '@media (min-width: 1000px)';
+/** Title bar: one line from this width on. */
+const BAR_ONE_LINE = '@media (min-width: 1100px)';
+const KEYWORD_MAX = 20;
+
+const pages: PictoListPages = {
+  savedDialogs: () => <StackNavigator home={<SavedDialogs />} />,
+  bibliotheque: () => <StackNavigator home={<Bibliotheque />} />,
+  modeOff: () => <StackNavigator home={<ModeOff />} />,
+  contactUs: () => <ContactUs />,
+  login: () => <Main />,
+};
+
+function unfocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+export function PictoList({ dialogue, previousPage }: PictoListProps) {
+  const navigator = useNavigator();
+  const platform = usePlatform();
+  const auth = useAuthService();
+  const state = useScreenState(
+    () =>
+      new _PictoListState(
+        { dialogue, previousPage },
+        {
+          navigator,
+          pages,
+          toastOverlay,
+          showSlidingToast,
+          signOut: () => auth.signOut(),
+          connectivity: platform.connectivity,
+          createSpeech: platform.createSpeech,
+          createDatabase: () => new Database(),
+          unfocus,
+        },
+      ),
+  );
+  const messageRef = useRef<HTMLTextAreaElement | null>(null);
+
+  useLayoutEffect(() => {
+    const cursor = state.message.takeCursor();
+    const field = messageRef.current;
+    if (cursor !== null && field) field.setSelectionRange(cursor, cursor);
+  });
+
   return (
-    <main>
-      <h1>FAIRE UN DIALOGUE</h1>
-      <textarea aria-label="Message" defaultValue={dialogue.data} />
-    </main>
+    <LoadingOverlay shown={state.loadingShown}>
+      <Box
+        ref={(element: HTMLElement | null) => {
+          state.scaffoldKey.current = element;
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}
+      >
+        <TitleBar state={state} />
+        <ScrollingBody>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+              [WIDE]: { flexDirection: 'row', alignItems: 'flex-start' },
+            }}
+          >
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 2,
+                minWidth: 0,
+                [WIDE]: { flex: '3 1 0' },
+              }}
+            >
+              <PictogramStrip state={state} pictogramApi={platform.config.pictogramApi} />
+              <Paper elevation={4} sx={{ borderRadius: '15px', p: 2 }}>
+                <InputBase
+                  inputRef={messageRef}
+                  multiline
+                  maxRows={3}
+                  fullWidth
+                  value={state.message.text}
+                  placeholder={COMPOSER_TEXTS.hint}
+                  inputProps={{ 'aria-label': 'Message' }}
+                  onClick={() => state.onMessageTap()}
+                  onFocus={() => state.onMessageFocus()}
+                  onChange={(event) => void state.onMessageEdited(event.target.value)}
+                  sx={{ fontSize: 21, fontWeight: 700, lineHeight: 1.4 }}
+                />
+              </Paper>
+            </Box>
+            <Box
+              sx={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                justifyContent: 'center',
+                gap: 2,
+                [WIDE]: { flex: '1 1 0', flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'center' },
+              }}
+            >
+              <GreenButton fontSize={15} onClick={() => state.onToutEffacer()}>
+                Tout effacer
+              </GreenButton>
+              <GreenButton fontSize={15} onClick={() => state.onEnregistrer()}>
+                Enregistrer
+              </GreenButton>
+              <LectureStopButton state={state} />
+            </Box>
+          </Box>
+          <Box aria-hidden sx={{ height: 'max(16px, calc(50dvh - 100px))', flexShrink: 0 }} />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button
+              variant="contained"
+              onClick={() => state.onContactUs()}
+              sx={{ width: 250, maxWidth: '100%', height: 50, fontWeight: 700, textTransform: 'none' }}
+            >
+              Contactez-nous
+            </Button>
+          </Box>
+        </ScrollingBody>
+      </Box>
+      <SaveDialog
+        open={state.saveDialogOpen}
+        theme={state.theme}
+        themeChoices={state.themeChoices}
+        onThemeEdited={(text) => state.onThemeEdited(text)}
+        onThemeTag={(choice) => state.onThemeTag(choice)}
+        onOk={() => void state.onOk()}
+        onAnnuler={() => state.onAnnuler()}
+        onBack={() => state.closeSaveDialog()}
+      />
+    </LoadingOverlay>
+  );
+}
+
+function TitleBar({ state }: { state: _PictoListState }) {
+  const orange = {
+    backgroundColor: ORANGE,
+    color: '#FFFFFF',
+    fontWeight: 700,
+    fontSize: 12,
+    textTransform: 'none',
+    '&:hover': { backgroundColor: '#FB8C00' },
+  };
+  return (
+    <AppBar position="static" elevation={4} sx={{ backgroundColor: BLUE, flexShrink: 0 }}>
+      <Toolbar
+        sx={{
+          flexWrap: 'wrap',
+          gap: 1,
+          py: 1,
+          px: { xs: 1, sm: 2 },
+          [BAR_ONE_LINE]: { flexWrap: 'nowrap' },
+        }}
+      >
+        <Box
+          sx={{
+            order: 2,
+            width: '100%',
+            display: 'flex',
+            gap: 1,
+            [BAR_ONE_LINE]: { order: 0, width: 450, flexShrink: 0 },
+          }}
+        >
+          <Button variant="contained" sx={{ ...orange, flex: 1 }} onClick={() => void state.onMesDialogues()}>
+            Mes dialogues
+          </Button>
+          <Button variant="contained" sx={{ ...orange, flex: 1 }} onClick={() => state.onDialoguesProposes()}>
+            Dialogues proposés
+          </Button>
+        </Box>
+        <Typography
+          component="h1"
+          sx={{
+            order: 0,
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 700,
+            fontSize: { xs: 18, sm: 25 },
+            textAlign: 'center',
+            [BAR_ONE_LINE]: { order: 1 },
+          }}
+        >
+          {COMPOSER_TEXTS.title}
+        </Typography>
+        <Box sx={{ order: 1, display: 'flex', alignItems: 'center', gap: 1, [BAR_ONE_LINE]: { order: 2 } }}>
+          <Button
+            variant="contained"
+            aria-label="Mode simplifié"
+            onClick={() => state.onModeOff()}
+            sx={{ ...orange, minWidth: 0, px: 1 }}
+          >
+            <ThumbDownIcon sx={{ fontSize: { xs: 36, sm: 50 }, color: '#FFFFFF' }} />
+          </Button>
+          <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: '#FFFFFF' }}>
+            <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+          </IconButton>
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** Scrolls vertically; a drag takes the keyboard away. */
+function ScrollingBody({ children }: { children: ReactNode }) {
+  const start = useRef<number | null>(null);
+  const onTouchMove = (event: TouchEvent) => {
+    const y = event.touches[0]?.clientY;
+    if (y === undefined) return;
+    if (start.current === null) start.current = y;
+    else if (Math.abs(y - start.current) > 10) unfocus();
+  };
+  return (
+    <Box
+      onTouchStart={() => {
+        start.current = null;
+      }}
+      onTouchMove={onTouchMove}
+      sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', p: { xs: 1.5, sm: 3 } }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function PictogramStrip({ state, pictogramApi }: { state: _PictoListState; pictogramApi: string }) {
+  return (
+    <Paper
+      elevation={4}
+      component="section"
+      aria-label="Pictogrammes"
+      sx={{
+        borderRadius: '15px',
+        height: 126,
+        boxSizing: 'border-box',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          gap: '50px',
+          height: '100%',
+          alignItems: 'center',
+          px: 2,
+          width: 'max-content',
+        }}
+      >
+        {STRIP_ENTRIES.map((entry) => (
+          <PictogramTile
+            key={entry}
+            id={state.pictoIds[entry] ?? 0}
+            keyword={state.pictoKeywords[entry] ?? ''}
+            pictogramApi={pictogramApi}
+            onTap={() => void state.onTileTap(entry)}
+          />
+        ))}
+      </Box>
+    </Paper>
+  );
+}
+
+function PictogramTile(props: { id: number; keyword: string; pictogramApi: string; onTap(): void }) {
+  const { id, keyword } = props;
+  const [failedId, setFailedId] = useState<number | null>(null);
+  const caption = keyword.length > KEYWORD_MAX ? keyword.slice(0, KEYWORD_MAX) : keyword;
+  const showImage = id !== 0 && failedId !== id;
+  return (
+    <Box
+      data-testid="pictogram-tile"
+      sx={{
+        width: 96,
+        height: 110,
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <Box sx={{ width: 60, height: 60, flexShrink: 0 }}>
+        {showImage && (
+          <ButtonBase onClick={props.onTap} sx={{ borderRadius: 1 }}>
+            <img
+              src={`${props.pictogramApi}/api/pictograms/${id}`}
+              alt={keyword}
+              width={60}
+              height={60}
+              onError={() => setFailedId(id)}
+              style={{ display: 'block', objectFit: 'contain' }}
+            />
+          </ButtonBase>
+        )}
+      </Box>
+      <Typography
+        sx={{
+          mt: 0.5,
+          fontSize: 12,
+          fontWeight: 700,
+          textAlign: 'center',
+          maxHeight: 60,
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          lineHeight: 1.25,
+        }}
+      >
+        {caption}
+      </Typography>
+    </Box>
+  );
+}
+
+function GreenButton(props: { fontSize: number; onClick(): void; children: ReactNode }) {
+  return (
+    <Button
+      variant="contained"
+      onClick={props.onClick}
+      sx={{
+        width: 250,
+        maxWidth: '100%',
+        height: 80,
+        backgroundColor: GREEN,
+        fontWeight: 700,
+        fontSize: props.fontSize,
+        textTransform: 'none',
+        '&:hover': { backgroundColor: '#43A047' },
+      }}
+    >
+      {props.children}
+    </Button>
+  );
+}
+
+/** Only the icon and the label take the press; the rest of the green surface does nothing. */
+function LectureStopButton({ state }: { state: _PictoListState }) {
+  return (
+    <Box
+      sx={{
+        width: 250,
+        maxWidth: '100%',
+        height: 80,
+        backgroundColor: GREEN,
+        borderRadius: 1,
+        boxShadow: 2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#FFFFFF',
+      }}
+    >
+      <ButtonBase
+        onClick={() => state.onLectureStop()}
+        sx={{ gap: 1, px: 1, py: 0.5, borderRadius: 1, fontWeight: 700, fontSize: 13.5 }}
+      >
+        <PlayPauseIcon animation={state.playPause} size={50} color="#FFFFFF" />
+        <span>Lecture/Stop</span>
+      </ButtonBase>
+    </Box>
   );
 }

@@ -97,6 +97,8 @@ export class _PictoListState extends ScreenState {
   loadingShown = false;
   saveDialogOpen = false;
   private guard: ConnectivityGuard | null = null;
+  /** Counts the stop requests, so that a reading still being set up knows it was stopped. */
+  private speechRun = 0;
 
   constructor(
     opened: { dialogue: Dialogue; previousPage: string },
@@ -253,7 +255,8 @@ export class _PictoListState extends ScreenState {
   onLectureStop(): void {
     this.toast.removeCurrentToast();
     this.trace(TRACE.selectedLectureStopOnFaireUnDialogue, this.dialogue.id, '', this.message.text);
-    if (this.dialogue.id === '') void this._setDirectDialog().catch(logFailure('storing the direct dialogue'));
+    if (this.dialogue.id === '')
+      void this._setDirectDialog().catch(logFailure('storing the direct dialogue'));
     this.setState(() => {
       this.playPause.reverse();
       if (this.isPlaying) {
@@ -347,15 +350,19 @@ export class _PictoListState extends ScreenState {
     dialogue.pourQui = this.pourQui.text;
     dialogue.theme = this.theme.text;
     this.trace(TRACE.modifiedDialog, dialogue.id);
-    this.database.updateDialogInDatabase(dialogue).then(
-      () => this.closeSaveDialog(),
-      logFailure('updating the dialogue'),
-    );
+    this.database
+      .updateDialogInDatabase(dialogue)
+      .then(() => this.closeSaveDialog(), logFailure('updating the dialogue'));
     this.env.showSlidingToast(COMPOSER_TEXTS.modified);
   }
 
   async _setDialog(pourQui: string, theme: string): Promise<string> {
-    const key = await this.database.setDialogsToDatabase(this.message.text, pourQui, theme, this.previousPage);
+    const key = await this.database.setDialogsToDatabase(
+      this.message.text,
+      pourQui,
+      theme,
+      this.previousPage,
+    );
     return key;
   }
 
@@ -377,12 +384,17 @@ export class _PictoListState extends ScreenState {
       this.isPlaying = true;
       this.playPause.forward();
     });
+    // A stop pressed while the engine is still being set up must not be overtaken by this reading.
+    const run = this.speechRun;
     await this.speech.setLanguage('fr-FR');
+    if (run !== this.speechRun) return;
     await this.speech.setPitch(1.0);
+    if (run !== this.speechRun) return;
     await this.speech.speak(text);
   }
 
   async stop(): Promise<void> {
+    this.speechRun += 1;
     await this.speech.stop();
   }
 

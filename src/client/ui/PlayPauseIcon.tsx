@@ -5,7 +5,15 @@ import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import type { PlayPauseAnimation } from './PlayPauseAnimation';
 
-export function PlayPauseIcon({ animation, size, color }: { animation: PlayPauseAnimation; size: number; color: string }) {
+export function PlayPauseIcon({
+  animation,
+  size,
+  color,
+}: {
+  animation: PlayPauseAnimation;
+  size: number;
+  color: string;
+}) {
   const value = useSyncExternalStore(animation.subscribe, animation.getSnapshot);
   const symbol = value >= 0.5 ? 'pause' : 'play';
   return (
@@ -16,10 +24,22 @@ export function PlayPauseIcon({ animation, size, color }: { animation: PlayPause
       sx={{ position: 'relative', display: 'inline-block', width: size, height: size, flexShrink: 0, color }}
     >
       <PlayArrowIcon
-        sx={{ position: 'absolute', inset: 0, fontSize: size, opacity: 1 - value, transform: `rotate(${value * 90}deg)` }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          fontSize: size,
+          opacity: 1 - value,
+          transform: `rotate(${value * 90}deg)`,
+        }}
       />
       <PauseIcon
-        sx={{ position: 'absolute', inset: 0, fontSize: size, opacity: value, transform: `rotate(${(value - 1) * 90}deg)` }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          fontSize: size,
+          opacity: value,
+          transform: `rotate(${(value - 1) * 90}deg)`,
+        }}
       />
     </Box>
   );

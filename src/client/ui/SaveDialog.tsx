@@ -45,11 +45,22 @@ export function SaveDialog(props: SaveDialogProps) {
       // Neither an outside tap nor Escape closes it: only its two buttons (and going back) do.
       onClose={() => undefined}
       aria-labelledby="save-dialog-theme-label"
-      slotProps={{ paper: { sx: { backgroundColor: '#757575', borderRadius: '20px', maxWidth: 'calc(100% - 32px)', m: 2 } } }}
+      slotProps={{
+        paper: {
+          sx: { backgroundColor: '#757575', borderRadius: '20px', maxWidth: 'calc(100% - 32px)', m: 2 },
+        },
+      }}
     >
-      <DialogContent sx={{ width: 700, maxWidth: '100%', minHeight: { xs: 'auto', sm: 200 }, boxSizing: 'border-box' }}>
+      <DialogContent
+        sx={{ width: 700, maxWidth: '100%', minHeight: { xs: 'auto', sm: 200 }, boxSizing: 'border-box' }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography id="save-dialog-theme-label" component="label" htmlFor="save-dialog-theme" sx={{ fontWeight: 700, fontSize: 15 }}>
+          <Typography
+            id="save-dialog-theme-label"
+            component="label"
+            htmlFor="save-dialog-theme"
+            sx={{ fontWeight: 700, fontSize: 15 }}
+          >
             Thème :{' '}
           </Typography>
           <InputBase
@@ -57,7 +68,12 @@ export function SaveDialog(props: SaveDialogProps) {
             inputRef={fieldRef}
             value={theme.text}
             onChange={(event) => props.onThemeEdited(event.target.value)}
-            sx={{ flex: '1 1 200px', minWidth: 0, borderBottom: '1px solid rgba(0, 0, 0, 0.6)', fontSize: 16 }}
+            sx={{
+              flex: '1 1 200px',
+              minWidth: 0,
+              borderBottom: '1px solid rgba(0, 0, 0, 0.6)',
+              fontSize: 16,
+            }}
           />
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: 3 }}>

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { BrowserSpeech } from './browserSpeech';
+
+/** The engine's side of the Web Speech API: keeps what it was given and lets the test fire its events. */
+class EngineStandIn {
+  readonly queued: SpeechSynthesisUtterance[] = [];
+  cancels = 0;
+  speak(utterance: SpeechSynthesisUtterance): void {
+    this.queued.push(utterance);
+  }
+  cancel(): void {
+    this.cancels += 1;
+  }
+}
+
+class Utterance {
+  lang = '';
+  pitch = 1;
+  rate = 1;
+  volume = 1;
+  voice: SpeechSynthesisVoice | null = null;
+  onstart: (() => void) | null = null;
+  onend: (() => void) | null = null;
+  onerror: ((event: { error: string }) => void) | null = null;
+  constructor(readonly text: string) {}
+}
+
+function speechOn(engine: EngineStandIn) {
+  return new BrowserSpeech(
+    engine as unknown as SpeechSynthesis,
+    Utterance as unknown as new (text: string) => SpeechSynthesisUtterance,
+  );
+}
+
+describe('speech on the Web Speech API', () => {
+  it("sets the language and the pitch only, and the engine's events reach the handlers", async () => {
+    const engine = new EngineStandIn();
+    const speech = speechOn(engine);
+    const events: string[] = [];
+    speech.setStartHandler(() => events.push('start'));
+    speech.setCompletionHandler(() => events.push('end'));
+    await speech.setLanguage('fr-FR');
+    await speech.setPitch(0.5);
+    await speech.speak('Bonjour');
+    const utterance = engine.queued[0] as unknown as Utterance;
+    expect(utterance).toMatchObject({
+      text: 'Bonjour',
+      lang: 'fr-FR',
+      pitch: 0.5,
+      rate: 1,
+      volume: 1,
+      voice: null,
+    });
+    utterance.onstart?.();
+    utterance.onend?.();
+    expect(events).toEqual(['start', 'end']);
+  });
+
+  it('stop cancels the engine, and a stopped reading reports nothing afterwards', async () => {
+    const engine = new EngineStandIn();
+    const speech = speechOn(engine);
+    const events: string[] = [];
+    speech.setStartHandler(() => events.push('start'));
+    speech.setCompletionHandler(() => events.push('end'));
+    await speech.speak('Bonjour');
+    await speech.stop();
+    const stopped = engine.queued[0] as unknown as Utterance;
+    stopped.onstart?.();
+    stopped.onerror?.({ error: 'canceled' });
+    stopped.onend?.();
+    expect(engine.cancels).toBe(1);
+    expect(events).toEqual([]);
+    await speech.speak('Au revoir');
+    (engine.queued[1] as unknown as Utterance).onstart?.();
+    expect(events).toEqual(['start']);
+  });
+});

@@ -1,0 +1,512 @@
+import { describe, expect, it } from 'vitest';
+import { Dialogue } from '../models/Dialog';
+import type { JsonValue } from '../platform/backend/types';
+import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../platform/fakes';
+import { Database } from '../services/DatabaseServices';
+import { TRACE } from '../services/traces';
+import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import { _PictoListState, COMPOSER_TEXTS } from './pictogramsListState';
+
+const UID = 'uid-composer';
+
+type Json = { [key: string]: JsonValue };
+
+/** Wraps the named methods so that each call is logged, then runs the real one. */
+function logCalls<T extends object>(
+  target: T,
+  names: Array<keyof T & string>,
+  log: string[],
+  label: (name: string, args: unknown[]) => string,
+) {
+  for (const name of names) {
+    const original = target[name] as unknown as (...args: unknown[]) => unknown;
+    (target as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      log.push(label(name, args));
+      return original.apply(target, args);
+    };
+  }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function composer(opened: { dialogue?: Dialogue; previousPage?: string } = {}) {
+  const log: string[] = [];
+  const tree = new FakeTreeStore();
+  const auth = new FakeAuthProvider({ uid: UID });
+  const connectivity = new FakeConnectivity();
+  const speech = new FakeSpeech();
+  logCalls(speech, ['speak', 'stop'], log, (name) => `speech:${name}`);
+  const database = new Database({ auth, tree }, () => new Date(2021, 2, 5, 9, 7, 3));
+  logCalls(
+    database,
+    [
+      'setActionToDatabase',
+      'setDialogsToDatabase',
+      'setDirectDialogsToDatabase',
+      'updateDialogInDatabase',
+      'getDialogsFromDatabase',
+    ],
+    log,
+    (name, args) => (name === 'setActionToDatabase' ? `trace:${String(args[0])}` : `db:${name}`),
+  );
+  const state = new _PictoListState(
+    { dialogue: opened.dialogue ?? new Dialogue(), previousPage: opened.previousPage ?? 'SplashScreen' },
+    {
+      navigator: {
+        push: (page) => log.push(`push:${String(page)}`),
+        replace: (page) => log.push(`replace:${String(page)}`),
+        pop: () => log.push('pop'),
+      },
+      pages: {
+        savedDialogs: () => 'SavedDialogs',
+        bibliotheque: () => 'Bibliotheque',
+        modeOff: () => 'ModeOff',
+        contactUs: () => 'ContactUs',
+        login: () => 'Main',
+      },
+      toastOverlay: { bind: () => log.push('bind'), removeCurrentToast: () => log.push('removeToast') },
+      showSlidingToast: (text) => log.push(`toast:${text}`),
+      signOut: async () => {
+        log.push('signOut');
+      },
+      connectivity,
+      createSpeech: () => speech,
+      createDatabase: () => database,
+      unfocus: () => log.push('unfocus'),
+      // A clock that never ticks: the tests look at where the icon is heading, not at frames.
+      createAnimation: () =>
+        new PlayPauseAnimation(1000, { now: () => 0, requestFrame: () => 1, cancelFrame: () => undefined }),
+    },
+  );
+  state.initState();
+  log.splice(0);
+  const user = (): Json => {
+    const users = tree.root.VEvurAdaro as Json | undefined;
+    return (users?.[UID] as Json | undefined) ?? {};
+  };
+  const children = (name: string): Json[] =>
+    Object.values((user()[name] as Json | undefined) ?? {}) as Json[];
+  return {
+    state,
+    log,
+    tree,
+    speech,
+    connectivity,
+    traces: () => children('actions'),
+    dialogues: () => (user().Dialogues as Json | undefined) ?? {},
+    directDialogues: () => children('Dialogues directes'),
+  };
+}
+
+describe('composer controls', () => {
+  it.each([
+    {
+      control: '"Dialogues proposés"',
+      press: (s: _PictoListState) => s.onDialoguesProposes(),
+      steps: ['removeToast', 'push:Bibliotheque', `trace:${TRACE.selectedBibliothequeOnFaireUnDialogue}`],
+    },
+    {
+      control: 'the thumb-down button',
+      press: (s: _PictoListState) => s.onModeOff(),
+      steps: ['removeToast', 'push:ModeOff', `trace:${TRACE.selectedModeOffOnFaireUnDialogue}`],
+    },
+    {
+      control: '"Contactez-nous"',
+      press: (s: _PictoListState) => s.onContactUs(),
+      steps: ['push:ContactUs'],
+    },
+    { control: 'sign-out', press: (s: _PictoListState) => s.onSignOut(), steps: ['signOut', 'replace:Main'] },
+  ])('$control: $steps', async ({ press, steps }) => {
+    const { state, log, traces } = composer({ dialogue: new Dialogue({ id: 'k1', data: 'salut' }) });
+    press(state);
+    await settle();
+    expect(log).toEqual(steps);
+    // Moves write their trace with empty fields, whatever dialogue is open.
+    for (const trace of traces()) {
+      expect(trace).toMatchObject({
+        dialogKey: '',
+        pictoKeyword: '',
+        texteDirecte: '',
+        date: '3/5/2021',
+        heure: '09:07:03',
+      });
+    }
+  });
+
+  it('the message field: a tap removes the toast, gaining the focus writes "Write text" with the id', async () => {
+    const { state, log, traces } = composer({ dialogue: new Dialogue({ id: 'k7', data: 'bonjour' }) });
+    state.onMessageTap();
+    expect(log).toEqual(['removeToast']);
+    state.onMessageFocus();
+    await settle();
+    expect(traces()).toEqual([
+      expect.objectContaining({ type: TRACE.writeTextOnFaireUnDialogue, dialogKey: 'k7', texteDirecte: '' }),
+    ]);
+  });
+
+  it("opens with the dialogue's message and an empty strip", () => {
+    const { state } = composer({
+      dialogue: new Dialogue({ id: 'k1', data: 'Je voudrais un café' }),
+      previousPage: 'SavedDialogs',
+    });
+    expect(state.message.text).toBe('Je voudrais un café');
+    expect(state.pictoIds).toEqual(new Array(11).fill(0));
+    expect(state.pictoKeywords).toEqual(new Array(10).fill(''));
+    expect(state.speechPhase).toBe('Idle');
+  });
+});
+
+describe('"Mes dialogues"', () => {
+  it('without saved dialogues writes "No dialogs", shows the toast and stays', async () => {
+    const { state, log, traces } = composer();
+    await state.onMesDialogues();
+    await settle();
+    expect(log).toEqual([
+      'removeToast',
+      'unfocus',
+      'db:getDialogsFromDatabase',
+      `trace:${TRACE.selectedMesDialoguesOnFaireUnDialogueNoDialogs}`,
+      `toast:${COMPOSER_TEXTS.noDialogues}`,
+    ]);
+    expect(traces()).toHaveLength(1);
+  });
+
+  it('with saved dialogues pushes the list first, then writes its trace', async () => {
+    const { state, log, tree } = composer();
+    await tree.push(['VEvurAdaro', UID, 'Dialogues'], {
+      data: 'a',
+      'Pour Qui': '',
+      'Date de création': '1/1/2021',
+      Theme: '',
+    });
+    await state.onMesDialogues();
+    expect(log.slice(2)).toEqual([
+      'db:getDialogsFromDatabase',
+      'push:SavedDialogs',
+      `trace:${TRACE.selectedMesDialoguesOnFaireUnDialogue}`,
+    ]);
+  });
+
+  it('does nothing more when the read fails', async () => {
+    const { state, log, tree } = composer();
+    tree.failure = new Error('store unreachable');
+    await state.onMesDialogues();
+    expect(log).toEqual(['removeToast', 'unfocus', 'db:getDialogsFromDatabase']);
+  });
+});
+
+describe('"Enregistrer"', () => {
+  it('on an empty message removes the toast and shows the warning, with no trace and no dialog', async () => {
+    const { state, log } = composer();
+    state.onEnregistrer();
+    await settle();
+    expect(log).toEqual(['removeToast', `toast:${COMPOSER_TEXTS.emptyMessage}`]);
+    expect(state.saveDialogOpen).toBe(false);
+  });
+
+  it('on a message opens the dialog, then writes its trace with the id', async () => {
+    const { state, log, traces } = composer({ dialogue: new Dialogue({ id: 'k2', data: 'merci' }) });
+    state.onEnregistrer();
+    await settle();
+    expect(state.saveDialogOpen).toBe(true);
+    expect(log).toEqual([`trace:${TRACE.selectedEnregistrerOnFaireUnDialogue}`]);
+    expect(traces()[0]).toMatchObject({ dialogKey: 'k2', texteDirecte: '' });
+  });
+});
+
+describe('"Tout effacer"', () => {
+  it('writes its trace before clearing, then leaves a new dialogue that a save creates anew', async () => {
+    const dialogue = new Dialogue({ id: 'k3', data: 'bonjour', theme: 'Loisir', pourQui: 'Léa' });
+    const { state, log, traces, dialogues } = composer({ dialogue, previousPage: 'SavedDialogs' });
+    state.pourQui.text = 'Léa';
+    state.theme.text = 'Loisir';
+    state.pictoIds[1] = 2300;
+    state.pictoKeywords[1] = 'maison';
+    state.onToutEffacer();
+    await settle();
+    expect(log).toEqual([
+      'removeToast',
+      'unfocus',
+      `trace:${TRACE.selectedToutEffacerOnFaireUnDialogue}`,
+      'unfocus',
+    ]);
+    expect(traces()[0]).toMatchObject({ dialogKey: 'k3', texteDirecte: 'bonjour' });
+    expect(state.message.text).toBe('');
+    expect(state.previousPage).toBe('');
+    expect(state.dialogue).not.toBe(dialogue);
+    expect({ ...state.dialogue }).toEqual({ id: '', data: '', theme: '', pourQui: '', dateCreation: '' });
+    expect([state.pourQui.text, state.theme.text]).toEqual(['', '']);
+    expect(state.pictoIds[1]).toBe(0);
+    expect(state.pictoKeywords[1]).toBe('');
+
+    state.message.text = 'au revoir';
+    state.onEnregistrer();
+    await state.onOk();
+    expect(Object.values(dialogues())).toEqual([
+      { data: 'au revoir', 'Pour Qui': '', 'Date de création': '5/3/2021', Theme: '', PreviousPage: '' },
+    ]);
+  });
+});
+
+describe('"Lecture/Stop"', () => {
+  it('writes its trace before acting, stores a direct dialogue, and reads in French at pitch 1.0', async () => {
+    const { state, log, speech, traces, directDialogues } = composer({
+      dialogue: new Dialogue({ data: 'Bonjour' }),
+    });
+    state.message.text = 'Bonjour à tous';
+    state.onLectureStop();
+    await settle();
+    expect(log).toEqual([
+      'removeToast',
+      `trace:${TRACE.selectedLectureStopOnFaireUnDialogue}`,
+      'db:setDirectDialogsToDatabase',
+      'speech:speak',
+    ]);
+    expect(speech.calls).toEqual([
+      { op: 'setLanguage', value: 'fr-FR' },
+      { op: 'setPitch', value: 1.0 },
+      { op: 'speak', value: 'Bonjour à tous' },
+    ]);
+    expect(traces()[0]).toMatchObject({ dialogKey: '', texteDirecte: 'Bonjour à tous', pictoKeyword: '' });
+    expect(directDialogues()).toEqual([{ data: 'Bonjour à tous', 'Date de création': '5/3/2021' }]);
+  });
+
+  it("goes Idle → Starting → Reading → Idle with the engine's events, the icon following them", () => {
+    const { state, speech } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
+    state.onLectureStop();
+    expect([state.speechPhase, state.isPlaying, state.playPause.target]).toEqual(['Starting', true, 0]);
+    speech.triggerStart();
+    expect([state.speechPhase, state.playPause.target]).toEqual(['Reading', 1]);
+    speech.triggerCompletion();
+    expect([state.speechPhase, state.isPlaying, state.playPause.target]).toEqual(['Idle', false, 0]);
+    expect(speech.calls.filter((call) => call.op === 'stop')).toHaveLength(0);
+  });
+
+  it.each([
+    { when: 'the engine is being set up', wait: false, started: false, ops: ['setLanguage', 'stop'] },
+    {
+      when: 'the engine has the text (Starting)',
+      wait: true,
+      started: false,
+      ops: ['setLanguage', 'setPitch', 'speak', 'stop'],
+    },
+    { when: 'Reading', wait: true, started: true, ops: ['setLanguage', 'setPitch', 'speak', 'stop'] },
+  ])('a press while $when stops the reading and leaves the icon at play', async ({ wait, started, ops }) => {
+    const { state, speech } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
+    state.onLectureStop();
+    if (wait) await settle();
+    if (started) speech.triggerStart();
+    state.onLectureStop();
+    await settle();
+    expect([state.speechPhase, state.isPlaying, state.playPause.target]).toEqual(['Idle', false, 0]);
+    expect(speech.calls.map((call) => call.op)).toEqual(ops);
+  });
+
+  it('stores a direct dialogue at every press while never saved, an empty message too; none once saved', async () => {
+    const never = composer();
+    for (let press = 0; press < 3; press += 1) {
+      never.state.onLectureStop();
+      await settle();
+    }
+    expect(never.directDialogues()).toHaveLength(3);
+    expect(never.directDialogues()[0]).toMatchObject({ data: '' });
+    expect(never.speech.spoken).toEqual(['', '']);
+
+    const saved = composer({ dialogue: new Dialogue({ id: 'k4', data: 'Bonjour' }) });
+    saved.state.onLectureStop();
+    saved.state.onLectureStop();
+    await settle();
+    expect(saved.directDialogues()).toHaveLength(0);
+    expect(saved.traces().map((trace) => trace.dialogKey)).toEqual(['k4', 'k4']);
+  });
+});
+
+describe('saving', () => {
+  it('a new dialogue: stored with the tag, dialog closed, "Created new Dialog" awaited, then the id and the toast', async () => {
+    const { state, log, traces, dialogues } = composer({
+      dialogue: new Dialogue({ data: 'Je suis fatigué' }),
+      previousPage: 'Bibliotheque',
+    });
+    state.onEnregistrer();
+    state.onThemeTag('Santé');
+    log.splice(0);
+    await state.onOk();
+    expect(log).toEqual([
+      'db:setDialogsToDatabase',
+      `trace:${TRACE.createdNewDialog}`,
+      `toast:${COMPOSER_TEXTS.saved}`,
+    ]);
+    expect(state.saveDialogOpen).toBe(false);
+    const [key, stored] = Object.entries(dialogues())[0] ?? [];
+    expect(stored).toEqual({
+      data: 'Je suis fatigué',
+      'Pour Qui': '',
+      'Date de création': '5/3/2021',
+      Theme: 'Santé',
+      PreviousPage: 'Bibliotheque',
+    });
+    expect(state.dialogue.id).toBe(key);
+    expect(traces().at(-1)).toMatchObject({
+      type: TRACE.createdNewDialog,
+      dialogKey: key,
+      pictoKeyword: '',
+      texteDirecte: '',
+    });
+  });
+
+  it('a stored dialogue: "Modified Dialog" started before the update, the toast at once, the dialog closed when done', async () => {
+    const dialogue = new Dialogue({
+      data: 'Bonjour',
+      pourQui: 'Non indiqué',
+      theme: 'Loisir',
+      dateCreation: '1/1/2020',
+    });
+    const { state, log, dialogues, traces } = composer({ dialogue, previousPage: 'SavedDialogs' });
+    state.onEnregistrer();
+    await state.onOk();
+    const key = state.dialogue.id;
+    state.message.text = 'Bonjour, ça va ?';
+    state.onEnregistrer();
+    expect(state.theme.text).toBe('Loisir');
+    state.onThemeEdited('Famille');
+    log.splice(0);
+    void state.onOk();
+    expect(log).toEqual([
+      `trace:${TRACE.modifiedDialog}`,
+      'db:updateDialogInDatabase',
+      `toast:${COMPOSER_TEXTS.modified}`,
+    ]);
+    expect(state.saveDialogOpen).toBe(true);
+    await settle();
+    expect(state.saveDialogOpen).toBe(false);
+    expect(dialogues()).toEqual({
+      [key]: { data: 'Bonjour, ça va ?', 'Pour Qui': '', 'Date de création': '5/3/2021', Theme: 'Famille' },
+    });
+    expect(traces().at(-1)).toMatchObject({ type: TRACE.modifiedDialog, dialogKey: key });
+    expect(state.dialogue).toMatchObject({
+      id: key,
+      data: 'Bonjour, ça va ?',
+      pourQui: '',
+      theme: 'Famille',
+      dateCreation: '1/1/2020',
+    });
+  });
+
+  it('a failed store of a new dialogue keeps the dialog open, with no trace and no toast', async () => {
+    const { state, log, tree } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
+    state.onEnregistrer();
+    await settle();
+    tree.failure = new Error('write refused');
+    log.splice(0);
+    await state.onOk();
+    expect(log).toEqual(['db:setDialogsToDatabase']);
+    expect(state.saveDialogOpen).toBe(true);
+    expect(state.dialogue.id).toBe('');
+  });
+
+  it('a failed "Created new Dialog" trace still sets the id and shows the toast, so the next "OK" updates', async () => {
+    const { state, log, tree, dialogues } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
+    const push = tree.push.bind(tree);
+    tree.push = async (path, value) => {
+      if (path.at(-1) === 'actions' && (value as Json).type === TRACE.createdNewDialog)
+        throw new Error('trace refused');
+      return push(path, value);
+    };
+    state.onEnregistrer();
+    await state.onOk();
+    expect(state.dialogue.id).not.toBe('');
+    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.saved}`);
+    state.onEnregistrer();
+    await state.onOk();
+    await settle();
+    expect(Object.keys(dialogues())).toEqual([state.dialogue.id]);
+  });
+
+  it('a failed update still shows the toast and keeps the dialog open', async () => {
+    const { state, log, tree } = composer({ dialogue: new Dialogue({ id: 'k5', data: 'Bonjour' }) });
+    state.onEnregistrer();
+    tree.failure = new Error('write refused');
+    await state.onOk();
+    await settle();
+    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.modified}`);
+    expect(state.saveDialogOpen).toBe(true);
+  });
+
+  it('"Annuler" closes the dialog, saves nothing and writes its trace; the theme typed stays', async () => {
+    const { state, log, traces, dialogues } = composer({
+      dialogue: new Dialogue({ id: 'k6', data: 'Bonjour' }),
+    });
+    state.onEnregistrer();
+    state.onThemeEdited('Mamie');
+    log.splice(0);
+    state.onAnnuler();
+    await settle();
+    expect(log).toEqual(['unfocus', 'unfocus', `trace:${TRACE.selectedAnnulerOnFaireUnDialogue}`]);
+    expect(state.saveDialogOpen).toBe(false);
+    expect(traces().at(-1)).toMatchObject({ dialogKey: 'k6' });
+    expect(dialogues()).toEqual({});
+    expect(state.theme.text).toBe('Mamie');
+  });
+
+  it('a tag puts its theme in the field with the cursor at its end', () => {
+    const { state } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
+    state.onEnregistrer();
+    state.onThemeTag('Santé');
+    expect(state.theme.text).toBe('Santé');
+    expect(state.theme.takeCursor()).toBe(5);
+    expect(state.saveDialogOpen).toBe(true);
+  });
+});
+
+describe('pictogram tiles', () => {
+  it.each([
+    { message: 'bonj', keyword: 'bonjour', result: 'bonjour ', traced: true },
+    { message: 'je veux man', keyword: 'manger', result: 'je veux manger ', traced: true },
+    { message: 'je veux manger', keyword: 'eau', result: 'je veux manger', traced: false },
+  ])('"$message" with "$keyword" gives "$result"', async ({ message, keyword, result, traced }) => {
+    const { state, traces } = composer({ dialogue: new Dialogue({ data: message }) });
+    state.pictoIds[3] = 2349;
+    state.pictoKeywords[3] = keyword;
+    await state.onTileTap(3);
+    await settle();
+    expect(state.message.text).toBe(result);
+    expect(traces()).toEqual(
+      traced
+        ? [
+            expect.objectContaining({
+              type: TRACE.selectedPictoOnFaireUnDialogue,
+              pictoKeyword: keyword,
+              dialogKey: '',
+            }),
+          ]
+        : [],
+    );
+    if (traced) expect(state.message.takeCursor()).toBe(result.length);
+  });
+
+  it('a tile with id 0 does nothing', async () => {
+    const { state, traces } = composer({ dialogue: new Dialogue({ data: 'bonj' }) });
+    state.pictoKeywords[2] = 'bonjour';
+    await state.onTileTap(2);
+    await settle();
+    expect(state.message.text).toBe('bonj');
+    expect(traces()).toEqual([]);
+  });
+});
+
+describe('offline', () => {
+  it('each offline event shows the warning, then the overlay; a connection hides it; none after disposal', () => {
+    const { state, log, connectivity } = composer();
+    connectivity.emit('none');
+    expect(log).toEqual([`toast:${COMPOSER_TEXTS.offline}`]);
+    expect(state.loadingShown).toBe(true);
+    connectivity.emit('mobile');
+    expect(state.loadingShown).toBe(false);
+    state.dispose();
+    connectivity.emit('none');
+    expect(state.loadingShown).toBe(false);
+    expect(connectivity.subscribers).toBe(0);
+  });
+});
