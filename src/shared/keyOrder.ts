@@ -1,15 +1,16 @@
 // The tree's key order, shared by the server and its clients: keys that read as 32-bit integers come
 // first in numeric order, then every other key in lexicographic order (as JavaScript compares texts).
 
-/** A decimal text without sign or leading zero; "-1", "007" and "2147483648" sort as texts. */
-const INTEGER_KEY = /^(0|[1-9][0-9]{0,9})$/;
+/** A decimal text without leading zero, maybe negative; "007" and "2147483648" sort as texts. */
+const INTEGER_KEY = /^(0|-?[1-9][0-9]{0,9})$/;
+export const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 
 /** The key's value when it sorts as a number, else null. */
 export function integerKey(key: string): number | null {
   if (!INTEGER_KEY.test(key)) return null;
   const value = Number(key);
-  return value <= INT32_MAX ? value : null;
+  return value >= INT32_MIN && value <= INT32_MAX ? value : null;
 }
 
 /** Sort comparator: negative when `a` comes before `b`. */

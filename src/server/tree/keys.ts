@@ -1,6 +1,6 @@
 // Keys of the tree: which texts may be keys, and the order children come in.
 
-import { integerKey } from '../../shared/keyOrder.js';
+import { INT32_MIN, integerKey } from '../../shared/keyOrder.js';
 
 export const MAX_KEY_BYTES = 768;
 const FORBIDDEN_KEY_CHARS = /[.#$[\]/]/;
@@ -26,7 +26,8 @@ export function sortKey(key: string): Buffer {
   const number = integerKey(key);
   if (number !== null) {
     const bytes = Buffer.alloc(5);
-    bytes.writeUInt32BE(number, 1);
+    // Offset so that negative keys sort before the others byte by byte.
+    bytes.writeUInt32BE(number - INT32_MIN, 1);
     return bytes;
   }
   const bytes = Buffer.alloc(1 + key.length * 2);

@@ -140,7 +140,7 @@ describe("a user's own tree", () => {
       Object.keys((await call('GET', `${node}${lastByKey(limit)}`, { user: alice })).body as object).sort(
         compareKeys,
       );
-    expect(await keysOf(6)).toEqual(['2', '10', '-1', '2147483648', 'a', 'b']);
+    expect(await keysOf(6)).toEqual(['-1', '2', '10', '2147483648', 'a', 'b']);
     expect(await keysOf(3)).toEqual(['2147483648', 'a', 'b']);
 
     await call('PUT', node, { user: alice, body: json(['zéro', 'un', 'deux']) });

@@ -102,7 +102,7 @@ describe('ordered reads', () => {
   it('hands children over in key order: 32-bit integers first, then texts as JavaScript compares them', () => {
     const keys = ['b', '10', 'a', '2', '-1', '2147483648', '2147483647', '007', '0', '\uE000', '😀'];
     set(['n'], Object.fromEntries(keys.map((key) => [key, key])));
-    const expected = ['0', '2', '10', '2147483647', '-1', '007', '2147483648', 'a', 'b', '😀', '\uE000'];
+    const expected = ['-1', '0', '2', '10', '2147483647', '007', '2147483648', 'a', 'b', '😀', '\uE000'];
     expect(store.getLastByKey(['n'], 100).map(([key]) => key)).toEqual(expected);
     expect(store.getLastByKey(['n'], 3).map(([key]) => key)).toEqual(expected.slice(-3));
   });
