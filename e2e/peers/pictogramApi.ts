@@ -1,0 +1,115 @@
+// Stand-in for the pictogram API (ARASAAC's protocol): searches answer from small fixtures, images are drawn.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { discPng } from './png';
+
+/** Search key → hits, in the API's order; each hit is an id and its keywords. */
+export type PictogramFixtures = Record<string, { id: number; keywords: string[] }[]>;
+
+export const PICTOGRAM_FIXTURES: PictogramFixtures = {
+  bonjour: [
+    { id: 6522, keywords: ['bonjour', 'salut'] },
+    { id: 6009, keywords: ['saluer'] },
+    { id: 34567, keywords: ['coucou'] },
+    { id: 7123, keywords: ['bonsoir'] },
+    { id: 6028, keywords: ['au revoir'] },
+    { id: 8128, keywords: ['bienvenue'] },
+    { id: 5547, keywords: ['merci'] },
+  ],
+  manger: [
+    { id: 6456, keywords: ['manger'] },
+    { id: 4610, keywords: ['repas', 'nourriture'] },
+    { id: 2449, keywords: ['déjeuner'] },
+    { id: 4623, keywords: ['dîner'] },
+    { id: 28206, keywords: ['goûter'] },
+    { id: 2273, keywords: ['petit-déjeuner'] },
+  ],
+  boire: [
+    { id: 6061, keywords: ['boire'] },
+    { id: 2248, keywords: ['eau'] },
+    { id: 3219, keywords: ['verre'] },
+  ],
+};
+
+export interface PictogramApiPeer {
+  url: string;
+  /** Every search key asked for, decoded, in arrival order. */
+  searches: string[];
+  /** Holds the answers for the key until the returned function is called. */
+  hold(key: string): () => void;
+  close(): Promise<void>;
+}
+
+const SEARCH_PATH = '/api/pictograms/fr/search/';
+const IMAGE_PATH = /^\/api\/pictograms\/(\d+)$/;
+
+export async function startPictogramApi(
+  fixtures: PictogramFixtures = PICTOGRAM_FIXTURES,
+): Promise<PictogramApiPeer> {
+  const searches: string[] = [];
+  const held = new Map<string, Promise<void>>();
+
+  const server = http.createServer((request, response) => {
+    // Browsers call the API from the app's own origin.
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    const path = new URL(request.url ?? '/', 'http://peer').pathname;
+    if (request.method !== 'GET') {
+      response.writeHead(405).end();
+      return;
+    }
+    if (path.startsWith(SEARCH_PATH)) {
+      const key = decodeURIComponent(path.slice(SEARCH_PATH.length));
+      searches.push(key);
+      void (held.get(key) ?? Promise.resolve()).then(() => {
+        const hits = fixtures[key.toLowerCase()] ?? [];
+        const body = hits.map(({ id, keywords }) => ({
+          _id: id,
+          keywords: keywords.map((keyword) => ({ keyword, type: 2, hasLocution: keyword.includes(' ') })),
+          schematic: false,
+          sex: false,
+          violence: false,
+          categories: [],
+          tags: [],
+        }));
+        response.writeHead(hits.length > 0 ? 200 : 404, {
+          'Content-Type': 'application/json; charset=utf-8',
+        });
+        response.end(JSON.stringify(body));
+      });
+      return;
+    }
+    const image = IMAGE_PATH.exec(path);
+    if (image) {
+      response.writeHead(200, { 'Content-Type': 'image/png' }).end(discPng(Number(image[1])));
+      return;
+    }
+    response
+      .writeHead(404, { 'Content-Type': 'application/json; charset=utf-8' })
+      .end('{"error":"not found"}');
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    searches,
+    hold(key) {
+      let release = () => {};
+      held.set(
+        key,
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+      );
+      return () => {
+        held.delete(key);
+        release();
+      };
+    },
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
