@@ -1,0 +1,81 @@
+// The root view: the provider layer (the one authentication service, the signed-in user, the platform
+// services), the look of the application, and the root navigator whose home is the routing view.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { AuthServiceContext, SignedInUserContext, useSignedInUser } from './appContext';
+import { emptyDialogue } from './models/Dialog';
+import type { BackendUser } from './platform/backend/types';
+import { PlatformContext, type PlatformServices } from './platform/services';
+import { ComposerMoveContext, Main } from './screens/Main';
+import { PictoList } from './screens/pictogramsList';
+import { AuthentificationService } from './services/AuthService';
+import { StackNavigator, useNavigator } from './ui/navigator';
+import { ToastLayer } from './ui/toasts';
+
+const theme = createTheme({
+  palette: { mode: 'light', primary: { main: '#2196F3' } },
+});
+
+export function MyApp({ platform }: { platform: PlatformServices }) {
+  const [authService] = useState(() => new AuthentificationService(platform.backend.auth));
+  // undefined until the user stream has delivered its first event.
+  const [user, setUser] = useState<BackendUser | null | undefined>(undefined);
+  useEffect(() => authService.authStateChanges.listen(setUser), [authService]);
+  useEffect(() => {
+    document.title = platform.config.appTitle;
+  }, [platform.config.appTitle]);
+
+  return (
+    <PlatformContext.Provider value={platform}>
+      <AuthServiceContext.Provider value={authService}>
+        <SignedInUserContext.Provider value={user}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <StackNavigator home={<AuthenticationWrapper />} />
+            <ToastLayer />
+          </ThemeProvider>
+        </SignedInUserContext.Provider>
+      </AuthServiceContext.Provider>
+    </PlatformContext.Provider>
+  );
+}
+
+/** Runs `callback` once the current frame has been drawn; returns the cancel function. */
+function afterFirstFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The routing view: shows the login screen, and once a user is signed in replaces its page by the composer.
+ * A sign-in on the login screen also moves to the composer; both go through the one move provided here,
+ * which runs once, so the composer is shown once.
+ */
+export function AuthenticationWrapper() {
+  const user = useSignedInUser();
+  const navigator = useNavigator();
+  const moved = useRef(false);
+  const composerMove = useCallback(() => {
+    if (moved.current) return;
+    moved.current = true;
+    navigator.replace(<PictoList dialogue={emptyDialogue()} previousPage="SplashScreen" />);
+  }, [navigator]);
+
+  useEffect(() => {
+    if (!user) return;
+    return afterFirstFrame(composerMove);
+  }, [user, composerMove]);
+
+  return (
+    <ComposerMoveContext.Provider value={composerMove}>
+      <Main />
+    </ComposerMoveContext.Provider>
+  );
+}

@@ -1,0 +1,76 @@
+// Start-up: each step is awaited before the next; a failed step stops the start and shows no app.
+import { createRoot } from 'react-dom/client';
+import type { PublicConfig } from '../shared/http';
+import { MyApp } from './MyApp';
+import { setDefaultBackend } from './platform/backend/defaultApp';
+import { createLocalAuth } from './platform/backend/localAuth';
+import { createLocalTree } from './platform/backend/localTree';
+import type { Backend } from './platform/backend/types';
+import { createBrowserAudio } from './platform/browserAudio';
+import { createBrowserConnectivity } from './platform/browserConnectivity';
+import { createBrowserDownloader } from './platform/browserDownloader';
+import { createBrowserSpeech } from './platform/browserSpeech';
+import { loadPublicConfig } from './platform/config';
+import type { PlatformServices } from './platform/services';
+
+interface FirebaseModule {
+  createFirebaseBackend(config: PublicConfig): Promise<Backend>;
+}
+
+// Loaded only in firebase mode, as its own chunk, so the embedded build never runs the SDK.
+// A glob rather than a plain import() so that a build without the module still builds and says so.
+const firebaseModules = import.meta.glob<FirebaseModule>('./platform/backend/firebase.ts');
+
+async function startBackend(config: PublicConfig): Promise<Backend> {
+  if (config.backend === 'local') return { auth: createLocalAuth(), tree: createLocalTree() };
+  const load = firebaseModules['./platform/backend/firebase.ts'];
+  if (!load) throw new Error('This build has no Firebase backend (src/client/platform/backend/firebase.ts)');
+  const module = await load();
+  if (typeof module.createFirebaseBackend !== 'function') {
+    throw new Error('The Firebase backend module does not export createFirebaseBackend');
+  }
+  return module.createFirebaseBackend(config);
+}
+
+async function main(): Promise<void> {
+  // 1. The binding to the platform: the deployment's public settings, which the services below need.
+  const config = await loadPublicConfig();
+
+  // 2. The backend (accounts and realtime tree), started once as the default app.
+  const backend = await startBackend(config);
+  setDefaultBackend(backend);
+
+  // 3. The downloader: a browser downloads files itself, so there is nothing to initialise. Its report
+  //    callback is registered by the login screen, and reports reach that screen through the named port
+  //    of the port registry (platform/browserPortRegistry.ts).
+  const downloader = createBrowserDownloader();
+
+  const platform: PlatformServices = {
+    config,
+    backend,
+    connectivity: createBrowserConnectivity(),
+    downloader,
+    createSpeech: createBrowserSpeech,
+    createAudio: createBrowserAudio,
+    fetch: (input, init) => fetch(input, init),
+  };
+
+  // 4. The root view.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(<MyApp platform={platform} />);
+}
+
+main().catch((error: unknown) => {
+  console.error('Tolvexa could not start:', error);
+  // A plain line rather than a blank page: the app itself is not shown.
+  const container = document.getElementById('root');
+  if (container) {
+    const message = document.createElement('p');
+    message.setAttribute('role', 'alert');
+    message.style.cssText = 'font: 18px sans-serif; margin: 24px;';
+    message.textContent =
+      "L'application n'a pas pu démarrer. Vérifiez votre connexion, puis rechargez la page.";
+    container.replaceChildren(message);
+  }
+});
