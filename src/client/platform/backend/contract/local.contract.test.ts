@@ -1,0 +1,43 @@
+// The contract suites against the embedded backend: the real server, reached as the app reaches it.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
+import { startTestServer, type TestServer } from '../../../../server/testServer';
+import { createLocalAuth } from '../localAuth';
+import { createLocalTree } from '../localTree';
+import { describeAuthProviderContract } from './authProviderContract';
+import { cookieJarFetch } from './cookieJarFetch';
+import { PROPOSED_DIALOGUES_FIXTURE, type BackendHarness } from './harness';
+import { describeTreeStoreContract } from './treeStoreContract';
+
+let server: TestServer;
+let seedDir: string;
+
+beforeAll(async () => {
+  seedDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-contract-'));
+  const seed = path.join(seedDir, 'dialogues-proposes.json');
+  fs.writeFileSync(seed, JSON.stringify(PROPOSED_DIALOGUES_FIXTURE));
+  server = await startTestServer({ TOLVEXA_PROPOSED_DIALOGUES: seed });
+});
+
+afterAll(async () => {
+  await server?.close();
+  fs.rmSync(seedDir, { recursive: true, force: true });
+});
+
+const harness: BackendHarness = {
+  async newDevice() {
+    const fetchWithCookies = cookieJarFetch();
+    return {
+      auth: createLocalAuth(server.url, fetchWithCookies),
+      tree: createLocalTree(server.url, fetchWithCookies),
+      close: async () => {},
+    };
+  },
+  // The server makes the keys, in the order the calls reach it.
+  pushKeysFollowCallOrder: false,
+};
+
+describeAuthProviderContract('local', () => harness);
+describeTreeStoreContract('local', () => harness);

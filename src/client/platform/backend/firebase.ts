@@ -1,0 +1,36 @@
+// The `firebase` backend: the default Firebase app, its Authentication and Realtime Database.
+// Loaded with a dynamic import only, so that builds on the embedded backend carry none of the SDK.
+import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
+import type { PublicConfig } from '../../../shared/http';
+import { createFirebaseAuth } from './firebaseAuth';
+import { createFirebaseTree } from './firebaseTree';
+import type { Backend } from './types';
+
+function splitHostPort(address: string): { host: string; port: number } {
+  const colon = address.lastIndexOf(':');
+  const port = Number(address.slice(colon + 1));
+  if (colon <= 0 || !Number.isInteger(port)) throw new Error(`"${address}" is not host:port`);
+  return { host: address.slice(0, colon), port };
+}
+
+/**
+ * Initialises the Firebase app (the default one unless `appName` is given) and resolves once the
+ * signed-in user kept from an earlier run is known, so `currentUser()` is right from the start.
+ */
+export async function createFirebaseBackend(config: PublicConfig, appName?: string): Promise<Backend> {
+  if (config.firebaseConfig === null) throw new Error('The Firebase web app config is missing');
+  const app = initializeApp(config.firebaseConfig, appName);
+  const auth = getAuth(app);
+  if (config.firebaseAuthEmulator !== null) {
+    connectAuthEmulator(auth, `http://${config.firebaseAuthEmulator}`, { disableWarnings: true });
+  }
+  const db = getDatabase(app);
+  if (config.firebaseDatabaseEmulator !== null) {
+    const { host, port } = splitHostPort(config.firebaseDatabaseEmulator);
+    connectDatabaseEmulator(db, host, port);
+  }
+  await auth.authStateReady();
+  return { auth: createFirebaseAuth(auth), tree: createFirebaseTree(db) };
+}

@@ -1,0 +1,71 @@
+// The `firebase` AuthProvider: Firebase Authentication with e-mail and password.
+import { FirebaseError } from 'firebase/app';
+import {
+  createUserWithEmailAndPassword,
+  onAuthStateChanged,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import { USER_NOT_FOUND_MESSAGE, WRONG_PASSWORD_MESSAGE } from '../../../shared/http';
+import { AuthProviderError, type AuthProvider, type BackendUser } from './types';
+
+/**
+ * The SDK's messages are its own ("Firebase: Error (auth/…)."); the screens compare the provider's
+ * classic texts, so the refusals they look at get those.
+ */
+const REFUSAL_MESSAGES: Record<string, string> = {
+  'user-not-found': USER_NOT_FOUND_MESSAGE,
+  'wrong-password': WRONG_PASSWORD_MESSAGE,
+  // With e-mail enumeration protection the provider will not say which of the two was wrong. A wrong
+  // password is by far the commoner slip of someone who has an account, and the answer stays the same
+  // whether the address has an account or not, which is what the protection is for.
+  'invalid-credential': WRONG_PASSWORD_MESSAGE,
+  'invalid-login-credentials': WRONG_PASSWORD_MESSAGE,
+  'email-already-in-use': 'The email address is already in use by another account.',
+  'invalid-email': 'The email address is badly formatted.',
+  'weak-password': 'Password should be at least 6 characters',
+  'too-many-requests': 'Too many unsuccessful sign-in attempts. Please try again later.',
+  'user-disabled': 'The user account has been disabled by an administrator.',
+};
+
+/** Failures of the call itself rather than answers of the provider: they reach the caller as they are. */
+const NOT_REFUSALS = new Set(['network-request-failed', 'internal-error', 'timeout']);
+
+/** The SDK's error as the port's provider refusal, or the error unchanged when it is no refusal. */
+export function authRefusal(error: unknown): unknown {
+  if (!(error instanceof FirebaseError) || !error.code.startsWith('auth/')) return error;
+  const code = error.code.slice('auth/'.length);
+  if (NOT_REFUSALS.has(code)) return error;
+  return new AuthProviderError(code, REFUSAL_MESSAGES[code] ?? error.message);
+}
+
+const backendUser = (user: User): BackendUser => ({ uid: user.uid });
+
+async function refusing<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw authRefusal(error);
+  }
+}
+
+export function createFirebaseAuth(auth: Auth): AuthProvider {
+  return {
+    signIn: (email, password) =>
+      refusing(async () => backendUser((await signInWithEmailAndPassword(auth, email, password)).user)),
+    createAccount: (email, password) =>
+      refusing(async () => backendUser((await createUserWithEmailAndPassword(auth, email, password)).user)),
+    signOut: () => refusing(() => signOut(auth)),
+    onUserChanged(listener) {
+      return onAuthStateChanged(
+        auth,
+        (user) => listener(user ? backendUser(user) : null),
+        // The stream's errors go to error reporting; the listener keeps its last user.
+        (error) => console.error('Firebase Authentication user stream failed:', error),
+      );
+    },
+    currentUser: () => (auth.currentUser ? backendUser(auth.currentUser) : null),
+  };
+}
