@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({
@@ -18,8 +18,19 @@ export default defineConfig({
         test: {
           name: 'client',
           include: ['src/client/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, 'src/client/**/*.contract.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/client/testSetup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // Both implementations of the backend ports against real peers; the Firebase SDK runs in Node.
+          name: 'contract',
+          include: ['src/client/**/*.contract.test.ts'],
+          environment: 'node',
+          testTimeout: 15_000,
         },
       },
     ],
