@@ -48,8 +48,8 @@ describe('tile tap on the message', () => {
     ['', ''],
     ['bonj', ''],
     [' ', '  '],
-    ['je ', undefined],
-    ['  ', undefined],
+    ['je ', null],
+    ['  ', null],
   ])('affinerPicto(%j) is %j', (message, expected) => {
     expect(affinerPicto(message)).toBe(expected);
   });

@@ -138,11 +138,11 @@ export function fillHitLists(ids: number[], keywords: string[], hits: readonly P
   });
 }
 
-/** The message made ready for a keyword; undefined when it stays as it is. */
-export function affinerPicto(message: string): string | undefined {
+/** The message made ready for a keyword; null when it stays as it is. */
+export function affinerPicto(message: string): string | null {
   if (!message.includes(' ')) return '';
   if (message === ' ') return '  ';
-  return undefined;
+  return null;
 }
 
 export class PutKeywordError extends Error {
