@@ -22,6 +22,8 @@ interface WorkerFixtures {
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
+/** Nothing listens on the discard port: calls to it fail at once, without leaving the machine. */
+const CLOSED_PORT = 'http://127.0.0.1:9';
 
 export const test = base.extend<object, WorkerFixtures>({
   serverEnv: [{}, { scope: 'worker', option: true }],
@@ -31,10 +33,13 @@ export const test = base.extend<object, WorkerFixtures>({
         throw new Error('No built client in dist/client: run "npm run build" (npm run test:e2e does it)');
       }
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-e2e-'));
-      // No test reaches the internet: the suggestion upstream is off unless a test names a stand-in.
+      // No test reaches the internet: the outside services point at a closed loopback port unless a test
+      // names a stand-in, and the suggestion upstream is off.
       const settings = readSettings(
         {
           TOLVEXA_SUGGEST_UPSTREAM: 'off',
+          TOLVEXA_PICTOGRAM_API: CLOSED_PORT,
+          TOLVEXA_EMAILJS_BASE: CLOSED_PORT,
           ...serverEnv,
           TOLVEXA_DATA_DIR: dataDir,
           PORT: '0',
@@ -58,6 +63,14 @@ export const test = base.extend<object, WorkerFixtures>({
   baseURL: async ({ server }, provide) => {
     await provide(server.url);
   },
+  context: async ({ context }, provide) => {
+    // The browser talks to 127.0.0.1 only; anything else is refused (page.route of a test still comes first).
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:',
+      (route) => route.abort('blockedbyclient'),
+    );
+    await provide(context);
+  },
 });
 
 export { expect };
@@ -71,7 +84,11 @@ export function uniqueEmail(prefix = 'user'): string {
 }
 
 /** Creates an account through the server's sign-up call; resolves with its uid. */
-export async function createAccount(server: RunningServer, email: string, password: string): Promise<string> {
+export async function createAccount(
+  server: Pick<RunningServer, 'url'>,
+  email: string,
+  password: string,
+): Promise<string> {
   const response = await fetch(`${server.url}/api/auth/signup`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
