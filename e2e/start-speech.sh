@@ -1,0 +1,21 @@
+#!/bin/sh
+# Gives headless Chromium a French voice: a sound server with a null sink, and the speech dispatcher with
+# its espeak-ng module (Chromium reaches it with --enable-speech-dispatcher). Safe to run again.
+set -u
+
+if ! pulseaudio --check 2>/dev/null; then
+  pulseaudio -D -n --load=module-native-protocol-unix --load="module-null-sink sink_name=nullsink" \
+    --exit-idle-time=-1 2>/dev/null || echo "start-speech: pulseaudio did not start" >&2
+fi
+
+# -t 0: stay up between test runs instead of leaving after five idle seconds.
+if ! pgrep -x speech-dispatch >/dev/null 2>&1; then
+  speech-dispatcher -d -t 0 >/dev/null 2>&1 || echo "start-speech: speech-dispatcher did not start" >&2
+fi
+
+if spd-say -L 2>/dev/null | grep -q ' fr'; then
+  echo "start-speech: French voices ready"
+else
+  echo "start-speech: no French voice; the reading-aloud browser test will be skipped" >&2
+fi
+exit 0
