@@ -3,8 +3,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { discPng } from './png';
 
-/** Search key → hits, in the API's order; each hit is an id and its keywords. */
-export type PictogramFixtures = Record<string, { id: number; keywords: string[] }[]>;
+/** An answer given as it is, to show how the app takes a broken one. */
+export interface RawAnswer {
+  status: number;
+  body: string | Buffer;
+  contentType?: string;
+}
+
+/** Search key → hits, in the API's order (each an id and its keywords), or a raw answer. */
+export type PictogramFixtures = Record<string, { id: number; keywords: string[] }[] | RawAnswer>;
 
 export const PICTOGRAM_FIXTURES: PictogramFixtures = {
   bonjour: [
@@ -61,7 +68,13 @@ export async function startPictogramApi(
       const key = decodeURIComponent(path.slice(SEARCH_PATH.length));
       searches.push(key);
       void (held.get(key) ?? Promise.resolve()).then(() => {
-        const hits = fixtures[key.toLowerCase()] ?? [];
+        const fixture = fixtures[key.toLowerCase()] ?? [];
+        if (!Array.isArray(fixture)) {
+          const headers = fixture.contentType === undefined ? {} : { 'Content-Type': fixture.contentType };
+          response.writeHead(fixture.status, headers).end(fixture.body);
+          return;
+        }
+        const hits = fixture;
         const body = hits.map(({ id, keywords }) => ({
           _id: id,
           keywords: keywords.map((keyword) => ({ keyword, type: 2, hasLocution: keyword.includes(' ') })),

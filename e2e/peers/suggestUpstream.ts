@@ -2,8 +2,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-/** Query text (with "_" as sent) → suggestions. Other queries get an answer without suggestions. */
-export type SuggestionFixtures = Record<string, string[]>;
+/** An answer given as it is, to show how a broken one is taken. */
+export interface RawAnswer {
+  status: number;
+  body: string | Buffer;
+  contentType?: string;
+}
+
+/** Query text (with "_" as sent) → suggestions, or a raw answer. Other queries get no suggestions. */
+export type SuggestionFixtures = Record<string, string[] | RawAnswer>;
 
 export const SUGGESTION_FIXTURES: SuggestionFixtures = {
   je_veux_: ['je veux manger', 'je veux boire', 'je veux dormir', 'je veux sortir'],
@@ -41,8 +48,14 @@ export async function startSuggestUpstream(
     }
     const q = url.searchParams.get('q') ?? '';
     queries.push(q);
+    const fixture = fixtures[q] ?? [];
+    if (!Array.isArray(fixture)) {
+      const headers = fixture.contentType === undefined ? {} : { 'Content-Type': fixture.contentType };
+      response.writeHead(fixture.status, headers).end(fixture.body);
+      return;
+    }
     response.writeHead(200, { 'Content-Type': 'text/xml; charset=ISO-8859-1' });
-    response.end(Buffer.from(toolbarXml(fixtures[q] ?? []), 'latin1'));
+    response.end(Buffer.from(toolbarXml(fixture), 'latin1'));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
