@@ -1,0 +1,178 @@
+// The pictogram strip in Chromium on the real server, with stand-ins for the pictogram API and the
+// suggestion upstream: pictograms for the next word, a tap that builds the message, the opening pictograms.
+import type { Page } from '@playwright/test';
+import { z } from 'zod';
+import { ARASAAC_CREDIT } from '../src/client/ui/ArasaacCredit';
+import { test as base, createAccount, expect, uniqueEmail } from './fixtures';
+import { startPictogramApi, type PictogramApiPeer } from './peers/pictogramApi';
+import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
+
+const PASSWORD = 'motdepasse-42';
+
+const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstream: SuggestUpstreamPeer }>({
+  pictogramApi: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const peer = await startPictogramApi();
+      try {
+        await provide(peer);
+      } finally {
+        await peer.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  suggestUpstream: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const peer = await startSuggestUpstream();
+      try {
+        await provide(peer);
+      } finally {
+        await peer.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  serverEnv: [
+    async ({ pictogramApi, suggestUpstream }, provide) => {
+      await provide({
+        TOLVEXA_PICTOGRAM_API: pictogramApi.url,
+        TOLVEXA_SUGGEST_UPSTREAM: suggestUpstream.url,
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const traceSchema = z.object({ type: z.string(), pictoKeyword: z.string() });
+const tracesSchema = z.record(z.string(), traceSchema).nullable();
+
+/** Signs a fresh user in (the cookie lands in the page's context) and opens the app on the composer. */
+async function openComposer(page: Page, server: { url: string }): Promise<string> {
+  await page.context().route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) => route.abort(),
+  );
+  const email = uniqueEmail('pictos');
+  const uid = await createAccount(server, email, PASSWORD);
+  const signIn = await page.request.post('/api/auth/signin', { data: { email, password: PASSWORD } });
+  expect(signIn.ok()).toBe(true);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+  return uid;
+}
+
+async function traces(page: Page, uid: string) {
+  const response = await page.request.get(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/actions`);
+  expect(response.ok()).toBe(true);
+  return Object.entries(tracesSchema.parse(await response.json()) ?? {})
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([, trace]) => trace);
+}
+
+const message = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+const tiles = (page: Page) => page.getByTestId('pictogram-tile');
+
+/** The captions of tiles 1 to 5. */
+async function captions(page: Page): Promise<string[]> {
+  return (await tiles(page).allInnerTexts()).map((text) => text.trim());
+}
+
+const DEFAULT_CAPTIONS = ['', '', '', "j'aimerais", "J'ai besoin de"];
+const BONJOUR_CAPTIONS = ['saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue'];
+const MANGER_CAPTIONS = ['repas', 'déjeuner', 'dîner', 'goûter', 'petit-déjeuner'];
+
+test('after sign-in the strip shows the two general pictograms, then those found for "bonjour"', async ({
+  page,
+  server,
+  pictogramApi,
+}) => {
+  const release = pictogramApi.hold('bonjour');
+  try {
+    await openComposer(page, server);
+    await expect.poll(() => captions(page)).toEqual(DEFAULT_CAPTIONS);
+    await expect(tiles(page).nth(3).getByRole('img', { name: "j'aimerais" })).toBeVisible();
+  } finally {
+    release();
+  }
+  await expect.poll(() => captions(page)).toEqual(BONJOUR_CAPTIONS);
+  await expect(page.getByText(ARASAAC_CREDIT)).toBeVisible();
+});
+
+test('typing "je veux " empties the strip, then shows the pictograms of the word the suggestion continues with', async ({
+  page,
+  server,
+  pictogramApi,
+  suggestUpstream,
+}) => {
+  await openComposer(page, server);
+  await expect.poll(() => captions(page)).toEqual(BONJOUR_CAPTIONS);
+  const release = pictogramApi.hold('manger');
+  try {
+    await message(page).fill('je veux ');
+    await expect.poll(() => pictogramApi.searches.includes('manger')).toBe(true);
+    await expect.poll(() => captions(page)).toEqual(['', '', '', '', '']);
+  } finally {
+    release();
+  }
+  await expect.poll(() => captions(page)).toEqual(MANGER_CAPTIONS);
+  expect(suggestUpstream.queries).toContain('je_veux_');
+  for (const [i, keyword] of MANGER_CAPTIONS.entries()) {
+    const image = tiles(page).nth(i).getByRole('img', { name: keyword });
+    await expect(image).toHaveJSProperty('complete', true);
+    expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  }
+
+  for (const [name, viewport] of [
+    ['wide', { width: 1280, height: 800 }],
+    ['phone', { width: 390, height: 844 }],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await page.screenshot({ path: test.info().outputPath(`strip-${name}.png`), animations: 'disabled' });
+  }
+});
+
+test('a tap on a tile puts its keyword in the message and writes its trace', async ({ page, server }) => {
+  const uid = await openComposer(page, server);
+  await message(page).fill('je veux ');
+  await expect.poll(() => captions(page)).toEqual(MANGER_CAPTIONS);
+  await tiles(page).nth(1).getByRole('img', { name: 'déjeuner' }).click();
+  await expect(message(page)).toHaveValue('je veux déjeuner ');
+  await expect
+    .poll(async () =>
+      (await traces(page, uid)).filter((trace) => trace.type === 'Selected Picto on Faire un dialogue'),
+    )
+    .toEqual([{ type: 'Selected Picto on Faire un dialogue', pictoKeyword: 'déjeuner' }]);
+  // The cursor is at the end of the message.
+  expect(
+    await message(page).evaluate((field: HTMLTextAreaElement) => [field.selectionStart, field.selectionEnd]),
+  ).toEqual([17, 17]);
+});
+
+test('"Tout effacer" brings the general pictograms back, then those found for "bonjour"', async ({
+  page,
+  server,
+  pictogramApi,
+}) => {
+  await openComposer(page, server);
+  await message(page).fill('je veux ');
+  await expect.poll(() => captions(page)).toEqual(MANGER_CAPTIONS);
+  const release = pictogramApi.hold('bonjour');
+  try {
+    await page.getByRole('button', { name: 'Tout effacer' }).click();
+    await expect(message(page)).toHaveValue('');
+    await expect.poll(() => captions(page)).toEqual(DEFAULT_CAPTIONS);
+  } finally {
+    release();
+  }
+  await expect.poll(() => captions(page)).toEqual(BONJOUR_CAPTIONS);
+});
+
+test('the "A propos de nous" dialog gives the pictograms\' credit', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'A propos de nous' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'A propos de nous' }).getByText(ARASAAC_CREDIT),
+  ).toBeVisible();
+});
