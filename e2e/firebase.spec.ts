@@ -1,0 +1,145 @@
+// The app in Firebase mode, in Chromium: the server serves the client and its config only, the browser
+// talks to the Authentication emulator and the database peer itself.
+import type { Page } from '@playwright/test';
+import { z } from 'zod';
+import { startFirebasePeers, type FirebasePeers } from './firebasePeers';
+import { expect, test as embedded, uniqueEmail } from './fixtures';
+
+const PASSWORD = 'motdepasse-42';
+
+const test = embedded.extend<object, { peers: FirebasePeers }>({
+  peers: [
+    async ({}, provide) => {
+      const peers = await startFirebasePeers();
+      try {
+        await provide(peers);
+      } finally {
+        await peers.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  serverEnv: [
+    async ({ peers }, provide) => {
+      await provide({
+        TOLVEXA_BACKEND: 'firebase',
+        TOLVEXA_FIREBASE_CONFIG: JSON.stringify(peers.firebaseConfig),
+        TOLVEXA_FIREBASE_AUTH_EMULATOR: peers.authEmulator,
+        TOLVEXA_FIREBASE_DATABASE_EMULATOR: peers.databaseEmulator,
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** Creates an account on the Authentication emulator, as the hosted REST API does; resolves with its uid. */
+async function createAccount(peers: FirebasePeers, email: string): Promise<string> {
+  const response = await fetch(
+    `http://${peers.authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${peers.firebaseConfig.apiKey}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  const body: unknown = await response.json();
+  if (!response.ok) throw new Error(`sign-up of ${email} failed: ${JSON.stringify(body)}`);
+  return z.object({ localId: z.string() }).parse(body).localId;
+}
+
+const treeSchema = z.object({
+  VEvurAdaro: z.record(
+    z.string(),
+    z.object({
+      Dialogues: z.record(z.string(), z.record(z.string(), z.string())).optional(),
+      actions: z.record(z.string(), z.object({ type: z.string(), dialogKey: z.string() })).optional(),
+    }),
+  ),
+});
+
+async function userTree(peers: FirebasePeers, uid: string) {
+  const content = treeSchema.safeParse(await peers.databaseContent());
+  return content.success ? content.data.VEvurAdaro[uid] : undefined;
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Entrez votre email').fill(email);
+  await page.getByPlaceholder('Entrez votre mot de passe').fill(password);
+  await page.getByRole('button', { name: 'Entrer' }).click();
+}
+
+const composerTitle = (page: Page) => page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' });
+
+test('the server holds no user data: no accounts, no tree, and a config that points at Firebase', async ({
+  request,
+  peers,
+}) => {
+  const config = await (await request.get('/api/config')).json();
+  expect(config).toMatchObject({
+    backend: 'firebase',
+    firebaseConfig: peers.firebaseConfig,
+    firebaseAuthEmulator: peers.authEmulator,
+    firebaseDatabaseEmulator: peers.databaseEmulator,
+  });
+  expect(
+    (await request.post('/api/auth/signin', { data: { email: 'a@b.fr', password: PASSWORD } })).status(),
+  ).toBe(404);
+  expect((await request.get('/api/db/Dialogues%20proposes')).status()).toBe(404);
+});
+
+test('sign in on Firebase, save a dialogue into the user’s tree, and stay signed in across a reload', async ({
+  page,
+  peers,
+}) => {
+  const email = uniqueEmail('firebase');
+  const uid = await createAccount(peers, email);
+  await page.goto('/');
+
+  await signIn(page, email, 'pas-le-bon');
+  await expect(page.getByTestId('error-toast')).toHaveText('Veuillez vérifier votre mot de passe');
+  await signIn(page, uniqueEmail('nobody'), PASSWORD);
+  await expect(page.getByTestId('error-toast')).toHaveText('Veuillez vérifier votre adresse email');
+
+  await signIn(page, email, PASSWORD);
+  await expect(composerTitle(page)).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Message' }).fill('Je voudrais voir le médecin');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Médecin' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
+
+  const saved = await userTree(peers, uid);
+  const [key, dialogue] = Object.entries(saved?.Dialogues ?? {})[0] ?? [];
+  expect(key).toMatch(/^[-0-9A-Za-z_]{20}$/);
+  expect(dialogue).toEqual({
+    data: 'Je voudrais voir le médecin',
+    'Pour Qui': '',
+    'Date de création': expect.stringMatching(/^\d+\/\d+\/\d{4}$/),
+    Theme: 'Médecin',
+    PreviousPage: 'SplashScreen',
+  });
+  await expect
+    .poll(async () => Object.values((await userTree(peers, uid))?.actions ?? {}))
+    .toContainEqual(expect.objectContaining({ type: 'Created new Dialog', dialogKey: key }));
+
+  // The SDK keeps the user in the browser: a reload opens the composer again.
+  await page.reload();
+  await expect(composerTitle(page)).toBeVisible();
+});
+
+embedded('the embedded build loads none of the Firebase SDK', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrer' })).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const url of scripts) {
+    const source = await (await page.request.get(url)).text();
+    expect(source, url).not.toContain('identitytoolkit');
+    expect(source, url).not.toContain('@firebase/');
+  }
+});
