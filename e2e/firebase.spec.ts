@@ -9,6 +9,8 @@ const PASSWORD = 'motdepasse-42';
 
 const test = embedded.extend<object, { peers: FirebasePeers }>({
   peers: [
+    // Playwright reads the fixtures a fixture needs from this pattern: it needs none.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       const peers = await startFirebasePeers();
       try {
