@@ -247,3 +247,21 @@ export async function startFirebasePeers(options: PeerOptions = {}): Promise<Fir
     },
   };
 }
+
+// `npx tsx e2e/firebasePeers.ts`: both peers for a try of Firebase mode by hand, until Ctrl-C.
+if (process.argv[1] && path.resolve(process.argv[1]) === import.meta.filename) {
+  const seed = path.join(repoRoot, 'data', 'dialogues-proposes.json');
+  const proposed: unknown = fs.existsSync(seed) ? JSON.parse(fs.readFileSync(seed, 'utf8')) : null;
+  const peers = await startFirebasePeers({
+    data: proposed === null ? null : { 'Dialogues proposes': proposed },
+  });
+  console.log('Firebase peers ready; start the server with:');
+  console.log(`  TOLVEXA_BACKEND=firebase \\
+  TOLVEXA_FIREBASE_CONFIG='${JSON.stringify(peers.firebaseConfig)}' \\
+  TOLVEXA_FIREBASE_AUTH_EMULATOR=${peers.authEmulator} \\
+  TOLVEXA_FIREBASE_DATABASE_EMULATOR=${peers.databaseEmulator} \\
+  npm start`);
+  process.once('SIGINT', () => {
+    void peers.close().then(() => process.exit(0));
+  });
+}
