@@ -332,7 +332,8 @@ export function Main() {
     >
       <TextField
         sx={fieldSx}
-        type="email"
+        // Not type="email": the browser would strip spaces from the value, and the field keeps its text as typed.
+        type="text"
         placeholder="Entrez votre email"
         value={state.email}
         onChange={(event) => state.setEmail(event.target.value)}

@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { MyApp } from './MyApp';
+import { setDefaultBackend } from './platform/backend/defaultApp';
+import { FakeAuthProvider, fakePlatform } from './platform/fakes';
+
+it('a user still signed in from an earlier run sees the login screen, then the composer once', async () => {
+  const platform = fakePlatform({ appTitle: 'Tolvexa essai' });
+  platform.backend.auth = new FakeAuthProvider({ uid: 'earlier-run' });
+  setDefaultBackend(platform.backend);
+  // Every page the navigator puts on screen, in order.
+  const pages: string[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const node of records.flatMap((record) => [...record.addedNodes])) {
+      if (node instanceof HTMLElement && node.classList.contains('tolvexa-page')) {
+        pages.push(node.querySelector('button[type="submit"]') ? 'login' : 'composer');
+      }
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+
+  render(<MyApp platform={platform} />);
+  expect(screen.getByRole('button', { name: 'Entrer' })).toBeInTheDocument();
+  expect(await screen.findByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeInTheDocument();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+
+  expect(pages).toEqual(['login', 'composer']);
+  expect(document.querySelectorAll('.tolvexa-page')).toHaveLength(1);
+  expect(document.title).toBe('Tolvexa essai');
+});

@@ -1,0 +1,96 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MyApp } from '../MyApp';
+import { setDefaultBackend } from '../platform/backend/defaultApp';
+import { lookupPortByName } from '../platform/browserPortRegistry';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { toastOverlay } from '../ui/toasts';
+import { DOWNLOADER_PORT_NAME, _MainState } from './Main';
+
+function renderApp(platform: FakePlatform = fakePlatform()) {
+  setDefaultBackend(platform.backend);
+  render(<MyApp platform={platform} />);
+  return { platform, user: userEvent.setup() };
+}
+
+async function fillForm(user: ReturnType<typeof userEvent.setup>, email: string, password: string) {
+  await user.type(screen.getByPlaceholderText('Entrez votre email'), email);
+  await user.type(screen.getByPlaceholderText('Entrez votre mot de passe'), password);
+}
+
+afterEach(() => {
+  act(() => toastOverlay.removeCurrentToast());
+  vi.restoreAllMocks();
+});
+
+describe('login screen', () => {
+  it('refuses to sign in while the connectivity query has not answered', async () => {
+    const platform = fakePlatform();
+    platform.connectivity.holdChecks();
+    platform.backend.auth.addAccount('marie@exemple.fr', 'secret1');
+    const { user } = renderApp(platform);
+    await fillForm(user, 'marie@exemple.fr', 'secret1');
+
+    await user.click(screen.getByRole('button', { name: 'Entrer' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Veuillez activer votre connexion Internet');
+    expect(platform.backend.auth.signIns).toEqual([]);
+
+    await act(async () => platform.connectivity.answerChecks());
+    await user.click(screen.getByRole('button', { name: 'Entrer' }));
+    expect(await screen.findByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeInTheDocument();
+    expect(platform.backend.auth.signIns).toEqual([{ email: 'marie@exemple.fr', password: 'secret1' }]);
+  });
+
+  it('passes the fields to the provider as typed, untrimmed', async () => {
+    const { platform, user } = renderApp();
+    await fillForm(user, ' marie@exemple.fr ', ' secret ');
+    await user.click(screen.getByRole('button', { name: 'Entrer' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Veuillez vérifier votre adresse email');
+    expect(platform.backend.auth.signIns).toEqual([{ email: ' marie@exemple.fr ', password: ' secret ' }]);
+  });
+
+  it('enqueues the guide with its options and says so even when the downloader refuses', async () => {
+    const { platform, user } = renderApp(fakePlatform({ userGuideUrl: 'https://files.example/guide.pdf' }));
+    await user.click(screen.getByRole('button', { name: "Guide d'utilisation" }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Veuillez consulter le guide téléchargé');
+    expect(platform.downloader.tasks).toEqual([
+      {
+        url: 'https://files.example/guide.pdf',
+        savedDir: '/storage/emulated/0/Download/',
+        showNotification: true,
+        openFileFromNotification: true,
+        requiresStorageNotLow: true,
+        saveInPublicStorage: true,
+      },
+    ]);
+    expect(platform.downloader.opened).toEqual(['task-1']);
+
+    act(() => toastOverlay.removeCurrentToast());
+    platform.downloader.refuse = true;
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await user.click(screen.getByRole('button', { name: "Guide d'utilisation" }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Veuillez consulter le guide téléchargé');
+    expect(platform.downloader.opened).toEqual(['task-1']);
+  });
+
+  it('redraws at each downloader report, asking the connectivity again, and drops reports once gone', async () => {
+    const { platform } = renderApp();
+    await waitFor(() => expect(platform.connectivity.checks).toBeGreaterThan(0));
+    expect(platform.downloader.callback).toBe(_MainState.downloadCallback);
+    const before = platform.connectivity.checks;
+
+    await act(async () => platform.downloader.report('task-1', 'running', 40));
+    await waitFor(() => expect(platform.connectivity.checks).toBe(before + 1));
+
+    // Signing in replaces the login screen: its port name goes with it.
+    expect(lookupPortByName(DOWNLOADER_PORT_NAME)).not.toBeNull();
+    await act(async () => {
+      platform.backend.auth.addAccount('a@b.c', 'secret1');
+      await platform.backend.auth.signIn('a@b.c', 'secret1');
+    });
+    await screen.findByRole('heading', { name: 'FAIRE UN DIALOGUE' });
+    expect(lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
+    expect(() => _MainState.downloadCallback('task-1', 'complete', 100)).not.toThrow();
+  });
+});
