@@ -209,3 +209,54 @@ test('"Mes dialogues" without saved dialogues warns and stays on the composer', 
     .poll(() => traceTypes(page, uid))
     .toEqual(['Selected Mes Dialogues on Faire un dialogue No dialogs']);
 });
+
+for (const viewport of [
+  { name: 'tablet landscape', width: 1280, height: 800 },
+  { name: 'tablet portrait', width: 800, height: 1280 },
+  { name: 'phone', width: 390, height: 844 },
+]) {
+  test(`layout on a ${viewport.name} (${viewport.width}×${viewport.height}): no overflow, every control reachable`, async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openComposer(page, server);
+    await message(page).fill('Je voudrais boire un verre d’eau fraîche, s’il vous plaît, avec des glaçons');
+    await page.screenshot({ path: test.info().outputPath('composer.png'), animations: 'disabled' });
+
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    const controls = [
+      page.getByRole('button', { name: 'Mes dialogues' }),
+      page.getByRole('button', { name: 'Dialogues proposés' }),
+      page.getByRole('button', { name: 'Mode simplifié' }),
+      page.getByRole('button', { name: 'Se déconnecter' }),
+      message(page),
+      page.getByRole('button', { name: 'Tout effacer' }),
+      page.getByRole('button', { name: 'Enregistrer' }),
+      page.getByRole('button', { name: 'Lecture/Stop' }),
+      page.getByRole('button', { name: 'Contactez-nous' }),
+    ];
+    for (const control of controls) {
+      await control.scrollIntoViewIfNeeded();
+      const box = await control.boundingBox();
+      expect(box, `${String(control)} has a box`).not.toBeNull();
+      if (!box) continue;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    }
+    await page.screenshot({ path: test.info().outputPath('composer-scrolled.png'), animations: 'disabled' });
+
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    const dialog = page.getByRole('dialog');
+    for (const name of ['Santé', 'Loisir', 'Médecin', 'OK', 'Annuler']) {
+      const box = await dialog.getByRole('button', { name }).boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= viewport.width, `"${name}" inside the screen`).toBe(
+        true,
+      );
+    }
+    await page.screenshot({ path: test.info().outputPath('save-dialog.png'), animations: 'disabled' });
+  });
+}

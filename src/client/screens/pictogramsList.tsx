@@ -349,16 +349,22 @@ function PictogramTile(props: { id: number; keyword: string; pictogramApi: strin
   );
 }
 
+/** 250 by 80; on a phone two share a row. */
+const GREEN_BOX = {
+  width: 250,
+  maxWidth: '100%',
+  height: 80,
+  backgroundColor: GREEN,
+  '@media (max-width: 599px)': { width: 'auto', flex: '1 1 150px', maxWidth: 250 },
+} as const;
+
 function GreenButton(props: { fontSize: number; onClick(): void; children: ReactNode }) {
   return (
     <Button
       variant="contained"
       onClick={props.onClick}
       sx={{
-        width: 250,
-        maxWidth: '100%',
-        height: 80,
-        backgroundColor: GREEN,
+        ...GREEN_BOX,
         fontWeight: 700,
         fontSize: props.fontSize,
         textTransform: 'none',
@@ -375,10 +381,7 @@ function LectureStopButton({ state }: { state: _PictoListState }) {
   return (
     <Box
       sx={{
-        width: 250,
-        maxWidth: '100%',
-        height: 80,
-        backgroundColor: GREEN,
+        ...GREEN_BOX,
         borderRadius: 1,
         boxShadow: 2,
         display: 'flex',
