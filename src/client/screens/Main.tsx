@@ -525,6 +525,7 @@ function AboutDialog({
           sx: {
             m: '10px',
             width: 'calc(100% - 20px)',
+            maxWidth: 'calc(100% - 20px)',
             maxHeight: 'calc(100% - 20px)',
             borderRadius: '15px',
             bgcolor: '#263238',
