@@ -111,7 +111,12 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
                 [WIDE]: { flex: '3 1 0' },
               }}
             >
-              <PictogramStrip state={state} pictogramApi={platform.config.pictogramApi} />
+              <PictogramStrip
+                ids={state.pictoIds}
+                keywords={state.pictoKeywords}
+                pictogramApi={platform.config.pictogramApi}
+                onTap={(entry) => void state.onTileTap(entry)}
+              />
               <Paper elevation={4} sx={{ borderRadius: '15px', p: 2 }}>
                 <InputBase
                   inputRef={messageRef}
@@ -262,7 +267,15 @@ function ScrollingBody({ children }: { children: ReactNode }) {
   );
 }
 
-function PictogramStrip({ state, pictogramApi }: { state: _PictoListState; pictogramApi: string }) {
+export interface PictogramStripProps {
+  ids: readonly number[];
+  keywords: readonly string[];
+  pictogramApi: string;
+  onTap(entry: number): void;
+}
+
+/** Entries 1 to 5 of the hit lists. */
+export function PictogramStrip({ ids, keywords, pictogramApi, onTap }: PictogramStripProps) {
   return (
     <Paper
       elevation={4}
@@ -289,10 +302,10 @@ function PictogramStrip({ state, pictogramApi }: { state: _PictoListState; picto
         {STRIP_ENTRIES.map((entry) => (
           <PictogramTile
             key={entry}
-            id={state.pictoIds[entry] ?? 0}
-            keyword={state.pictoKeywords[entry] ?? ''}
+            id={ids[entry] ?? 0}
+            keyword={keywords[entry] ?? ''}
             pictogramApi={pictogramApi}
-            onTap={() => void state.onTileTap(entry)}
+            onTap={() => onTap(entry)}
           />
         ))}
       </Box>
