@@ -72,7 +72,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 const composerTitle = (page: Page) => page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' });
 
-test('the server holds no user data: no accounts, no tree, and a config that points at Firebase', async ({
+test('the server holds no user data: no accounts, no tree, a config that points at Firebase, suggestions still served', async ({
   request,
   peers,
 }) => {
@@ -87,6 +87,10 @@ test('the server holds no user data: no accounts, no tree, and a config that poi
     (await request.post('/api/auth/signin', { data: { email: 'a@b.fr', password: PASSWORD } })).status(),
   ).toBe(404);
   expect((await request.get('/api/db/Dialogues%20proposes')).status()).toBe(404);
+  // The suggestion service stays on the server.
+  const suggestions = await request.get('/complete/search?output=toolbar&hl=fr&q=bonjour');
+  expect(suggestions.status()).toBe(200);
+  expect(await suggestions.text()).toContain('<toplevel>');
 });
 
 test('sign in on Firebase, save a dialogue into the user’s tree, and stay signed in across a reload', async ({
