@@ -64,6 +64,8 @@ test('"Lecture/Stop" reads the message aloud in French: pause on the engine\'s s
   page,
   server,
 }) => {
+  // The speech dispatcher may be busy with another test's reading first.
+  test.setTimeout(60_000);
   // Record what the engine reports, to check the icon against it.
   await page.addInitScript(() => {
     const events: string[] = [];
