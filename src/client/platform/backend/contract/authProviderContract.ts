@@ -13,6 +13,11 @@ export function describeAuthProviderContract(name: string, harness: () => Backen
       devices.push(created);
       return created;
     }
+    async function unreachable(): Promise<Device> {
+      const created = await harness().unreachableDevice();
+      devices.push(created);
+      return created;
+    }
     afterEach(async () => {
       await Promise.all(devices.splice(0).map((each) => each.close()));
     });
@@ -88,6 +93,12 @@ export function describeAuthProviderContract(name: string, harness: () => Backen
       expect(await reported).toBeNull();
       expect(auth.currentUser()).toBeNull();
       await expect(service.signOut()).resolves.toBeUndefined();
+    });
+
+    it('fails a sign-in it cannot send, rather than answering it with a refusal', async () => {
+      const { auth } = await unreachable();
+      await expect(auth.signIn(uniqueEmail(), PASSWORD)).rejects.not.toBeInstanceOf(AuthProviderError);
+      await expect(new AuthentificationService(auth).signIn(uniqueEmail(), PASSWORD)).rejects.toThrow();
     });
 
     it('keeps each device to its own session', async () => {

@@ -7,7 +7,13 @@ import { WRONG_PASSWORD_MESSAGE, type PublicConfig } from '../../../../shared/ht
 import { AuthentificationService } from '../../../services/AuthService';
 import { createFirebaseBackend } from '../firebase';
 import { describeAuthProviderContract } from './authProviderContract';
-import { PASSWORD, PROPOSED_DIALOGUES_FIXTURE, uniqueEmail, type BackendHarness } from './harness';
+import {
+  PASSWORD,
+  PROPOSED_DIALOGUES_FIXTURE,
+  uniqueEmail,
+  type BackendHarness,
+  type Device,
+} from './harness';
 import { describeTreeStoreContract } from './treeStoreContract';
 
 let peers: FirebasePeers;
@@ -20,7 +26,7 @@ afterAll(async () => {
   await peers?.close();
 });
 
-function clientConfig(): PublicConfig {
+function clientConfig(overrides: Partial<PublicConfig> = {}): PublicConfig {
   return {
     backend: 'firebase',
     firebaseConfig: peers.firebaseConfig,
@@ -34,18 +40,23 @@ function clientConfig(): PublicConfig {
     contactAddress: 'contact@tolvexa.test',
     fundingNotice: '',
     musicTracks: [],
+    ...overrides,
   };
 }
 
 let apps = 0;
+async function deviceWith(config: PublicConfig): Promise<Device> {
+  // Each device is an app of its own: its own user and its own connection to the database.
+  apps += 1;
+  const name = `device-${apps}`;
+  const backend = await createFirebaseBackend(config, name);
+  return { ...backend, close: () => deleteApp(getApp(name)) };
+}
+
 const harness: BackendHarness = {
-  async newDevice() {
-    // Each device is an app of its own: its own user and its own connection to the database.
-    apps += 1;
-    const name = `device-${apps}`;
-    const backend = await createFirebaseBackend(clientConfig(), name);
-    return { ...backend, close: () => deleteApp(getApp(name)) };
-  },
+  newDevice: () => deviceWith(clientConfig()),
+  // Nothing listens on the discard port of the loopback address.
+  unreachableDevice: () => deviceWith(clientConfig({ firebaseAuthEmulator: '127.0.0.1:9' })),
   pushKeysFollowCallOrder: true,
 };
 

@@ -11,6 +11,8 @@ export interface Device {
 export interface BackendHarness {
   /** A fresh device on which nobody is signed in. */
   newDevice(): Promise<Device>;
+  /** A device whose accounts provider cannot be reached (nothing listens at its address). */
+  unreachableDevice(): Promise<Device>;
   /** Push keys made in the client follow the order of the calls, not only that of their arrival. */
   pushKeysFollowCallOrder: boolean;
 }

@@ -11,6 +11,9 @@ import { cookieJarFetch } from './cookieJarFetch';
 import { PROPOSED_DIALOGUES_FIXTURE, type BackendHarness } from './harness';
 import { describeTreeStoreContract } from './treeStoreContract';
 
+/** Nothing listens on the discard port of the loopback address. */
+const CLOSED_PORT = 'http://127.0.0.1:9';
+
 let server: TestServer;
 let seedDir: string;
 
@@ -34,6 +37,9 @@ const harness: BackendHarness = {
       tree: createLocalTree(server.url, fetchWithCookies),
       close: async () => {},
     };
+  },
+  async unreachableDevice() {
+    return { auth: createLocalAuth(CLOSED_PORT), tree: createLocalTree(CLOSED_PORT), close: async () => {} };
   },
   // The server makes the keys, in the order the calls reach it.
   pushKeysFollowCallOrder: false,
