@@ -13,23 +13,11 @@ import { createBrowserSpeech } from './platform/browserSpeech';
 import { loadPublicConfig } from './platform/config';
 import type { PlatformServices } from './platform/services';
 
-interface FirebaseModule {
-  createFirebaseBackend(config: PublicConfig): Promise<Backend>;
-}
-
-// Loaded only in firebase mode, as its own chunk, so the embedded build never runs the SDK.
-// A glob rather than a plain import() so that a build without the module still builds and says so.
-const firebaseModules = import.meta.glob<FirebaseModule>('./platform/backend/firebase.ts');
-
 async function startBackend(config: PublicConfig): Promise<Backend> {
   if (config.backend === 'local') return { auth: createLocalAuth(), tree: createLocalTree() };
-  const load = firebaseModules['./platform/backend/firebase.ts'];
-  if (!load) throw new Error('This build has no Firebase backend (src/client/platform/backend/firebase.ts)');
-  const module = await load();
-  if (typeof module.createFirebaseBackend !== 'function') {
-    throw new Error('The Firebase backend module does not export createFirebaseBackend');
-  }
-  return module.createFirebaseBackend(config);
+  // Loaded only in firebase mode, as its own chunk, so the embedded build never runs the SDK.
+  const { createFirebaseBackend } = await import('./platform/backend/firebase');
+  return createFirebaseBackend(config);
 }
 
 async function main(): Promise<void> {
