@@ -322,7 +322,7 @@ function PictogramTile(props: { id: number; keyword: string; pictogramApi: strin
     <Box
       data-testid="pictogram-tile"
       sx={{
-        width: 96,
+        width: 110,
         height: 110,
         flexShrink: 0,
         display: 'flex',
