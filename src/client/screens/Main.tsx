@@ -79,6 +79,7 @@ export class _MainState extends ScreenState {
   connected: Connected = 'unknown';
   private progressPort: ReceivePort | null = null;
   private builds = 0;
+  private leftForComposer = false;
 
   constructor(private deps: MainDeps) {
     super();
@@ -183,8 +184,9 @@ export class _MainState extends ScreenState {
       this.deps.composerMove();
       return;
     }
-    // Already replaced (a second tap's sign-in came back): that page has moved on.
-    if (!this.mounted) return;
+    // Two taps can both come back signed in: the page moves once.
+    if (this.leftForComposer || !this.mounted) return;
+    this.leftForComposer = true;
     this.deps.navigator.replace(<PictoList dialogue={emptyDialogue()} previousPage="SplashScreen" />);
   }
 
