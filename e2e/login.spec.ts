@@ -207,3 +207,17 @@ test('contact is pushed over the login screen, which keeps its fields; sign-up r
   await expect(page.getByRole('button', { name: 'Entrer' })).toHaveCount(0);
   await expect(page.locator('.tolvexa-page')).toHaveCount(1);
 });
+
+test('a failed start shows no app, only a plain line, and reports the error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.route('**/api/config', (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText(
+    "L'application n'a pas pu démarrer. Vérifiez votre connexion, puis rechargez la page.",
+  );
+  await expect(page.getByRole('button', { name: 'Entrer' })).toHaveCount(0);
+  expect(errors.some((text) => text.includes('Tolvexa could not start'))).toBe(true);
+});
