@@ -1,5 +1,5 @@
 // The composer: write a message with the help of a pictogram strip, read it aloud, save it.
-import { useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,6 +15,7 @@ import { useAuthService } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import { usePlatform } from '../platform/services';
 import { Database } from '../services/DatabaseServices';
+import { ArasaacCredit } from '../ui/ArasaacCredit';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { StackNavigator, useNavigator } from '../ui/navigator';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
@@ -26,6 +27,7 @@ import { ContactUs } from './ContactUs';
 import { Main } from './Main';
 import { ModeOff } from './ModeOff';
 import { COMPOSER_TEXTS, STRIP_ENTRIES, _PictoListState, type PictoListPages } from './pictogramsListState';
+import { pictogramImageUrl } from './pictogramSearch';
 import { SavedDialogs } from './SavedDialogs';
 
 export interface PictoListProps {
@@ -73,10 +75,19 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           createSpeech: platform.createSpeech,
           createDatabase: () => new Database(),
           unfocus,
+          fetch: platform.fetch,
+          pictogramApi: platform.config.pictogramApi,
+          suggestBase: platform.config.suggestBase,
         },
       ),
   );
   const messageRef = useRef<HTMLTextAreaElement | null>(null);
+
+  // After the first paint: some opening pictograms wait for it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => state.firstFrameShown());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
 
   useLayoutEffect(() => {
     const cursor = state.message.takeCursor();
@@ -117,6 +128,9 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
                 pictogramApi={platform.config.pictogramApi}
                 onTap={(entry) => void state.onTileTap(entry)}
               />
+              <Box sx={{ mt: -1.5, px: 1 }}>
+                <ArasaacCredit />
+              </Box>
               <Paper elevation={4} sx={{ borderRadius: '15px', p: 2 }}>
                 <InputBase
                   inputRef={messageRef}
@@ -334,7 +348,7 @@ function PictogramTile(props: { id: number; keyword: string; pictogramApi: strin
         {showImage && (
           <ButtonBase onClick={props.onTap} sx={{ borderRadius: 1 }}>
             <img
-              src={`${props.pictogramApi}/api/pictograms/${id}`}
+              src={pictogramImageUrl(props.pictogramApi, id)}
               alt={keyword}
               width={60}
               height={60}

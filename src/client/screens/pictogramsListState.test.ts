@@ -78,6 +78,10 @@ function composer(opened: { dialogue?: Dialogue; previousPage?: string } = {}) {
       // A clock that never ticks: the tests look at where the icon is heading, not at frames.
       createAnimation: () =>
         new PlayPauseAnimation(1000, { now: () => 0, requestFrame: () => 1, cancelFrame: () => undefined }),
+      // These tests leave the outside services out: every request fails at once.
+      fetch: () => Promise.reject(new Error('no network in these tests')),
+      pictogramApi: 'http://127.0.0.1:9',
+      suggestBase: 'http://127.0.0.1:9',
     },
   );
   state.initState();

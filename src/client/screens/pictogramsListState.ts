@@ -11,9 +11,25 @@ import { ScreenState } from '../ui/ScreenState';
 import { TextHolder } from '../ui/TextHolder';
 import type { ToastOverlay } from '../ui/toasts';
 import { installConnectivityGuard, type ConnectivityGuard } from './connectivityGuard';
+import { applyPreset, DEFAULT_PRESET, openingChoice, type PresetEntry } from './openingPresets';
+import {
+  affinerPicto,
+  DEFAULT_SEARCH,
+  emptyPictogramIds,
+  emptyPictogramKeywords,
+  fetchPictograms,
+  fillHitLists,
+  PICTOGRAM_IDS_LENGTH,
+  PICTOGRAM_KEYWORDS_LENGTH,
+  putKeyword,
+  PutKeywordError,
+  searchKeyFor,
+  texteComplet,
+} from './pictogramSearch';
+import { affinerResultat, rssToJson } from './wordSuggestion';
 
-export const PICTO_ID_COUNT = 11;
-export const PICTO_KEYWORD_COUNT = 10;
+export const PICTO_ID_COUNT = PICTOGRAM_IDS_LENGTH;
+export const PICTO_KEYWORD_COUNT = PICTOGRAM_KEYWORDS_LENGTH;
 /** The strip shows entries 1 to 5 of the hit lists. */
 export const STRIP_ENTRIES = [1, 2, 3, 4, 5] as const;
 export const THEME_CHOICES = ['Santé', 'Loisir', 'Médecin'] as const;
@@ -49,25 +65,15 @@ export interface PictoListEnvironment {
   /** Takes the keyboard focus away from whatever holds it. */
   unfocus(): void;
   createAnimation?(): PlayPauseAnimation;
+  /** HTTP client for the pictogram API and the suggestion service. */
+  fetch: typeof fetch;
+  /** Base address of the pictogram API. */
+  pictogramApi: string;
+  /** Base address of the suggestion service ("" for our own server). */
+  suggestBase: string;
 }
 
 export type SpeechPhase = 'Idle' | 'Starting' | 'Reading';
-
-/** Thrown by putKeyword when the keyword is shorter than the message's last word. */
-export class KeywordTooShortError extends Error {
-  constructor(keyword: string, lastWordLength: number) {
-    super(`The keyword "${keyword}" is shorter than the last word (${lastWordLength} characters)`);
-    this.name = 'KeywordTooShortError';
-  }
-}
-
-function emptyIds(): number[] {
-  return new Array<number>(PICTO_ID_COUNT).fill(0);
-}
-
-function emptyKeywords(): string[] {
-  return new Array<string>(PICTO_KEYWORD_COUNT).fill('');
-}
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`Composer: ${what} failed`, error);
@@ -80,8 +86,8 @@ export class _PictoListState extends ScreenState {
   readonly toast: Pick<ToastOverlay, 'bind' | 'removeCurrentToast'>;
   isPlaying = false;
   playPause!: PlayPauseAnimation;
-  pictoIds: number[] = emptyIds();
-  pictoKeywords: string[] = emptyKeywords();
+  pictoIds: number[] = emptyPictogramIds();
+  pictoKeywords: string[] = emptyPictogramKeywords();
   readonly themeChoices: readonly string[] = THEME_CHOICES;
   readonly pourQui = new TextHolder();
   readonly theme = new TextHolder();
@@ -99,6 +105,8 @@ export class _PictoListState extends ScreenState {
   private guard: ConnectivityGuard | null = null;
   /** Counts the stop requests, so that a reading still being set up knows it was stopped. */
   private speechRun = 0;
+  /** What waits for the first frame to have been shown; null once it has. */
+  private afterFirstFrame: (() => void)[] | null = [];
 
   constructor(
     opened: { dialogue: Dialogue; previousPage: string },
@@ -188,7 +196,7 @@ export class _PictoListState extends ScreenState {
     try {
       withKeyword = this.putKeyword(this.message.text, this.keyword.text);
     } catch (error) {
-      if (!(error instanceof KeywordTooShortError)) throw error;
+      if (!(error instanceof PutKeywordError)) throw error;
       this.setState();
       return;
     }
@@ -235,9 +243,7 @@ export class _PictoListState extends ScreenState {
       this.pourQui.text = '';
       this.theme.text = '';
     });
-    this.setState(() => {
-      void this.searchForPicto('bonjour').catch(logFailure('the search for "bonjour"'));
-    });
+    this.setState(() => this.startSearch(DEFAULT_SEARCH));
     this.env.unfocus();
     this.applyDefaultPreset();
   }
@@ -401,38 +407,75 @@ export class _PictoListState extends ScreenState {
   // --- the pictogram strip ---
 
   resetHitLists(): void {
-    this.pictoIds = emptyIds();
-    this.pictoKeywords = emptyKeywords();
+    this.pictoIds = emptyPictogramIds();
+    this.pictoKeywords = emptyPictogramKeywords();
   }
 
   /** The opening pictograms, chosen from the previous-page tag and the message. */
   applyOpeningPreset(): void {
-    // Filled with the presets.
+    const choice = openingChoice(this.previousPage, this.dialogue.data);
+    if (choice.defaultSearch === 'at-once') this.setState(() => this.startSearch(DEFAULT_SEARCH));
+    const preset = choice.preset;
+    if (preset !== null) {
+      if (choice.presetTiming === 'at-once') this.setPreset(preset);
+      else this.whenFirstFrameShown(() => this.setState(() => this.setPreset(preset)));
+    }
+    if (choice.defaultSearch === 'after-first-frame') {
+      this.whenFirstFrameShown(() => this.setState(() => this.startSearch(DEFAULT_SEARCH)));
+    }
   }
 
   /** The two general pictograms of an empty composer. */
   applyDefaultPreset(): void {
-    // Filled with the presets.
+    this.setState(() => this.setPreset(DEFAULT_PRESET));
+  }
+
+  /** The screen calls this once its first frame has been shown. */
+  firstFrameShown(): void {
+    const waiting = this.afterFirstFrame;
+    if (waiting === null) return;
+    this.afterFirstFrame = null;
+    for (const run of waiting) run();
   }
 
   /** Searches the pictogram API for the word and fills the hit lists from entry 0. */
   async searchForPicto(word: string): Promise<void> {
-    void word;
+    const outcome = await fetchPictograms(this.env.fetch, this.env.pictogramApi, word);
+    if (outcome.kind === 'server-error') {
+      console.debug('Error occured');
+      return;
+    }
+    if (outcome.kind !== 'hits' || !this.mounted) return;
+    const { hits, stoppedBy } = outcome;
+    if (hits.length > 0) {
+      this.setState(() => {
+        const ids = [...this.pictoIds];
+        const keywords = [...this.pictoKeywords];
+        fillHitLists(ids, keywords, hits);
+        this.pictoIds = ids;
+        this.pictoKeywords = keywords;
+      });
+    }
+    if (stoppedBy !== null) throw stoppedBy;
   }
 
   /** Draws the search key from the text and the message, and starts searchForPicto with it. */
-  async submitToSearchForPicto(text: string): Promise<void> {
-    void text;
+  submitToSearchForPicto(text: string): Promise<void> {
+    const key = searchKeyFor(text, this.message.text);
+    // Not awaited: the hits come when they come, after what the caller does next.
+    if (key !== null) this.setState(() => this.startSearch(key));
+    return Promise.resolve();
   }
 
   /** Asks the suggestion service how the text goes on; the first suggestion goes to the holder. */
   async suggest(text: string, holder: TextHolder): Promise<void> {
-    void text;
-    void holder;
+    const suggestions = await rssToJson(this.env.fetch, this.env.suggestBase, text);
+    const first = suggestions[0];
+    if (first !== undefined) holder.text = affinerResultat(first);
   }
 
   texteComplet(text: string): boolean {
-    return text.endsWith(' ');
+    return texteComplet(text);
   }
 
   setKeyword(entry: number): void {
@@ -441,21 +484,29 @@ export class _PictoListState extends ScreenState {
 
   /** Drops an unfinished single word; null leaves the message as it is. */
   affinerPicto(message: string): string | null {
-    if (!message.includes(' ')) return '';
-    if (message === ' ') return '  ';
-    return null;
+    return affinerPicto(message);
   }
 
   /** The message with the keyword put in: it takes the place of the last word when it continues it. */
   putKeyword(message: string, keyword: string): string {
-    if (message === '') return `${keyword} `;
-    const lastSpace = message.lastIndexOf(' ');
-    const lastWordLength = message.length - lastSpace - 1;
-    if (keyword.length < lastWordLength) throw new KeywordTooShortError(keyword, lastWordLength);
-    if (message.includes(keyword.slice(0, lastWordLength))) {
-      return `${message.slice(0, lastSpace)} ${keyword} `;
-    }
-    return `${message} ${keyword} `;
+    return putKeyword(message, keyword);
+  }
+
+  private startSearch(word: string): void {
+    void this.searchForPicto(word).catch(logFailure(`the pictogram search for "${word}"`));
+  }
+
+  private setPreset(preset: readonly PresetEntry[]): void {
+    const ids = [...this.pictoIds];
+    const keywords = [...this.pictoKeywords];
+    applyPreset(ids, keywords, preset);
+    this.pictoIds = ids;
+    this.pictoKeywords = keywords;
+  }
+
+  private whenFirstFrameShown(run: () => void): void {
+    if (this.afterFirstFrame === null) run();
+    else this.afterFirstFrame.push(run);
   }
 
   // --- helpers ---

@@ -1,0 +1,337 @@
+// The composer's strip against stand-ins of the pictogram API and the suggestion service on 127.0.0.1.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  startPictogramApi,
+  type PictogramApiPeer,
+  type PictogramFixtures,
+} from '../../../e2e/peers/pictogramApi';
+import { startSuggestUpstream, type SuggestUpstreamPeer } from '../../../e2e/peers/suggestUpstream';
+import { Dialogue } from '../models/Dialog';
+import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../platform/fakes';
+import { Database } from '../services/DatabaseServices';
+import { TRACE } from '../services/traces';
+import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import { _PictoListState } from './pictogramsListState';
+
+const hits = (...keywords: string[]) => keywords.map((keyword, j) => ({ id: 100 + j, keywords: [keyword] }));
+
+const FIXTURES: PictogramFixtures = {
+  bonjour: hits('bonjour', 'saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue', 'merci'),
+  manger: hits('manger', 'repas', 'déjeuner', 'dîner', 'goûter', 'petit-déjeuner'),
+  trois: hits('un', 'deux', 'trois'),
+  douze: hits(...Array.from({ length: 12 }, (_, j) => `mot${j}`)),
+  panne: { status: 500, body: '{"error":"boom"}', contentType: 'application/json' },
+  html: { status: 200, body: '<html>Service Unavailable</html>', contentType: 'text/html' },
+  cassé: { status: 200, body: JSON.stringify([{ _id: 1, keywords: [{ keyword: 'a' }] }, { _id: 'x' }]) },
+  troué: {
+    status: 200,
+    body: JSON.stringify([
+      { _id: 1, keywords: [{ keyword: 'a' }] },
+      { _id: 2, keywords: [{ keyword: 'b' }] },
+      { _id: 3, keywords: [] },
+      { _id: 4, keywords: [{ keyword: 'd' }] },
+    ]),
+  },
+  // Latin-1 bytes and no charset named: read as Latin-1.
+  été: {
+    status: 200,
+    body: Buffer.from(JSON.stringify([{ _id: 9, keywords: [{ keyword: 'été' }] }]), 'latin1'),
+  },
+};
+
+let pictogramApi: PictogramApiPeer;
+let suggestions: SuggestUpstreamPeer;
+
+beforeAll(async () => {
+  pictogramApi = await startPictogramApi(FIXTURES);
+  suggestions = await startSuggestUpstream({
+    je_veux_: ['je veux manger', 'je veux boire'],
+    je_veux_m: ['je veux manger'],
+    rien_: [],
+    cassé_: { status: 200, body: '<toplevel><CompleteSuggestion>', contentType: 'text/xml' },
+  });
+});
+
+afterAll(async () => {
+  await pictogramApi.close();
+  await suggestions.close();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 2));
+}
+
+/** Resolves once the pictogram API has been asked for the key `count` times in all. */
+async function searched(key: string, count = 1): Promise<void> {
+  await vi.waitFor(() =>
+    expect(pictogramApi.searches.filter((search) => search === key)).toHaveLength(count),
+  );
+}
+
+/** A composer opened from the saved dialogues with a message, so that it searches nothing by itself. */
+function composer(opened: { data?: string; previousPage?: string; suggestBase?: string } = {}) {
+  const tree = new FakeTreeStore();
+  const database = new Database({ auth: new FakeAuthProvider({ uid: 'uid-strip' }), tree });
+  const state = new _PictoListState(
+    {
+      dialogue: new Dialogue({ data: opened.data ?? 'Bonjour' }),
+      previousPage: opened.previousPage ?? 'SavedDialogs',
+    },
+    {
+      navigator: { push: () => undefined, replace: () => undefined, pop: () => undefined },
+      pages: {
+        savedDialogs: () => null,
+        bibliotheque: () => null,
+        modeOff: () => null,
+        contactUs: () => null,
+        login: () => null,
+      },
+      toastOverlay: { bind: () => undefined, removeCurrentToast: () => undefined },
+      showSlidingToast: () => undefined,
+      signOut: () => Promise.resolve(),
+      connectivity: new FakeConnectivity(),
+      createSpeech: () => new FakeSpeech(),
+      createDatabase: () => database,
+      unfocus: () => undefined,
+      createAnimation: () =>
+        new PlayPauseAnimation(1000, { now: () => 0, requestFrame: () => 1, cancelFrame: () => undefined }),
+      fetch: (input, init) => fetch(input, init),
+      pictogramApi: pictogramApi.url,
+      suggestBase: opened.suggestBase ?? suggestions.url,
+    },
+  );
+  state.initState();
+  const traces = () => {
+    const users = (tree.root.VEvurAdaro ?? {}) as Record<
+      string,
+      { actions?: Record<string, { type: string }> }
+    >;
+    return Object.values(users['uid-strip']?.actions ?? {});
+  };
+  return { state, traces, strip: () => state.pictoKeywords.slice(1, 6) };
+}
+
+describe('the text change', () => {
+  it('empties the strip at the end of a word, before the hits of the next word arrive', async () => {
+    const { state, strip } = composer({ data: 'je veux' });
+    state.pictoKeywords[1] = 'ancien';
+    const release = pictogramApi.hold('manger');
+    try {
+      state.message.text = 'je veux ';
+      await state.onMessageEdited('je veux ');
+      expect(state.firstSuggestion.text).toBe('je veux manger ');
+      await searched('manger');
+      expect(strip()).toEqual(['', '', '', '', '']);
+    } finally {
+      release();
+    }
+    await vi.waitFor(() =>
+      expect(strip()).toEqual(['repas', 'déjeuner', 'dîner', 'goûter', 'petit-déjeuner']),
+    );
+    expect(state.pictoIds).toEqual([100, 101, 102, 103, 104, 105, 0, 0, 0, 0, 0]);
+    expect(suggestions.queries).toContain('je_veux_');
+  });
+
+  it.each([
+    ['the service cannot be reached', 'http://127.0.0.1:9'],
+    ['the answer is not well-formed', undefined],
+  ])('stops before its search when %s, keeping the holder and the strip', async (_, suggestBase) => {
+    const { state, strip } = composer({ suggestBase });
+    state.firstSuggestion.text = 'je veux manger ';
+    state.pictoKeywords[2] = 'gardé';
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const before = pictogramApi.searches.length;
+    await state.onMessageEdited('cassé ');
+    await settle();
+    expect(pictogramApi.searches.length).toBe(before);
+    expect(state.firstSuggestion.text).toBe('je veux manger ');
+    expect(strip()[1]).toBe('gardé');
+  });
+
+  it('keeps the holder on an answer without suggestions, and searches from it', async () => {
+    const { state } = composer();
+    state.firstSuggestion.text = 'rien de manger ';
+    state.message.text = 'rien ';
+    const count = pictogramApi.searches.filter((key) => key === 'de').length;
+    await state.onMessageEdited('rien ');
+    expect(state.firstSuggestion.text).toBe('rien de manger ');
+    await searched('de', count + 1);
+  });
+
+  it('sends nothing for an empty message', async () => {
+    const { state } = composer({ data: 'a' });
+    const before = suggestions.queries.length;
+    state.message.text = '';
+    await state.onMessageEdited('');
+    expect(suggestions.queries.length).toBe(before);
+  });
+});
+
+describe('searchForPicto', () => {
+  function filled() {
+    const { state } = composer();
+    state.pictoIds = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
+    state.pictoKeywords = ['k0', 'k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9'];
+    return state;
+  }
+
+  it('fills entries 0 to n − 1 and leaves the others', async () => {
+    const state = filled();
+    await state.searchForPicto('trois');
+    expect(state.pictoIds).toEqual([100, 101, 102, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(state.pictoKeywords).toEqual(['un', 'deux', 'trois', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9']);
+    await state.searchForPicto('douze');
+    expect(state.pictoKeywords).toEqual(Array.from({ length: 10 }, (_, j) => `mot${j}`));
+    expect(state.pictoIds[10]).toBe(11);
+  });
+
+  it('decodes a body without a charset as Latin-1', async () => {
+    const state = filled();
+    await state.searchForPicto('été');
+    expect(state.pictoKeywords[0]).toBe('été');
+  });
+
+  it('keeps the hits before an element without a first keyword', async () => {
+    const state = filled();
+    await expect(state.searchForPicto('troué')).rejects.toThrow();
+    expect(state.pictoKeywords.slice(0, 4)).toEqual(['a', 'b', 'k2', 'k3']);
+    expect(state.pictoIds.slice(0, 4)).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each(['cassé', 'html', 'inconnu', 'panne'])('changes nothing for the answer to %j', async (key) => {
+    const state = filled();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await state.searchForPicto(key).catch(() => undefined);
+    expect(state.pictoKeywords[0]).toBe('k0');
+    expect(state.pictoIds[0]).toBe(1);
+    expect(debug.mock.calls.some((call) => call[0] === 'Error occured')).toBe(key === 'panne');
+  });
+
+  it('drops an answer that arrives after the composer has gone', async () => {
+    const state = filled();
+    const release = pictogramApi.hold('trois');
+    const search = state.searchForPicto('trois');
+    state.dispose();
+    release();
+    await search;
+    expect(state.pictoKeywords[0]).toBe('k0');
+  });
+});
+
+describe('the tile tap', () => {
+  it('puts the keyword in the message, searches from the first suggestion, then writes its trace', async () => {
+    const { state, traces } = composer();
+    state.message.text = 'je veux ';
+    state.firstSuggestion.text = 'je veux manger ';
+    await state.searchForPicto('manger');
+    await state.onTileTap(1);
+    expect(state.message.text).toBe('je veux repas ');
+    await vi.waitFor(() =>
+      expect(traces()).toEqual([
+        expect.objectContaining({ type: TRACE.selectedPictoOnFaireUnDialogue, pictoKeyword: 'repas' }),
+      ]),
+    );
+  });
+
+  it('stops when the keyword is shorter than the last word: no search, no trace', async () => {
+    const { state, traces } = composer();
+    await state.searchForPicto('trois');
+    state.message.text = 'je veux manger';
+    state.firstSuggestion.text = 'je veux manger une pomme ';
+    const before = pictogramApi.searches.length;
+    await state.onTileTap(1);
+    await settle();
+    expect(state.message.text).toBe('je veux manger');
+    expect(pictogramApi.searches.length).toBe(before);
+    expect(traces()).toEqual([]);
+  });
+});
+
+describe('opening presets', () => {
+  it.each([
+    [
+      "J’aimerais t'inviter à ",
+      ['jouer à un jeu', 'se balader', 'boire un verre', 'faire nos courses', 'visiter un lieu'],
+    ],
+    ['On pourrait discuter de ', ['jeux olympiques', 'match de foot', 'un programme tv', 'du président', '']],
+    ['Je me sens ', ['triste', 'angoissé', 'stressé', 'en colère', 'détendu']],
+    [
+      "J'aimerais que tu me racontes ta journée ",
+      ['sur ta famille', 'sur tes sorties', 'sur ton travail', '', ''],
+    ],
+  ])('a proposed %j opens with its pictograms and searches nothing', async (data, expected) => {
+    const before = pictogramApi.searches.length;
+    const { state, strip } = composer({ data, previousPage: 'Bibliotheque' });
+    expect(strip()).toEqual(expected);
+    state.firstFrameShown();
+    await settle();
+    expect(strip()).toEqual(expected);
+    expect(pictogramApi.searches.length).toBe(before);
+  });
+
+  it('shows the pictograms of "Aujourd\'hui" only after the first frame', () => {
+    const { state, strip } = composer({
+      data: "J'ai besoin de te parler. Aujourd'hui ",
+      previousPage: 'Bibliotheque',
+    });
+    expect(strip()).toEqual(['', '', '', '', '']);
+    state.firstFrameShown();
+    expect(strip()).toEqual(["j'ai rêvé que", "j'aimerais", '', '', '']);
+    expect(state.pictoIds.slice(1, 3)).toEqual([5590, 32753]);
+  });
+
+  it('opens an empty proposed dialogue with the general pictograms, searching after the first frame', async () => {
+    const count = pictogramApi.searches.filter((key) => key === 'bonjour').length;
+    const { state, strip } = composer({ data: '', previousPage: 'Bibliotheque' });
+    expect(strip()).toEqual(['', '', '', "j'aimerais", "J'ai besoin de"]);
+    await settle();
+    expect(pictogramApi.searches.filter((key) => key === 'bonjour')).toHaveLength(count);
+    state.firstFrameShown();
+    await searched('bonjour', count + 1);
+    await vi.waitFor(() =>
+      expect(strip()).toEqual(['saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue']),
+    );
+  });
+
+  it.each([
+    ['SplashScreen', '', ['', '', '', "j'aimerais", "J'ai besoin de"], 1],
+    ['Bibliotheque', 'Je me sens', ['', '', '', "j'aimerais", "J'ai besoin de"], 1],
+    ['SavedDialogs', 'Je me sens ', ['', '', '', '', ''], 0],
+    ['ModeOff', 'Bonjour', ['', '', '', '', ''], 0],
+  ])('tag %j with %j', async (previousPage, data, expected, searches) => {
+    const count = pictogramApi.searches.filter((key) => key === 'bonjour').length;
+    const { state, strip } = composer({ data, previousPage });
+    expect(strip()).toEqual(expected);
+    state.firstFrameShown();
+    if (searches > 0) await searched('bonjour', count + 1);
+    else {
+      await settle();
+      expect(pictogramApi.searches.filter((key) => key === 'bonjour')).toHaveLength(count);
+    }
+  });
+});
+
+describe('"Tout effacer"', () => {
+  it('puts the general pictograms back, keeps the first suggestion, and lets "bonjour" fill the strip', async () => {
+    const { state, strip } = composer({ data: 'je veux ' });
+    state.firstSuggestion.text = 'je veux manger ';
+    await state.searchForPicto('manger');
+    const count = pictogramApi.searches.filter((key) => key === 'bonjour').length;
+    const release = pictogramApi.hold('bonjour');
+    try {
+      state.onToutEffacer();
+      expect(strip()).toEqual(['', '', '', "j'aimerais", "J'ai besoin de"]);
+      expect(state.firstSuggestion.text).toBe('je veux manger ');
+      await searched('bonjour', count + 1);
+    } finally {
+      release();
+    }
+    await vi.waitFor(() =>
+      expect(strip()).toEqual(['saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue']),
+    );
+  });
+});
