@@ -24,6 +24,7 @@ import {
 import { usePlatform } from '../platform/services';
 import type { AuthentificationService } from '../services/AuthService';
 import { SIGNED_IN } from '../services/AuthService';
+import { ArasaacCredit } from '../ui/ArasaacCredit';
 import { useNavigator, type Navigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 import { ErrorToastView, toastOverlay } from '../ui/toasts';
@@ -548,6 +549,10 @@ function AboutDialog({
           {config.makersSite}
         </Link>
       </Typography>
+      {/* The pictograms' licence asks for their credit. */}
+      <Box sx={{ mt: 2 }}>
+        <ArasaacCredit color={WHITE_70} />
+      </Box>
       <Typography sx={{ ...text, mt: '30px' }}>{''}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Button
