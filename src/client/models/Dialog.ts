@@ -6,7 +6,9 @@ export class Dialogue {
   id: string;
   theme: string;
 
-  constructor(fields: { dateCreation?: string; pourQui?: string; data?: string; id?: string; theme?: string } = {}) {
+  constructor(
+    fields: { dateCreation?: string; pourQui?: string; data?: string; id?: string; theme?: string } = {},
+  ) {
     this.dateCreation = fields.dateCreation ?? '';
     this.pourQui = fields.pourQui ?? '';
     this.data = fields.data ?? '';
