@@ -90,7 +90,8 @@ describe('login screen', () => {
       await platform.backend.auth.signIn('a@b.c', 'secret1');
     });
     await screen.findByRole('heading', { name: 'FAIRE UN DIALOGUE' });
-    expect(lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
+    // The replaced screen is disposed once React has run its clean-up, not with the first frame.
+    await waitFor(() => expect(lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull());
     expect(() => _MainState.downloadCallback('task-1', 'complete', 100)).not.toThrow();
   });
 });
