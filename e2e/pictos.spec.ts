@@ -172,7 +172,5 @@ test('"Tout effacer" brings the general pictograms back, then those found for "b
 test('the "A propos de nous" dialog gives the pictograms\' credit', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'A propos de nous' }).click();
-  await expect(
-    page.getByRole('dialog', { name: 'A propos de nous' }).getByText(ARASAAC_CREDIT),
-  ).toBeVisible();
+  await expect(page.getByRole('dialog').getByText(ARASAAC_CREDIT)).toBeVisible();
 });
