@@ -5,6 +5,7 @@ import { Dialogue } from '../client/models/Dialog';
 import { createLocalAuth } from '../client/platform/backend/localAuth';
 import { createLocalTree } from '../client/platform/backend/localTree';
 import { TreeStoreError, type Backend, type TreeStore } from '../client/platform/backend/types';
+import { cookieJarFetch } from '../client/platform/backend/contract/cookieJarFetch';
 import { openDatabase } from './db.js';
 import { startTestServer, type TestServer } from './testServer.js';
 import { TreeStore as ServerTree } from './tree/store.js';
@@ -19,22 +20,6 @@ afterAll(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-/** A fetch that keeps the cookies the server sets, as a browser would. */
-function cookieFetch(): typeof fetch {
-  const jar = new Map<string, string>();
-  return async (input, init) => {
-    const headers = new Headers(init?.headers);
-    if (jar.size > 0) headers.set('cookie', [...jar].map(([name, value]) => `${name}=${value}`).join('; '));
-    const response = await fetch(input, { ...init, headers });
-    for (const line of response.headers.getSetCookie()) {
-      const [pair = ''] = line.split(';');
-      const at = pair.indexOf('=');
-      if (at > 0) jar.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
-    }
-    return response;
-  };
-}
 
 /** Counts the store calls under way, so a test can wait for work nobody awaits. */
 function trackedTree(tree: TreeStore) {
@@ -68,7 +53,7 @@ function trackedTree(tree: TreeStore) {
 
 let accounts = 0;
 async function signedInUser(clock?: () => Date) {
-  const fetchImpl = cookieFetch();
+  const fetchImpl = cookieJarFetch();
   const auth = createLocalAuth(server.url, fetchImpl);
   const user = await auth.createAccount(`utilisateur${++accounts}@exemple.fr`, 'motdepasse');
   const tracked = trackedTree(createLocalTree(server.url, fetchImpl));
@@ -161,7 +146,7 @@ describe('saved dialogues', () => {
 
 describe('participation', () => {
   it('records the address as typed, blanks included, with nobody signed in', async () => {
-    const fetchImpl = cookieFetch();
+    const fetchImpl = cookieJarFetch();
     const backend: Backend = {
       auth: createLocalAuth(server.url, fetchImpl),
       tree: createLocalTree(server.url, fetchImpl),
