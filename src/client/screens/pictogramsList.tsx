@@ -83,10 +83,16 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
   );
   const messageRef = useRef<HTMLTextAreaElement | null>(null);
 
-  // After the first paint: some opening pictograms wait for it.
+  // Some opening pictograms wait for the first frame to have been drawn: the task after its paint.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => state.firstFrameShown());
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => state.firstFrameShown(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [state]);
 
   useLayoutEffect(() => {
