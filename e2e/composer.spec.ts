@@ -1,9 +1,7 @@
 // The composer in Chromium on the real server: write, listen, save and update, with the traces in the store.
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
-import { createAccount, expect, test, uniqueEmail } from './fixtures';
-
-const PASSWORD = 'motdepasse-42';
+import { expect, openComposer, test } from './fixtures';
 
 const traceSchema = z.object({
   type: z.string(),
@@ -15,17 +13,6 @@ const traceSchema = z.object({
 });
 const childrenSchema = <T extends z.ZodType>(child: T) => z.record(z.string(), child).nullable();
 const dialogueSchema = z.record(z.string(), z.string());
-
-/** Signs a fresh user in through the session call (the cookie lands in the page's context), then opens the app. */
-async function openComposer(page: Page, server: { url: string }): Promise<string> {
-  const email = uniqueEmail('composer');
-  const uid = await createAccount(server, email, PASSWORD);
-  const signIn = await page.request.post('/api/auth/signin', { data: { email, password: PASSWORD } });
-  expect(signIn.ok()).toBe(true);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
-  return uid;
-}
 
 async function readNode<T extends z.ZodType>(page: Page, path: string, schema: T): Promise<z.infer<T>> {
   const response = await page.request.get(`/api/db/${path.split('/').map(encodeURIComponent).join('/')}`);
@@ -48,7 +35,7 @@ const message = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 const slidingToast = (page: Page) => page.getByTestId('sliding-toast');
 
 test('compose: the message takes what is typed, and the field writes its trace', async ({ page, server }) => {
-  const uid = await openComposer(page, server);
+  const uid = await openComposer(page, server, 'composer');
   await expect(message(page)).toHaveAttribute(
     'placeholder',
     'Commencez à taper ici ou utilisez les pictogrammes',
@@ -77,7 +64,7 @@ test('"Lecture/Stop" reads the message aloud in French: pause on the engine\'s s
       speak(utterance);
     };
   });
-  const uid = await openComposer(page, server);
+  const uid = await openComposer(page, server, 'composer');
   const frenchVoices = await page.evaluate(async () => {
     for (let tries = 0; tries < 40 && speechSynthesis.getVoices().length === 0; tries += 1) {
       await new Promise((resolve) => setTimeout(resolve, 250));
@@ -119,7 +106,7 @@ test('"Lecture/Stop" reads the message aloud in French: pause on the engine\'s s
 });
 
 test('save with a theme, then save again to update the same dialogue', async ({ page, server }) => {
-  const uid = await openComposer(page, server);
+  const uid = await openComposer(page, server, 'composer');
   await message(page).fill('Je voudrais voir le médecin');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   const dialog = page.getByRole('dialog');
@@ -176,7 +163,7 @@ test('save with a theme, then save again to update the same dialogue', async ({ 
 });
 
 test('"Tout effacer" clears the message after writing its trace', async ({ page, server }) => {
-  const uid = await openComposer(page, server);
+  const uid = await openComposer(page, server, 'composer');
   await message(page).fill('Un message à effacer');
   await page.getByRole('button', { name: 'Tout effacer' }).click();
   await expect(message(page)).toHaveValue('');
@@ -193,7 +180,7 @@ test('"Tout effacer" clears the message after writing its trace', async ({ page,
 });
 
 test('"Enregistrer" on an empty message warns and opens nothing', async ({ page, server }) => {
-  const uid = await openComposer(page, server);
+  const uid = await openComposer(page, server, 'composer');
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(slidingToast(page)).toHaveText("Vous devez écrire un dialogue d'abord");
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -203,7 +190,7 @@ test('"Enregistrer" on an empty message warns and opens nothing', async ({ page,
 });
 
 test('"Mes dialogues" without saved dialogues warns and stays on the composer', async ({ page, server }) => {
-  const uid = await openComposer(page, server);
+  const uid = await openComposer(page, server, 'composer');
   await page.getByRole('button', { name: 'Mes dialogues' }).click();
   await expect(slidingToast(page)).toHaveText("Vous n'avez pas des dialogues enregistrés");
   await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
@@ -222,7 +209,7 @@ for (const viewport of [
     server,
   }) => {
     await page.setViewportSize(viewport);
-    await openComposer(page, server);
+    await openComposer(page, server, 'composer');
     await message(page).fill('Je voudrais boire un verre d’eau fraîche, s’il vous plaît, avec des glaçons');
     await page.screenshot({ path: test.info().outputPath('composer.png'), animations: 'disabled' });
 

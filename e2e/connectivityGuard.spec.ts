@@ -1,30 +1,14 @@
 // The offline cover of a store screen in Chromium, driven by the browser's own offline switch.
-import type { Page } from '@playwright/test';
-import { createAccount, expect, test, uniqueEmail } from './fixtures';
-
-const PASSWORD = 'motdepasse-42';
+import { expect, openComposer, test } from './fixtures';
 
 // No test leaves the machine: pictogram images go to a closed local port.
 test.use({ serverEnv: { TOLVEXA_PICTOGRAM_API: 'http://127.0.0.1:9' } });
-
-async function openComposer(page: Page, server: { url: string }): Promise<void> {
-  await page.context().route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  const email = uniqueEmail('offline');
-  await createAccount(server, email, PASSWORD);
-  const signIn = await page.request.post('/api/auth/signin', { data: { email, password: PASSWORD } });
-  expect(signIn.ok()).toBe(true);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
-}
 
 test('offline, the composer warns and is covered, taking no input; back online it is usable again', async ({
   page,
   server,
 }) => {
-  await openComposer(page, server);
+  await openComposer(page, server, 'offline');
   const message = page.getByRole('textbox', { name: 'Message' });
   const indicator = page.getByRole('progressbar');
   await expect(indicator).toHaveCount(0);

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { buildServer } from '../src/server/app';
 import { readSettings, type Settings } from '../src/server/settings';
 import { uidAnswerSchema } from '../src/shared/http';
@@ -97,4 +97,21 @@ export async function createAccount(
   const body: unknown = await response.json();
   if (!response.ok) throw new Error(`sign-up of ${email} failed: ${response.status} ${JSON.stringify(body)}`);
   return uidAnswerSchema.parse(body).uid;
+}
+
+/** Signs a fresh user in through the sign-in call (the cookie lands in the page's context), then opens the
+ * app, which routes the signed-in user to the composer. Resolves with the user's uid. */
+export async function openComposer(
+  page: Page,
+  server: Pick<RunningServer, 'url'>,
+  prefix = 'composer',
+): Promise<string> {
+  const email = uniqueEmail(prefix);
+  const password = 'motdepasse-42';
+  const uid = await createAccount(server, email, password);
+  const signIn = await page.request.post('/api/auth/signin', { data: { email, password } });
+  expect(signIn.ok()).toBe(true);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+  return uid;
 }

@@ -3,11 +3,9 @@
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
 import { ARASAAC_CREDIT } from '../src/client/ui/ArasaacCredit';
-import { test as base, createAccount, expect, uniqueEmail } from './fixtures';
+import { test as base, expect, openComposer } from './fixtures';
 import { startPictogramApi, type PictogramApiPeer } from './peers/pictogramApi';
 import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
-
-const PASSWORD = 'motdepasse-42';
 
 const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstream: SuggestUpstreamPeer }>({
   pictogramApi: [
@@ -48,21 +46,6 @@ const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstre
 const traceSchema = z.object({ type: z.string(), pictoKeyword: z.string() });
 const tracesSchema = z.record(z.string(), traceSchema).nullable();
 
-/** Signs a fresh user in (the cookie lands in the page's context) and opens the app on the composer. */
-async function openComposer(page: Page, server: { url: string }): Promise<string> {
-  await page.context().route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort(),
-  );
-  const email = uniqueEmail('pictos');
-  const uid = await createAccount(server, email, PASSWORD);
-  const signIn = await page.request.post('/api/auth/signin', { data: { email, password: PASSWORD } });
-  expect(signIn.ok()).toBe(true);
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
-  return uid;
-}
-
 async function traces(page: Page, uid: string) {
   const response = await page.request.get(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/actions`);
   expect(response.ok()).toBe(true);
@@ -90,7 +73,7 @@ test('after sign-in the strip shows the two general pictograms, then those found
 }) => {
   const release = pictogramApi.hold('bonjour');
   try {
-    await openComposer(page, server);
+    await openComposer(page, server, 'pictos');
     await expect.poll(() => captions(page)).toEqual(DEFAULT_CAPTIONS);
     await expect(tiles(page).nth(3).getByRole('img', { name: "j'aimerais" })).toBeVisible();
   } finally {
@@ -106,7 +89,7 @@ test('typing "je veux " empties the strip, then shows the pictograms of the word
   pictogramApi,
   suggestUpstream,
 }) => {
-  await openComposer(page, server);
+  await openComposer(page, server, 'pictos');
   await expect.poll(() => captions(page)).toEqual(BONJOUR_CAPTIONS);
   const release = pictogramApi.hold('manger');
   try {
@@ -134,7 +117,7 @@ test('typing "je veux " empties the strip, then shows the pictograms of the word
 });
 
 test('a tap on a tile puts its keyword in the message and writes its trace', async ({ page, server }) => {
-  const uid = await openComposer(page, server);
+  const uid = await openComposer(page, server, 'pictos');
   await message(page).fill('je veux ');
   await expect.poll(() => captions(page)).toEqual(MANGER_CAPTIONS);
   await tiles(page).nth(1).getByRole('img', { name: 'déjeuner' }).click();
@@ -155,7 +138,7 @@ test('"Tout effacer" brings the general pictograms back, then those found for "b
   server,
   pictogramApi,
 }) => {
-  await openComposer(page, server);
+  await openComposer(page, server, 'pictos');
   await message(page).fill('je veux ');
   await expect.poll(() => captions(page)).toEqual(MANGER_CAPTIONS);
   const release = pictogramApi.hold('bonjour');

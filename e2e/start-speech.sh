@@ -13,7 +13,8 @@ if ! pgrep -x speech-dispatch >/dev/null 2>&1; then
   speech-dispatcher -d -t 0 >/dev/null 2>&1 || echo "start-speech: speech-dispatcher did not start" >&2
 fi
 
-if spd-say -L 2>/dev/null | grep -q ' fr'; then
+# A wedged dispatcher can leave spd-say waiting for ever: give it ten seconds.
+if timeout 10 spd-say -L 2>/dev/null | grep -q ' fr'; then
   echo "start-speech: French voices ready"
 else
   echo "start-speech: no French voice; the reading-aloud browser test will be skipped" >&2
