@@ -398,6 +398,29 @@ describe('saving', () => {
     });
   });
 
+  it('a new dialogue: while "Created new Dialog" is being written, the dialog is closed but no id and no toast yet', async () => {
+    const { state, log, tree } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
+    const push = tree.push.bind(tree);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    tree.push = async (path, value) => {
+      if (path.at(-1) === 'actions' && (value as Json).type === TRACE.createdNewDialog) await held;
+      return push(path, value);
+    };
+    state.onEnregistrer();
+    const ok = state.onOk();
+    await settle();
+    expect(state.saveDialogOpen).toBe(false);
+    expect(state.dialogue.id).toBe('');
+    expect(log).not.toContain(`toast:${COMPOSER_TEXTS.saved}`);
+    release();
+    await ok;
+    expect(state.dialogue.id).not.toBe('');
+    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.saved}`);
+  });
+
   it('a failed store of a new dialogue keeps the dialog open, with no trace and no toast', async () => {
     const { state, log, tree } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
     state.onEnregistrer();
