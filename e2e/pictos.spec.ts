@@ -114,6 +114,15 @@ test('typing "je veux " empties the strip, then shows the pictograms of the word
     await page.setViewportSize(viewport);
     await page.screenshot({ path: test.info().outputPath(`strip-${name}.png`), animations: 'disabled' });
   }
+  // On the phone the strip scrolls sideways: the next tile shows at its edge, and every tile can be reached.
+  const edge = await tiles(page).nth(3).boundingBox();
+  expect(edge && edge.x < 390 && edge.x + edge.width > 390, 'tile 4 cut by the screen edge').toBe(true);
+  for (const [i, keyword] of MANGER_CAPTIONS.entries()) {
+    const image = tiles(page).nth(i).getByRole('img', { name: keyword });
+    await image.scrollIntoViewIfNeeded();
+    const box = await image.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 390, `"${keyword}" inside the screen`).toBe(true);
+  }
 });
 
 test('a tap on a tile puts its keyword in the message and writes its trace', async ({ page, server }) => {

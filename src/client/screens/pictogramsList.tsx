@@ -43,6 +43,8 @@ const GREEN = '#4CAF50';
 const WIDE = '@media (min-width: 1000px)';
 /** Title bar: one line from this width on. */
 const BAR_ONE_LINE = '@media (min-width: 1100px)';
+/** Phones: narrower tiles, so that the strip visibly goes on past its edge. */
+const PHONE = '@media (max-width: 599px)';
 const KEYWORD_MAX = 20;
 
 const pages: PictoListPages = {
@@ -317,6 +319,7 @@ export function PictogramStrip({ ids, keywords, pictogramApi, onTap }: Pictogram
           alignItems: 'center',
           px: 2,
           width: 'max-content',
+          [PHONE]: { gap: '20px' },
         }}
       >
         {STRIP_ENTRIES.map((entry) => (
@@ -345,6 +348,7 @@ function PictogramTile(props: { id: number; keyword: string; pictogramApi: strin
         width: 110,
         height: 110,
         flexShrink: 0,
+        [PHONE]: { width: 84 },
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -388,7 +392,7 @@ const GREEN_BOX = {
   maxWidth: '100%',
   height: 80,
   backgroundColor: GREEN,
-  '@media (max-width: 599px)': { width: 'auto', flex: '1 1 150px', maxWidth: 250 },
+  [PHONE]: { width: 'auto', flex: '1 1 150px', maxWidth: 250 },
 } as const;
 
 function GreenButton(props: { fontSize: number; onClick(): void; children: ReactNode }) {
