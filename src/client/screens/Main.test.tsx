@@ -50,6 +50,17 @@ describe('login screen', () => {
     expect(platform.backend.auth.signIns).toEqual([{ email: ' marie@exemple.fr ', password: ' secret ' }]);
   });
 
+  it('shows a refusal in its error toast: bottom, 10 s, white bold text of size 20', async () => {
+    const platform = fakePlatform();
+    platform.backend.auth.addAccount('marie@exemple.fr', 'secret1');
+    const { user } = renderApp(platform);
+    await fillForm(user, 'marie@exemple.fr', 'secret2');
+    await user.click(screen.getByRole('button', { name: 'Entrer' }));
+    const message = await screen.findByText('Veuillez vérifier votre mot de passe');
+    expect(message).toHaveStyle({ fontSize: '20px', fontWeight: '700' });
+    expect(toastOverlay.current).toMatchObject({ durationMs: 10_000, position: 'bottom' });
+  });
+
   it('enqueues the guide with its options and says so even when the downloader refuses', async () => {
     const { platform, user } = renderApp(fakePlatform({ userGuideUrl: 'https://files.example/guide.pdf' }));
     await user.click(screen.getByRole('button', { name: "Guide d'utilisation" }));

@@ -76,8 +76,10 @@ describe('local accounts over the real server', () => {
     expect(await service.signIn('known@tolvexa.test', 'wrong-one')).toBe(WRONG_PASSWORD_MESSAGE);
     expect(await service.signIn('known@tolvexa.test', 'secret1')).toBe('Signed In');
     const taken = await service.signUp('known@tolvexa.test', 'secret1');
-    expect(taken.ok).toBe(false);
-    expect(taken.ok ? '' : taken.error).toContain('email-already-in-use');
+    expect(taken).toEqual({
+      ok: false,
+      error: '[auth/email-already-in-use] The email address is already in use by another account.',
+    });
   });
 });
 
