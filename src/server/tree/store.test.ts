@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Sqlite } from '../db.js';
-import { TreeStore } from './store.js';
+import { LAST_CHILDREN_SQL, SUBTREE_SQL, TreeStore } from './store.js';
 import { toTree, type JsonValue } from './value.js';
 
 let dataDir: string;
@@ -33,6 +33,9 @@ describe('set, read and remove', () => {
 
     db.close();
     db = openDatabase(dataDir);
+    // Acknowledged only once on disk: a write-ahead log synced at every commit.
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
     store = new TreeStore(db);
     expect(store.get(['u'])).toEqual({ d: { text: 'bonjour', n: 2.5, yes: true, empty: '' } });
     expect(store.get(['u', 'd', 'text'])).toBe('bonjour');
@@ -87,6 +90,8 @@ describe('rendering', () => {
     ['a lone index 1', { 1: 'b' }, { 1: 'b' }],
     ['a text key among indexes', { 0: 'a', x: 'b' }, { 0: 'a', x: 'b' }],
     ['a leading zero', { 0: 'a', '01': 'b' }, { 0: 'a', '01': 'b' }],
+    ['a negative key among indexes', { '-1': 'z', 0: 'a', 1: 'b' }, { '-1': 'z', 0: 'a', 1: 'b' }],
+    ['negative keys only', { '-5': 'a', '-2': 'b' }, { '-5': 'a', '-2': 'b' }],
     [
       'nested arrays',
       { list: [{ texte: 'un' }, { texte: 'deux' }] },
@@ -117,5 +122,19 @@ describe('ordered reads', () => {
     expect(store.getLastByKey(['absent'], 50)).toEqual([]);
     set(['leaf'], 'x');
     expect(store.getLastByKey(['leaf'], 50)).toEqual([]);
+  });
+
+  it.each([
+    ['the last N children', LAST_CHILDREN_SQL, ['d', 50]],
+    ['a subtree', SUBTREE_SQL, ['d', 'd/', 'd0']],
+  ])('reads %s through an index, never scanning the table or sorting', (_name, sql, parameters) => {
+    for (let index = 0; index < 200; index++) store.push(['d'], 'x');
+    db.exec('ANALYZE');
+    const plan = db
+      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(...parameters)
+      .map((row) => row.detail);
+    expect(plan.join('\n')).toMatch(/USING (COVERING INDEX tree_nodes_children|PRIMARY KEY)/);
+    for (const step of plan) expect(step).not.toMatch(/^SCAN|TEMP B-TREE/);
   });
 });

@@ -10,6 +10,12 @@ import { sortKey } from './keys.js';
 import { PushIdGenerator } from './pushId.js';
 import { render, renderObject, type Branch, type JsonValue, type Leaf, type Tree } from './value.js';
 
+/** The ordered read: an index walk of N steps, whatever the number of children. */
+export const LAST_CHILDREN_SQL =
+  'SELECT path FROM tree_nodes WHERE parent = ? ORDER BY sort_key DESC LIMIT ?';
+/** A node and its descendants: two ranges of the primary key. */
+export const SUBTREE_SQL = 'SELECT path, value FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)';
+
 interface NodeRow {
   path: string;
   value: string | null;
@@ -27,13 +33,9 @@ function prepare(db: Sqlite) {
   `);
   return {
     node: db.prepare<[string], NodeRow>('SELECT path, value FROM tree_nodes WHERE path = ?'),
-    subtree: db.prepare<[string, string, string], NodeRow>(
-      'SELECT path, value FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)',
-    ),
+    subtree: db.prepare<[string, string, string], NodeRow>(SUBTREE_SQL),
     everything: db.prepare<[], NodeRow>('SELECT path, value FROM tree_nodes'),
-    lastChildren: db.prepare<[string, number], { path: string }>(
-      'SELECT path FROM tree_nodes WHERE parent = ? ORDER BY sort_key DESC LIMIT ?',
-    ),
+    lastChildren: db.prepare<[string, number], { path: string }>(LAST_CHILDREN_SQL),
     hasChild: db.prepare<[string], { found: number }>(
       'SELECT 1 AS found FROM tree_nodes WHERE parent = ? LIMIT 1',
     ),

@@ -63,7 +63,7 @@ export function render(tree: Tree): JsonValue {
   if (
     max !== undefined &&
     max !== null &&
-    indexes.every((index) => index !== null) &&
+    indexes.every((index) => index !== null && index >= 0) &&
     2 * children.length > max + 1
   ) {
     const array = new Array<JsonValue>(max + 1).fill(null);
