@@ -1,4 +1,5 @@
 // The tree over real HTTP, with real accounts, on a real SQLite file.
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compareKeys } from '../../shared/keyOrder.js';
 import { openDatabase } from '../db.js';
@@ -56,6 +57,22 @@ async function call(
   const response = await fetch(`${server.url}/api/db${rawPath}`, { method, headers, body: options.body });
   const text = await response.text();
   return { status: response.status, body: text === '' ? undefined : JSON.parse(text) };
+}
+
+/** A GET whose path goes out byte for byte: fetch would resolve "." and ".." segments itself. */
+function rawGet(rawPath: string, user?: User): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${server.url}/api/db`,
+      { path: `/api/db${rawPath}`, headers: user ? { cookie: user.cookie } : {} },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
 }
 
 const at = (...keys: string[]): string => keys.map((key) => `/${encodeURIComponent(key)}`).join('');
@@ -262,7 +279,7 @@ describe('malformed requests', () => {
     ['a broken percent escape', 'GET', () => `${mine()}/%E0%A4%A`, undefined],
     ['an empty key', 'GET', () => `${mine()}//x`, undefined],
     ['a trailing slash', 'GET', () => `${mine()}/`, undefined],
-    ...['.', '#', '$', '[', ']', '\u0001', '\u007f'].map(
+    ...['.', '#', '$', '[', ']', '/', '\u0001', '\u007f'].map(
       (char): [string, string, () => string, undefined] => [
         `a key with U+${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
         'GET',
@@ -325,5 +342,55 @@ describe('malformed requests', () => {
     expect((await call('PUT', node, { user: alice, body: json('x'.repeat(64 * 1024 - 2)) })).status).toBe(
       200,
     );
+  });
+
+  it.each([
+    ['a ".." segment', (uid: string) => `/VEvurAdaro/x/../${uid}`],
+    ['an encoded ".." segment', (uid: string) => `/VEvurAdaro/x/%2E%2E/${uid}`],
+    ['a "." segment', (uid: string) => `/VEvurAdaro/./${uid}`],
+    ['an encoded "/" joining two keys', (uid: string) => `/VEvurAdaro%2F${uid}`],
+  ])('%s reaching the server is a 400, not a way into a tree', async (_name, rawPath) => {
+    expect(await rawGet(rawPath(alice.uid), alice)).toBe(400);
+  });
+
+  it('answers every mix of odd paths, bodies and queries without a server error', async () => {
+    const paths = [
+      '',
+      at('VEvurAdaro', alice.uid, '-5'),
+      at('VEvurAdaro', alice.uid, '__proto__'),
+      at('VEvurAdaro', alice.uid, 'a;b', '😀'),
+      `${at('VEvurAdaro', alice.uid)}/%`,
+      `${at('VEvurAdaro', alice.uid)}/%C0%AF`,
+      at('Participation'),
+      at('Dialogues proposes', '-1'),
+    ];
+    const bodies = [
+      '{"-5":"a","-2":"b"}',
+      '{"-1":"a","0":"b","1":"c"}',
+      '{"__proto__":{"x":1}}',
+      '{"a":1,"a":2}',
+      '[[],[[]],{}]',
+      '1e400',
+      '"\\ud800"',
+      '\u0000',
+      ' ',
+    ];
+    const queries = ['', lastByKey(1), '?orderBy=%', '?orderBy=%22%24key%22&limitToLast=1e3', '?a[b]=1'];
+    for (const rawPath of paths) {
+      for (const query of queries) {
+        for (const user of [alice, undefined]) {
+          const statuses = [(await call('GET', `${rawPath}${query}`, { user })).status];
+          for (const body of bodies) {
+            for (const method of ['PUT', 'POST']) {
+              statuses.push((await call(method, `${rawPath}${query}`, { user, body })).status);
+            }
+            // What was written must read back, ordered or not.
+            statuses.push((await call('GET', `${rawPath}${query}`, { user })).status);
+          }
+          statuses.push((await call('DELETE', `${rawPath}${query}`, { user })).status);
+          for (const status of statuses) expect(status, `${rawPath}${query}`).toBeLessThan(500);
+        }
+      }
+    }
   });
 });
