@@ -118,6 +118,15 @@ describe('saved dialogues', () => {
     expect(debug).toHaveBeenCalledWith('success 100 %');
   });
 
+  it('stores a direct dialogue with its date in its own list and gives its key', async () => {
+    const { uid, backend, database } = await signedInUser(at(2021, 3, 5));
+    const key = await database.setDirectDialogsToDatabase('Lu à voix haute');
+    expect(await backend.tree.get(['VEvurAdaro', uid, 'Dialogues directes'])).toEqual({
+      [key]: { data: 'Lu à voix haute', 'Date de création': '5/3/2021' },
+    });
+    expect(await database.getDialogsFromDatabase()).toEqual([]);
+  });
+
   it('refuses to update a dialogue that was never stored, leaving the others alone', async () => {
     const { database } = await signedInUser();
     await database.setDialogsToDatabase('Bonjour', '', '', '');
@@ -138,6 +147,8 @@ describe('saved dialogues', () => {
     expect(tracked.removed).toEqual([]);
 
     await database.deleteDialogFromDatabse('Bonjour', '5/3/2021');
+    // The call is over once the search has started: the removal comes later.
+    expect(tracked.removed).toEqual([]);
     await tracked.settled();
     expect((await database.getDialogsFromDatabase()).map((d) => d.id)).toEqual([other, older]);
     expect(debug).toHaveBeenCalledWith('removed successfully');
