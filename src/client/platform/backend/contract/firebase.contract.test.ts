@@ -1,8 +1,12 @@
 // The contract suites against the Firebase implementations, on the Authentication emulator and the
 // database peer (see e2e/firebasePeers.ts).
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { deleteApp, getApp } from 'firebase/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFirebasePeers, type FirebasePeers } from '../../../../../e2e/firebasePeers';
+import { z } from 'zod';
+import { PEER_PROJECT_ID, startFirebasePeers, type FirebasePeers } from '../../../../../e2e/firebasePeers';
 import { WRONG_PASSWORD_MESSAGE, type PublicConfig } from '../../../../shared/http';
 import { AuthentificationService } from '../../../services/AuthService';
 import { createFirebaseBackend } from '../firebase';
@@ -78,5 +82,36 @@ describe('firebase AuthProvider with e-mail enumeration protection', () => {
       await peers.setEmailEnumerationProtection(false);
       await device.close();
     }
+  });
+});
+
+// What `firebase deploy --only database` does before it talks to Google, with the CLI's own code.
+describe('firebase.json', () => {
+  const repoRoot = path.resolve(import.meta.dirname, '../../../../..');
+  const require = createRequire(import.meta.url);
+  type Callable = (...args: unknown[]) => unknown;
+  const callable = z.custom<Callable>((value) => typeof value === 'function');
+  /** The CLI's modules ship no types: take the functions the deployment uses, checked. */
+  const cli = <Shape extends z.ZodRawShape>(file: string, shape: Shape) =>
+    z.object(shape).parse(require(`firebase-tools/lib/${file}`));
+
+  it('is a valid project file whose database rules are database.rules.json', () => {
+    const { getValidator } = cli('firebaseConfigValidate.js', { getValidator: callable });
+    const validate = z
+      .custom<((data: unknown) => boolean) & { errors?: unknown }>((value) => typeof value === 'function')
+      .parse(getValidator());
+    const projectFile: unknown = JSON.parse(fs.readFileSync(path.join(repoRoot, 'firebase.json'), 'utf8'));
+    expect(validate(projectFile), JSON.stringify(validate.errors)).toBe(true);
+
+    const { Config } = cli('config.js', {
+      Config: z.custom<{ load: Callable }>(
+        (value) => typeof value === 'function' && 'load' in value && typeof value.load === 'function',
+      ),
+    });
+    const { getRulesConfig } = cli('database/rulesConfig.js', { getRulesConfig: callable });
+    const options = { config: Config.load({ cwd: repoRoot }), only: 'database', project: PEER_PROJECT_ID };
+    expect(getRulesConfig(PEER_PROJECT_ID, options)).toEqual([
+      { rules: 'database.rules.json', instance: `${PEER_PROJECT_ID}-default-rtdb` },
+    ]);
   });
 });
