@@ -145,6 +145,7 @@ describe('composer controls', () => {
     expect(log).toEqual(['removeToast']);
     state.onMessageFocus();
     await settle();
+    expect(log.filter((step) => step === 'removeToast')).toHaveLength(1);
     expect(traces()).toEqual([
       expect.objectContaining({ type: TRACE.writeTextOnFaireUnDialogue, dialogKey: 'k7', texteDirecte: '' }),
     ]);
@@ -493,12 +494,13 @@ describe('pictogram tiles', () => {
     { message: 'je veux man', keyword: 'manger', result: 'je veux manger ', traced: true },
     { message: 'je veux manger', keyword: 'eau', result: 'je veux manger', traced: false },
   ])('"$message" with "$keyword" gives "$result"', async ({ message, keyword, result, traced }) => {
-    const { state, traces } = composer({ dialogue: new Dialogue({ data: message }) });
+    const { state, log, traces } = composer({ dialogue: new Dialogue({ data: message }) });
     state.pictoIds[3] = 2349;
     state.pictoKeywords[3] = keyword;
     await state.onTileTap(3);
     await settle();
     expect(state.message.text).toBe(result);
+    expect(log).not.toContain('removeToast');
     expect(traces()).toEqual(
       traced
         ? [
