@@ -1,16 +1,13 @@
 // The composer: write a message with the help of a pictogram strip, read it aloud, save it.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import LogoutIcon from '@mui/icons-material/Logout';
-import ThumbDownIcon from '@mui/icons-material/ThumbDown';
 import { useAuthService } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import { usePlatform } from '../platform/services';
@@ -20,8 +17,10 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { StackNavigator, useNavigator } from '../ui/navigator';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
 import { SaveDialog } from '../ui/SaveDialog';
+import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState } from '../ui/ScreenState';
 import { showSlidingToast, toastOverlay } from '../ui/toasts';
+import { unfocus } from '../ui/unfocus';
 import { Bibliotheque } from './Bibliotheque';
 import { ContactUs } from './ContactUs';
 import { Main } from './Main';
@@ -36,13 +35,9 @@ export interface PictoListProps {
   previousPage: string;
 }
 
-const BLUE = '#2196F3';
-const ORANGE = '#FF9800';
 const GREEN = '#4CAF50';
 /** Body row: side by side from this width on, stacked below it. */
 const WIDE = '@media (min-width: 1000px)';
-/** Title bar: one line from this width on. */
-const BAR_ONE_LINE = '@media (min-width: 1100px)';
 /** Phones: narrower tiles, so that the strip visibly goes on past its edge. */
 const PHONE = '@media (max-width: 599px)';
 const KEYWORD_MAX = 20;
@@ -54,10 +49,6 @@ const pages: PictoListPages = {
   contactUs: () => <ContactUs />,
   login: () => <Main />,
 };
-
-function unfocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 export function PictoList({ dialogue, previousPage }: PictoListProps) {
   const navigator = useNavigator();
@@ -200,70 +191,22 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
 }
 
 function TitleBar({ state }: { state: _PictoListState }) {
-  const orange = {
-    backgroundColor: ORANGE,
-    color: '#FFFFFF',
-    fontWeight: 700,
-    fontSize: 12,
-    textTransform: 'none',
-    '&:hover': { backgroundColor: '#FB8C00' },
-  };
   return (
-    <AppBar position="static" elevation={4} sx={{ backgroundColor: BLUE, flexShrink: 0 }}>
-      <Toolbar
-        sx={{
-          flexWrap: 'wrap',
-          gap: 1,
-          py: 1,
-          px: { xs: 1, sm: 2 },
-          [BAR_ONE_LINE]: { flexWrap: 'nowrap' },
-        }}
-      >
-        <Box
-          sx={{
-            order: 2,
-            width: '100%',
-            display: 'flex',
-            gap: 1,
-            [BAR_ONE_LINE]: { order: 0, width: 450, flexShrink: 0 },
-          }}
-        >
-          <Button variant="contained" sx={{ ...orange, flex: 1 }} onClick={() => void state.onMesDialogues()}>
-            Mes dialogues
-          </Button>
-          <Button variant="contained" sx={{ ...orange, flex: 1 }} onClick={() => state.onDialoguesProposes()}>
-            Dialogues proposés
-          </Button>
-        </Box>
-        <Typography
-          component="h1"
-          sx={{
-            order: 0,
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 700,
-            fontSize: { xs: 18, sm: 25 },
-            textAlign: 'center',
-            [BAR_ONE_LINE]: { order: 1 },
-          }}
-        >
-          {COMPOSER_TEXTS.title}
-        </Typography>
-        <Box sx={{ order: 1, display: 'flex', alignItems: 'center', gap: 1, [BAR_ONE_LINE]: { order: 2 } }}>
-          <Button
-            variant="contained"
-            aria-label="Mode simplifié"
-            onClick={() => state.onModeOff()}
-            sx={{ ...orange, minWidth: 0, px: 1 }}
-          >
-            <ThumbDownIcon sx={{ fontSize: { xs: 36, sm: 50 }, color: '#FFFFFF' }} />
-          </Button>
-          <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: '#FFFFFF' }}>
-            <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
-          </IconButton>
-        </Box>
-      </Toolbar>
-    </AppBar>
+    <ScreenTitleBar
+      title={COMPOSER_TEXTS.title}
+      leading={[
+        { label: 'Mes dialogues', onClick: () => void state.onMesDialogues() },
+        { label: 'Dialogues proposés', onClick: () => state.onDialoguesProposes() },
+      ]}
+      leadingWidth={450}
+      labelSize={12}
+      onModeOff={() => state.onModeOff()}
+      trailing={
+        <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: '#FFFFFF' }}>
+          <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+        </IconButton>
+      }
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import { ScreenState } from '../ui/ScreenState';
 import { TextHolder } from '../ui/TextHolder';
 import type { ToastOverlay } from '../ui/toasts';
 import { installConnectivityGuard, type ConnectivityGuard } from './connectivityGuard';
+import { speakFrench } from './frenchSpeech';
 import { applyPreset, DEFAULT_PRESET, openingChoice, type PresetEntry } from './openingPresets';
 import {
   affinerPicto,
@@ -392,11 +393,7 @@ export class _PictoListState extends ScreenState {
     });
     // A stop pressed while the engine is still being set up must not be overtaken by this reading.
     const run = this.speechRun;
-    await this.speech.setLanguage('fr-FR');
-    if (run !== this.speechRun) return;
-    await this.speech.setPitch(1.0);
-    if (run !== this.speechRun) return;
-    await this.speech.speak(text);
+    await speakFrench(this.speech, text, 1.0, () => run === this.speechRun);
   }
 
   async stop(): Promise<void> {

@@ -1,0 +1,246 @@
+// The proposed dialogues' state: the shared list, the selection, reading one aloud, taking one into the composer.
+import { createElement, type ReactNode } from 'react';
+import { z } from 'zod';
+import { Dialogue, emptyDialogue } from '../models/Dialog';
+import { DialoguePropose } from '../models/ProposedDialog';
+import type { JsonValue, TreeStore } from '../platform/backend/types';
+import type { ConnectivityPort } from '../platform/connectivity';
+import type { SpeechFactory, SpeechPort } from '../platform/speech';
+import type { Database } from '../services/DatabaseServices';
+import { positionKey, TRACE } from '../services/traces';
+import type { Navigator } from '../ui/navigator';
+import { ScreenState } from '../ui/ScreenState';
+import { ScrollController } from '../ui/ScrollController';
+import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
+import { installConnectivityGuard, type ConnectivityGuard } from './connectivityGuard';
+import { speakFrench } from './frenchSpeech';
+import { BIBLIOTHEQUE_TAG } from './openingPresets';
+
+/** The root node of the shared list, outside every user's tree. */
+export const PROPOSED_DIALOGUES_NODE = 'Dialogues proposes';
+
+export const BIBLIOTHEQUE_TEXTS = {
+  title: 'DIALOGUES PROPOSES',
+  loading: 'Chargement des dialogues',
+  noSelection: "Vous devez sélectionner un dialogue d'abord",
+} as const;
+
+export const CARD_WHITE = '#FFFFFF';
+export const CARD_SELECTED = '#69F0AE';
+
+const SELECTION_TOAST_MS = 3000;
+
+/** The pages this screen opens, built by the screen. */
+export interface BibliothequePages {
+  /** The composer as a plain page. */
+  composer(dialogue: Dialogue, previousPage: string): ReactNode;
+  /** A fresh inner frame whose home is the composer. */
+  composerFrame(dialogue: Dialogue, previousPage: string): ReactNode;
+  /** Inner frames whose home is the saved dialogues, the simplified mode. */
+  savedDialogs(): ReactNode;
+  modeOff(): ReactNode;
+}
+
+export interface BibliothequeEnvironment {
+  navigator: Navigator;
+  pages: BibliothequePages;
+  toastOverlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
+  connectivity: Pick<ConnectivityPort, 'onChange'>;
+  tree: Pick<TreeStore, 'get'>;
+  createSpeech: SpeechFactory;
+  createDatabase(): Database;
+  /** Takes the keyboard focus away from whatever holds it. */
+  unfocus(): void;
+  /** The width of the screen's area, which enters the offset of jumpToItem. */
+  screenWidth(): number;
+}
+
+const textField = z.string().catch('');
+const proposedEntrySchema = z.object({ texte: textField, theme: textField, pourQui: textField });
+
+/**
+ * The records of the node's array, each with its position + 1 as id. A position that holds no record is
+ * left out (its id with it), a missing text reads as ""; a value that is not an array gives null.
+ */
+export function proposedDialoguesFrom(value: JsonValue): DialoguePropose[] | null {
+  if (!Array.isArray(value)) return null;
+  const list: DialoguePropose[] = [];
+  value.forEach((entry, position) => {
+    const parsed = proposedEntrySchema.safeParse(entry);
+    if (!parsed.success) {
+      console.error(`"${PROPOSED_DIALOGUES_NODE}": position ${position} holds no record`, entry);
+      return;
+    }
+    const { texte, theme, pourQui } = parsed.data;
+    list.push(new DialoguePropose(texte, theme, String(position + 1), pourQui));
+  });
+  return list;
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.error(`Proposed dialogues: ${what} failed`, error);
+}
+
+export class _BibliothequeState extends ScreenState {
+  readonly toast: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
+  readonly speech: SpeechPort;
+  proposedDialogues: DialoguePropose[] = [];
+  selectedIndex: number | null = null;
+  cardColors: string[] = [];
+  scrollIndex = 0;
+  readonly scrollController = new ScrollController();
+  readonly database: Database;
+  loadingShown = false;
+  /** Settles once the read of the list has been handled. */
+  loaded: Promise<void> = Promise.resolve();
+  private guard: ConnectivityGuard | null = null;
+
+  constructor(private readonly env: BibliothequeEnvironment) {
+    super();
+    this.toast = env.toastOverlay;
+    this.speech = env.createSpeech();
+    this.database = env.createDatabase();
+  }
+
+  override initState(): void {
+    this.toast.bind(this);
+    this.loaded = this.readProposedDialogues();
+    this.guard = installConnectivityGuard({
+      connectivity: this.env.connectivity,
+      showOverlay: () => this.setLoading(true),
+      hideOverlay: () => this.setLoading(false),
+      removeCurrentToast: () => this.toast.removeCurrentToast(),
+    });
+  }
+
+  override dispose(): void {
+    this.guard?.dispose();
+    super.dispose();
+  }
+
+  /** Once per screen; the list is not refreshed while the screen lives. */
+  private async readProposedDialogues(): Promise<void> {
+    let value: JsonValue;
+    try {
+      value = await this.env.tree.get([PROPOSED_DIALOGUES_NODE]);
+    } catch (error) {
+      logFailure('reading the list')(error);
+      return;
+    }
+    if (!this.mounted) return;
+    this.proposedDialogues = [];
+    const list = proposedDialoguesFrom(value);
+    if (list === null) {
+      console.error(`"${PROPOSED_DIALOGUES_NODE}" is not a list`, value);
+      return;
+    }
+    this.setState(() => {
+      this.proposedDialogues = list;
+      this.cardColors = list.map(() => CARD_WHITE);
+    });
+  }
+
+  // --- the cards ---
+
+  onCardTap(index: number): void {
+    this.setState(() => {
+      this.cardColors = this.cardColors.map((color) => (color === CARD_SELECTED ? CARD_WHITE : color));
+      this.cardColors[index] = CARD_SELECTED;
+      this.selectedIndex = index;
+    });
+    this.trace(TRACE.selectedDialogueOnBibliotheque, positionKey(index));
+  }
+
+  get selected(): DialoguePropose | null {
+    return this.selectedIndex === null ? null : (this.proposedDialogues[this.selectedIndex] ?? null);
+  }
+
+  /** Offset index / n × (maximum scroll extent + screen width), as the list has always been scrolled. */
+  jumpToItem(index: number): void {
+    const count = this.proposedDialogues.length;
+    if (count === 0) return;
+    const extent = this.scrollController.maxScrollExtent + this.env.screenWidth();
+    this.scrollController.jumpTo((index / count) * extent);
+  }
+
+  // --- the four buttons ---
+
+  onDescendre(): void {
+    if (this.scrollIndex + 1 < this.proposedDialogues.length) this.scrollIndex += 1;
+    this.jumpToItem(this.scrollIndex);
+    this.trace(TRACE.selectedRedescendreOnBibliotheque);
+  }
+
+  onRemonter(): void {
+    if (this.scrollIndex - 1 >= 0) this.scrollIndex -= 1;
+    this.jumpToItem(this.scrollIndex);
+    this.trace(TRACE.selectedRemonterOnBibliotheque);
+  }
+
+  onUtiliser(): void {
+    const selected = this.selected;
+    if (selected === null) {
+      this._showToast();
+      return;
+    }
+    this.env.navigator.push(this.env.pages.composer(selected.toDialogue(), BIBLIOTHEQUE_TAG));
+    this.trace(TRACE.selectedUtiliserOnBibliotheque, selected.id);
+  }
+
+  onLecture(): void {
+    const selected = this.selected;
+    if (selected === null) {
+      this._showToast();
+      return;
+    }
+    void this.speak(selected.texte).catch(logFailure('reading aloud'));
+    this.trace(TRACE.selectedLectureOnBibliotheque, selected.id);
+  }
+
+  // --- the title bar ---
+
+  onFaireUnDialogue(): void {
+    this.env.navigator.push(this.env.pages.composerFrame(emptyDialogue(), BIBLIOTHEQUE_TAG));
+    this.trace(TRACE.selectedFaireUnDialogueOnBibliotheque);
+  }
+
+  onMesDialogues(): void {
+    this.env.unfocus();
+    this.env.navigator.push(this.env.pages.savedDialogs());
+    this.trace(TRACE.selectedMesDialoguesOnBibliotheque);
+  }
+
+  onModeOff(): void {
+    this.env.navigator.push(this.env.pages.modeOff());
+    this.trace(TRACE.selectedModeOffOnBibliotheque);
+  }
+
+  // --- reading aloud and the toast ---
+
+  /** Nothing on this screen shows that a reading runs, so no start or completion handler. */
+  async speak(text: string): Promise<void> {
+    await speakFrench(this.speech, text, 1.0);
+  }
+
+  _showToast(): void {
+    this.toast.showToast(
+      createElement(ErrorToastView, { message: BIBLIOTHEQUE_TEXTS.noSelection, fontSize: 20 }),
+      SELECTION_TOAST_MS,
+      'bottom',
+    );
+  }
+
+  // --- helpers ---
+
+  private setLoading(shown: boolean): void {
+    if (this.loadingShown === shown) return;
+    this.setState(() => {
+      this.loadingShown = shown;
+    });
+  }
+
+  /** Started and not awaited; a lost trace only reaches the console. */
+  private trace(type: string, dialogKey = ''): void {
+    void this.database.setActionToDatabase(type, dialogKey, '', '').catch(logFailure(`the trace "${type}"`));
+  }
+}

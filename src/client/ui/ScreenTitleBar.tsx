@@ -1,0 +1,108 @@
+// The blue title bar of the main screens: two orange text buttons at the start, the title, and at the end
+// the orange thumb-down button to the simplified mode (plus what a screen adds after it).
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ThumbDownIcon from '@mui/icons-material/ThumbDown';
+
+export const TITLE_BAR_BLUE = '#2196F3';
+export const ORANGE = '#FF9800';
+/** One line from this width on; below it the start buttons take a line of their own. */
+const BAR_ONE_LINE = '@media (min-width: 1100px)';
+
+export interface TitleBarButton {
+  label: string;
+  onClick(): void;
+}
+
+export interface ScreenTitleBarProps {
+  title: string;
+  /** The two text buttons at the start, in their order. */
+  leading: readonly TitleBarButton[];
+  /** Width of the start area on a wide screen. */
+  leadingWidth: number;
+  labelSize: number;
+  onModeOff(): void;
+  /** After the thumb-down button. */
+  trailing?: ReactNode;
+}
+
+export const orangeButtonSx = {
+  backgroundColor: ORANGE,
+  color: '#FFFFFF',
+  fontWeight: 700,
+  textTransform: 'none',
+  '&:hover': { backgroundColor: '#FB8C00' },
+} as const;
+
+export function ScreenTitleBar({
+  title,
+  leading,
+  leadingWidth,
+  labelSize,
+  onModeOff,
+  trailing,
+}: ScreenTitleBarProps) {
+  return (
+    <AppBar position="static" elevation={4} sx={{ backgroundColor: TITLE_BAR_BLUE, flexShrink: 0 }}>
+      <Toolbar
+        sx={{
+          flexWrap: 'wrap',
+          gap: 1,
+          py: 1,
+          px: { xs: 1, sm: 2 },
+          [BAR_ONE_LINE]: { flexWrap: 'nowrap' },
+        }}
+      >
+        <Box
+          sx={{
+            order: 2,
+            width: '100%',
+            display: 'flex',
+            gap: 1,
+            [BAR_ONE_LINE]: { order: 0, width: leadingWidth, flexShrink: 0 },
+          }}
+        >
+          {leading.map((button) => (
+            <Button
+              key={button.label}
+              variant="contained"
+              sx={{ ...orangeButtonSx, fontSize: labelSize, flex: 1 }}
+              onClick={button.onClick}
+            >
+              {button.label}
+            </Button>
+          ))}
+        </Box>
+        <Typography
+          component="h1"
+          sx={{
+            order: 0,
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 700,
+            fontSize: { xs: 18, sm: 25 },
+            textAlign: 'center',
+            [BAR_ONE_LINE]: { order: 1 },
+          }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ order: 1, display: 'flex', alignItems: 'center', gap: 1, [BAR_ONE_LINE]: { order: 2 } }}>
+          <Button
+            variant="contained"
+            aria-label="Mode simplifié"
+            onClick={onModeOff}
+            sx={{ ...orangeButtonSx, minWidth: 0, px: 1 }}
+          >
+            <ThumbDownIcon sx={{ fontSize: { xs: 36, sm: 50 }, color: '#FFFFFF' }} />
+          </Button>
+          {trailing}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
