@@ -131,7 +131,7 @@ export class _BibliothequeState extends ScreenState {
     this.proposedDialogues = [];
     const list = proposedDialoguesFrom(value);
     if (list === null) {
-      console.error(`"${PROPOSED_DIALOGUES_NODE}" is not a list`, value);
+      console.warn(`"${PROPOSED_DIALOGUES_NODE}" is not a list`, value);
       return;
     }
     this.setState(() => {
