@@ -1,0 +1,236 @@
+// The proposed dialogues in Chromium on the real server, with the seeded list and a stand-in pictogram API:
+// the cards, taking a sentence starter into the composer, an empty composer, the toast and the traces.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { z } from 'zod';
+import { test as base, expect, openComposer } from './fixtures';
+import { startPictogramApi, type PictogramApiPeer } from './peers/pictogramApi';
+
+const test = base.extend<object, { pictogramApi: PictogramApiPeer }>({
+  pictogramApi: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const peer = await startPictogramApi();
+      try {
+        await provide(peer);
+      } finally {
+        await peer.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  serverEnv: [
+    async ({ pictogramApi }, provide) => {
+      await provide({ TOLVEXA_PICTOGRAM_API: pictogramApi.url });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const seedSchema = z.array(z.object({ texte: z.string(), theme: z.string(), pourQui: z.string() }));
+const SEEDED = seedSchema.parse(
+  JSON.parse(
+    fs.readFileSync(path.resolve(import.meta.dirname, '../data/dialogues-proposes.json'), 'utf8'),
+  ) as unknown,
+);
+
+const traceSchema = z.object({ type: z.string(), dialogKey: z.string() });
+
+async function traces(page: Page, uid: string) {
+  const response = await page.request.get(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/actions`);
+  expect(response.ok()).toBe(true);
+  return Object.entries(
+    z
+      .record(z.string(), traceSchema)
+      .nullable()
+      .parse(await response.json()) ?? {},
+  )
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([, { type, dialogKey }]) => ({ type, dialogKey }));
+}
+
+const cards = (page: Page) => page.getByRole('list', { name: 'Dialogues proposés' }).getByRole('button');
+const card = (page: Page, texte: string) =>
+  cards(page).filter({ has: page.getByText(`Message : ${texte.trim()}`, { exact: true }) });
+const tiles = (page: Page) => page.getByTestId('pictogram-tile').filter({ visible: true });
+const captions = async (page: Page) => (await tiles(page).allInnerTexts()).map((text) => text.trim());
+
+/** Signs in, waits for the first composer's search, and opens the proposed dialogues from its title bar. */
+async function openBibliotheque(page: Page, server: { url: string }, pictogramApi: PictogramApiPeer) {
+  const uid = await openComposer(page, server, 'biblio');
+  await expect.poll(() => captions(page)).toEqual(BONJOUR_CAPTIONS);
+  await page.getByRole('button', { name: 'Dialogues proposés' }).click();
+  await expect(page.getByRole('heading', { name: 'DIALOGUES PROPOSES' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(SEEDED.length);
+  return { uid, searches: pictogramApi.searches.length };
+}
+
+const DEFAULT_CAPTIONS = ['', '', '', "j'aimerais", "J'ai besoin de"];
+const BONJOUR_CAPTIONS = ['saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue'];
+
+const STARTERS: Array<{ texte: string; captions: string[] }> = [
+  {
+    texte: "J’aimerais t'inviter à ",
+    captions: ['jouer à un jeu', 'se balader', 'boire un verre', 'faire nos courses', 'visiter un lieu'],
+  },
+  {
+    texte: 'On pourrait discuter de ',
+    captions: ['jeux olympiques', 'match de foot', 'un programme tv', 'du président', ''],
+  },
+  // This one comes once the first frame has been shown.
+  { texte: "J'ai besoin de te parler. Aujourd'hui ", captions: ["j'ai rêvé que", "j'aimerais", '', '', ''] },
+  { texte: 'Je me sens ', captions: ['triste', 'angoissé', 'stressé', 'en colère', 'détendu'] },
+  {
+    texte: "J'aimerais que tu me racontes ta journée ",
+    captions: ['sur ta famille', 'sur tes sorties', 'sur ton travail', '', ''],
+  },
+];
+
+test('the list shows every seeded proposed dialogue as a card, in order', async ({
+  page,
+  server,
+  pictogramApi,
+}) => {
+  await openBibliotheque(page, server, pictogramApi);
+  const lines = await cards(page).evaluateAll((buttons) =>
+    buttons.map((button) =>
+      Array.from(button.querySelectorAll(':scope > .MuiTypography-root'), (l) => l.textContent),
+    ),
+  );
+  expect(lines).toEqual(
+    SEEDED.map(({ texte, theme, pourQui }) => [
+      `Thème : ${theme}`,
+      `Pour qui : ${pourQui}`,
+      `Message : ${texte}`,
+    ]),
+  );
+});
+
+test('"Utiliser" on each sentence starter opens the composer with its pictograms and no search; back returns to the list', async ({
+  page,
+  server,
+  pictogramApi,
+}) => {
+  const { uid, searches } = await openBibliotheque(page, server, pictogramApi);
+  for (const starter of STARTERS) {
+    await card(page, starter.texte).click();
+    await expect(card(page, starter.texte)).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Utiliser' }).click();
+    await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue(starter.texte);
+    await expect.poll(() => captions(page), starter.texte).toEqual(starter.captions);
+    const first = tiles(page).first().getByRole('img', { name: starter.captions[0] });
+    await expect(first).toHaveJSProperty('complete', true);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'DIALOGUES PROPOSES' })).toBeVisible();
+  }
+  expect(pictogramApi.searches.length, 'no pictogram search for a sentence starter').toBe(searches);
+
+  const position = (texte: string) => SEEDED.findIndex((entry) => entry.texte === texte);
+  await expect
+    .poll(async () => (await traces(page, uid)).filter(({ type }) => type.endsWith('on Bibliotheque')))
+    .toEqual(
+      STARTERS.flatMap(({ texte }) => [
+        { type: 'Selected Dialogue on Bibliotheque', dialogKey: `index = ${position(texte)}` },
+        { type: 'Selected Utiliser on Bibliotheque', dialogKey: String(position(texte) + 1) },
+      ]),
+    );
+});
+
+test('"Faire un dialogue" opens an empty composer with the general pictograms, then the hits for "bonjour"', async ({
+  page,
+  server,
+  pictogramApi,
+}) => {
+  const { uid, searches } = await openBibliotheque(page, server, pictogramApi);
+  const release = pictogramApi.hold('bonjour');
+  try {
+    await page.getByRole('button', { name: 'Faire un dialogue' }).click();
+    await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
+    await expect.poll(() => captions(page)).toEqual(DEFAULT_CAPTIONS);
+    await expect.poll(() => pictogramApi.searches.slice(searches)).toEqual(['bonjour']);
+  } finally {
+    release();
+  }
+  await expect.poll(() => captions(page)).toEqual(BONJOUR_CAPTIONS);
+  await expect
+    .poll(async () => (await traces(page, uid)).map(({ type }) => type))
+    .toEqual(['Selected Bibiliotheque on Faire un dialogue', 'Selected Faire un dialogue on Bibliotheque']);
+});
+
+test('"Utiliser" or "Lecture" with no card selected shows the toast and writes no trace; the other title-bar moves', async ({
+  page,
+  server,
+  pictogramApi,
+}) => {
+  const { uid } = await openBibliotheque(page, server, pictogramApi);
+  const toast = page.getByTestId('error-toast');
+  for (const name of ['Utiliser', 'Lecture']) {
+    await page.getByRole('button', { name }).click();
+    await expect(toast).toHaveText("Vous devez sélectionner un dialogue d'abord");
+    await expect(toast).toHaveAttribute('data-position', 'bottom');
+    // Gone after its 3 seconds and the fade.
+    await expect(toast).toHaveCount(0, { timeout: 5000 });
+  }
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeHidden();
+
+  await page.getByRole('button', { name: 'Mes dialogues' }).click();
+  await expect(page.getByRole('heading', { name: 'MES DIALOGUES' })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Mode simplifié' }).click();
+  await expect(page.getByRole('heading', { name: 'FAIRE UNE DEMANDE' })).toBeVisible();
+  await expect
+    .poll(async () => (await traces(page, uid)).map(({ type }) => type))
+    .toEqual([
+      'Selected Bibiliotheque on Faire un dialogue',
+      'Selected Mes Dialogues on Bibliotheque',
+      'Selected ModeOFF on Bibliotheque',
+    ]);
+});
+
+for (const viewport of [
+  { name: 'tablet landscape', width: 1280, height: 800 },
+  { name: 'tablet portrait', width: 800, height: 1280 },
+  { name: 'phone', width: 390, height: 844 },
+]) {
+  test(`layout on a ${viewport.name} (${viewport.width}×${viewport.height}): no overflow, every control reachable, "Descendre" scrolls`, async ({
+    page,
+    server,
+    pictogramApi,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openBibliotheque(page, server, pictogramApi);
+    await card(page, SEEDED[1]?.texte ?? '').click();
+    await page.screenshot({ path: test.info().outputPath('bibliotheque.png'), animations: 'disabled' });
+
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    for (const name of [
+      'Faire un dialogue',
+      'Mes dialogues',
+      'Mode simplifié',
+      'Descendre',
+      'Remonter',
+      'Utiliser',
+      'Lecture',
+    ]) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      expect(box, `"${name}" has a box`).not.toBeNull();
+      if (!box) continue;
+      expect(box.x >= 0 && box.x + box.width <= viewport.width, `"${name}" within the width`).toBe(true);
+      expect(box.y >= 0 && box.y + box.height <= viewport.height, `"${name}" within the height`).toBe(true);
+    }
+    const list = page.getByRole('list', { name: 'Dialogues proposés' });
+    const listBox = await list.boundingBox();
+    expect(listBox && listBox.y + listBox.height <= viewport.height, 'the list ends on the screen').toBe(
+      true,
+    );
+
+    await page.getByRole('button', { name: 'Descendre' }).click();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Remonter' }).click();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+}
