@@ -5,21 +5,10 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
 import { test as base, expect, openComposer } from './fixtures';
-import { startPictogramApi, type PictogramApiPeer } from './peers/pictogramApi';
+import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
 
 const test = base.extend<object, { pictogramApi: PictogramApiPeer }>({
-  pictogramApi: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const peer = await startPictogramApi();
-      try {
-        await provide(peer);
-      } finally {
-        await peer.close();
-      }
-    },
-    { scope: 'worker' },
-  ],
+  pictogramApi: pictogramApiWorkerFixture(),
   serverEnv: [
     async ({ pictogramApi }, provide) => {
       await provide({ TOLVEXA_PICTOGRAM_API: pictogramApi.url });

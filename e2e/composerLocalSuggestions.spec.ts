@@ -1,23 +1,16 @@
 // With no upstream suggestion service at all, the server's own French predictor still drives the strip.
 import { test as base, expect, openComposer } from './fixtures';
-import { startPictogramApi, type PictogramApiPeer, type PictogramFixtures } from './peers/pictogramApi';
+import {
+  pictogramApiWorkerFixture,
+  type PictogramApiPeer,
+  type PictogramFixtures,
+} from './peers/pictogramApi';
 
 // Filled by the test once it knows which word the predictor puts next.
 const fixtures: PictogramFixtures = {};
 
 const test = base.extend<object, { pictogramApi: PictogramApiPeer }>({
-  pictogramApi: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const peer = await startPictogramApi(fixtures);
-      try {
-        await provide(peer);
-      } finally {
-        await peer.close();
-      }
-    },
-    { scope: 'worker' },
-  ],
+  pictogramApi: pictogramApiWorkerFixture(fixtures),
   serverEnv: [
     async ({ pictogramApi }, provide) => {
       await provide({ TOLVEXA_PICTOGRAM_API: pictogramApi.url, TOLVEXA_SUGGEST_UPSTREAM: 'off' });

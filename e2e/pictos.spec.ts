@@ -4,22 +4,11 @@ import type { Page } from '@playwright/test';
 import { z } from 'zod';
 import { ARASAAC_CREDIT } from '../src/client/ui/ArasaacCredit';
 import { test as base, expect, openComposer } from './fixtures';
-import { startPictogramApi, type PictogramApiPeer } from './peers/pictogramApi';
+import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
 import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
 
 const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstream: SuggestUpstreamPeer }>({
-  pictogramApi: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const peer = await startPictogramApi();
-      try {
-        await provide(peer);
-      } finally {
-        await peer.close();
-      }
-    },
-    { scope: 'worker' },
-  ],
+  pictogramApi: pictogramApiWorkerFixture(),
   suggestUpstream: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
