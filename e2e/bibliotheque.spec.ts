@@ -179,6 +179,31 @@ test('"Utiliser" or "Lecture" with no card selected shows the toast and writes n
     ]);
 });
 
+test('"Lecture" hands the selected message to the browser\'s speech engine in French, and writes its id', async ({
+  page,
+  server,
+  pictogramApi,
+}) => {
+  // Recorded instead of spoken, so this test never waits on the speech dispatcher.
+  await page.addInitScript(() => {
+    const utterances: Array<{ text: string; lang: string; pitch: number }> = [];
+    (window as unknown as { utterances: typeof utterances }).utterances = utterances;
+    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+      utterances.push({ text: utterance.text, lang: utterance.lang, pitch: utterance.pitch });
+    };
+  });
+  const { uid } = await openBibliotheque(page, server, pictogramApi);
+  const texte = SEEDED[2]?.texte ?? '';
+  await card(page, texte).click();
+  await page.getByRole('button', { name: 'Lecture' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { utterances: unknown[] }).utterances))
+    .toEqual([{ text: texte, lang: 'fr-FR', pitch: 1 }]);
+  await expect
+    .poll(async () => (await traces(page, uid)).at(-1))
+    .toEqual({ type: 'Selected Lecture on Bibliotheque', dialogKey: '3' });
+});
+
 for (const viewport of [
   { name: 'tablet landscape', width: 1280, height: 800 },
   { name: 'tablet portrait', width: 800, height: 1280 },
