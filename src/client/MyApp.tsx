@@ -10,6 +10,7 @@ import { PlatformContext, type PlatformServices } from './platform/services';
 import { ComposerMoveContext, Main } from './screens/Main';
 import { PictoList } from './screens/pictogramsList';
 import { AuthentificationService } from './services/AuthService';
+import { afterFirstFrame } from './ui/afterFirstFrame';
 import { StackNavigator, useNavigator } from './ui/navigator';
 import { ToastLayer } from './ui/toasts';
 
@@ -39,18 +40,6 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
       </AuthServiceContext.Provider>
     </PlatformContext.Provider>
   );
-}
-
-/** Runs `callback` once the current frame has been drawn; returns the cancel function. */
-function afterFirstFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**

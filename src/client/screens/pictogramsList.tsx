@@ -12,6 +12,7 @@ import { useAuthService } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import { usePlatform } from '../platform/services';
 import { Database } from '../services/DatabaseServices';
+import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { StackNavigator, useNavigator } from '../ui/navigator';
@@ -77,16 +78,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
   const messageRef = useRef<HTMLTextAreaElement | null>(null);
 
   // Some opening pictograms wait for the first frame to have been drawn: the task after its paint.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => state.firstFrameShown(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [state]);
+  useEffect(() => afterFirstFrame(() => state.firstFrameShown()), [state]);
 
   useLayoutEffect(() => {
     const cursor = state.message.takeCursor();
