@@ -4,9 +4,6 @@ import { z } from 'zod';
 export const apiErrorSchema = z.object({ code: z.string(), message: z.string() });
 export type ApiError = z.infer<typeof apiErrorSchema>;
 
-export const credentialsSchema = z.object({ email: z.string(), password: z.string() });
-export type Credentials = z.infer<typeof credentialsSchema>;
-
 export const uidAnswerSchema = z.object({ uid: z.string() });
 export const sessionAnswerSchema = z.object({ uid: z.string().nullable() });
 export const pushAnswerSchema = z.object({ name: z.string() });

@@ -10,8 +10,3 @@ export interface ConnectivityPort {
 export function isConnected(result: ConnectivityResult): boolean {
   return result === 'wifi' || result === 'mobile';
 }
-
-/** The platform reports a text: anything but "wifi" or "mobile" counts as none. */
-export function connectivityFromText(text: string | null | undefined): ConnectivityResult {
-  return text === 'wifi' || text === 'mobile' ? text : 'none';
-}

@@ -20,8 +20,6 @@ import {
   emptyPictogramKeywords,
   fetchPictograms,
   fillHitLists,
-  PICTOGRAM_IDS_LENGTH,
-  PICTOGRAM_KEYWORDS_LENGTH,
   putKeyword,
   PutKeywordError,
   searchKeyFor,
@@ -29,8 +27,6 @@ import {
 } from './pictogramSearch';
 import { affinerResultat, rssToJson } from './wordSuggestion';
 
-export const PICTO_ID_COUNT = PICTOGRAM_IDS_LENGTH;
-export const PICTO_KEYWORD_COUNT = PICTOGRAM_KEYWORDS_LENGTH;
 /** The strip shows entries 1 to 5 of the hit lists. */
 export const STRIP_ENTRIES = [1, 2, 3, 4, 5] as const;
 export const THEME_CHOICES = ['Santé', 'Loisir', 'Médecin'] as const;

@@ -45,8 +45,6 @@ export const TRACE = {
   selectedModeOnOnModeOffPage: 'Selected ModeON on ModeOFF page',
 } as const;
 
-export type TraceText = (typeof TRACE)[keyof typeof TRACE];
-
 /** Builds the "dialogKey" of a trace about the card at a zero-based position. */
 export function positionKey(position: number): string {
   return `index = ${position}`;
