@@ -9,8 +9,6 @@ import { isAllowed, participationRecordSchema, PARTICIPATION, type Operation } f
 import { parsePath, parseQuery, TreeRequestError, TREE_PREFIX } from './request.js';
 import { InvalidValueError, toTree, type JsonValue, type Tree } from './value.js';
 
-export const MAX_BODY_BYTES = 64 * 1024;
-
 const OPERATIONS: Record<string, Operation> = {
   GET: 'read',
   HEAD: 'read',
@@ -32,19 +30,15 @@ export async function registerTree(
     scope.addHook('onRequest', async (_request, reply) => {
       reply.header('cache-control', 'no-store');
     });
-    // Any body is JSON, whatever its content type, as on Firebase's REST API.
+    // Any body is JSON, whatever its content type, as on Firebase's REST API; the server's body limit holds.
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser(
-      '*',
-      { parseAs: 'string', bodyLimit: MAX_BODY_BYTES },
-      (_request, body, done) => {
-        try {
-          done(null, JSON.parse(typeof body === 'string' ? body : body.toString('utf8')));
-        } catch {
-          done(new TreeRequestError(400, 'invalid-json', 'The body is not valid JSON'), undefined);
-        }
-      },
-    );
+    scope.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+      try {
+        done(null, JSON.parse(typeof body === 'string' ? body : body.toString('utf8')));
+      } catch {
+        done(new TreeRequestError(400, 'invalid-json', 'The body is not valid JSON'), undefined);
+      }
+    });
     const handler = async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> =>
       handle(store, sessionUid, request, reply);
     const methods = ['GET', 'PUT', 'POST', 'DELETE'];
