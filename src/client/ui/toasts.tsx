@@ -2,6 +2,7 @@
 // text toast, which has no queue and never waits for the overlay.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import ErrorIcon from '@mui/icons-material/Error';
+import { unfocus } from './unfocus';
 
 export type ToastPosition = 'bottom' | 'center';
 
@@ -190,9 +191,7 @@ class SlidingToastStore {
   show(text: string): void {
     this.clear();
     // Showing the toast hides the on-screen keyboard.
-    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
-      document.activeElement.blur();
-    }
+    unfocus();
     const id = this.nextId++;
     this.toast = { id, text, exiting: false };
     this.timers.push(
