@@ -18,6 +18,7 @@ import { unfocus } from '../ui/unfocus';
 import {
   BIBLIOTHEQUE_TEXTS,
   CARD_SELECTED,
+  CARD_WHITE,
   _BibliothequeState,
   type BibliothequePages,
 } from './BibliothequeState';
@@ -108,7 +109,7 @@ export function Bibliotheque() {
                 <Box component="li" key={record.id} sx={{ flexShrink: 0 }}>
                   <CardUIP
                     record={record}
-                    color={state.cardColors[index] ?? '#FFFFFF'}
+                    color={state.cardColors[index] ?? CARD_WHITE}
                     onTap={() => state.onCardTap(index)}
                   />
                 </Box>
