@@ -230,7 +230,7 @@ export class _BibliothequeState extends ScreenState {
     );
   }
 
-  // --- helpers ---
+  // --- the offline cover and the traces ---
 
   private setLoading(shown: boolean): void {
     if (this.loadingShown === shown) return;

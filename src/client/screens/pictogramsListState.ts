@@ -502,7 +502,7 @@ export class _PictoListState extends ScreenState {
     else this.afterFirstFrame.push(run);
   }
 
-  // --- helpers ---
+  // --- the offline cover and the traces ---
 
   private setLoading(shown: boolean): void {
     if (this.loadingShown === shown) return;
