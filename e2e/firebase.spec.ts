@@ -4,23 +4,12 @@ import type { Page } from '@playwright/test';
 import { z } from 'zod';
 import { startFirebasePeers, type FirebasePeers } from './firebasePeers';
 import { expect, test as embedded, uniqueEmail } from './fixtures';
+import { workerPeer } from './peers/workerPeer';
 
 const PASSWORD = 'motdepasse-42';
 
 const test = embedded.extend<object, { peers: FirebasePeers }>({
-  peers: [
-    // Playwright reads the fixtures a fixture needs from this pattern: it needs none.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const peers = await startFirebasePeers();
-      try {
-        await provide(peers);
-      } finally {
-        await peers.close();
-      }
-    },
-    { scope: 'worker' },
-  ],
+  peers: workerPeer(() => startFirebasePeers()),
   serverEnv: [
     async ({ peers }, provide) => {
       await provide({

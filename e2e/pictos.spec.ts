@@ -6,21 +6,11 @@ import { ARASAAC_CREDIT } from '../src/client/ui/ArasaacCredit';
 import { test as base, expect, openComposer } from './fixtures';
 import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
 import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
+import { workerPeer } from './peers/workerPeer';
 
 const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstream: SuggestUpstreamPeer }>({
   pictogramApi: pictogramApiWorkerFixture(),
-  suggestUpstream: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const peer = await startSuggestUpstream();
-      try {
-        await provide(peer);
-      } finally {
-        await peer.close();
-      }
-    },
-    { scope: 'worker' },
-  ],
+  suggestUpstream: workerPeer(() => startSuggestUpstream()),
   serverEnv: [
     async ({ pictogramApi, suggestUpstream }, provide) => {
       await provide({

@@ -1,8 +1,8 @@
 // Stand-in for the pictogram API (ARASAAC's protocol): searches answer from small fixtures, images are drawn.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { WorkerFixture } from '@playwright/test';
 import { discPng } from './png';
+import { workerPeer, type WorkerPeerFixture } from './workerPeer';
 
 /** An answer given as it is, to show how the app takes a broken one. */
 export interface RawAnswer {
@@ -131,17 +131,6 @@ export async function startPictogramApi(
 /** The stand-in as a worker fixture of a browser-test file: one peer for the worker's tests. */
 export function pictogramApiWorkerFixture(
   fixtures: PictogramFixtures = PICTOGRAM_FIXTURES,
-): [WorkerFixture<PictogramApiPeer, object>, { scope: 'worker' }] {
-  return [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const peer = await startPictogramApi(fixtures);
-      try {
-        await provide(peer);
-      } finally {
-        await peer.close();
-      }
-    },
-    { scope: 'worker' },
-  ];
+): WorkerPeerFixture<PictogramApiPeer> {
+  return workerPeer(() => startPictogramApi(fixtures));
 }
