@@ -2,6 +2,7 @@
 // of the answer into hits, and what a tile tap does to the message.
 import { Picto } from '../models/Picto';
 import { answerText } from './answerText';
+import { percentEncodeExcept } from './percentEncoding';
 
 export const PICTOGRAM_IDS_LENGTH = 11;
 export const PICTOGRAM_KEYWORDS_LENGTH = 10;
@@ -55,11 +56,7 @@ const PATH_SEGMENT_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@]/;
 
 /** Percent-encodes, in UTF-8, only the characters that cannot stand in one path segment. */
 export function encodePathSegment(segment: string): string {
-  let encoded = '';
-  for (const char of segment) {
-    encoded += PATH_SEGMENT_SAFE.test(char) ? char : encodeURIComponent(char);
-  }
-  return encoded;
+  return percentEncodeExcept(segment, PATH_SEGMENT_SAFE);
 }
 
 export function pictogramSearchUrl(pictogramApi: string, key: string): string {

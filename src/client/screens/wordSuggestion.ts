@@ -1,6 +1,7 @@
 // Word suggestion: the request to the suggestion service and the reading of its toolbar XML answer.
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { answerText } from './answerText';
+import { percentEncodeExcept } from './percentEncoding';
 
 export const MAX_SUGGESTIONS = 3;
 
@@ -14,11 +15,7 @@ export function prepareSuggestionText(text: string): string {
 const QUERY_VALUE_SAFE = /[A-Za-z0-9\-._~!$'()*,;:@/?]/;
 
 export function encodeQueryValue(value: string): string {
-  let encoded = '';
-  for (const char of value) {
-    encoded += QUERY_VALUE_SAFE.test(char) ? char : encodeURIComponent(char);
-  }
-  return encoded;
+  return percentEncodeExcept(value, QUERY_VALUE_SAFE);
 }
 
 export function suggestionUrl(suggestBase: string, prepared: string): string {
