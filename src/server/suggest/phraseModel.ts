@@ -1,4 +1,5 @@
 // Word counts learned from French sentences: how often a word comes, and which words follow one or two others.
+import { WordList } from './wordList.js';
 import { matchForm, sentencesOf, wordsOf } from './words.js';
 
 /** Stands before the first word of a sentence. */
@@ -28,8 +29,8 @@ export class PhraseModel {
   private readonly frequency: Counts = new Map();
   /** Followers ranked best first, for one previous word and for two ("a b"). */
   private readonly next = new Map<string, string[]>();
-  /** Every word seen, sorted for prefix search. */
-  private readonly vocabulary: string[];
+  /** Every word seen, for prefix search. */
+  private readonly vocabulary: WordList;
   private readonly byFrequency: string[];
   private readonly rankByFrequency: (a: string, b: string) => number;
 
@@ -67,7 +68,7 @@ export class PhraseModel {
     this.byFrequency = [...this.frequency.keys()]
       .filter((word) => !/^\p{N}+$/u.test(word))
       .sort(this.rankByFrequency);
-    this.vocabulary = [...this.frequency.keys()].sort();
+    this.vocabulary = new WordList([...this.frequency.keys()]);
   }
 
   /** How many times the word was seen. */
@@ -95,20 +96,10 @@ export class PhraseModel {
 
   /** Words seen that begin with the prefix, most frequent first. */
   withPrefix(prefix: string): CountedWord[] {
-    let low = 0;
-    let high = this.vocabulary.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if ((this.vocabulary[middle] ?? '') < prefix) low = middle + 1;
-      else high = middle;
-    }
-    const found: CountedWord[] = [];
-    for (let at = low; at < this.vocabulary.length; at += 1) {
-      const word = this.vocabulary[at];
-      if (word === undefined || !word.startsWith(prefix)) break;
-      found.push({ word, count: this.count(word) });
-    }
-    return found.sort((a, b) => this.rankByFrequency(a.word, b.word));
+    return this.vocabulary
+      .withPrefix(prefix, Infinity)
+      .sort(this.rankByFrequency)
+      .map((word) => ({ word, count: this.count(word) }));
   }
 }
 
