@@ -1,6 +1,7 @@
 // The proposed dialogues' state: the shared list, the selection, reading one aloud, taking one into the composer.
 import { createElement, type ReactNode } from 'react';
 import { z } from 'zod';
+import { PROPOSED_DIALOGUES } from '../../shared/treeNodes';
 import { Dialogue, emptyDialogue } from '../models/Dialog';
 import { DialoguePropose } from '../models/ProposedDialog';
 import type { JsonValue, TreeStore } from '../platform/backend/types';
@@ -15,9 +16,6 @@ import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
 import { installConnectivityGuard, type ConnectivityGuard } from './connectivityGuard';
 import { speakFrench } from './frenchSpeech';
 import { BIBLIOTHEQUE_TAG } from './openingPresets';
-
-/** The root node of the shared list, outside every user's tree. */
-export const PROPOSED_DIALOGUES_NODE = 'Dialogues proposes';
 
 export const BIBLIOTHEQUE_TEXTS = {
   title: 'DIALOGUES PROPOSES',
@@ -68,7 +66,7 @@ export function proposedDialoguesFrom(value: JsonValue): DialoguePropose[] | nul
   value.forEach((entry, position) => {
     const parsed = proposedEntrySchema.safeParse(entry);
     if (!parsed.success) {
-      console.error(`"${PROPOSED_DIALOGUES_NODE}": position ${position} holds no record`, entry);
+      console.error(`"${PROPOSED_DIALOGUES}": position ${position} holds no record`, entry);
       return;
     }
     const { texte, theme, pourQui } = parsed.data;
@@ -122,7 +120,7 @@ export class _BibliothequeState extends ScreenState {
   private async readProposedDialogues(): Promise<void> {
     let value: JsonValue;
     try {
-      value = await this.env.tree.get([PROPOSED_DIALOGUES_NODE]);
+      value = await this.env.tree.get([PROPOSED_DIALOGUES]);
     } catch (error) {
       logFailure('reading the list')(error);
       return;
@@ -131,7 +129,7 @@ export class _BibliothequeState extends ScreenState {
     this.proposedDialogues = [];
     const list = proposedDialoguesFrom(value);
     if (list === null) {
-      console.warn(`"${PROPOSED_DIALOGUES_NODE}" is not a list`, value);
+      console.warn(`"${PROPOSED_DIALOGUES}" is not a list`, value);
       return;
     }
     this.setState(() => {

@@ -1,14 +1,13 @@
 // The app's single writer to the realtime tree: dialogues, direct dialogues, participation, traces.
+import { PARTICIPATION, USERS_ROOT } from '../../shared/treeNodes';
 import { ActionDone } from '../models/Action';
 import { Dialogue } from '../models/Dialog';
 import { getDefaultBackend } from '../platform/backend/defaultApp';
 import { AuthProviderError, TreeStoreError, type Backend, type JsonValue } from '../platform/backend/types';
 
-const USERS = 'VEvurAdaro';
 const DIALOGUES = 'Dialogues';
 const DIRECT_DIALOGUES = 'Dialogues directes';
 const ACTIONS = 'actions';
-const PARTICIPATION = 'Participation';
 /** Both the list and the deletion search look at the most recent dialogues only. */
 const LAST_DIALOGUES = 50;
 
@@ -49,7 +48,7 @@ export class Database {
 
   async getDialogsFromDatabase(): Promise<Dialogue[]> {
     const uid = await this.getusername();
-    const children = await this.backend.tree.getLastByKey([USERS, uid, DIALOGUES], LAST_DIALOGUES);
+    const children = await this.backend.tree.getLastByKey([USERS_ROOT, uid, DIALOGUES], LAST_DIALOGUES);
     const dialogues: Dialogue[] = [];
     for (const [key, value] of children) {
       if (!isObject(value)) continue;
@@ -73,7 +72,7 @@ export class Database {
     previousPage: string,
   ): Promise<string> {
     const uid = await this.getusername();
-    return this.backend.tree.push([USERS, uid, DIALOGUES], {
+    return this.backend.tree.push([USERS_ROOT, uid, DIALOGUES], {
       data: message,
       'Pour Qui': addressee,
       'Date de création': this.todayText(),
@@ -84,7 +83,7 @@ export class Database {
 
   async setDirectDialogsToDatabase(message: string): Promise<string> {
     const uid = await this.getusername();
-    return this.backend.tree.push([USERS, uid, DIRECT_DIALOGUES], {
+    return this.backend.tree.push([USERS_ROOT, uid, DIRECT_DIALOGUES], {
       data: message,
       'Date de création': this.todayText(),
     });
@@ -94,7 +93,7 @@ export class Database {
     const uid = await this.getusername();
     // An empty key would address the whole list and replace every dialogue.
     if (dialogue.id === '') throw new Error('updateDialogInDatabase: the dialogue has never been stored');
-    await this.backend.tree.set([USERS, uid, DIALOGUES, dialogue.id], {
+    await this.backend.tree.set([USERS_ROOT, uid, DIALOGUES, dialogue.id], {
       data: dialogue.data,
       'Pour Qui': dialogue.pourQui,
       'Date de création': this.todayText(),
@@ -106,7 +105,7 @@ export class Database {
   /** Completes once the search has started; the removal runs on, and only the console hears of it. */
   async deleteDialogFromDatabse(message: string, date: string): Promise<void> {
     const uid = await this.getusername();
-    const search = this.backend.tree.getLastByKey([USERS, uid, DIALOGUES], LAST_DIALOGUES);
+    const search = this.backend.tree.getLastByKey([USERS_ROOT, uid, DIALOGUES], LAST_DIALOGUES);
     void search
       .then(async (children) => {
         let match: string | null = null;
@@ -115,7 +114,7 @@ export class Database {
         }
         if (match === null) return;
         const uidNow = await this.getusername();
-        await this.backend.tree.remove([USERS, uidNow, DIALOGUES, match]);
+        await this.backend.tree.remove([USERS_ROOT, uidNow, DIALOGUES, match]);
         console.debug('removed successfully');
       })
       .catch((error: unknown) => {
@@ -154,7 +153,7 @@ export class Database {
     );
     console.debug('directe = ' + texteDirecte);
     const uid = await this.getusername();
-    await this.backend.tree.push([USERS, uid, ACTIONS], action.toJson());
+    await this.backend.tree.push([USERS_ROOT, uid, ACTIONS], action.toJson());
   }
 
   private todayText(): string {

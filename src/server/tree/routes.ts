@@ -5,7 +5,8 @@ import type { Settings } from '../settings.js';
 import type { SessionReader } from '../app.js';
 import { TreeStore } from './store.js';
 import { seedProposedDialogues } from './seed.js';
-import { isAllowed, participationRecordSchema, PARTICIPATION, type Operation } from './rules.js';
+import { PARTICIPATION } from '../../shared/treeNodes.js';
+import { isAllowed, participationRecordSchema, type Operation } from './rules.js';
 import { parsePath, parseQuery, TreeRequestError, TREE_PREFIX } from './request.js';
 import { InvalidValueError, toTree, type JsonValue, type Tree } from './value.js';
 

@@ -2,14 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, it } from 'vitest';
-import {
-  isAllowed,
-  MAX_PARTICIPATION_TEXT,
-  PARTICIPATION,
-  participationRecordSchema,
-  PROPOSED_DIALOGUES,
-  USERS_ROOT,
-} from './rules.js';
+import { PARTICIPATION, PROPOSED_DIALOGUES, USERS_ROOT } from '../../shared/treeNodes.js';
+import { isAllowed, MAX_PARTICIPATION_TEXT, participationRecordSchema } from './rules.js';
 
 type Rules = { [key: string]: Rules | string | boolean };
 

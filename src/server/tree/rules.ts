@@ -1,9 +1,6 @@
 // Who may do what where; database.rules.json says the same for Firebase deployments.
 import { z } from 'zod';
-
-export const USERS_ROOT = 'VEvurAdaro';
-export const PARTICIPATION = 'Participation';
-export const PROPOSED_DIALOGUES = 'Dialogues proposes';
+import { PARTICIPATION, PROPOSED_DIALOGUES, USERS_ROOT } from '../../shared/treeNodes.js';
 
 export type Operation = 'read' | 'set' | 'push' | 'remove';
 

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import { z } from 'zod';
 import { SettingsError } from '../settings.js';
-import { PROPOSED_DIALOGUES } from './rules.js';
+import { PROPOSED_DIALOGUES } from '../../shared/treeNodes.js';
 import type { TreeStore } from './store.js';
 import { toTree } from './value.js';
 
