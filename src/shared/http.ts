@@ -8,10 +8,15 @@ export const uidAnswerSchema = z.object({ uid: z.string() });
 export const sessionAnswerSchema = z.object({ uid: z.string().nullable() });
 export const pushAnswerSchema = z.object({ name: z.string() });
 
-// The provider's own texts: the login screen compares them exactly.
+// The provider's own texts, the same from either backend: the login screen compares the first two exactly,
+// and the sign-up screen shows the others.
 export const USER_NOT_FOUND_MESSAGE =
   'There is no user record corresponding to this identifier. The user may have been deleted.';
 export const WRONG_PASSWORD_MESSAGE = 'The password is invalid or the user does not have a password.';
+export const EMAIL_ALREADY_IN_USE_MESSAGE = 'The email address is already in use by another account.';
+export const INVALID_EMAIL_MESSAGE = 'The email address is badly formatted.';
+export const WEAK_PASSWORD_MESSAGE = 'Password should be at least 6 characters';
+export const TOO_MANY_REQUESTS_MESSAGE = 'Too many unsuccessful sign-in attempts. Please try again later.';
 
 export const publicConfigSchema = z.object({
   backend: z.enum(['local', 'firebase']),

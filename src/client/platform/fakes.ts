@@ -1,5 +1,11 @@
 // Test stand-ins for every platform port, for unit tests of screens and services without a browser's devices.
-import { USER_NOT_FOUND_MESSAGE, WRONG_PASSWORD_MESSAGE, type PublicConfig } from '../../shared/http';
+import {
+  EMAIL_ALREADY_IN_USE_MESSAGE,
+  USER_NOT_FOUND_MESSAGE,
+  WEAK_PASSWORD_MESSAGE,
+  WRONG_PASSWORD_MESSAGE,
+  type PublicConfig,
+} from '../../shared/http';
 import { compareKeys } from '../../shared/keyOrder';
 import type { AudioPort } from './audio';
 import type { ConnectivityPort, ConnectivityResult } from './connectivity';
@@ -213,13 +219,10 @@ export class FakeAuthProvider implements AuthProvider {
   async createAccount(email: string, password: string): Promise<BackendUser> {
     this.takeFailure();
     if (this.accounts.has(email)) {
-      throw new AuthProviderError(
-        'email-already-in-use',
-        'The email address is already in use by another account.',
-      );
+      throw new AuthProviderError('email-already-in-use', EMAIL_ALREADY_IN_USE_MESSAGE);
     }
     if (password.length < 6) {
-      throw new AuthProviderError('weak-password', 'Password should be at least 6 characters');
+      throw new AuthProviderError('weak-password', WEAK_PASSWORD_MESSAGE);
     }
     const user = { uid: this.addAccount(email, password) };
     this.change(user);

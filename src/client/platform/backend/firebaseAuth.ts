@@ -8,7 +8,14 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { USER_NOT_FOUND_MESSAGE, WRONG_PASSWORD_MESSAGE } from '../../../shared/http';
+import {
+  EMAIL_ALREADY_IN_USE_MESSAGE,
+  INVALID_EMAIL_MESSAGE,
+  TOO_MANY_REQUESTS_MESSAGE,
+  USER_NOT_FOUND_MESSAGE,
+  WEAK_PASSWORD_MESSAGE,
+  WRONG_PASSWORD_MESSAGE,
+} from '../../../shared/http';
 import { AuthProviderError, type AuthProvider, type BackendUser } from './types';
 
 /**
@@ -23,10 +30,10 @@ const REFUSAL_MESSAGES: Record<string, string> = {
   // whether the address has an account or not, which is what the protection is for.
   'invalid-credential': WRONG_PASSWORD_MESSAGE,
   'invalid-login-credentials': WRONG_PASSWORD_MESSAGE,
-  'email-already-in-use': 'The email address is already in use by another account.',
-  'invalid-email': 'The email address is badly formatted.',
-  'weak-password': 'Password should be at least 6 characters',
-  'too-many-requests': 'Too many unsuccessful sign-in attempts. Please try again later.',
+  'email-already-in-use': EMAIL_ALREADY_IN_USE_MESSAGE,
+  'invalid-email': INVALID_EMAIL_MESSAGE,
+  'weak-password': WEAK_PASSWORD_MESSAGE,
+  'too-many-requests': TOO_MANY_REQUESTS_MESSAGE,
   'user-disabled': 'The user account has been disabled by an administrator.',
 };
 
