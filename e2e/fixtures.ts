@@ -1,24 +1,14 @@
 // Browser-test fixtures: the real server, built in-process, serving the built client.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { test as base, expect, type Page } from '@playwright/test';
-import { buildServer } from '../src/server/app';
-import { readSettings, type Settings } from '../src/server/settings';
+import { startTestServer, type TestServer } from '../src/server/testServer';
 import { uidAnswerSchema } from '../src/shared/http';
-
-export interface RunningServer {
-  /** Base address, e.g. http://127.0.0.1:41234 (no trailing slash). */
-  url: string;
-  settings: Settings;
-  dataDir: string;
-}
 
 interface WorkerFixtures {
   /** Environment settings for this worker's server; a test file sets them with test.use({ serverEnv }). */
   serverEnv: Record<string, string>;
-  server: RunningServer;
+  server: TestServer;
 }
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
@@ -32,30 +22,16 @@ export const test = base.extend<object, WorkerFixtures>({
       if (!fs.existsSync(path.join(repoRoot, 'dist/client/index.html'))) {
         throw new Error('No built client in dist/client: run "npm run build" (npm run test:e2e does it)');
       }
-      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-e2e-'));
       // No test reaches the internet: the outside services point at a closed loopback port unless a test
       // names a stand-in, and the suggestion upstream is off.
-      const settings = readSettings(
-        {
-          TOLVEXA_SUGGEST_UPSTREAM: 'off',
-          TOLVEXA_PICTOGRAM_API: CLOSED_PORT,
-          TOLVEXA_EMAILJS_BASE: CLOSED_PORT,
-          ...serverEnv,
-          TOLVEXA_DATA_DIR: dataDir,
-          PORT: '0',
-          HOST: '127.0.0.1',
-        },
+      const server = await startTestServer(
+        { TOLVEXA_PICTOGRAM_API: CLOSED_PORT, TOLVEXA_EMAILJS_BASE: CLOSED_PORT, ...serverEnv },
         repoRoot,
       );
-      const app = await buildServer(settings, { logger: false });
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const address: AddressInfo | string | null = app.server.address();
-      if (address === null || typeof address === 'string') throw new Error('e2e server has no TCP address');
       try {
-        await provide({ url: `http://127.0.0.1:${address.port}`, settings, dataDir });
+        await provide(server);
       } finally {
-        await app.close();
-        fs.rmSync(dataDir, { recursive: true, force: true });
+        await server.close();
       }
     },
     { scope: 'worker' },
@@ -85,7 +61,7 @@ export function uniqueEmail(prefix = 'user'): string {
 
 /** Creates an account through the server's sign-up call; resolves with its uid. */
 export async function createAccount(
-  server: Pick<RunningServer, 'url'>,
+  server: Pick<TestServer, 'url'>,
   email: string,
   password: string,
 ): Promise<string> {
@@ -103,7 +79,7 @@ export async function createAccount(
  * app, which routes the signed-in user to the composer. Resolves with the user's uid. */
 export async function openComposer(
   page: Page,
-  server: Pick<RunningServer, 'url'>,
+  server: Pick<TestServer, 'url'>,
   prefix = 'composer',
 ): Promise<string> {
   const email = uniqueEmail(prefix);

@@ -19,15 +19,22 @@ export interface TestServer {
 /**
  * Builds the server from `env` (the process environment is not read) and listens on a random port.
  * The suggestion upstream is off unless `env` names one, so no test reaches the internet by default.
+ * Relative paths in the settings (the seed file, the built client) are taken from `cwd`.
  */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  cwd: string = process.cwd(),
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-test-'));
-  const settings = readSettings({
-    TOLVEXA_SUGGEST_UPSTREAM: 'off',
-    ...env,
-    TOLVEXA_DATA_DIR: dataDir,
-    PORT: '0',
-  });
+  const settings = readSettings(
+    {
+      TOLVEXA_SUGGEST_UPSTREAM: 'off',
+      ...env,
+      TOLVEXA_DATA_DIR: dataDir,
+      PORT: '0',
+    },
+    cwd,
+  );
   const app = await buildServer(settings, { logger: false });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
