@@ -8,7 +8,7 @@ import { seedProposedDialogues } from './seed.js';
 import { PARTICIPATION } from '../../shared/treeNodes.js';
 import { isAllowed, participationRecordSchema, type Operation } from './rules.js';
 import { parsePath, parseQuery, TreeRequestError, TREE_PREFIX } from './request.js';
-import { InvalidValueError, toTree, type JsonValue, type Tree } from './value.js';
+import { InvalidValueError, render, toTree, type JsonValue, type Tree } from './value.js';
 
 const OPERATIONS: Record<string, Operation> = {
   GET: 'read',
@@ -75,7 +75,8 @@ function handle(
       case 'set': {
         const tree = bodyTree(request.body, path.length);
         store.set(path, tree);
-        return json(reply, store.get(path));
+        // The subtree now is exactly this tree: no need to read it back.
+        return json(reply, tree === null ? null : render(tree));
       }
       case 'push': {
         if (
