@@ -57,7 +57,11 @@ function text(env: Env, name: string, fallback: string): string {
 }
 
 function httpUrl(env: Env, name: string, fallback: string): string {
-  const value = text(env, name, fallback);
+  return checkedHttpUrl(name, text(env, name, fallback));
+}
+
+/** The value as an http or https URL without trailing slashes; the error names the setting it came from. */
+function checkedHttpUrl(name: string, value: string): string {
   let url: URL;
   try {
     url = new URL(value);
@@ -71,8 +75,12 @@ function httpUrl(env: Env, name: string, fallback: string): string {
 }
 
 function urlOrPath(env: Env, name: string, fallback: string): string {
-  const value = text(env, name, fallback);
-  return value.startsWith('/') && !value.startsWith('//') ? value : httpUrl(env, name, fallback);
+  return checkedUrlOrPath(name, text(env, name, fallback));
+}
+
+/** A path on this server ("/guide.pdf"), or else an http or https URL. */
+function checkedUrlOrPath(name: string, value: string): string {
+  return value.startsWith('/') && !value.startsWith('//') ? value : checkedHttpUrl(name, value);
 }
 
 // A host name, an IPv4 address or an IPv6 address (bare or in brackets).
@@ -161,7 +169,7 @@ function firebaseConfig(env: Env, backend: 'local' | 'firebase'): Record<string,
     for (const field of ['apiKey', 'projectId', 'databaseURL']) {
       if (!config[field]) throw new SettingsError('TOLVEXA_FIREBASE_CONFIG', `must hold ${field}`);
     }
-    httpUrl({ TOLVEXA_FIREBASE_CONFIG: config.databaseURL }, 'TOLVEXA_FIREBASE_CONFIG', '');
+    checkedHttpUrl('TOLVEXA_FIREBASE_CONFIG', config.databaseURL ?? '');
   }
   return config;
 }
@@ -198,10 +206,9 @@ function musicTracks(env: Env): string[] {
   if (tracks.length !== 5) {
     throw new SettingsError(MUSIC_TRACKS, `needs five track URLs, got ${tracks.length}`);
   }
-  // Each track is checked as if it were the setting itself, so the message names the setting.
   return tracks.map((track) => {
     if (track === '') throw new SettingsError(MUSIC_TRACKS, 'a track URL is empty');
-    return urlOrPath({ [MUSIC_TRACKS]: track }, MUSIC_TRACKS, '');
+    return checkedUrlOrPath(MUSIC_TRACKS, track);
   });
 }
 
