@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
-import { test as base, expect, openComposer } from './fixtures';
+import { test as base, expect, openComposer, readTraces } from './fixtures';
 import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
 
 const test = base.extend<object, { pictogramApi: PictogramApiPeer }>({
@@ -26,18 +26,7 @@ const SEEDED = seedSchema.parse(
 
 const traceSchema = z.object({ type: z.string(), dialogKey: z.string() });
 
-async function traces(page: Page, uid: string) {
-  const response = await page.request.get(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/actions`);
-  expect(response.ok()).toBe(true);
-  return Object.entries(
-    z
-      .record(z.string(), traceSchema)
-      .nullable()
-      .parse(await response.json()) ?? {},
-  )
-    .sort(([a], [b]) => (a < b ? -1 : 1))
-    .map(([, { type, dialogKey }]) => ({ type, dialogKey }));
-}
+const traces = (page: Page, uid: string) => readTraces(page, uid, traceSchema);
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Dialogues proposés' }).getByRole('button');
 const card = (page: Page, texte: string) =>

@@ -1,7 +1,7 @@
 // The composer in Chromium on the real server: write, listen, save and update, with the traces in the store.
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
-import { expect, openComposer, test } from './fixtures';
+import { expect, openComposer, readTraces, test } from './fixtures';
 
 const traceSchema = z.object({
   type: z.string(),
@@ -20,12 +20,7 @@ async function readNode<T extends z.ZodType>(page: Page, path: string, schema: T
   return schema.parse(await response.json());
 }
 
-async function traces(page: Page, uid: string) {
-  const node = await readNode(page, `VEvurAdaro/${uid}/actions`, childrenSchema(traceSchema));
-  return Object.entries(node ?? {})
-    .sort(([a], [b]) => (a < b ? -1 : 1))
-    .map(([, trace]) => trace);
-}
+const traces = (page: Page, uid: string) => readTraces(page, uid, traceSchema);
 
 async function traceTypes(page: Page, uid: string): Promise<string[]> {
   return (await traces(page, uid)).map((trace) => trace.type);

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { z } from 'zod';
 import { startTestServer, type TestServer } from '../src/server/testServer';
 import { uidAnswerSchema } from '../src/shared/http';
 
@@ -90,4 +91,24 @@ export async function openComposer(
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
   return uid;
+}
+
+/**
+ * The user's traces, read over the server's tree API in the order they were written; `schema` keeps the
+ * fields a test looks at.
+ */
+export async function readTraces<T extends z.ZodType>(
+  page: Page,
+  uid: string,
+  schema: T,
+): Promise<z.infer<T>[]> {
+  const response = await page.request.get(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/actions`);
+  expect(response.ok()).toBe(true);
+  const node = z
+    .record(z.string(), schema)
+    .nullable()
+    .parse(await response.json());
+  return Object.entries(node ?? {})
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([, trace]) => trace);
 }

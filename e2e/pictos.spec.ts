@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
 import { ARASAAC_CREDIT } from '../src/client/ui/ArasaacCredit';
-import { test as base, expect, openComposer } from './fixtures';
+import { test as base, expect, openComposer, readTraces } from './fixtures';
 import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
 import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
 import { workerPeer } from './peers/workerPeer';
@@ -23,15 +23,7 @@ const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstre
 });
 
 const traceSchema = z.object({ type: z.string(), pictoKeyword: z.string() });
-const tracesSchema = z.record(z.string(), traceSchema).nullable();
-
-async function traces(page: Page, uid: string) {
-  const response = await page.request.get(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/actions`);
-  expect(response.ok()).toBe(true);
-  return Object.entries(tracesSchema.parse(await response.json()) ?? {})
-    .sort(([a], [b]) => (a < b ? -1 : 1))
-    .map(([, trace]) => trace);
-}
+const traces = (page: Page, uid: string) => readTraces(page, uid, traceSchema);
 
 const message = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 const tiles = (page: Page) => page.getByTestId('pictogram-tile');
