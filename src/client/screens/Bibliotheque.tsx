@@ -9,6 +9,7 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import type { DialoguePropose } from '../models/ProposedDialog';
 import { usePlatform } from '../platform/services';
 import { Database } from '../services/DatabaseServices';
+import { GREEN, GREEN_HOVER } from '../ui/green';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { StackNavigator, useNavigator } from '../ui/navigator';
 import { useScreenState } from '../ui/ScreenState';
@@ -26,7 +27,6 @@ import { ModeOff } from './ModeOff';
 import { PictoList } from './pictogramsList';
 import { SavedDialogs } from './SavedDialogs';
 
-const GREEN = '#4CAF50';
 /** Phones: the buttons go under the list, which then takes the whole width. */
 const PHONE = '@media (max-width: 599px)';
 
@@ -197,7 +197,7 @@ function BigButton(props: { icon?: ReactNode; onClick(): void; children: ReactNo
         fontWeight: 700,
         fontSize: 20,
         textTransform: 'none',
-        '&:hover': { backgroundColor: '#43A047' },
+        '&:hover': { backgroundColor: GREEN_HOVER },
         '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 32 },
         [PHONE]: { height: 56, fontSize: 16 },
       }}

@@ -14,6 +14,7 @@ import { usePlatform } from '../platform/services';
 import { Database } from '../services/DatabaseServices';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
+import { GREEN, GREEN_HOVER } from '../ui/green';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { StackNavigator, useNavigator } from '../ui/navigator';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
@@ -36,7 +37,6 @@ export interface PictoListProps {
   previousPage: string;
 }
 
-const GREEN = '#4CAF50';
 /** Body row: side by side from this width on, stacked below it. */
 const WIDE = '@media (min-width: 1000px)';
 /** Phones: narrower tiles, so that the strip visibly goes on past its edge. */
@@ -340,7 +340,7 @@ function GreenButton(props: { fontSize: number; onClick(): void; children: React
         fontWeight: 700,
         fontSize: props.fontSize,
         textTransform: 'none',
-        '&:hover': { backgroundColor: '#43A047' },
+        '&:hover': { backgroundColor: GREEN_HOVER },
       }}
     >
       {props.children}

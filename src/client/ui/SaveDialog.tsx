@@ -9,6 +9,7 @@ import DialogContent from '@mui/material/DialogContent';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import ClearIcon from '@mui/icons-material/Clear';
+import { GREEN, GREEN_HOVER } from './green';
 import type { TextHolder } from './TextHolder';
 import { useBackToClose } from './useBackToClose';
 
@@ -23,8 +24,6 @@ export interface SaveDialogProps {
   /** Going back closes the dialog without saving. */
   onBack(): void;
 }
-
-const GREEN = '#4CAF50';
 
 export function SaveDialog(props: SaveDialogProps) {
   const { open, theme, themeChoices } = props;
@@ -113,7 +112,7 @@ export function SaveDialog(props: SaveDialogProps) {
               fontWeight: 700,
               fontSize: 20,
               textTransform: 'none',
-              '&:hover': { backgroundColor: '#43A047' },
+              '&:hover': { backgroundColor: GREEN_HOVER },
               '@media (max-width: 480px)': { minWidth: 0, flex: '1 1 120px' },
             }}
           >
