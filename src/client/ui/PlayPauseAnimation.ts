@@ -1,4 +1,6 @@
 // The play/pause icon's animation: 0 shows the play symbol, 1 the pause symbol; one run takes a second.
+import { ChangeListeners } from './ChangeListeners';
+
 export const PLAY_PAUSE_DURATION_MS = 1000;
 
 export type AnimationTarget = 0 | 1;
@@ -24,7 +26,7 @@ export class PlayPauseAnimation {
   private currentTarget: AnimationTarget = 0;
   private frame: number | null = null;
   private lastTick = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   constructor(
     private readonly durationMs = PLAY_PAUSE_DURATION_MS,
@@ -50,17 +52,14 @@ export class PlayPauseAnimation {
     this.runTo(0);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): number => this.currentValue;
 
   dispose(): void {
     if (this.frame !== null) this.clock.cancelFrame(this.frame);
     this.frame = null;
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private runTo(target: AnimationTarget): void {
@@ -77,6 +76,6 @@ export class PlayPauseAnimation {
     const direction = this.currentTarget === 1 ? 1 : -1;
     this.currentValue = Math.min(1, Math.max(0, this.currentValue + direction * step));
     this.frame = this.currentValue === this.currentTarget ? null : this.clock.requestFrame(this.tick);
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   };
 }

@@ -1,16 +1,14 @@
 // Base of every screen's state object: the screen subscribes to it and re-renders at each setState.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { ChangeListeners } from './ChangeListeners';
 
 export abstract class ScreenState {
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
   private version = 0;
   /** False once the screen's page has left the stack. */
   mounted = true;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): number => this.version;
 
@@ -21,12 +19,12 @@ export abstract class ScreenState {
   setState(change?: () => void): void {
     change?.();
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 
   dispose(): void {
     this.mounted = false;
-    this.listeners.clear();
+    this.changes.clear();
   }
 }
 

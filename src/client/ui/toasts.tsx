@@ -2,6 +2,7 @@
 // text toast, which has no queue and never waits for the overlay.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import ErrorIcon from '@mui/icons-material/Error';
+import { ChangeListeners } from './ChangeListeners';
 import { unfocus } from './unfocus';
 
 export type ToastPosition = 'bottom' | 'center';
@@ -28,8 +29,6 @@ export interface ToastOverlay {
   removeCurrentToast(): void;
 }
 
-type Listener = () => void;
-
 /** The keyboard takes the bottom of the screen: the visual viewport is then clearly shorter. */
 function keyboardIsOpen(): boolean {
   const viewport = typeof window === 'undefined' ? null : (window.visualViewport ?? null);
@@ -42,7 +41,7 @@ export class ErrorToastQueue implements ToastOverlay {
   private shown: ShownToast | null = null;
   private fadeTimer: ReturnType<typeof setTimeout> | null = null;
   private removeTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new ChangeListeners();
   private nextId = 1;
 
   constructor(private readonly isKeyboardOpen: () => boolean = keyboardIsOpen) {}
@@ -76,10 +75,7 @@ export class ErrorToastQueue implements ToastOverlay {
     return this.queue.length;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): ShownToast | null => this.shown;
 
@@ -108,7 +104,7 @@ export class ErrorToastQueue implements ToastOverlay {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 
@@ -185,7 +181,7 @@ interface SlidingToast {
 class SlidingToastStore {
   private toast: SlidingToast | null = null;
   private timers: Array<ReturnType<typeof setTimeout>> = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new ChangeListeners();
   private nextId = 1;
 
   show(text: string): void {
@@ -213,15 +209,12 @@ class SlidingToastStore {
     this.toast = null;
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   readonly getSnapshot = (): SlidingToast | null => this.toast;
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.notify();
   }
 }
 
