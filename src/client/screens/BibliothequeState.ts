@@ -10,10 +10,9 @@ import type { SpeechFactory, SpeechPort } from '../platform/speech';
 import type { Database } from '../services/DatabaseServices';
 import { positionKey, TRACE } from '../services/traces';
 import type { Navigator } from '../ui/navigator';
-import { ScreenState } from '../ui/ScreenState';
 import { ScrollController } from '../ui/ScrollController';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
-import { installConnectivityGuard, type ConnectivityGuard } from './connectivityGuard';
+import { GuardedScreenState } from './connectivityGuard';
 import { speakFrench } from './frenchSpeech';
 import { BIBLIOTHEQUE_TAG } from './openingPresets';
 
@@ -79,7 +78,7 @@ function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`Proposed dialogues: ${what} failed`, error);
 }
 
-export class _BibliothequeState extends ScreenState {
+export class _BibliothequeState extends GuardedScreenState {
   readonly toast: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
   readonly speech: SpeechPort;
   proposedDialogues: DialoguePropose[] = [];
@@ -88,10 +87,8 @@ export class _BibliothequeState extends ScreenState {
   scrollIndex = 0;
   readonly scrollController = new ScrollController();
   readonly database: Database;
-  loadingShown = false;
   /** Settles once the read of the list has been handled. */
   loaded: Promise<void> = Promise.resolve();
-  private guard: ConnectivityGuard | null = null;
 
   constructor(private readonly env: BibliothequeEnvironment) {
     super();
@@ -103,17 +100,10 @@ export class _BibliothequeState extends ScreenState {
   override initState(): void {
     this.toast.bind(this);
     this.loaded = this.readProposedDialogues();
-    this.guard = installConnectivityGuard({
+    this.installGuard({
       connectivity: this.env.connectivity,
-      showOverlay: () => this.setLoading(true),
-      hideOverlay: () => this.setLoading(false),
       removeCurrentToast: () => this.toast.removeCurrentToast(),
     });
-  }
-
-  override dispose(): void {
-    this.guard?.dispose();
-    super.dispose();
   }
 
   /** Once per screen; the list is not refreshed while the screen lives. */
@@ -229,13 +219,6 @@ export class _BibliothequeState extends ScreenState {
   }
 
   // --- the offline cover and the traces ---
-
-  private setLoading(shown: boolean): void {
-    if (this.loadingShown === shown) return;
-    this.setState(() => {
-      this.loadingShown = shown;
-    });
-  }
 
   /** Started and not awaited; a lost trace only reaches the console. */
   private trace(type: string, dialogKey = ''): void {

@@ -1,5 +1,6 @@
 // The offline guard of the screens that work on the store: an overlay while the device is offline.
 import { isConnected, type ConnectivityPort, type ConnectivityResult } from '../platform/connectivity';
+import { ScreenState } from '../ui/ScreenState';
 
 export interface ConnectivityGuardOptions {
   connectivity: Pick<ConnectivityPort, 'onChange'>;
@@ -47,4 +48,30 @@ export function installConnectivityGuard(options: ConnectivityGuardOptions): Con
       for (const cancel of cancels.splice(0)) cancel();
     },
   };
+}
+
+/** A screen state that works on the store: it owns its guard, whose overlay it shows while offline. */
+export abstract class GuardedScreenState extends ScreenState {
+  loadingShown = false;
+  private guard: ConnectivityGuard | null = null;
+
+  protected installGuard(options: Omit<ConnectivityGuardOptions, 'showOverlay' | 'hideOverlay'>): void {
+    this.guard = installConnectivityGuard({
+      ...options,
+      showOverlay: () => this.setLoading(true),
+      hideOverlay: () => this.setLoading(false),
+    });
+  }
+
+  override dispose(): void {
+    this.guard?.dispose();
+    super.dispose();
+  }
+
+  private setLoading(shown: boolean): void {
+    if (this.loadingShown === shown) return;
+    this.setState(() => {
+      this.loadingShown = shown;
+    });
+  }
 }

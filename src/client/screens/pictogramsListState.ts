@@ -7,10 +7,9 @@ import type { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import type { Navigator } from '../ui/navigator';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
-import { ScreenState } from '../ui/ScreenState';
 import { TextHolder } from '../ui/TextHolder';
 import type { ToastOverlay } from '../ui/toasts';
-import { installConnectivityGuard, type ConnectivityGuard } from './connectivityGuard';
+import { GuardedScreenState } from './connectivityGuard';
 import { speakFrench } from './frenchSpeech';
 import { applyPreset, DEFAULT_PRESET, openingChoice, type PresetEntry } from './openingPresets';
 import {
@@ -76,7 +75,7 @@ function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`Composer: ${what} failed`, error);
 }
 
-export class _PictoListState extends ScreenState {
+export class _PictoListState extends GuardedScreenState {
   // The fields, in their order.
   /** The screen's frame; the composer's toasts are shown in its context. */
   readonly scaffoldKey: { current: HTMLElement | null } = { current: null };
@@ -97,9 +96,7 @@ export class _PictoListState extends ScreenState {
   /** What the screen was opened with; the state changes the dialogue in place and replaces it on clearing. */
   dialogue: Dialogue;
   previousPage: string;
-  loadingShown = false;
   saveDialogOpen = false;
-  private guard: ConnectivityGuard | null = null;
   /** Counts the stop requests, so that a reading still being set up knows it was stopped. */
   private speechRun = 0;
   /** What waits for the first frame to have been shown; null once it has. */
@@ -122,10 +119,8 @@ export class _PictoListState extends ScreenState {
     this.message = new TextHolder(this.dialogue.data);
     this.playPause = this.env.createAnimation?.() ?? new PlayPauseAnimation();
     this.applyOpeningPreset();
-    this.guard = installConnectivityGuard({
+    this.installGuard({
       connectivity: this.env.connectivity,
-      showOverlay: () => this.setLoading(true),
-      hideOverlay: () => this.setLoading(false),
       removeCurrentToast: () => this.toast.removeCurrentToast(),
       onOffline: () => this.env.showSlidingToast(COMPOSER_TEXTS.offline),
     });
@@ -133,7 +128,6 @@ export class _PictoListState extends ScreenState {
 
   override dispose(): void {
     this.playPause.dispose();
-    this.guard?.dispose();
     // The engine goes with the screen: a reading still running would outlive it.
     if (this.isPlaying) void this.speech.stop().catch(logFailure('stopping the reading'));
     super.dispose();
@@ -503,13 +497,6 @@ export class _PictoListState extends ScreenState {
   }
 
   // --- the offline cover and the traces ---
-
-  private setLoading(shown: boolean): void {
-    if (this.loadingShown === shown) return;
-    this.setState(() => {
-      this.loadingShown = shown;
-    });
-  }
 
   /** Started and not awaited; a lost trace only reaches the console. */
   private trace(type: string, dialogKey = '', pictoKeyword = '', texteDirecte = ''): void {
