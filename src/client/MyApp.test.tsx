@@ -1,13 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { MyApp } from './MyApp';
-import { setDefaultBackend } from './platform/backend/defaultApp';
 import { FakeAuthProvider, fakePlatform } from './platform/fakes';
 
 it('a user still signed in from an earlier run sees the login screen, then the composer once', async () => {
   const platform = fakePlatform({ appTitle: 'Tolvexa essai' });
   platform.backend.auth = new FakeAuthProvider({ uid: 'earlier-run' });
-  setDefaultBackend(platform.backend);
   // Every page the navigator puts on screen, in order.
   const pages: string[] = [];
   const observer = new MutationObserver((records) => {

@@ -2,7 +2,6 @@
 import { createRoot } from 'react-dom/client';
 import type { PublicConfig } from '../shared/http';
 import { MyApp } from './MyApp';
-import { setDefaultBackend } from './platform/backend/defaultApp';
 import { createLocalAuth } from './platform/backend/localAuth';
 import { createLocalTree } from './platform/backend/localTree';
 import type { Backend } from './platform/backend/types';
@@ -24,9 +23,8 @@ async function main(): Promise<void> {
   // 1. The binding to the platform: the deployment's public settings, which the services below need.
   const config = await loadPublicConfig();
 
-  // 2. The backend (accounts and realtime tree), started once as the default app.
+  // 2. The backend (accounts and realtime tree), started once; screens reach it through the platform.
   const backend = await startBackend(config);
-  setDefaultBackend(backend);
 
   // 3. The downloader: a browser downloads files itself, so there is nothing to initialise. Its report
   //    callback is registered by the login screen, and reports reach that screen through the named port

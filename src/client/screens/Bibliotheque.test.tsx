@@ -3,7 +3,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AuthServiceContext } from '../appContext';
 import type { JsonValue } from '../platform/backend/types';
-import { setDefaultBackend } from '../platform/backend/defaultApp';
 import { FakeAuthProvider, fakePlatform } from '../platform/fakes';
 import { PlatformContext } from '../platform/services';
 import { AuthentificationService } from '../services/AuthService';
@@ -14,7 +13,6 @@ function open(proposed: JsonValue) {
   const platform = fakePlatform();
   platform.backend.auth = new FakeAuthProvider({ uid: 'uid-biblio' });
   if (proposed !== null) platform.backend.tree.root['Dialogues proposes'] = proposed;
-  setDefaultBackend(platform.backend);
   render(
     <PlatformContext.Provider value={platform}>
       <AuthServiceContext.Provider value={new AuthentificationService(platform.backend.auth)}>

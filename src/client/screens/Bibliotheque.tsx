@@ -51,7 +51,7 @@ export function Bibliotheque() {
         connectivity: platform.connectivity,
         tree: platform.backend.tree,
         createSpeech: platform.createSpeech,
-        createDatabase: () => new Database(),
+        createDatabase: () => new Database(platform.backend),
         unfocus,
         screenWidth: () => window.innerWidth,
       }),

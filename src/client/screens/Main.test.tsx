@@ -2,14 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../MyApp';
-import { setDefaultBackend } from '../platform/backend/defaultApp';
 import { lookupPortByName } from '../platform/browserPortRegistry';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { toastOverlay } from '../ui/toasts';
 import { DOWNLOADER_PORT_NAME, _MainState } from './Main';
 
 function renderApp(platform: FakePlatform = fakePlatform()) {
-  setDefaultBackend(platform.backend);
   render(<MyApp platform={platform} />);
   return { platform, user: userEvent.setup() };
 }

@@ -67,7 +67,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           signOut: () => auth.signOut(),
           connectivity: platform.connectivity,
           createSpeech: platform.createSpeech,
-          createDatabase: () => new Database(),
+          createDatabase: () => new Database(platform.backend),
           unfocus,
           fetch: platform.fetch,
           pictogramApi: platform.config.pictogramApi,

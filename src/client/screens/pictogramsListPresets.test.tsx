@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPictogramApi, type PictogramApiPeer } from '../../../e2e/peers/pictogramApi';
 import { AuthServiceContext } from '../appContext';
 import { Dialogue } from '../models/Dialog';
-import { setDefaultBackend } from '../platform/backend/defaultApp';
 import { fakePlatform } from '../platform/fakes';
 import { PlatformContext } from '../platform/services';
 import { AuthentificationService } from '../services/AuthService';
@@ -24,7 +23,6 @@ afterAll(async () => {
 function openComposer(data: string, previousPage: string) {
   const platform = fakePlatform({ pictogramApi: pictogramApi.url });
   platform.fetch = (input, init) => fetch(input, init);
-  setDefaultBackend(platform.backend);
   render(
     <PlatformContext.Provider value={platform}>
       <AuthServiceContext.Provider value={new AuthentificationService(platform.backend.auth)}>

@@ -2,7 +2,6 @@
 import { PARTICIPATION, USERS_ROOT } from '../../shared/treeNodes';
 import { ActionDone } from '../models/Action';
 import { Dialogue } from '../models/Dialog';
-import { getDefaultBackend } from '../platform/backend/defaultApp';
 import { AuthProviderError, TreeStoreError, type Backend, type JsonValue } from '../platform/backend/types';
 
 const DIALOGUES = 'Dialogues';
@@ -36,7 +35,7 @@ export function traceTimeText(instant: Date): string {
 
 export class Database {
   constructor(
-    private readonly backend: Backend = getDefaultBackend(),
+    private readonly backend: Backend,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
