@@ -33,7 +33,7 @@ export function createLocalTree(
     }
     const response = await fetchImpl(url, init);
     const text = await response.text();
-    if (!response.ok) throw storeError(response.status, text);
+    if (!response.ok) throw storeError(`${method} ${url}`, response.status, text);
     try {
       return JSON.parse(text) as unknown;
     } catch {
@@ -80,7 +80,11 @@ function orderedChildren(answer: JsonValue[] | Record<string, JsonValue> | null)
   return entries.sort(([a], [b]) => compareKeys(a, b));
 }
 
-function storeError(status: number, body: string): TreeStoreError {
+/**
+ * Only a 4xx answer in the store's own shape is a refusal of the store; a 5xx or a proxy's page is a
+ * failure of the call, which callers that forgive refusals must still hear of.
+ */
+function storeError(call: string, status: number, body: string): Error {
   let parsed: unknown = null;
   try {
     parsed = JSON.parse(body);
@@ -88,6 +92,8 @@ function storeError(status: number, body: string): TreeStoreError {
     // not a JSON error body (a proxy's page, say): keep the status
   }
   const error = apiErrorSchema.safeParse(parsed);
-  if (error.success) return new TreeStoreError(error.data.code, error.data.message);
-  return new TreeStoreError(`http-${status}`, body.slice(0, 200) || `HTTP ${status}`);
+  if (error.success && status >= 400 && status < 500)
+    return new TreeStoreError(error.data.code, error.data.message);
+  const detail = error.success ? `${error.data.code}: ${error.data.message}` : body.slice(0, 200);
+  return new Error(`${call} failed with HTTP ${status}${detail ? ` (${detail})` : ''}`);
 }
