@@ -54,6 +54,22 @@ describe('error-toast queue', () => {
     expect(queue.current?.position).toBe('bottom');
   });
 
+  it('places a queued toast by the keyboard at the moment it comes on screen', () => {
+    let keyboard = false;
+    const queue = new ErrorToastQueue(() => keyboard);
+    queue.bind({});
+    queue.showToast('first', 1000, 'bottom');
+    keyboard = true;
+    queue.showToast('queued with the keyboard open', 1000, 'bottom');
+    keyboard = false;
+    queue.showToast('queued with the keyboard closed', 1000, 'bottom');
+    vi.advanceTimersByTime(1360);
+    expect(queue.current).toMatchObject({ view: 'queued with the keyboard open', position: 'bottom' });
+    keyboard = true;
+    queue.removeCurrentToast();
+    expect(queue.current).toMatchObject({ view: 'queued with the keyboard closed', position: 'center' });
+  });
+
   it('shows nothing through an overlay that no screen has bound', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const queue = new ErrorToastQueue(() => false);

@@ -55,8 +55,7 @@ export class ErrorToastQueue implements ToastOverlay {
       console.error('A toast was shown through an overlay that no screen has bound');
       return;
     }
-    const shownAt: ToastPosition = position === 'bottom' && this.isKeyboardOpen() ? 'center' : position;
-    this.queue.push({ id: this.nextId++, view, durationMs, position: shownAt });
+    this.queue.push({ id: this.nextId++, view, durationMs, position });
     if (this.shown === null) this.showNext();
   }
 
@@ -81,7 +80,10 @@ export class ErrorToastQueue implements ToastOverlay {
 
   private showNext(): void {
     const next = this.queue.shift();
-    this.shown = next ? { ...next, fading: false } : null;
+    // Where the keyboard is matters when the toast comes on screen, not when it was queued.
+    const position: ToastPosition | undefined =
+      next?.position === 'bottom' && this.isKeyboardOpen() ? 'center' : next?.position;
+    this.shown = next && position ? { ...next, position, fading: false } : null;
     if (next) {
       this.fadeTimer = setTimeout(() => {
         if (this.shown) this.shown = { ...this.shown, fading: true };
