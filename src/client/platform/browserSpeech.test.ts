@@ -13,12 +13,51 @@ class EngineStandIn {
   }
 }
 
+/** Records which of its settings were assigned: a default and a value set to the same number look alike. */
 class Utterance {
-  lang = '';
-  pitch = 1;
-  rate = 1;
-  volume = 1;
-  voice: SpeechSynthesisVoice | null = null;
+  readonly assigned: string[] = [];
+  private readonly settings: { lang: string; pitch: number; rate: number; volume: number } = {
+    lang: '',
+    pitch: 1,
+    rate: 1,
+    volume: 1,
+  };
+  private chosenVoice: SpeechSynthesisVoice | null = null;
+  get lang() {
+    return this.settings.lang;
+  }
+  set lang(value: string) {
+    this.assign('lang', value);
+  }
+  get pitch() {
+    return this.settings.pitch;
+  }
+  set pitch(value: number) {
+    this.assign('pitch', value);
+  }
+  get rate() {
+    return this.settings.rate;
+  }
+  set rate(value: number) {
+    this.assign('rate', value);
+  }
+  get volume() {
+    return this.settings.volume;
+  }
+  set volume(value: number) {
+    this.assign('volume', value);
+  }
+  get voice() {
+    return this.chosenVoice;
+  }
+  set voice(value: SpeechSynthesisVoice | null) {
+    this.assigned.push('voice');
+    this.chosenVoice = value;
+  }
+  private assign<Name extends keyof Utterance['settings']>(name: Name, value: Utterance['settings'][Name]) {
+    this.assigned.push(name);
+    this.settings[name] = value;
+  }
   onstart: (() => void) | null = null;
   onend: (() => void) | null = null;
   onerror: ((event: { error: string }) => void) | null = null;
@@ -43,14 +82,9 @@ describe('speech on the Web Speech API', () => {
     await speech.setPitch(0.5);
     await speech.speak('Bonjour');
     const utterance = engine.queued[0] as unknown as Utterance;
-    expect(utterance).toMatchObject({
-      text: 'Bonjour',
-      lang: 'fr-FR',
-      pitch: 0.5,
-      rate: 1,
-      volume: 1,
-      voice: null,
-    });
+    expect(utterance).toMatchObject({ text: 'Bonjour', lang: 'fr-FR', pitch: 0.5 });
+    // Rate, volume and voice are left to the engine, even an assignment of their default value.
+    expect(utterance.assigned.sort()).toEqual(['lang', 'pitch']);
     utterance.onstart?.();
     utterance.onend?.();
     expect(events).toEqual(['start', 'end']);
