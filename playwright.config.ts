@@ -7,7 +7,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // No retry: a test that passes only the second time is a flake to fix, not to hide.
+  retries: 0,
   workers: 4,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,

@@ -143,14 +143,19 @@ test('"Utiliser" or "Lecture" with no card selected shows the toast and writes n
   server,
   pictogramApi,
 }) => {
+  // The page's clock runs as usual, and jumps over the toasts' 3 seconds instead of waiting them out.
+  await page.clock.install();
   const { uid } = await openBibliotheque(page, server, pictogramApi);
   const toast = page.getByTestId('error-toast');
   for (const name of ['Utiliser', 'Lecture']) {
     await page.getByRole('button', { name }).click();
     await expect(toast).toHaveText("Vous devez sélectionner un dialogue d'abord");
     await expect(toast).toHaveAttribute('data-position', 'bottom');
+    await page.clock.fastForward(2900);
+    await expect(toast).toBeVisible();
     // Gone after its 3 seconds and the fade.
-    await expect(toast).toHaveCount(0, { timeout: 5000 });
+    await page.clock.fastForward(500);
+    await expect(toast).toHaveCount(0);
   }
   await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeHidden();
 

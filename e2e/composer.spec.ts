@@ -66,10 +66,11 @@ test('"Lecture/Stop" reads the message aloud in French: pause on the engine\'s s
     }
     return speechSynthesis.getVoices().filter((voice) => voice.lang.startsWith('fr')).length;
   });
-  test.skip(
-    frenchVoices === 0,
-    'This browser has no French voice: run e2e/start-speech.sh (pulseaudio, speech-dispatcher with espeak-ng)',
-  );
+  const noVoice =
+    'This browser has no French voice: run e2e/start-speech.sh (pulseaudio, speech-dispatcher with espeak-ng)';
+  // CI has the voices installed: there a missing voice is a broken set-up, not a reason to skip.
+  if (process.env.CI) expect(frenchVoices, noVoice).toBeGreaterThan(0);
+  else test.skip(frenchVoices === 0, noVoice);
 
   await message(page).fill('Bonjour, je voudrais un verre d’eau.');
   const icon = page.locator('[data-icon]');
