@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { MyApp } from './MyApp';
-import { FakeAuthProvider, fakePlatform } from './platform/fakes';
+import { FakeAuthProvider, fakePlatform } from './testing/fakes';
 
 it('a user still signed in from an earlier run sees the login screen, then the composer once', async () => {
   const platform = fakePlatform({ appTitle: 'Tolvexa essai' });

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AuthServiceContext } from '../appContext';
 import type { JsonValue } from '../platform/backend/types';
-import { FakeAuthProvider, fakePlatform } from '../platform/fakes';
+import { FakeAuthProvider, fakePlatform } from '../testing/fakes';
 import { PlatformContext } from '../platform/services';
 import { AuthentificationService } from '../services/AuthService';
 import { StackNavigator } from '../ui/navigator';

@@ -2,7 +2,7 @@ import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Dialogue } from '../models/Dialog';
 import type { JsonValue } from '../platform/backend/types';
-import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../platform/fakes';
+import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
 import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import {

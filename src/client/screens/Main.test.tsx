@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../MyApp';
 import { lookupPortByName } from '../platform/browserPortRegistry';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../testing/fakes';
 import { toastOverlay } from '../ui/toasts';
 import { DOWNLOADER_PORT_NAME, _MainState } from './Main';
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startPictogramApi, type PictogramApiPeer } from '../../../e2e/peers/pictogramApi';
 import { AuthServiceContext } from '../appContext';
 import { Dialogue } from '../models/Dialog';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../testing/fakes';
 import { PlatformContext } from '../platform/services';
 import { AuthentificationService } from '../services/AuthService';
 import { StackNavigator } from '../ui/navigator';

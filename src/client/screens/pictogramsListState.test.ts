@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Dialogue } from '../models/Dialog';
 import type { JsonValue } from '../platform/backend/types';
-import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../platform/fakes';
+import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
 import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';

@@ -7,7 +7,7 @@ import {
 } from '../../../e2e/peers/pictogramApi';
 import { startSuggestUpstream, type SuggestUpstreamPeer } from '../../../e2e/peers/suggestUpstream';
 import { Dialogue } from '../models/Dialog';
-import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../platform/fakes';
+import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
 import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';

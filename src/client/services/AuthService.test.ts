@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAuthProvider } from '../platform/fakes';
+import { FakeAuthProvider } from '../testing/fakes';
 import { AuthProviderError } from '../platform/backend/types';
 import { AuthentificationService } from './AuthService';
 

@@ -67,6 +67,16 @@ export function describeAuthProviderContract(name: string, harness: () => Backen
       },
     );
 
+    it('measures a password of five emoji, ten UTF-16 units, by the rule of its provider', async () => {
+      const { auth } = await device();
+      const outcome = auth.createAccount(uniqueEmail(), '🙂🙂🙂🙂🙂');
+      if (harness().passwordRuleCountsCharacters) {
+        await expect(outcome).rejects.toMatchObject({ code: 'weak-password' });
+      } else {
+        await expect(outcome).resolves.toMatchObject({ uid: expect.any(String) });
+      }
+    });
+
     it('signs in with the right password, and answers the two refusals with the texts the login screen compares', async () => {
       const email = uniqueEmail();
       const creator = await device();

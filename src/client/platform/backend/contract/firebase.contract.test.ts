@@ -18,7 +18,7 @@ import {
   type BackendHarness,
   type Device,
 } from './harness';
-import { describeTreeStoreContract } from './treeStoreContract';
+import { describeTreeStoreAccessRules, describeTreeStoreContract } from './treeStoreContract';
 
 let peers: FirebasePeers;
 
@@ -62,10 +62,12 @@ const harness: BackendHarness = {
   // Nothing listens on the discard port of the loopback address.
   unreachableDevice: () => deviceWith(clientConfig({ firebaseAuthEmulator: '127.0.0.1:9' })),
   pushKeysFollowCallOrder: true,
+  passwordRuleCountsCharacters: false,
 };
 
 describeAuthProviderContract('firebase', () => harness);
 describeTreeStoreContract('firebase', () => harness);
+describeTreeStoreAccessRules('firebase', () => harness);
 
 describe('firebase AuthProvider with e-mail enumeration protection', () => {
   it('answers both refusals with the wrong-password text, so the login screen asks to check the password', async () => {

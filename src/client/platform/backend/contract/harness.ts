@@ -15,6 +15,8 @@ export interface BackendHarness {
   unreachableDevice(): Promise<Device>;
   /** Push keys made in the client follow the order of the calls, not only that of their arrival. */
   pushKeysFollowCallOrder: boolean;
+  /** The password rule counts characters (the embedded server), not UTF-16 units (Firebase's emulator). */
+  passwordRuleCountsCharacters: boolean;
 }
 
 /** What "Dialogues proposes" holds when the suites start. */

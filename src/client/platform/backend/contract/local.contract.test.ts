@@ -9,7 +9,7 @@ import { createLocalTree } from '../localTree';
 import { describeAuthProviderContract } from './authProviderContract';
 import { cookieJarFetch } from './cookieJarFetch';
 import { PROPOSED_DIALOGUES_FIXTURE, type BackendHarness } from './harness';
-import { describeTreeStoreContract } from './treeStoreContract';
+import { describeTreeStoreAccessRules, describeTreeStoreContract } from './treeStoreContract';
 
 /** Nothing listens on the discard port of the loopback address. */
 const CLOSED_PORT = 'http://127.0.0.1:9';
@@ -43,7 +43,9 @@ const harness: BackendHarness = {
   },
   // The server makes the keys, in the order the calls reach it.
   pushKeysFollowCallOrder: false,
+  passwordRuleCountsCharacters: true,
 };
 
 describeAuthProviderContract('local', () => harness);
 describeTreeStoreContract('local', () => harness);
+describeTreeStoreAccessRules('local', () => harness);

@@ -1,4 +1,5 @@
-// One contract for every TreeStore: what the Database service and the screens rely on, and who may do what.
+// One contract for every TreeStore: what the Database service and the screens rely on (the data half, which
+// the test fakes run too), and who may do what (the access rules, which only the real stores enforce).
 import { afterEach, describe, expect, it } from 'vitest';
 import { TreeStoreError } from '../types';
 import {
@@ -11,23 +12,29 @@ import {
 
 const USERS = 'VEvurAdaro';
 
+/** Devices made for one test and closed after it; call inside a describe. */
+function devicesOf(harness: () => BackendHarness) {
+  const devices: Device[] = [];
+  async function device(): Promise<Device> {
+    const created = await harness().newDevice();
+    devices.push(created);
+    return created;
+  }
+  /** A device with a new account signed in, and that account's own tree. */
+  async function signedIn(): Promise<Device & { uid: string; own: (...keys: string[]) => string[] }> {
+    const created = await device();
+    const { uid } = await created.auth.createAccount(uniqueEmail(), PASSWORD);
+    return { ...created, uid, own: (...keys) => [USERS, uid, ...keys] };
+  }
+  afterEach(async () => {
+    await Promise.all(devices.splice(0).map((each) => each.close()));
+  });
+  return { device, signedIn };
+}
+
 export function describeTreeStoreContract(name: string, harness: () => BackendHarness): void {
   describe(`${name} TreeStore`, () => {
-    const devices: Device[] = [];
-    async function device(): Promise<Device> {
-      const created = await harness().newDevice();
-      devices.push(created);
-      return created;
-    }
-    /** A device with a new account signed in, and that account's own tree. */
-    async function signedIn(): Promise<Device & { uid: string; own: (...keys: string[]) => string[] }> {
-      const created = await device();
-      const { uid } = await created.auth.createAccount(uniqueEmail(), PASSWORD);
-      return { ...created, uid, own: (...keys) => [USERS, uid, ...keys] };
-    }
-    afterEach(async () => {
-      await Promise.all(devices.splice(0).map((each) => each.close()));
-    });
+    const { signedIn } = devicesOf(harness);
 
     it('gives pushed children time-ordered keys, and reads back the last N of them oldest first', async () => {
       const { tree, own } = await signedIn();
@@ -87,9 +94,19 @@ export function describeTreeStoreContract(name: string, harness: () => BackendHa
       expect(left.map(([each]) => each)).toEqual([other, 'sans-enfant'].sort());
     });
 
-    it('lets a signed-in user read the proposed dialogues, as an array, and nobody write them', async () => {
+    it('lets a signed-in user read the proposed dialogues, as an array', async () => {
       const { tree } = await signedIn();
       expect(await tree.get(['Dialogues proposes'])).toEqual(PROPOSED_DIALOGUES_FIXTURE);
+    });
+  });
+}
+
+export function describeTreeStoreAccessRules(name: string, harness: () => BackendHarness): void {
+  describe(`${name} TreeStore access rules`, () => {
+    const { device, signedIn } = devicesOf(harness);
+
+    it('lets nobody write the proposed dialogues', async () => {
+      const { tree } = await signedIn();
       await expectRefused(tree.set(['Dialogues proposes', '0', 'texte'], 'Changé'));
       await expectRefused(tree.push(['Dialogues proposes'], { texte: 'Ajouté', theme: '', pourQui: '' }));
     });

@@ -1,17 +1,18 @@
 // Test stand-ins for every platform port, for unit tests of screens and services without a browser's devices.
 import {
   EMAIL_ALREADY_IN_USE_MESSAGE,
+  INVALID_EMAIL_MESSAGE,
   USER_NOT_FOUND_MESSAGE,
   WEAK_PASSWORD_MESSAGE,
   WRONG_PASSWORD_MESSAGE,
   type PublicConfig,
 } from '../../shared/http';
 import { compareKeys } from '../../shared/keyOrder';
-import type { AudioPort } from './audio';
-import type { ConnectivityPort, ConnectivityResult } from './connectivity';
-import type { DownloadCallback, DownloaderPort, DownloadStatus, DownloadTask } from './downloader';
-import type { SpeechPort } from './speech';
-import type { PlatformServices } from './services';
+import type { AudioPort } from '../platform/audio';
+import type { ConnectivityPort, ConnectivityResult } from '../platform/connectivity';
+import type { DownloadCallback, DownloaderPort, DownloadStatus, DownloadTask } from '../platform/downloader';
+import type { SpeechPort } from '../platform/speech';
+import type { PlatformServices } from '../platform/services';
 import {
   AuthProviderError,
   type AuthProvider,
@@ -20,7 +21,7 @@ import {
   type JsonValue,
   type OrderedChildren,
   type TreeStore,
-} from './backend/types';
+} from '../platform/backend/types';
 
 export function fakeConfig(overrides: Partial<PublicConfig> = {}): PublicConfig {
   return {
@@ -172,15 +173,29 @@ export class FakeDownloader implements DownloaderPort {
   }
 }
 
-/** Accounts in memory with the provider's refusals; `failNext` makes the next call fail as a network would. */
+/** The accounts of one provider; several FakeAuthProviders (devices) may share them. */
+export type FakeAccounts = Map<string, { password: string; uid: string }>;
+
+// The providers' loose check: one @, no blanks, a dotted domain.
+const PLAUSIBLE_EMAIL = /^[^\s@\p{Cc}]+@[^\s@.\p{Cc}]+(?:\.[^\s@.\p{Cc}]+)+$/u;
+const MIN_PASSWORD_CHARACTERS = 6;
+
+/**
+ * Accounts in memory with the provider's refusals; `failNext` makes the next call fail as a network
+ * would, `failure` every call. Each instance is one device with its own session.
+ */
 export class FakeAuthProvider implements AuthProvider {
-  private readonly accounts = new Map<string, { password: string; uid: string }>();
   private readonly listeners = new Set<(user: BackendUser | null) => void>();
   private user: BackendUser | null;
   private nextFailure: Error | null = null;
+  /** When set, every call fails with it (a provider that cannot be reached). */
+  failure: Error | null = null;
   readonly signIns: Array<{ email: string; password: string }> = [];
 
-  constructor(signedIn: BackendUser | null = null) {
+  constructor(
+    signedIn: BackendUser | null = null,
+    private readonly accounts: FakeAccounts = new Map(),
+  ) {
     this.user = signedIn;
   }
 
@@ -195,7 +210,7 @@ export class FakeAuthProvider implements AuthProvider {
   }
 
   private takeFailure(): void {
-    const failure = this.nextFailure;
+    const failure = this.nextFailure ?? this.failure;
     this.nextFailure = null;
     if (failure) throw failure;
   }
@@ -218,11 +233,13 @@ export class FakeAuthProvider implements AuthProvider {
 
   async createAccount(email: string, password: string): Promise<BackendUser> {
     this.takeFailure();
+    if (!PLAUSIBLE_EMAIL.test(email)) throw new AuthProviderError('invalid-email', INVALID_EMAIL_MESSAGE);
+    // Characters, as the embedded server counts them, not UTF-16 units.
+    if ([...password].length < MIN_PASSWORD_CHARACTERS) {
+      throw new AuthProviderError('weak-password', WEAK_PASSWORD_MESSAGE);
+    }
     if (this.accounts.has(email)) {
       throw new AuthProviderError('email-already-in-use', EMAIL_ALREADY_IN_USE_MESSAGE);
-    }
-    if (password.length < 6) {
-      throw new AuthProviderError('weak-password', WEAK_PASSWORD_MESSAGE);
     }
     const user = { uid: this.addAccount(email, password) };
     this.change(user);
