@@ -1,25 +1,16 @@
 // The proposed dialogues screen in the DOM, on the platform's fakes.
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AuthServiceContext } from '../appContext';
 import type { JsonValue } from '../platform/backend/types';
 import { FakeAuthProvider, fakePlatform } from '../testing/fakes';
-import { PlatformContext } from '../platform/services';
-import { AuthentificationService } from '../services/AuthService';
-import { StackNavigator } from '../ui/navigator';
+import { renderScreen } from '../testing/renderScreen';
 import { Bibliotheque } from './Bibliotheque';
 
 function open(proposed: JsonValue) {
   const platform = fakePlatform();
   platform.backend.auth = new FakeAuthProvider({ uid: 'uid-biblio' });
   if (proposed !== null) platform.backend.tree.root['Dialogues proposes'] = proposed;
-  render(
-    <PlatformContext.Provider value={platform}>
-      <AuthServiceContext.Provider value={new AuthentificationService(platform.backend.auth)}>
-        <StackNavigator home={<Bibliotheque />} />
-      </AuthServiceContext.Provider>
-    </PlatformContext.Provider>,
-  );
+  renderScreen(<Bibliotheque />, platform);
 }
 
 describe('proposed dialogues screen', () => {

@@ -1,107 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Dialogue } from '../models/Dialog';
 import type { JsonValue } from '../platform/backend/types';
-import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
-import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
-import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import { COMPOSER_UID as UID, composerUnderTest as composer } from '../testing/composer';
 import { _PictoListState, COMPOSER_TEXTS } from './pictogramsListState';
-
-const UID = 'uid-composer';
 
 type Json = { [key: string]: JsonValue };
 
-/** Wraps the named methods so that each call is logged, then runs the real one. */
-function logCalls<T extends object>(
-  target: T,
-  names: Array<keyof T & string>,
-  log: string[],
-  label: (name: string, args: unknown[]) => string,
-) {
-  for (const name of names) {
-    const original = target[name] as unknown as (...args: unknown[]) => unknown;
-    (target as Record<string, unknown>)[name] = (...args: unknown[]) => {
-      log.push(label(name, args));
-      return original.apply(target, args);
-    };
-  }
-}
-
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function composer(opened: { dialogue?: Dialogue; previousPage?: string } = {}) {
-  const log: string[] = [];
-  const tree = new FakeTreeStore();
-  const auth = new FakeAuthProvider({ uid: UID });
-  const connectivity = new FakeConnectivity();
-  const speech = new FakeSpeech();
-  logCalls(speech, ['speak', 'stop'], log, (name) => `speech:${name}`);
-  const database = new Database({ auth, tree }, () => new Date(2021, 2, 5, 9, 7, 3));
-  logCalls(
-    database,
-    [
-      'setActionToDatabase',
-      'setDialogsToDatabase',
-      'setDirectDialogsToDatabase',
-      'updateDialogInDatabase',
-      'getDialogsFromDatabase',
-    ],
-    log,
-    (name, args) => (name === 'setActionToDatabase' ? `trace:${String(args[0])}` : `db:${name}`),
-  );
-  const state = new _PictoListState(
-    { dialogue: opened.dialogue ?? new Dialogue(), previousPage: opened.previousPage ?? 'SplashScreen' },
-    {
-      navigator: {
-        push: (page) => log.push(`push:${String(page)}`),
-        replace: (page) => log.push(`replace:${String(page)}`),
-        pop: () => log.push('pop'),
-      },
-      pages: {
-        savedDialogs: () => 'SavedDialogs',
-        bibliotheque: () => 'Bibliotheque',
-        modeOff: () => 'ModeOff',
-        contactUs: () => 'ContactUs',
-        login: () => 'Main',
-      },
-      toastOverlay: { bind: () => log.push('bind'), removeCurrentToast: () => log.push('removeToast') },
-      showSlidingToast: (text) => log.push(`toast:${text}`),
-      signOut: async () => {
-        log.push('signOut');
-      },
-      connectivity,
-      createSpeech: () => speech,
-      createDatabase: () => database,
-      unfocus: () => log.push('unfocus'),
-      // A clock that never ticks: the tests look at where the icon is heading, not at frames.
-      createAnimation: () =>
-        new PlayPauseAnimation(1000, { now: () => 0, requestFrame: () => 1, cancelFrame: () => undefined }),
-      // These tests leave the outside services out: every request fails at once.
-      fetch: () => Promise.reject(new Error('no network in these tests')),
-      pictogramApi: 'http://127.0.0.1:9',
-      suggestBase: 'http://127.0.0.1:9',
-    },
-  );
-  state.initState();
-  log.splice(0);
-  const user = (): Json => {
-    const users = tree.root.VEvurAdaro as Json | undefined;
-    return (users?.[UID] as Json | undefined) ?? {};
-  };
-  const children = (name: string): Json[] =>
-    Object.values((user()[name] as Json | undefined) ?? {}) as Json[];
-  return {
-    state,
-    log,
-    tree,
-    speech,
-    connectivity,
-    traces: () => children('actions'),
-    dialogues: () => (user().Dialogues as Json | undefined) ?? {},
-    directDialogues: () => children('Dialogues directes'),
-  };
 }
 
 describe('composer controls', () => {

@@ -1,17 +1,9 @@
 // The composer's strip against stand-ins of the pictogram API and the suggestion service on 127.0.0.1.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  startPictogramApi,
-  type PictogramApiPeer,
-  type PictogramFixtures,
-} from '../../../e2e/peers/pictogramApi';
-import { startSuggestUpstream, type SuggestUpstreamPeer } from '../../../e2e/peers/suggestUpstream';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
-import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
-import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
-import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
-import { _PictoListState } from './pictogramsListState';
+import { composerUnderTest } from '../testing/composer';
+import { pictogramApiForFile, suggestUpstreamForFile, type PictogramFixtures } from '../testing/peers';
 
 const hits = (...keywords: string[]) => keywords.map((keyword, j) => ({ id: 100 + j, keywords: [keyword] }));
 
@@ -39,22 +31,12 @@ const FIXTURES: PictogramFixtures = {
   },
 };
 
-let pictogramApi: PictogramApiPeer;
-let suggestions: SuggestUpstreamPeer;
-
-beforeAll(async () => {
-  pictogramApi = await startPictogramApi(FIXTURES);
-  suggestions = await startSuggestUpstream({
-    je_veux_: ['je veux manger', 'je veux boire'],
-    je_veux_m: ['je veux manger'],
-    rien_: [],
-    cassé_: { status: 200, body: '<toplevel><CompleteSuggestion>', contentType: 'text/xml' },
-  });
-});
-
-afterAll(async () => {
-  await pictogramApi.close();
-  await suggestions.close();
+const pictogramApi = pictogramApiForFile(FIXTURES);
+const suggestions = suggestUpstreamForFile({
+  je_veux_: ['je veux manger', 'je veux boire'],
+  je_veux_m: ['je veux manger'],
+  rien_: [],
+  cassé_: { status: 200, body: '<toplevel><CompleteSuggestion>', contentType: 'text/xml' },
 });
 
 afterEach(() => {
@@ -68,58 +50,28 @@ async function settle(): Promise<void> {
 /** Resolves once the pictogram API has been asked for the key `count` times in all. */
 async function searched(key: string, count = 1): Promise<void> {
   await vi.waitFor(() =>
-    expect(pictogramApi.searches.filter((search) => search === key)).toHaveLength(count),
+    expect(pictogramApi().searches.filter((search) => search === key)).toHaveLength(count),
   );
 }
 
 /** A composer opened from the saved dialogues with a message, so that it searches nothing by itself. */
 function composer(opened: { data?: string; previousPage?: string; suggestBase?: string } = {}) {
-  const tree = new FakeTreeStore();
-  const database = new Database({ auth: new FakeAuthProvider({ uid: 'uid-strip' }), tree });
-  const state = new _PictoListState(
-    {
-      dialogue: new Dialogue({ data: opened.data ?? 'Bonjour' }),
-      previousPage: opened.previousPage ?? 'SavedDialogs',
-    },
-    {
-      navigator: { push: () => undefined, replace: () => undefined, pop: () => undefined },
-      pages: {
-        savedDialogs: () => null,
-        bibliotheque: () => null,
-        modeOff: () => null,
-        contactUs: () => null,
-        login: () => null,
-      },
-      toastOverlay: { bind: () => undefined, removeCurrentToast: () => undefined },
-      showSlidingToast: () => undefined,
-      signOut: () => Promise.resolve(),
-      connectivity: new FakeConnectivity(),
-      createSpeech: () => new FakeSpeech(),
-      createDatabase: () => database,
-      unfocus: () => undefined,
-      createAnimation: () =>
-        new PlayPauseAnimation(1000, { now: () => 0, requestFrame: () => 1, cancelFrame: () => undefined }),
+  return composerUnderTest({
+    dialogue: new Dialogue({ data: opened.data ?? 'Bonjour' }),
+    previousPage: opened.previousPage ?? 'SavedDialogs',
+    environment: {
       fetch: (input, init) => fetch(input, init),
-      pictogramApi: pictogramApi.url,
-      suggestBase: opened.suggestBase ?? suggestions.url,
+      pictogramApi: pictogramApi().url,
+      suggestBase: opened.suggestBase ?? suggestions().url,
     },
-  );
-  state.initState();
-  const traces = () => {
-    const users = (tree.root.VEvurAdaro ?? {}) as Record<
-      string,
-      { actions?: Record<string, { type: string }> }
-    >;
-    return Object.values(users['uid-strip']?.actions ?? {});
-  };
-  return { state, traces, strip: () => state.pictoKeywords.slice(1, 6) };
+  });
 }
 
 describe('the text change', () => {
   it('empties the strip at the end of a word, before the hits of the next word arrive', async () => {
     const { state, strip } = composer({ data: 'je veux' });
     state.pictoKeywords[1] = 'ancien';
-    const release = pictogramApi.hold('manger');
+    const release = pictogramApi().hold('manger');
     try {
       state.message.text = 'je veux ';
       await state.onMessageEdited('je veux ');
@@ -133,7 +85,7 @@ describe('the text change', () => {
       expect(strip()).toEqual(['repas', 'déjeuner', 'dîner', 'goûter', 'petit-déjeuner']),
     );
     expect(state.pictoIds).toEqual([100, 101, 102, 103, 104, 105, 0, 0, 0, 0, 0]);
-    expect(suggestions.queries).toContain('je_veux_');
+    expect(suggestions().queries).toContain('je_veux_');
   });
 
   it.each([
@@ -144,10 +96,10 @@ describe('the text change', () => {
     state.firstSuggestion.text = 'je veux manger ';
     state.pictoKeywords[2] = 'gardé';
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const before = pictogramApi.searches.length;
+    const before = pictogramApi().searches.length;
     await state.onMessageEdited('cassé ');
     await settle();
-    expect(pictogramApi.searches.length).toBe(before);
+    expect(pictogramApi().searches.length).toBe(before);
     expect(state.firstSuggestion.text).toBe('je veux manger ');
     expect(strip()[1]).toBe('gardé');
   });
@@ -156,7 +108,7 @@ describe('the text change', () => {
     const { state } = composer();
     state.firstSuggestion.text = 'rien de manger ';
     state.message.text = 'rien ';
-    const count = pictogramApi.searches.filter((key) => key === 'de').length;
+    const count = pictogramApi().searches.filter((key) => key === 'de').length;
     await state.onMessageEdited('rien ');
     expect(state.firstSuggestion.text).toBe('rien de manger ');
     await searched('de', count + 1);
@@ -164,10 +116,10 @@ describe('the text change', () => {
 
   it('sends nothing for an empty message', async () => {
     const { state } = composer({ data: 'a' });
-    const before = suggestions.queries.length;
+    const before = suggestions().queries.length;
     state.message.text = '';
     await state.onMessageEdited('');
-    expect(suggestions.queries.length).toBe(before);
+    expect(suggestions().queries.length).toBe(before);
   });
 });
 
@@ -213,7 +165,7 @@ describe('searchForPicto', () => {
 
   it('drops an answer that arrives after the composer has gone', async () => {
     const state = filled();
-    const release = pictogramApi.hold('trois');
+    const release = pictogramApi().hold('trois');
     const search = state.searchForPicto('trois');
     state.dispose();
     release();
@@ -242,11 +194,11 @@ describe('the tile tap', () => {
     await state.searchForPicto('trois');
     state.message.text = 'je veux manger';
     state.firstSuggestion.text = 'je veux manger une pomme ';
-    const before = pictogramApi.searches.length;
+    const before = pictogramApi().searches.length;
     await state.onTileTap(1);
     await settle();
     expect(state.message.text).toBe('je veux manger');
-    expect(pictogramApi.searches.length).toBe(before);
+    expect(pictogramApi().searches.length).toBe(before);
     expect(traces()).toEqual([]);
   });
 });
@@ -264,13 +216,13 @@ describe('opening presets', () => {
       ['sur ta famille', 'sur tes sorties', 'sur ton travail', '', ''],
     ],
   ])('a proposed %j opens with its pictograms and searches nothing', async (data, expected) => {
-    const before = pictogramApi.searches.length;
+    const before = pictogramApi().searches.length;
     const { state, strip } = composer({ data, previousPage: 'Bibliotheque' });
     expect(strip()).toEqual(expected);
     state.firstFrameShown();
     await settle();
     expect(strip()).toEqual(expected);
-    expect(pictogramApi.searches.length).toBe(before);
+    expect(pictogramApi().searches.length).toBe(before);
   });
 
   it('shows the pictograms of "Aujourd\'hui" only after the first frame', () => {
@@ -285,11 +237,11 @@ describe('opening presets', () => {
   });
 
   it('opens an empty proposed dialogue with the general pictograms, searching after the first frame', async () => {
-    const count = pictogramApi.searches.filter((key) => key === 'bonjour').length;
+    const count = pictogramApi().searches.filter((key) => key === 'bonjour').length;
     const { state, strip } = composer({ data: '', previousPage: 'Bibliotheque' });
     expect(strip()).toEqual(['', '', '', "j'aimerais", "J'ai besoin de"]);
     await settle();
-    expect(pictogramApi.searches.filter((key) => key === 'bonjour')).toHaveLength(count);
+    expect(pictogramApi().searches.filter((key) => key === 'bonjour')).toHaveLength(count);
     state.firstFrameShown();
     await searched('bonjour', count + 1);
     await vi.waitFor(() =>
@@ -303,14 +255,14 @@ describe('opening presets', () => {
     ['SavedDialogs', 'Je me sens ', ['', '', '', '', ''], 0],
     ['ModeOff', 'Bonjour', ['', '', '', '', ''], 0],
   ])('tag %j with %j', async (previousPage, data, expected, searches) => {
-    const count = pictogramApi.searches.filter((key) => key === 'bonjour').length;
+    const count = pictogramApi().searches.filter((key) => key === 'bonjour').length;
     const { state, strip } = composer({ data, previousPage });
     expect(strip()).toEqual(expected);
     state.firstFrameShown();
     if (searches > 0) await searched('bonjour', count + 1);
     else {
       await settle();
-      expect(pictogramApi.searches.filter((key) => key === 'bonjour')).toHaveLength(count);
+      expect(pictogramApi().searches.filter((key) => key === 'bonjour')).toHaveLength(count);
     }
   });
 });
@@ -320,8 +272,8 @@ describe('"Tout effacer"', () => {
     const { state, strip } = composer({ data: 'je veux ' });
     state.firstSuggestion.text = 'je veux manger ';
     await state.searchForPicto('manger');
-    const count = pictogramApi.searches.filter((key) => key === 'bonjour').length;
-    const release = pictogramApi.hold('bonjour');
+    const count = pictogramApi().searches.filter((key) => key === 'bonjour').length;
+    const release = pictogramApi().hold('bonjour');
     try {
       state.onToutEffacer();
       expect(strip()).toEqual(['', '', '', "j'aimerais", "J'ai besoin de"]);

@@ -1,20 +1,11 @@
 // What `participation` forgives: the store's own refusals only, whatever else answers in its place.
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startFixedAnswerPeer, type FixedAnswerPeer } from '../../../e2e/peers/fixedAnswer';
-import type { RawAnswer } from '../../../e2e/peers/pictogramApi';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fixedAnswerPeerForFile, type RawAnswer } from '../testing/peers';
 import { createLocalAuth } from '../platform/backend/localAuth';
 import { createLocalTree } from '../platform/backend/localTree';
 import { Database } from './DatabaseServices';
 
-let peer: FixedAnswerPeer;
-
-beforeAll(async () => {
-  peer = await startFixedAnswerPeer();
-});
-
-afterAll(async () => {
-  await peer.close();
-});
+const peer = fixedAnswerPeerForFile();
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -26,7 +17,7 @@ const json = (status: number, body: unknown): RawAnswer => ({
   contentType: 'application/json',
 });
 
-function database(base = peer.url): Database {
+function database(base = peer().url): Database {
   // The accounts side is not asked: participation needs nobody signed in.
   return new Database({ auth: createLocalAuth('http://127.0.0.1:9'), tree: createLocalTree(base) });
 }
@@ -44,10 +35,10 @@ describe('participation', () => {
   ])('a $answer.status refusal of the store ends on the debug console', async ({ answer, line }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    peer.answer = answer;
+    peer().answer = answer;
     await expect(database().participation(' marie@exemple.fr')).resolves.toBeUndefined();
     expect(debug).toHaveBeenCalledWith(line);
-    expect(peer.requests.at(-1)).toBe('POST /api/db/Participation');
+    expect(peer().requests.at(-1)).toBe('POST /api/db/Participation');
   });
 
   it.each([
@@ -59,7 +50,7 @@ describe('participation', () => {
     { failure: 'a 400 without the store’s shape', answer: json(400, { error: 'bad' }) },
   ])('$failure reaches the caller', async ({ answer }) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    peer.answer = answer;
+    peer().answer = answer;
     await expect(database().participation('marie@exemple.fr')).rejects.toThrow(`HTTP ${answer.status}`);
   });
 
