@@ -22,10 +22,6 @@ const PROPOSED: JsonValue = [
   { texte: "J'ai soif.", theme: 'Besoins', pourQui: 'Aidant' },
 ];
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 interface Shown {
   message: unknown;
   fontSize: unknown;
@@ -104,13 +100,25 @@ async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails
   state.initState();
   const setUp = log.splice(0);
   await state.loaded;
-  await settle();
+  await tree.idle();
   const traces = (): Json[] => {
     const users = tree.root.VEvurAdaro as Json | undefined;
     const actions = (users?.[UID] as Json | undefined)?.actions as Json | undefined;
     return Object.values(actions ?? {}) as Json[];
   };
-  return { state, log, setUp, builds: () => builds, connectivity, speech, handlers, opened, toasts, traces };
+  return {
+    state,
+    log,
+    setUp,
+    builds: () => builds,
+    connectivity,
+    speech,
+    handlers,
+    opened,
+    toasts,
+    traces,
+    tree,
+  };
 }
 
 const trace = (type: string, dialogKey = '') => ({
@@ -148,10 +156,10 @@ describe('the proposed dialogues', () => {
   });
 
   it('a failed read leaves the screen loading; its title-bar buttons still work', async () => {
-    const { state, log, traces } = await bibliotheque(PROPOSED, { readFails: true });
+    const { state, log, traces, tree } = await bibliotheque(PROPOSED, { readFails: true });
     expect(state.proposedDialogues).toEqual([]);
     state.onModeOff();
-    await settle();
+    await tree.idle();
     expect(log).toEqual(['push:frame(ModeOff)', `trace:${TRACE.selectedModeOffOnBibliotheque}`]);
     expect(traces()).toEqual([trace(TRACE.selectedModeOffOnBibliotheque)]);
   });
@@ -172,7 +180,7 @@ describe('the proposed dialogues', () => {
 
 describe('selecting a card', () => {
   it('turns it green and the previous one white; the same card again stays selected; each tap writes its position', async () => {
-    const { state, log, traces } = await bibliotheque();
+    const { state, log, traces, tree } = await bibliotheque();
     state.onCardTap(0);
     expect(state.cardColors).toEqual([CARD_SELECTED, CARD_WHITE, CARD_WHITE]);
     state.onCardTap(0);
@@ -180,7 +188,7 @@ describe('selecting a card', () => {
     state.onCardTap(2);
     expect(state.cardColors).toEqual([CARD_WHITE, CARD_WHITE, CARD_SELECTED]);
     expect(state.selectedIndex).toBe(2);
-    await settle();
+    await tree.idle();
     expect(log.filter((line) => line.startsWith('trace'))).toHaveLength(3);
     expect(traces()).toEqual([
       trace(TRACE.selectedDialogueOnBibliotheque, 'index = 0'),
@@ -194,10 +202,10 @@ describe('"Lecture" and "Utiliser"', () => {
   it.each([['Lecture' as const], ['Utiliser' as const]])(
     '"%s" with no card selected shows the toast and does nothing else',
     async (control) => {
-      const { state, log, toasts, speech, traces } = await bibliotheque();
+      const { state, log, toasts, speech, traces, tree } = await bibliotheque();
       if (control === 'Lecture') state.onLecture();
       else state.onUtiliser();
-      await settle();
+      await tree.idle();
       expect(log).toEqual(['toast']);
       expect(toasts).toEqual([
         { message: BIBLIOTHEQUE_TEXTS.noSelection, fontSize: 20, ms: 3000, position: 'bottom' },
@@ -208,10 +216,10 @@ describe('"Lecture" and "Utiliser"', () => {
   );
 
   it('"Lecture" reads the selected message in French at pitch 1.0, sets no handler, and writes its id', async () => {
-    const { state, speech, handlers, traces } = await bibliotheque();
+    const { state, speech, handlers, traces, tree } = await bibliotheque();
     state.onCardTap(1);
     state.onLecture();
-    await settle();
+    await tree.idle();
     expect(speech.calls).toEqual([
       { op: 'setLanguage', value: 'fr-FR' },
       { op: 'setPitch', value: 1.0 },
@@ -222,11 +230,11 @@ describe('"Lecture" and "Utiliser"', () => {
   });
 
   it('"Utiliser" pushes the composer as a plain page with the proposed text, its theme and "Non indiqué", then writes its id', async () => {
-    const { state, log, opened, traces } = await bibliotheque();
+    const { state, log, opened, traces, tree } = await bibliotheque();
     state.onCardTap(0);
     log.splice(0);
     state.onUtiliser();
-    await settle();
+    await tree.idle();
     expect(log).toEqual(['push:PictoList', `trace:${TRACE.selectedUtiliserOnBibliotheque}`]);
     const [{ page, dialogue, previousPage } = { page: '' }] = opened;
     expect(page).toBe('composer');
@@ -258,7 +266,7 @@ describe('"Remonter" and "Descendre"', () => {
   }
 
   it('move the scroll index within the list, jump to index / n × (extent + screen width) every time, and write their trace', async () => {
-    const { state, traces } = await bibliotheque();
+    const { state, traces, tree } = await bibliotheque();
     const offsets = (attachList(state) as HTMLElement & { offsets: number[] }).offsets;
     state.onCardTap(1);
     state.onRemonter();
@@ -270,7 +278,7 @@ describe('"Remonter" and "Descendre"', () => {
     const step = (1000 + 1280) / 3;
     expect(offsets).toEqual([0, step, 2 * step, 2 * step, step]);
     expect(state.selectedIndex).toBe(1);
-    await settle();
+    await tree.idle();
     expect(traces().slice(1)).toEqual([
       trace(TRACE.selectedRemonterOnBibliotheque),
       trace(TRACE.selectedRedescendreOnBibliotheque),
@@ -302,9 +310,9 @@ describe('the title bar', () => {
       type: TRACE.selectedModeOffOnBibliotheque,
     },
   ])('$control pushes its inner frame, then writes its trace', async ({ press, steps, type }) => {
-    const { state, log, traces } = await bibliotheque();
+    const { state, log, traces, tree } = await bibliotheque();
     press(state);
-    await settle();
+    await tree.idle();
     expect(log).toEqual(steps);
     expect(traces()).toEqual([trace(type)]);
   });

@@ -7,10 +7,6 @@ import { _PictoListState, COMPOSER_TEXTS } from './pictogramsListState';
 
 type Json = { [key: string]: JsonValue };
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe('composer controls', () => {
   it.each([
     {
@@ -30,9 +26,9 @@ describe('composer controls', () => {
     },
     { control: 'sign-out', press: (s: _PictoListState) => s.onSignOut(), steps: ['signOut', 'replace:Main'] },
   ])('$control: $steps', async ({ press, steps }) => {
-    const { state, log, traces } = composer({ dialogue: new Dialogue({ id: 'k1', data: 'salut' }) });
+    const { state, log, traces, tree } = composer({ dialogue: new Dialogue({ id: 'k1', data: 'salut' }) });
     press(state);
-    await settle();
+    await tree.idle();
     expect(log).toEqual(steps);
     // Moves write their trace with empty fields, whatever dialogue is open.
     for (const trace of traces()) {
@@ -47,11 +43,11 @@ describe('composer controls', () => {
   });
 
   it('the message field: a tap removes the toast, gaining the focus writes "Write text" with the id', async () => {
-    const { state, log, traces } = composer({ dialogue: new Dialogue({ id: 'k7', data: 'bonjour' }) });
+    const { state, log, traces, tree } = composer({ dialogue: new Dialogue({ id: 'k7', data: 'bonjour' }) });
     state.onMessageTap();
     expect(log).toEqual(['removeToast']);
     state.onMessageFocus();
-    await settle();
+    await tree.idle();
     expect(log.filter((step) => step === 'removeToast')).toHaveLength(1);
     expect(traces()).toEqual([
       expect.objectContaining({ type: TRACE.writeTextOnFaireUnDialogue, dialogKey: 'k7', texteDirecte: '' }),
@@ -72,9 +68,9 @@ describe('composer controls', () => {
 
 describe('"Mes dialogues"', () => {
   it('without saved dialogues writes "No dialogs", shows the toast and stays', async () => {
-    const { state, log, traces } = composer();
+    const { state, log, traces, tree } = composer();
     await state.onMesDialogues();
-    await settle();
+    await tree.idle();
     expect(log).toEqual([
       'removeToast',
       'unfocus',
@@ -111,17 +107,17 @@ describe('"Mes dialogues"', () => {
 
 describe('"Enregistrer"', () => {
   it('on an empty message removes the toast and shows the warning, with no trace and no dialog', async () => {
-    const { state, log } = composer();
+    const { state, log, tree } = composer();
     state.onEnregistrer();
-    await settle();
+    await tree.idle();
     expect(log).toEqual(['removeToast', `toast:${COMPOSER_TEXTS.emptyMessage}`]);
     expect(state.saveDialogOpen).toBe(false);
   });
 
   it('on a message opens the dialog, then writes its trace with the id', async () => {
-    const { state, log, traces } = composer({ dialogue: new Dialogue({ id: 'k2', data: 'merci' }) });
+    const { state, log, traces, tree } = composer({ dialogue: new Dialogue({ id: 'k2', data: 'merci' }) });
     state.onEnregistrer();
-    await settle();
+    await tree.idle();
     expect(state.saveDialogOpen).toBe(true);
     expect(log).toEqual([`trace:${TRACE.selectedEnregistrerOnFaireUnDialogue}`]);
     expect(traces()[0]).toMatchObject({ dialogKey: 'k2', texteDirecte: '' });
@@ -131,13 +127,13 @@ describe('"Enregistrer"', () => {
 describe('"Tout effacer"', () => {
   it('writes its trace before clearing, then leaves a new dialogue that a save creates anew', async () => {
     const dialogue = new Dialogue({ id: 'k3', data: 'bonjour', theme: 'Loisir', pourQui: 'Léa' });
-    const { state, log, traces, dialogues } = composer({ dialogue, previousPage: 'SavedDialogs' });
+    const { state, log, traces, dialogues, tree } = composer({ dialogue, previousPage: 'SavedDialogs' });
     state.pourQui.text = 'Léa';
     state.theme.text = 'Loisir';
     state.pictoIds[1] = 2300;
     state.pictoKeywords[1] = 'maison';
     state.onToutEffacer();
-    await settle();
+    await tree.idle();
     expect(log).toEqual([
       'removeToast',
       'unfocus',
@@ -164,12 +160,12 @@ describe('"Tout effacer"', () => {
 
 describe('"Lecture/Stop"', () => {
   it('writes its trace before acting, stores a direct dialogue, and reads in French at pitch 1.0', async () => {
-    const { state, log, speech, traces, directDialogues } = composer({
+    const { state, log, speech, traces, directDialogues, tree } = composer({
       dialogue: new Dialogue({ data: 'Bonjour' }),
     });
     state.message.text = 'Bonjour à tous';
     state.onLectureStop();
-    await settle();
+    await tree.idle();
     expect(log).toEqual([
       'removeToast',
       `trace:${TRACE.selectedLectureStopOnFaireUnDialogue}`,
@@ -206,12 +202,12 @@ describe('"Lecture/Stop"', () => {
     },
     { when: 'Reading', wait: true, started: true, ops: ['setLanguage', 'setPitch', 'speak', 'stop'] },
   ])('a press while $when stops the reading and leaves the icon at play', async ({ wait, started, ops }) => {
-    const { state, speech } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
+    const { state, speech, tree } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
     state.onLectureStop();
-    if (wait) await settle();
+    if (wait) await tree.idle();
     if (started) speech.triggerStart();
     state.onLectureStop();
-    await settle();
+    await tree.idle();
     expect([state.speechPhase, state.isPlaying, state.playPause.target]).toEqual(['Idle', false, 0]);
     expect(speech.calls.map((call) => call.op)).toEqual(ops);
   });
@@ -220,7 +216,7 @@ describe('"Lecture/Stop"', () => {
     const never = composer();
     for (let press = 0; press < 3; press += 1) {
       never.state.onLectureStop();
-      await settle();
+      await never.tree.idle();
     }
     expect(never.directDialogues()).toHaveLength(3);
     expect(never.directDialogues()[0]).toMatchObject({ data: '' });
@@ -229,7 +225,7 @@ describe('"Lecture/Stop"', () => {
     const saved = composer({ dialogue: new Dialogue({ id: 'k4', data: 'Bonjour' }) });
     saved.state.onLectureStop();
     saved.state.onLectureStop();
-    await settle();
+    await saved.tree.idle();
     expect(saved.directDialogues()).toHaveLength(0);
     expect(saved.traces().map((trace) => trace.dialogKey)).toEqual(['k4', 'k4']);
   });
@@ -275,7 +271,7 @@ describe('saving', () => {
       theme: 'Loisir',
       dateCreation: '1/1/2020',
     });
-    const { state, log, dialogues, traces } = composer({ dialogue, previousPage: 'SavedDialogs' });
+    const { state, log, dialogues, traces, tree } = composer({ dialogue, previousPage: 'SavedDialogs' });
     state.onEnregistrer();
     await state.onOk();
     const key = state.dialogue.id;
@@ -291,7 +287,7 @@ describe('saving', () => {
       `toast:${COMPOSER_TEXTS.modified}`,
     ]);
     expect(state.saveDialogOpen).toBe(true);
-    await settle();
+    await tree.idle();
     expect(state.saveDialogOpen).toBe(false);
     expect(dialogues()).toEqual({
       [key]: { data: 'Bonjour, ça va ?', 'Pour Qui': '', 'Date de création': '5/3/2021', Theme: 'Famille' },
@@ -319,7 +315,7 @@ describe('saving', () => {
     };
     state.onEnregistrer();
     const ok = state.onOk();
-    await settle();
+    await tree.idle();
     expect(state.saveDialogOpen).toBe(false);
     expect(state.dialogue.id).toBe('');
     expect(log).not.toContain(`toast:${COMPOSER_TEXTS.saved}`);
@@ -332,7 +328,7 @@ describe('saving', () => {
   it('a failed store of a new dialogue keeps the dialog open, with no trace and no toast', async () => {
     const { state, log, tree } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
     state.onEnregistrer();
-    await settle();
+    await tree.idle();
     tree.failure = new Error('write refused');
     log.splice(0);
     await state.onOk();
@@ -355,7 +351,7 @@ describe('saving', () => {
     expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.saved}`);
     state.onEnregistrer();
     await state.onOk();
-    await settle();
+    await tree.idle();
     expect(Object.keys(dialogues())).toEqual([state.dialogue.id]);
   });
 
@@ -364,20 +360,20 @@ describe('saving', () => {
     state.onEnregistrer();
     tree.failure = new Error('write refused');
     await state.onOk();
-    await settle();
+    await tree.idle();
     expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.modified}`);
     expect(state.saveDialogOpen).toBe(true);
   });
 
   it('"Annuler" closes the dialog, saves nothing and writes its trace; the theme typed stays', async () => {
-    const { state, log, traces, dialogues } = composer({
+    const { state, log, traces, dialogues, tree } = composer({
       dialogue: new Dialogue({ id: 'k6', data: 'Bonjour' }),
     });
     state.onEnregistrer();
     state.onThemeEdited('Mamie');
     log.splice(0);
     state.onAnnuler();
-    await settle();
+    await tree.idle();
     expect(log).toEqual(['unfocus', 'unfocus', `trace:${TRACE.selectedAnnulerOnFaireUnDialogue}`]);
     expect(state.saveDialogOpen).toBe(false);
     expect(traces().at(-1)).toMatchObject({ dialogKey: 'k6' });
@@ -401,11 +397,11 @@ describe('pictogram tiles', () => {
     { message: 'je veux man', keyword: 'manger', result: 'je veux manger ', traced: true },
     { message: 'je veux manger', keyword: 'eau', result: 'je veux manger', traced: false },
   ])('"$message" with "$keyword" gives "$result"', async ({ message, keyword, result, traced }) => {
-    const { state, log, traces } = composer({ dialogue: new Dialogue({ data: message }) });
+    const { state, log, traces, tree } = composer({ dialogue: new Dialogue({ data: message }) });
     state.pictoIds[3] = 2349;
     state.pictoKeywords[3] = keyword;
     await state.onTileTap(3);
-    await settle();
+    await tree.idle();
     expect(state.message.text).toBe(result);
     expect(log).not.toContain('removeToast');
     expect(traces()).toEqual(
@@ -423,10 +419,10 @@ describe('pictogram tiles', () => {
   });
 
   it('a tile with id 0 does nothing', async () => {
-    const { state, traces } = composer({ dialogue: new Dialogue({ data: 'bonj' }) });
+    const { state, traces, tree } = composer({ dialogue: new Dialogue({ data: 'bonj' }) });
     state.pictoKeywords[2] = 'bonjour';
     await state.onTileTap(2);
-    await settle();
+    await tree.idle();
     expect(state.message.text).toBe('bonj');
     expect(traces()).toEqual([]);
   });

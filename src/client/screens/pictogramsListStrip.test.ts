@@ -43,10 +43,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 2));
-}
-
 /** Resolves once the pictogram API has been asked for the key `count` times in all. */
 async function searched(key: string, count = 1): Promise<void> {
   await vi.waitFor(() =>
@@ -92,14 +88,12 @@ describe('the text change', () => {
     ['the service cannot be reached', 'http://127.0.0.1:9'],
     ['the answer is not well-formed', undefined],
   ])('stops before its search when %s, keeping the holder and the strip', async (_, suggestBase) => {
-    const { state, strip } = composer({ suggestBase });
+    const { state, strip, searchesAsked } = composer({ suggestBase });
     state.firstSuggestion.text = 'je veux manger ';
     state.pictoKeywords[2] = 'gardé';
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const before = pictogramApi().searches.length;
     await state.onMessageEdited('cassé ');
-    await settle();
-    expect(pictogramApi().searches.length).toBe(before);
+    expect(searchesAsked()).toEqual([]);
     expect(state.firstSuggestion.text).toBe('je veux manger ');
     expect(strip()[1]).toBe('gardé');
   });
@@ -190,15 +184,14 @@ describe('the tile tap', () => {
   });
 
   it('stops when the keyword is shorter than the last word: no search, no trace', async () => {
-    const { state, traces } = composer();
+    const { state, traces, tree, searchesAsked } = composer();
     await state.searchForPicto('trois');
     state.message.text = 'je veux manger';
     state.firstSuggestion.text = 'je veux manger une pomme ';
-    const before = pictogramApi().searches.length;
     await state.onTileTap(1);
-    await settle();
     expect(state.message.text).toBe('je veux manger');
-    expect(pictogramApi().searches.length).toBe(before);
+    expect(searchesAsked()).toEqual(['trois']);
+    await tree.idle();
     expect(traces()).toEqual([]);
   });
 });
@@ -216,13 +209,11 @@ describe('opening presets', () => {
       ['sur ta famille', 'sur tes sorties', 'sur ton travail', '', ''],
     ],
   ])('a proposed %j opens with its pictograms and searches nothing', async (data, expected) => {
-    const before = pictogramApi().searches.length;
-    const { state, strip } = composer({ data, previousPage: 'Bibliotheque' });
+    const { state, strip, searchesAsked } = composer({ data, previousPage: 'Bibliotheque' });
     expect(strip()).toEqual(expected);
     state.firstFrameShown();
-    await settle();
     expect(strip()).toEqual(expected);
-    expect(pictogramApi().searches.length).toBe(before);
+    expect(searchesAsked()).toEqual([]);
   });
 
   it('shows the pictograms of "Aujourd\'hui" only after the first frame', () => {
@@ -238,11 +229,11 @@ describe('opening presets', () => {
 
   it('opens an empty proposed dialogue with the general pictograms, searching after the first frame', async () => {
     const count = pictogramApi().searches.filter((key) => key === 'bonjour').length;
-    const { state, strip } = composer({ data: '', previousPage: 'Bibliotheque' });
+    const { state, strip, searchesAsked } = composer({ data: '', previousPage: 'Bibliotheque' });
     expect(strip()).toEqual(['', '', '', "j'aimerais", "J'ai besoin de"]);
-    await settle();
-    expect(pictogramApi().searches.filter((key) => key === 'bonjour')).toHaveLength(count);
+    expect(searchesAsked()).toEqual([]);
     state.firstFrameShown();
+    expect(searchesAsked()).toEqual(['bonjour']);
     await searched('bonjour', count + 1);
     await vi.waitFor(() =>
       expect(strip()).toEqual(['saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue']),
@@ -256,14 +247,11 @@ describe('opening presets', () => {
     ['ModeOff', 'Bonjour', ['', '', '', '', ''], 0],
   ])('tag %j with %j', async (previousPage, data, expected, searches) => {
     const count = pictogramApi().searches.filter((key) => key === 'bonjour').length;
-    const { state, strip } = composer({ data, previousPage });
+    const { state, strip, searchesAsked } = composer({ data, previousPage });
     expect(strip()).toEqual(expected);
     state.firstFrameShown();
+    expect(searchesAsked()).toEqual(searches > 0 ? ['bonjour'] : []);
     if (searches > 0) await searched('bonjour', count + 1);
-    else {
-      await settle();
-      expect(pictogramApi().searches.filter((key) => key === 'bonjour')).toHaveLength(count);
-    }
   });
 });
 

@@ -8,6 +8,7 @@ import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from './fakes';
 
 export const COMPOSER_UID = 'uid-composer';
+const SEARCH_PATH = '/api/pictograms/fr/search/';
 
 type Json = { [key: string]: JsonValue };
 
@@ -88,6 +89,13 @@ export function composerUnderTest(options: ComposerOptions = {}) {
     suggestBase: 'http://127.0.0.1:9',
     ...options.environment,
   };
+  // Every request is noted when it is made, so a test sees at once that none was, without waiting.
+  const requests: string[] = [];
+  const outside = environment.fetch;
+  environment.fetch = (input, init) => {
+    requests.push(input instanceof Request ? input.url : String(input));
+    return outside(input, init);
+  };
   const state = new _PictoListState(
     { dialogue: options.dialogue ?? new Dialogue(), previousPage: options.previousPage ?? 'SplashScreen' },
     environment,
@@ -109,6 +117,13 @@ export function composerUnderTest(options: ComposerOptions = {}) {
     traces: () => children('actions'),
     dialogues: () => (user().Dialogues as Json | undefined) ?? {},
     directDialogues: () => children('Dialogues directes'),
+    requests,
+    /** The keys of the pictogram searches asked for so far, decoded. */
+    searchesAsked: () =>
+      requests.flatMap((url) => {
+        const at = url.indexOf(SEARCH_PATH);
+        return at < 0 ? [] : [decodeURIComponent(url.slice(at + SEARCH_PATH.length))];
+      }),
     /** The five keywords the strip shows. */
     strip: () => state.pictoKeywords.slice(1, 6),
   };

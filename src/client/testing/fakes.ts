@@ -275,44 +275,74 @@ function isObject(value: JsonValue | undefined): value is JsonObject {
 export class FakeTreeStore implements TreeStore {
   root: JsonObject = {};
   private pushes = 0;
+  private active = 0;
   /** When set, every call fails with it (a refused access, a lost connection). */
   failure: Error | null = null;
+
+  /**
+   * Resolves once every call started so far, and whatever its caller started next (a trace after the
+   * user id, say), is over: the fake answers in microtasks, so a task with no call open is a quiet one.
+   */
+  async idle(): Promise<void> {
+    do await new Promise((resolve) => setTimeout(resolve, 0));
+    while (this.active > 0);
+  }
+
+  private async counted<T>(run: () => T): Promise<T> {
+    this.active += 1;
+    try {
+      await Promise.resolve();
+      return run();
+    } finally {
+      this.active -= 1;
+    }
+  }
 
   private check(path: string[]): void {
     if (this.failure) throw this.failure;
     if (path.some((segment) => segment === '')) throw new Error(`Empty key in ${JSON.stringify(path)}`);
   }
 
-  async push(path: string[], value: JsonValue): Promise<string> {
-    this.check(path);
-    this.pushes += 1;
-    // Fixed-width and increasing, like generated push ids.
-    const key = `-Fake${String(this.pushes).padStart(15, '0')}`;
-    this.write([...path, key], value);
-    return key;
+  push(path: string[], value: JsonValue): Promise<string> {
+    return this.counted(() => {
+      this.check(path);
+      this.pushes += 1;
+      // Fixed-width and increasing, like generated push ids.
+      const key = `-Fake${String(this.pushes).padStart(15, '0')}`;
+      this.write([...path, key], value);
+      return key;
+    });
   }
 
-  async set(path: string[], value: JsonValue): Promise<void> {
-    this.check(path);
-    this.write(path, value);
+  set(path: string[], value: JsonValue): Promise<void> {
+    return this.counted(() => {
+      this.check(path);
+      this.write(path, value);
+    });
   }
 
-  async remove(path: string[]): Promise<void> {
-    this.check(path);
-    this.write(path, null);
+  remove(path: string[]): Promise<void> {
+    return this.counted(() => {
+      this.check(path);
+      this.write(path, null);
+    });
   }
 
-  async get(path: string[]): Promise<JsonValue> {
-    this.check(path);
-    return structuredClone(this.read(path) ?? null);
+  get(path: string[]): Promise<JsonValue> {
+    return this.counted(() => {
+      this.check(path);
+      return structuredClone(this.read(path) ?? null);
+    });
   }
 
-  async getLastByKey(path: string[], limit: number): Promise<OrderedChildren> {
-    this.check(path);
-    const node = this.read(path);
-    if (!isObject(node)) return [];
-    const keys = Object.keys(node).sort(compareKeys).slice(-limit);
-    return keys.map((key) => [key, structuredClone(node[key] ?? null)]);
+  getLastByKey(path: string[], limit: number): Promise<OrderedChildren> {
+    return this.counted((): OrderedChildren => {
+      this.check(path);
+      const node = this.read(path);
+      if (!isObject(node)) return [];
+      const keys = Object.keys(node).sort(compareKeys).slice(-limit);
+      return keys.map((key) => [key, structuredClone(node[key] ?? null)]);
+    });
   }
 
   private read(path: string[]): JsonValue | undefined {
