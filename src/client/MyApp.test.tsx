@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { MyApp } from './MyApp';
+import { afterFirstFrame } from './ui/afterFirstFrame';
 import { FakeAuthProvider, fakePlatform } from './testing/fakes';
 
 it('a user still signed in from an earlier run sees the login screen, then the composer once', async () => {
@@ -20,7 +21,10 @@ it('a user still signed in from an earlier run sees the login screen, then the c
   render(<MyApp platform={platform} />);
   expect(screen.getByRole('button', { name: 'Entrer' })).toBeInTheDocument();
   expect(await screen.findByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeInTheDocument();
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // Any move queued for after a frame has run once a frame queued later has: two, to cover a move queued by one.
+  for (let frame = 0; frame < 2; frame += 1) {
+    await act(() => new Promise<void>((resolve) => afterFirstFrame(resolve)));
+  }
   observer.disconnect();
 
   expect(pages).toEqual(['login', 'composer']);
