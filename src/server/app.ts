@@ -1,17 +1,18 @@
-// The Fastify app: every capability registers its own routes here.
+// The Fastify app: each capability is a plugin registered under its prefix.
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ApiError } from '../shared/http.js';
 import { openDatabase, type Sqlite } from './db.js';
+import { sendError } from './http/errors.js';
 import { publicConfig, type Settings } from './settings.js';
-import { registerAuth } from './auth/routes.js';
-import { registerTree } from './tree/routes.js';
-import { registerSuggest } from './suggest/routes.js';
-
-/** The signed-in user's id for a request, or null. */
-export type SessionReader = (request: FastifyRequest) => string | null;
+import { AUTH_PREFIX, authPlugin } from './auth/routes.js';
+import { sessionPlugin } from './auth/sessionPlugin.js';
+import { SessionStore } from './auth/sessions.js';
+import { treePlugin } from './tree/routes.js';
+import { TREE_PREFIX } from './tree/request.js';
+import { SUGGEST_PREFIX, suggestPlugin } from './suggest/routes.js';
 
 export interface ServerOptions {
   /** Fastify's logger; off in tests. */
@@ -26,52 +27,27 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     bodyLimit: BODY_LIMIT,
     // Forwarded headers count only from a proxy on this machine: others could forge the client address.
     trustProxy: ['127.0.0.1', '::1'],
+    // A URL the router cannot decode is refused in the same {code,message} shape as any other 400.
+    frameworkErrors: sendError,
   });
   const db: Sqlite = openDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
-  app.setErrorHandler((error, request, reply) => sendError(error, request, reply));
+  app.setErrorHandler(sendError);
 
-  app.get('/api/config', async () => publicConfig(settings));
+  const config = publicConfig(settings);
+  app.get('/api/config', async () => config);
 
-  let sessionUid: SessionReader = () => null;
+  // With Firebase, the browser talks to Firebase itself: no accounts or tree here.
   if (settings.backend === 'local') {
-    sessionUid = await registerAuth(app, db, settings);
-    await registerTree(app, db, settings, sessionUid);
+    const sessions = new SessionStore(db);
+    await app.register(sessionPlugin, { sessions });
+    await app.register(authPlugin, { prefix: AUTH_PREFIX, db, sessions });
+    await app.register(treePlugin, { prefix: TREE_PREFIX, db, settings });
   }
-  await registerSuggest(app, settings);
+  await app.register(suggestPlugin, { prefix: SUGGEST_PREFIX, settings });
 
   await registerClient(app, settings.clientDir);
   return app;
-}
-
-/** Fastify's own 4xx (bad JSON, body too large, …) as {code,message}; anything else is ours and a 500. */
-function sendError(error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const status = statusOf(error);
-  if (status === null) {
-    request.log.error(error);
-    console.error(`${request.method} ${request.url} failed:`, error);
-    return reply.status(500).send({ code: 'internal', message: 'Internal error' } satisfies ApiError);
-  }
-  const message = error instanceof Error ? error.message : 'Bad request';
-  if (status === 413)
-    return reply.status(413).send({ code: 'payload-too-large', message } satisfies ApiError);
-  // A body that is not declared JSON is a malformed body like any other.
-  const shown = status === 415 ? 400 : status;
-  const code = ownCode(error) ?? (shown === 404 ? 'not-found' : 'bad-request');
-  return reply.status(shown).send({ code, message } satisfies ApiError);
-}
-
-function statusOf(error: unknown): number | null {
-  if (typeof error !== 'object' || error === null || !('statusCode' in error)) return null;
-  const status = error.statusCode;
-  return typeof status === 'number' && status >= 400 && status < 500 ? status : null;
-}
-
-/** A capability's own error code; Fastify's internal ones (FST_…) are not shown. */
-function ownCode(error: unknown): string | null {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return null;
-  const code = error.code;
-  return typeof code === 'string' && !code.startsWith('FST_') && !code.startsWith('ERR_') ? code : null;
 }
 
 async function registerClient(app: FastifyInstance, clientDir: string): Promise<void> {

@@ -5,24 +5,15 @@ const MAX_EMAIL_LENGTH = 320;
 const MAX_PASSWORD_LENGTH = 4096;
 export const MIN_PASSWORD_LENGTH = 6;
 
-const bodySchema = z.object({
-  email: z.string().max(MAX_EMAIL_LENGTH),
-  password: z.string().max(MAX_PASSWORD_LENGTH),
-});
+export const credentialsSchema = z.object(
+  {
+    email: z.string().max(MAX_EMAIL_LENGTH),
+    password: z.string().max(MAX_PASSWORD_LENGTH),
+  },
+  { error: 'The body must be a JSON object with the texts "email" and "password".' },
+);
 
-export type CredentialsBody = z.infer<typeof bodySchema>;
-
-/** The credentials, or a text saying what is wrong with the body. */
-export function parseCredentials(body: unknown): CredentialsBody | string {
-  const result = bodySchema.safeParse(body);
-  if (result.success) return result.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return 'The body must be a JSON object with the texts "email" and "password".';
-  }
-  return result.error.issues
-    .map((issue) => `${issue.path.map(String).join('.') || 'body'}: ${issue.message}`)
-    .join('; ');
-}
+export type CredentialsBody = z.infer<typeof credentialsSchema>;
 
 // A loose check, as the hosted provider's: one @, no spaces, a dotted domain. The app's forms are stricter.
 const EMAIL_PATTERN = /^[^\s@\p{Cc}]+@[^\s@.\p{Cc}]+(?:\.[^\s@.\p{Cc}]+)+$/u;

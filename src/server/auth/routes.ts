@@ -1,73 +1,68 @@
-// Embedded accounts: sign-up, sign-in, sign-out and the session cookie.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import fastifyCookie, { type CookieSerializeOptions } from '@fastify/cookie';
+// Embedded accounts under /api/auth: sign-up, sign-in, sign-out and the session cookie.
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiError } from '../../shared/http.js';
 import type { Sqlite } from '../db.js';
-import type { Settings } from '../settings.js';
-import type { SessionReader } from '../app.js';
+import { withZodSchemas, type InputProblem } from '../http/schemas.js';
 import { AccountStore, EmailTakenError, emailKey } from './accounts.js';
-import { isPlausibleEmail, isStrongEnough, parseCredentials } from './credentials.js';
+import { credentialsSchema, isPlausibleEmail, isStrongEnough } from './credentials.js';
 import { FailureLimiter } from './failureLimiter.js';
 import { newUid } from './ids.js';
 import { REFUSALS } from './messages.js';
 import { hashPassword, verifyPassword } from './passwords.js';
-import { SessionStore } from './sessions.js';
+import { SESSION_COOKIE, sessionCookieOptions, sessionTokenOf } from './sessionCookie.js';
+import { SESSION_LIFETIME_S, type SessionStore } from './sessions.js';
 
-export const SESSION_COOKIE = 'tolvexa_session';
-// Like the hosted provider, the user stays signed in from one run of the app to the next.
-const SESSION_LIFETIME_S = 365 * 24 * 60 * 60;
+export { SESSION_COOKIE };
+export const AUTH_PREFIX = '/api/auth';
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 export const MAX_FAILURES_PER_EMAIL = 10;
 export const MAX_FAILURES_PER_ADDRESS = 30;
 
-export async function registerAuth(
-  app: FastifyInstance,
-  db: Sqlite,
-  _settings: Settings,
-): Promise<SessionReader> {
-  await app.register(fastifyCookie);
+export interface AuthPluginOptions {
+  db: Sqlite;
+  /** The store that the session plugin reads `request.uid` from. */
+  sessions: SessionStore;
+}
+
+/** "email: …; password: …", or the one text for a body that is no object at all. */
+function describeBody(problems: InputProblem[]): ApiError {
+  const message = problems
+    .map((problem) =>
+      problem.path.length === 0 ? problem.message : `${problem.path.join('.')}: ${problem.message}`,
+    )
+    .join('; ');
+  return { code: 'bad-request', message };
+}
+
+const refuse = (reply: FastifyReply, status: number, refused: ApiError): FastifyReply =>
+  reply.status(status).send({ code: refused.code, message: refused.message });
+
+export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (scope, { db, sessions }) => {
+  const app = withZodSchemas(scope, describeBody);
   const accounts = new AccountStore(db);
-  const sessions = new SessionStore(db, SESSION_LIFETIME_S * 1000);
   const failuresByEmail = new FailureLimiter({ max: MAX_FAILURES_PER_EMAIL, windowMs: FAILURE_WINDOW_MS });
   const failuresByAddress = new FailureLimiter({
     max: MAX_FAILURES_PER_ADDRESS,
     windowMs: FAILURE_WINDOW_MS,
   });
 
-  const tokenOf = (request: FastifyRequest): string | null => request.cookies[SESSION_COOKIE] || null;
-  const sessionUid: SessionReader = (request) => {
-    const token = tokenOf(request);
-    return token === null ? null : sessions.uidFor(token);
-  };
-
-  const cookieOptions = (request: FastifyRequest): CookieSerializeOptions => ({
-    httpOnly: true,
-    sameSite: 'lax',
-    path: '/',
-    secure: request.protocol === 'https',
-  });
-
   function startSession(request: FastifyRequest, reply: FastifyReply, uid: string): void {
-    const previous = tokenOf(request);
+    const previous = sessionTokenOf(request);
     if (previous !== null) sessions.close(previous);
     reply.setCookie(SESSION_COOKIE, sessions.open(uid), {
-      ...cookieOptions(request),
+      ...sessionCookieOptions(request),
       maxAge: SESSION_LIFETIME_S,
     });
   }
 
-  const refuse = (reply: FastifyReply, status: number, refusal: ApiError) =>
-    reply.status(status).send({ code: refusal.code, message: refusal.message });
-
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/auth/')) reply.header('cache-control', 'no-store');
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
   });
 
-  app.post('/api/auth/signup', async (request, reply) => {
-    const credentials = parseCredentials(request.body);
-    if (typeof credentials === 'string')
-      return refuse(reply, 400, { code: 'bad-request', message: credentials });
-    const { email, password } = credentials;
+  const credentials = { schema: { body: credentialsSchema } };
+
+  app.post('/signup', credentials, async (request, reply) => {
+    const { email, password } = request.body;
     if (!isPlausibleEmail(email)) return refuse(reply, 400, REFUSALS.invalidEmail);
     if (!isStrongEnough(password)) return refuse(reply, 400, REFUSALS.weakPassword);
     if (accounts.findByEmail(email) !== null) return refuse(reply, 400, REFUSALS.emailAlreadyInUse);
@@ -83,11 +78,8 @@ export async function registerAuth(
     return { uid };
   });
 
-  app.post('/api/auth/signin', async (request, reply) => {
-    const credentials = parseCredentials(request.body);
-    if (typeof credentials === 'string')
-      return refuse(reply, 400, { code: 'bad-request', message: credentials });
-    const { email, password } = credentials;
+  app.post('/signin', credentials, async (request, reply) => {
+    const { email, password } = request.body;
     if (!isPlausibleEmail(email)) return refuse(reply, 400, REFUSALS.invalidEmail);
 
     const address = request.ip;
@@ -102,29 +94,26 @@ export async function registerAuth(
 
     const account = accounts.findByEmail(email);
     if (account === null) return refuse(reply, 400, REFUSALS.userNotFound);
-    if (!(await verifyPassword(password, account.passwordHash))) {
+    if (!(await verifyPassword(password, account.passwordHash)))
       return refuse(reply, 400, REFUSALS.wrongPassword);
-    }
     forgiveAddress();
     forgiveEmail();
     startSession(request, reply, account.uid);
     return { uid: account.uid };
   });
 
-  app.post('/api/auth/signout', async (request, reply) => {
-    const token = tokenOf(request);
+  app.post('/signout', async (request, reply) => {
+    const token = sessionTokenOf(request);
     if (token !== null) sessions.close(token);
-    reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
+    reply.clearCookie(SESSION_COOKIE, sessionCookieOptions(request));
     return reply.status(204).send();
   });
 
-  app.get('/api/auth/session', async (request, reply) => {
-    const token = tokenOf(request);
-    const uid = token === null ? null : sessions.uidFor(token);
+  app.get('/session', async (request, reply) => {
+    const token = sessionTokenOf(request);
+    const uid = request.uid;
     // A cookie that names no live session is of no use to keep.
-    if (token !== null && uid === null) reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
+    if (token !== null && uid === null) reply.clearCookie(SESSION_COOKIE, sessionCookieOptions(request));
     return { uid };
   });
-
-  return sessionUid;
-}
+};

@@ -2,10 +2,13 @@
 import type { Sqlite } from '../db.js';
 import { hashSessionToken, newSessionToken } from './ids.js';
 
+// Like the hosted provider, the user stays signed in from one run of the app to the next.
+export const SESSION_LIFETIME_S = 365 * 24 * 60 * 60;
+
 export class SessionStore {
   constructor(
     private readonly db: Sqlite,
-    private readonly lifetimeMs: number,
+    private readonly lifetimeMs: number = SESSION_LIFETIME_S * 1000,
   ) {
     db.exec(`CREATE TABLE IF NOT EXISTS auth_sessions (
       token_hash TEXT PRIMARY KEY,

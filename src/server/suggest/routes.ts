@@ -1,5 +1,5 @@
 // The suggestion service path the client calls: the upstream's answer when it gives one, else the local predictor's.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Settings } from '../settings.js';
 import { buildPredictor } from './predictor.js';
 import { readProposedTexts } from './proposedDialogues.js';
@@ -19,11 +19,21 @@ function sendXml(reply: FastifyReply, body: string | Buffer, charset: string): F
     .send(body);
 }
 
-export async function registerSuggest(app: FastifyInstance, settings: Settings): Promise<void> {
+export const SUGGEST_PREFIX = '/complete';
+
+export interface SuggestPluginOptions {
+  settings: Settings;
+}
+
+/**
+ * GET /complete/search. Its query is read from the URL as sent rather than by a schema: "+" and the
+ * raw q are passed on to the upstream as they came, and a malformed query still answers an empty list.
+ */
+export const suggestPlugin: FastifyPluginAsync<SuggestPluginOptions> = async (app, { settings }) => {
   const predictor = buildPredictor(await readProposedTexts(settings.proposedDialogues));
   const upstream = settings.suggestUpstream;
 
-  app.get('/complete/search', async (request, reply) => {
+  app.get('/search', async (request, reply) => {
     // The client reads every answer as XML, so even a failure here answers with an empty list.
     try {
       const query = readSuggestQuery(request.url);
@@ -41,4 +51,4 @@ export async function registerSuggest(app: FastifyInstance, settings: Settings):
       return sendXml(reply, toolbarXml([]), 'UTF-8');
     }
   });
-}
+};

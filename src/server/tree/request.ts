@@ -1,50 +1,50 @@
-// What a /api/db call asks for: the path, and the ordered-read query.
+// What a /api/db call asks for: the path, and the ordered-read query, as schemas of the route.
 import { z } from 'zod';
+import { refusalIssue } from '../http/schemas.js';
 import { keyProblem } from './keys.js';
 import { MAX_DEPTH } from './value.js';
 
 export const TREE_PREFIX = '/api/db';
 export const MAX_LIMIT = 1000;
 
-export class TreeRequestError extends Error {
-  constructor(
-    readonly statusCode: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'TreeRequestError';
-  }
-}
-
-function badRequest(code: string, message: string): TreeRequestError {
-  return new TreeRequestError(400, code, message);
-}
-
-/** The keys of the path in a request URL (`/api/db/a/b%20c?…` gives ["a", "b c"]). */
-export function parsePath(url: string): string[] {
+/** The path part of a request URL after the prefix, still percent-encoded ("/a/b%20c"). */
+export function rawTreePath(url: string): string {
   const pathname = url.split('?', 1)[0] ?? '';
-  const rest = pathname.slice(TREE_PREFIX.length);
+  return pathname.slice(TREE_PREFIX.length);
+}
+
+/**
+ * The keys of a raw path ("/a/b%20c" gives ["a", "b c"]). Read from the URL as sent: the router
+ * decodes "%2F" into "/", which would join two keys into one path.
+ */
+export const treePathSchema = z.string().transform((rest, context): string[] => {
   if (rest === '' || rest === '/') return [];
-  const keys = rest
-    .slice(1)
-    .split('/')
-    .map((segment) => {
-      try {
-        return decodeURIComponent(segment);
-      } catch {
-        throw badRequest('invalid-path', `"${segment}" is not a well-formed percent-encoded key`);
-      }
-    });
-  if (keys.length > MAX_DEPTH) throw badRequest('invalid-path', `a path may hold at most ${MAX_DEPTH} keys`);
+  const keys: string[] = [];
+  for (const segment of rest.slice(1).split('/')) {
+    try {
+      keys.push(decodeURIComponent(segment));
+    } catch {
+      context.addIssue(refusalIssue('invalid-path', `"${segment}" is not a well-formed percent-encoded key`));
+      return z.NEVER;
+    }
+  }
+  if (keys.length > MAX_DEPTH) {
+    context.addIssue(refusalIssue('invalid-path', `a path may hold at most ${MAX_DEPTH} keys`));
+    return z.NEVER;
+  }
   for (const key of keys) {
     const problem = keyProblem(key);
-    if (problem !== null) throw badRequest('invalid-key', problem);
+    if (problem !== null) {
+      context.addIssue(refusalIssue('invalid-key', problem));
+      return z.NEVER;
+    }
   }
   return keys;
-}
+});
 
-const orderedQuerySchema = z
+export const treeParamsSchema = z.object({ path: treePathSchema });
+
+const queryFields = z
   .object({
     orderBy: z.literal('"$key"', { error: 'orderBy must be "$key"' }).optional(),
     limitToLast: z
@@ -56,24 +56,18 @@ const orderedQuerySchema = z
   })
   .strict();
 
-export interface ReadQuery {
-  /** Ordered by key, with the last `limit` children (null for all of them). */
-  ordered: boolean;
-  limit: number | null;
-}
+// A transform, not a refinement: these run only once every field is well-formed.
+const LIMIT_WITHOUT_ORDER = 'orderBy must be defined when other query parameters are defined';
 
-/** The query of a read; other calls take none. */
-export function parseQuery(query: unknown, method: string): ReadQuery {
-  const parsed = orderedQuerySchema.safeParse(query ?? {});
-  if (!parsed.success) {
-    throw badRequest('invalid-query', parsed.error.issues.map((issue) => issue.message).join('; '));
-  }
-  const { orderBy, limitToLast } = parsed.data;
-  if (orderBy === undefined && limitToLast !== undefined) {
-    throw badRequest('invalid-query', 'orderBy must be defined when other query parameters are defined');
-  }
-  if (orderBy !== undefined && method !== 'GET') {
-    throw badRequest('invalid-query', 'only a read may be ordered');
-  }
-  return { ordered: orderBy !== undefined, limit: limitToLast ?? null };
-}
+/** The query of a read: ordered by key, with the last `limitToLast` children (all when absent). */
+export const readQuerySchema = queryFields.transform((query, context) => {
+  if (query.orderBy === undefined && query.limitToLast !== undefined) context.addIssue(LIMIT_WITHOUT_ORDER);
+  return query;
+});
+
+/** Any other call (HEAD included) takes no ordering. */
+export const plainQuerySchema = queryFields.transform((query, context) => {
+  if (query.orderBy === undefined && query.limitToLast !== undefined) context.addIssue(LIMIT_WITHOUT_ORDER);
+  else if (query.orderBy !== undefined) context.addIssue('only a read may be ordered');
+  return query;
+});

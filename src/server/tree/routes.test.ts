@@ -275,50 +275,62 @@ describe('malformed requests', () => {
   const mine = (): string => at('VEvurAdaro', alice.uid);
   const deep = (levels: number): unknown => (levels === 0 ? 'fond' : { n: deep(levels - 1) });
 
-  it.each<[string, string, () => string, string | undefined]>([
-    ['a broken percent escape', 'GET', () => `${mine()}/%E0%A4%A`, undefined],
-    ['an empty key', 'GET', () => `${mine()}//x`, undefined],
-    ['a trailing slash', 'GET', () => `${mine()}/`, undefined],
+  it.each<[string, string, string, () => string, string | undefined]>([
+    // The router itself refuses a URL it cannot decode.
+    ['bad-request', 'a broken percent escape', 'GET', () => `${mine()}/%E0%A4%A`, undefined],
+    ['invalid-key', 'an empty key', 'GET', () => `${mine()}//x`, undefined],
+    ['invalid-key', 'a trailing slash', 'GET', () => `${mine()}/`, undefined],
     ...['.', '#', '$', '[', ']', '/', '\u0001', '\u007f'].map(
-      (char): [string, string, () => string, undefined] => [
+      (char): [string, string, string, () => string, undefined] => [
+        'invalid-key',
         `a key with U+${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
         'GET',
         () => `${mine()}/a${encodeURIComponent(char)}`,
         undefined,
       ],
     ),
-    ['a key that is not well-formed Unicode', 'GET', () => `${mine()}/%ED%A0%80`, undefined],
-    ['a key of 769 bytes', 'GET', () => `${mine()}/${encodeURIComponent('é'.repeat(384) + 'a')}`, undefined],
-    ['a path deeper than 32', 'GET', () => `${mine()}${'/k'.repeat(31)}`, undefined],
-    ['a body that is not JSON', 'PUT', () => `${mine()}/x`, '{"a":'],
-    ['an empty body', 'PUT', () => `${mine()}/x`, ''],
-    ['a body key with a dot', 'PUT', () => `${mine()}/x`, json({ 'a.b': 1 })],
-    ['a body key with a slash', 'POST', () => `${mine()}/x`, json({ 'a/b': 1 })],
-    ['an empty body key', 'PUT', () => `${mine()}/x`, json({ '': 1 })],
-    ['a body key with a lone surrogate', 'PUT', () => `${mine()}/x`, json({ '\ud800': 1 })],
-    ['a server value', 'PUT', () => `${mine()}/x`, json({ '.sv': 'timestamp' })],
-    ['a body nesting past 32 levels', 'PUT', () => `${mine()}/x`, json(deep(30))],
-    ['limitToLast 0', 'GET', () => `${mine()}${lastByKey(0)}`, undefined],
-    ['a negative limitToLast', 'GET', () => `${mine()}${lastByKey(-1)}`, undefined],
+    ['bad-request', 'a key that is not well-formed Unicode', 'GET', () => `${mine()}/%ED%A0%80`, undefined],
     [
+      'invalid-key',
+      'a key of 769 bytes',
+      'GET',
+      () => `${mine()}/${encodeURIComponent('é'.repeat(384) + 'a')}`,
+      undefined,
+    ],
+    ['invalid-path', 'a path deeper than 32', 'GET', () => `${mine()}${'/k'.repeat(31)}`, undefined],
+    ['invalid-json', 'a body that is not JSON', 'PUT', () => `${mine()}/x`, '{"a":'],
+    ['invalid-json', 'an empty body', 'PUT', () => `${mine()}/x`, ''],
+    ['invalid-value', 'a body key with a dot', 'PUT', () => `${mine()}/x`, json({ 'a.b': 1 })],
+    ['invalid-value', 'a body key with a slash', 'POST', () => `${mine()}/x`, json({ 'a/b': 1 })],
+    ['invalid-value', 'an empty body key', 'PUT', () => `${mine()}/x`, json({ '': 1 })],
+    ['invalid-value', 'a body key with a lone surrogate', 'PUT', () => `${mine()}/x`, json({ '\ud800': 1 })],
+    ['invalid-value', 'a server value', 'PUT', () => `${mine()}/x`, json({ '.sv': 'timestamp' })],
+    ['invalid-value', 'a body nesting past 32 levels', 'PUT', () => `${mine()}/x`, json(deep(30))],
+    ['invalid-query', 'limitToLast 0', 'GET', () => `${mine()}${lastByKey(0)}`, undefined],
+    ['invalid-query', 'a negative limitToLast', 'GET', () => `${mine()}${lastByKey(-1)}`, undefined],
+    [
+      'invalid-query',
       'a limitToLast that is no number',
       'GET',
       () => `${mine()}?orderBy=%22%24key%22&limitToLast=abc`,
       undefined,
     ],
-    ['a limitToLast past the bound', 'GET', () => `${mine()}${lastByKey(1001)}`, undefined],
-    ['two limitToLast', 'GET', () => `${mine()}${lastByKey(5)}&limitToLast=6`, undefined],
-    ['orderBy without quotes', 'GET', () => `${mine()}?orderBy=$key&limitToLast=5`, undefined],
-    ['orderBy "$value"', 'GET', () => `${mine()}?orderBy=%22%24value%22`, undefined],
-    ['limitToLast without orderBy', 'GET', () => `${mine()}?limitToLast=5`, undefined],
-    ['an unknown query', 'GET', () => `${mine()}?startAt=1`, undefined],
-    ['an ordered write', 'PUT', () => `${mine()}/x${lastByKey(5)}`, json(1)],
-  ])('%s is a 400', async (_name, method, rawPath, body) => {
+    ['invalid-query', 'a limitToLast past the bound', 'GET', () => `${mine()}${lastByKey(1001)}`, undefined],
+    ['invalid-query', 'two limitToLast', 'GET', () => `${mine()}${lastByKey(5)}&limitToLast=6`, undefined],
+    [
+      'invalid-query',
+      'orderBy without quotes',
+      'GET',
+      () => `${mine()}?orderBy=$key&limitToLast=5`,
+      undefined,
+    ],
+    ['invalid-query', 'orderBy "$value"', 'GET', () => `${mine()}?orderBy=%22%24value%22`, undefined],
+    ['invalid-query', 'limitToLast without orderBy', 'GET', () => `${mine()}?limitToLast=5`, undefined],
+    ['invalid-query', 'an unknown query', 'GET', () => `${mine()}?startAt=1`, undefined],
+    ['invalid-query', 'an ordered write', 'PUT', () => `${mine()}/x${lastByKey(5)}`, json(1)],
+  ])('%s: %s is a 400', async (code, _name, method, rawPath, body) => {
     const answer = await call(method, rawPath(), { user: alice, body });
-    expect(answer).toMatchObject({
-      status: 400,
-      body: { code: expect.any(String), message: expect.any(String) },
-    });
+    expect(answer).toMatchObject({ status: 400, body: { code, message: expect.any(String) } });
   });
 
   it('takes a key of 768 bytes and a value reaching 32 levels', async () => {
