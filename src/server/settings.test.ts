@@ -168,6 +168,47 @@ test('the public config holds no relay account', () => {
   expect(config.musicTracks).toHaveLength(5);
 });
 
+test('every documented setting is a known name', () => {
+  const documented = [
+    'TOLVEXA_DATA_DIR',
+    'TOLVEXA_BACKEND',
+    'TOLVEXA_FIREBASE_CONFIG',
+    'TOLVEXA_FIREBASE_AUTH_EMULATOR',
+    'TOLVEXA_FIREBASE_DATABASE_EMULATOR',
+    'TOLVEXA_PICTOGRAM_API',
+    'TOLVEXA_SUGGEST_UPSTREAM',
+    'TOLVEXA_EMAILJS_BASE',
+    ...Object.keys(RELAY),
+    'TOLVEXA_PROPOSED_DIALOGUES',
+    'TOLVEXA_MUSIC_TRACKS',
+    'TOLVEXA_APP_TITLE',
+    'TOLVEXA_USER_GUIDE_URL',
+    'TOLVEXA_MAKERS_SITE',
+    'TOLVEXA_CONTACT_ADDRESS',
+    'TOLVEXA_FUNDING_NOTICE',
+  ];
+  expect(unknownSettings(Object.fromEntries(documented.map((name) => [name, 'x'])))).toEqual([]);
+});
+
+test('the public config is exactly the shown settings', () => {
+  expect(Object.keys(publicConfig(readSettings({}, cwd))).sort()).toEqual(
+    [
+      'appTitle',
+      'backend',
+      'contactAddress',
+      'firebaseAuthEmulator',
+      'firebaseConfig',
+      'firebaseDatabaseEmulator',
+      'fundingNotice',
+      'makersSite',
+      'musicTracks',
+      'pictogramApi',
+      'suggestBase',
+      'userGuideUrl',
+    ].sort(),
+  );
+});
+
 test('unknown TOLVEXA_ names are reported', () => {
   expect(unknownSettings({ TOLVEXA_BACKEND: 'local', TOLVEXA_BAKEND: 'local', PATH: '/bin' })).toEqual([
     'TOLVEXA_BAKEND',

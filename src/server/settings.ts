@@ -1,7 +1,8 @@
-// Every setting of the server, read once from the environment and validated.
+// Every setting of the server, read once from the environment and validated. Each is one entry of
+// SETTINGS: the Settings type, the list of known names and the public config all come from there.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { PublicConfig } from '../shared/http.js';
+import { publicConfigSchema, type PublicConfig } from '../shared/http.js';
 
 export interface RelaySettings {
   serviceId: string;
@@ -9,30 +10,6 @@ export interface RelaySettings {
   userId: string;
   accessToken: string;
   senderName: string;
-}
-
-export interface Settings {
-  port: number;
-  host: string;
-  dataDir: string;
-  backend: 'local' | 'firebase';
-  firebaseConfig: Record<string, string> | null;
-  firebaseAuthEmulator: string | null;
-  firebaseDatabaseEmulator: string | null;
-  pictogramApi: string;
-  /** null when the upstream is `off`. */
-  suggestUpstream: string | null;
-  emailjsBase: string;
-  relay: RelaySettings | null;
-  proposedDialogues: string;
-  musicTracks: string[];
-  appTitle: string;
-  userGuideUrl: string;
-  makersSite: string;
-  contactAddress: string;
-  fundingNotice: string;
-  /** Where the built client lives; not an environment setting. */
-  clientDir: string;
 }
 
 export class SettingsError extends Error {
@@ -212,24 +189,76 @@ function musicTracks(env: Env): string[] {
   });
 }
 
-const KNOWN_NAMES = new Set([
-  'TOLVEXA_DATA_DIR',
-  'TOLVEXA_BACKEND',
-  'TOLVEXA_FIREBASE_CONFIG',
-  'TOLVEXA_FIREBASE_AUTH_EMULATOR',
-  'TOLVEXA_FIREBASE_DATABASE_EMULATOR',
-  'TOLVEXA_PICTOGRAM_API',
-  'TOLVEXA_SUGGEST_UPSTREAM',
-  'TOLVEXA_EMAILJS_BASE',
-  ...RELAY_NAMES,
-  'TOLVEXA_PROPOSED_DIALOGUES',
-  MUSIC_TRACKS,
-  'TOLVEXA_APP_TITLE',
-  'TOLVEXA_USER_GUIDE_URL',
-  'TOLVEXA_MAKERS_SITE',
-  'TOLVEXA_CONTACT_ADDRESS',
-  'TOLVEXA_FUNDING_NOTICE',
-]);
+function backend(env: Env): 'local' | 'firebase' {
+  const value = text(env, 'TOLVEXA_BACKEND', 'local');
+  if (value !== 'local' && value !== 'firebase') {
+    throw new SettingsError('TOLVEXA_BACKEND', `"${value}" must be local or firebase`);
+  }
+  return value;
+}
+
+function suggestUpstream(env: Env): string | null {
+  const value = text(env, 'TOLVEXA_SUGGEST_UPSTREAM', 'https://www.google.com');
+  return value.toLowerCase() === 'off' ? null : checkedHttpUrl('TOLVEXA_SUGGEST_UPSTREAM', value);
+}
+
+/** One entry of the table: the variables it reads and how it reads them. */
+interface Setting<T> {
+  names: readonly string[];
+  read(env: Env, cwd: string): T;
+  /** Sent to the browser by GET /api/config. */
+  shown: boolean;
+}
+
+function setting<T>(names: string | readonly string[], read: (env: Env, cwd: string) => T): Setting<T> {
+  return { names: typeof names === 'string' ? [names] : names, read, shown: false };
+}
+
+/** A setting that the browser needs, so it is in the public config. */
+function shown<T>(entry: Setting<T>): Setting<T> {
+  return { ...entry, shown: true };
+}
+
+// The common kinds: a value or its default, then checked.
+const textSetting = (name: string, fallback: string) => setting(name, (env) => text(env, name, fallback));
+const httpUrlSetting = (name: string, fallback: string) =>
+  setting(name, (env) => httpUrl(env, name, fallback));
+const urlOrPathSetting = (name: string, fallback: string) =>
+  setting(name, (env) => urlOrPath(env, name, fallback));
+const emailSetting = (name: string, fallback: string) =>
+  setting(name, (env) => emailAddress(env, name, fallback));
+const hostPortSetting = (name: string) => setting(name, (env) => hostPort(env, name));
+
+const SETTINGS = {
+  port: setting('PORT', port),
+  host: setting('HOST', host),
+  dataDir: setting('TOLVEXA_DATA_DIR', dataDir),
+  backend: shown(setting('TOLVEXA_BACKEND', backend)),
+  firebaseConfig: shown(setting('TOLVEXA_FIREBASE_CONFIG', (env) => firebaseConfig(env, backend(env)))),
+  firebaseAuthEmulator: shown(hostPortSetting('TOLVEXA_FIREBASE_AUTH_EMULATOR')),
+  firebaseDatabaseEmulator: shown(hostPortSetting('TOLVEXA_FIREBASE_DATABASE_EMULATOR')),
+  pictogramApi: shown(httpUrlSetting('TOLVEXA_PICTOGRAM_API', 'https://api.arasaac.org')),
+  /** null when the upstream is `off`. */
+  suggestUpstream: setting('TOLVEXA_SUGGEST_UPSTREAM', suggestUpstream),
+  emailjsBase: httpUrlSetting('TOLVEXA_EMAILJS_BASE', 'https://api.emailjs.com'),
+  relay: setting(RELAY_NAMES, relay),
+  proposedDialogues: setting('TOLVEXA_PROPOSED_DIALOGUES', proposedDialogues),
+  musicTracks: shown(setting(MUSIC_TRACKS, musicTracks)),
+  appTitle: shown(textSetting('TOLVEXA_APP_TITLE', 'Tolvexa')),
+  userGuideUrl: shown(urlOrPathSetting('TOLVEXA_USER_GUIDE_URL', '/Guide_Utilisation.pdf')),
+  makersSite: shown(httpUrlSetting('TOLVEXA_MAKERS_SITE', 'https://tolvexa.example.org')),
+  contactAddress: shown(emailSetting('TOLVEXA_CONTACT_ADDRESS', 'contact@tolvexa.example.org')),
+  fundingNotice: shown(textSetting('TOLVEXA_FUNDING_NOTICE', DEFAULT_FUNDING_NOTICE)),
+};
+
+type Table = typeof SETTINGS;
+
+export type Settings = { readonly [Name in keyof Table]: ReturnType<Table[Name]['read']> } & {
+  /** Where the built client lives; not an environment setting. */
+  readonly clientDir: string;
+};
+
+const KNOWN_NAMES = new Set(Object.values(SETTINGS).flatMap((entry) => entry.names));
 
 /** TOLVEXA_ names that no setting reads: most likely typos, worth a warning at start. */
 export function unknownSettings(env: Env = process.env): string[] {
@@ -237,51 +266,30 @@ export function unknownSettings(env: Env = process.env): string[] {
 }
 
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
-  const backendText = text(env, 'TOLVEXA_BACKEND', 'local');
-  if (backendText !== 'local' && backendText !== 'firebase') {
-    throw new SettingsError('TOLVEXA_BACKEND', `"${backendText}" must be local or firebase`);
-  }
-  const backend = backendText;
-  const upstream = text(env, 'TOLVEXA_SUGGEST_UPSTREAM', 'https://www.google.com');
-  return {
-    port: port(env),
-    host: host(env),
-    dataDir: dataDir(env, cwd),
-    backend,
-    firebaseConfig: firebaseConfig(env, backend),
-    firebaseAuthEmulator: hostPort(env, 'TOLVEXA_FIREBASE_AUTH_EMULATOR'),
-    firebaseDatabaseEmulator: hostPort(env, 'TOLVEXA_FIREBASE_DATABASE_EMULATOR'),
-    pictogramApi: httpUrl(env, 'TOLVEXA_PICTOGRAM_API', 'https://api.arasaac.org'),
-    suggestUpstream:
-      upstream.toLowerCase() === 'off' ? null : httpUrl(env, 'TOLVEXA_SUGGEST_UPSTREAM', upstream),
-    emailjsBase: httpUrl(env, 'TOLVEXA_EMAILJS_BASE', 'https://api.emailjs.com'),
-    relay: relay(env),
-    proposedDialogues: proposedDialogues(env, cwd),
-    musicTracks: musicTracks(env),
-    appTitle: text(env, 'TOLVEXA_APP_TITLE', 'Tolvexa'),
-    userGuideUrl: urlOrPath(env, 'TOLVEXA_USER_GUIDE_URL', '/Guide_Utilisation.pdf'),
-    makersSite: httpUrl(env, 'TOLVEXA_MAKERS_SITE', 'https://tolvexa.example.org'),
-    contactAddress: emailAddress(env, 'TOLVEXA_CONTACT_ADDRESS', 'contact@tolvexa.example.org'),
-    fundingNotice: text(env, 'TOLVEXA_FUNDING_NOTICE', DEFAULT_FUNDING_NOTICE),
-    clientDir: path.resolve(cwd, 'dist/client'),
-  };
+  return { ...readTable(SETTINGS, env, cwd), clientDir: path.resolve(cwd, 'dist/client') };
 }
 
-/** What a browser may see: never the relay account. */
+type Values<T extends Record<string, Setting<unknown>>> = { [Name in keyof T]: ReturnType<T[Name]['read']> };
+
+/** Every entry read in table order, so that the first wrong value is the one reported. */
+function readTable<T extends Record<string, Setting<unknown>>>(table: T, env: Env, cwd: string): Values<T> {
+  const values: Partial<Record<keyof T, unknown>> = {};
+  for (const name of Object.keys(table)) values[name as keyof T] = table[name]?.read(env, cwd);
+  // Each key was just filled by its own entry's reader.
+  return values as Values<T>;
+}
+
+/** What a browser may see: the shown settings only, never the relay account. */
 export function publicConfig(settings: Settings): PublicConfig {
-  return {
-    backend: settings.backend,
-    firebaseConfig: settings.firebaseConfig,
-    firebaseAuthEmulator: settings.firebaseAuthEmulator,
-    firebaseDatabaseEmulator: settings.firebaseDatabaseEmulator,
-    pictogramApi: settings.pictogramApi,
+  const shownValues = Object.fromEntries(
+    Object.entries(SETTINGS)
+      .filter(([, entry]) => entry.shown)
+      .map(([name]) => [name, settings[name as keyof Table]]),
+  );
+  // Strict, so that a shown setting missing from the HTTP contract fails at start, not in the browser.
+  return publicConfigSchema.strict().parse({
+    ...shownValues,
     // The suggestion service is our own server's path: the browser cannot call the upstream.
     suggestBase: '',
-    appTitle: settings.appTitle,
-    userGuideUrl: settings.userGuideUrl,
-    makersSite: settings.makersSite,
-    contactAddress: settings.contactAddress,
-    fundingNotice: settings.fundingNotice,
-    musicTracks: settings.musicTracks,
-  };
+  });
 }

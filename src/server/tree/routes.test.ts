@@ -365,6 +365,7 @@ describe('malformed requests', () => {
     expect(await rawGet(rawPath(alice.uid), alice)).toBe(400);
   });
 
+  // Over two thousand calls: a busy machine takes longer than the default five seconds.
   it('answers every mix of odd paths, bodies and queries without a server error', async () => {
     const paths = [
       '',
@@ -404,5 +405,5 @@ describe('malformed requests', () => {
         }
       }
     }
-  });
+  }, 20_000);
 });
