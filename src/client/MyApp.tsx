@@ -1,22 +1,19 @@
 // The root view: the provider layer (the one authentication service, the signed-in user, the platform
-// services), the look of the application, and the root navigator whose home is the routing view.
+// services, the pages), the look of the application, and the root navigator whose home is the routing view.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { AuthServiceContext, SignedInUserContext, useSignedInUser } from './appContext';
+import { ThemeProvider } from '@mui/material/styles';
+import { AuthServiceContext, ComposerMoveContext, SignedInUserContext, useSignedInUser } from './appContext';
 import { emptyDialogue } from './models/Dialog';
 import type { BackendUser } from './platform/backend/types';
 import { PlatformContext, type PlatformServices } from './platform/services';
-import { ComposerMoveContext, Main } from './screens/Main';
-import { PictoList } from './screens/pictogramsList';
+import { pages } from './screens/pages';
 import { AuthentificationService } from './services/AuthService';
 import { afterFirstFrame } from './ui/afterFirstFrame';
 import { StackNavigator, useNavigator } from './ui/navigator';
+import { PagesContext, usePages } from './ui/pages';
+import { theme } from './ui/theme';
 import { ToastLayer } from './ui/toasts';
-
-const theme = createTheme({
-  palette: { mode: 'light', primary: { main: '#2196F3' } },
-});
 
 export function MyApp({ platform }: { platform: PlatformServices }) {
   const [authService] = useState(() => new AuthentificationService(platform.backend.auth));
@@ -31,11 +28,13 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
     <PlatformContext.Provider value={platform}>
       <AuthServiceContext.Provider value={authService}>
         <SignedInUserContext.Provider value={user}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <StackNavigator home={<AuthenticationWrapper />} />
-            <ToastLayer />
-          </ThemeProvider>
+          <PagesContext.Provider value={pages}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <StackNavigator home={<AuthenticationWrapper />} />
+              <ToastLayer />
+            </ThemeProvider>
+          </PagesContext.Provider>
         </SignedInUserContext.Provider>
       </AuthServiceContext.Provider>
     </PlatformContext.Provider>
@@ -50,21 +49,18 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
 export function AuthenticationWrapper() {
   const user = useSignedInUser();
   const navigator = useNavigator();
+  const pages = usePages();
   const moved = useRef(false);
   const composerMove = useCallback(() => {
     if (moved.current) return;
     moved.current = true;
-    navigator.replace(<PictoList dialogue={emptyDialogue()} previousPage="SplashScreen" />);
-  }, [navigator]);
+    navigator.replace(pages.composer(emptyDialogue(), 'SplashScreen'));
+  }, [navigator, pages]);
 
   useEffect(() => {
     if (!user) return;
     return afterFirstFrame(composerMove);
   }, [user, composerMove]);
 
-  return (
-    <ComposerMoveContext.Provider value={composerMove}>
-      <Main />
-    </ComposerMoveContext.Provider>
-  );
+  return <ComposerMoveContext.Provider value={composerMove}>{pages.login()}</ComposerMoveContext.Provider>;
 }

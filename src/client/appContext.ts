@@ -17,3 +17,11 @@ export function useAuthService(): AuthentificationService {
 export function useSignedInUser(): BackendUser | null | undefined {
   return useContext(SignedInUserContext);
 }
+
+/**
+ * The page's one move to the composer after a sign-in. The routing view provides it: a sign-in changes the
+ * signed-in user (so the routing view wants to move) and also returns "Signed In" on the login screen (so
+ * that screen wants to move); both call this, and only the first call moves. Null where the routing view
+ * is gone.
+ */
+export const ComposerMoveContext = createContext<(() => void) | null>(null);

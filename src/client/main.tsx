@@ -1,4 +1,5 @@
 // Start-up: each step is awaited before the next; a failed step stops the start and shows no app.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { PublicConfig } from '../shared/http';
 import { MyApp } from './MyApp';
@@ -10,7 +11,9 @@ import { createBrowserConnectivity } from './platform/browserConnectivity';
 import { createBrowserDownloader } from './platform/browserDownloader';
 import { createBrowserSpeech } from './platform/browserSpeech';
 import { loadPublicConfig } from './platform/config';
+import { preloadScreens } from './screens/pages';
 import type { PlatformServices } from './platform/services';
+import { afterFirstFrame } from './ui/afterFirstFrame';
 
 async function startBackend(config: PublicConfig): Promise<Backend> {
   if (config.backend === 'local') return { auth: createLocalAuth(), tree: createLocalTree() };
@@ -44,7 +47,15 @@ async function main(): Promise<void> {
   // 4. The root view.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(<MyApp platform={platform} />);
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp platform={platform} />
+    </StrictMode>,
+  );
+  // The other screens' code, once the first page is on screen: later moves then never wait for it.
+  afterFirstFrame(() => {
+    preloadScreens().catch((error: unknown) => console.error('Preloading the screens failed:', error));
+  });
 }
 
 main().catch((error: unknown) => {

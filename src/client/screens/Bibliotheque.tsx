@@ -1,46 +1,26 @@
 // The proposed dialogues: ready-made messages to read aloud or to take into the composer.
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import type { DialoguePropose } from '../models/ProposedDialog';
 import { usePlatform } from '../platform/services';
 import { Database } from '../services/DatabaseServices';
-import { GREEN, GREEN_HOVER } from '../ui/green';
+import { BigSideButton } from '../ui/BigSideButton';
+import { CardFrame, CardLine } from '../ui/CardFrame';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { StackNavigator, useNavigator } from '../ui/navigator';
+import { useNavigator } from '../ui/navigator';
+import { usePages } from '../ui/pages';
 import { useScreenState } from '../ui/ScreenState';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
+import { PHONE } from '../ui/theme';
 import { toastOverlay } from '../ui/toasts';
 import { unfocus } from '../ui/unfocus';
-import {
-  BIBLIOTHEQUE_TEXTS,
-  CARD_SELECTED,
-  CARD_WHITE,
-  _BibliothequeState,
-  type BibliothequePages,
-} from './BibliothequeState';
-import { ModeOff } from './ModeOff';
-import { PictoList } from './pictogramsList';
-import { SavedDialogs } from './SavedDialogs';
-
-/** Phones: the buttons go under the list, which then takes the whole width. */
-const PHONE = '@media (max-width: 599px)';
-
-const pages: BibliothequePages = {
-  composer: (dialogue, previousPage) => <PictoList dialogue={dialogue} previousPage={previousPage} />,
-  composerFrame: (dialogue, previousPage) => (
-    <StackNavigator home={<PictoList dialogue={dialogue} previousPage={previousPage} />} />
-  ),
-  savedDialogs: () => <StackNavigator home={<SavedDialogs />} />,
-  modeOff: () => <StackNavigator home={<ModeOff />} />,
-};
+import { BIBLIOTHEQUE_TEXTS, CARD_SELECTED, CARD_WHITE, _BibliothequeState } from './BibliothequeState';
 
 export function Bibliotheque() {
   const navigator = useNavigator();
+  const pages = usePages();
   const platform = usePlatform();
   const state = useScreenState(
     () =>
@@ -115,6 +95,7 @@ export function Bibliotheque() {
                 </Box>
               ))}
             </Box>
+            {/* On a phone the buttons go under the list, which then takes the whole width. */}
             <Box
               sx={{
                 flex: '1 1 0',
@@ -125,14 +106,14 @@ export function Bibliotheque() {
                 [PHONE]: { flex: 'none', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 },
               }}
             >
-              <BigButton icon={<ArrowDownwardIcon />} onClick={() => state.onDescendre()}>
+              <BigSideButton icon={<ArrowDownwardIcon />} onClick={() => state.onDescendre()}>
                 Descendre
-              </BigButton>
-              <BigButton icon={<ArrowUpwardIcon />} onClick={() => state.onRemonter()}>
+              </BigSideButton>
+              <BigSideButton icon={<ArrowUpwardIcon />} onClick={() => state.onRemonter()}>
                 Remonter
-              </BigButton>
-              <BigButton onClick={() => state.onUtiliser()}>Utiliser</BigButton>
-              <BigButton onClick={() => state.onLecture()}>Lecture</BigButton>
+              </BigSideButton>
+              <BigSideButton onClick={() => state.onUtiliser()}>Utiliser</BigSideButton>
+              <BigSideButton onClick={() => state.onLecture()}>Lecture</BigSideButton>
             </Box>
           </Box>
         )}
@@ -141,68 +122,13 @@ export function Bibliotheque() {
   );
 }
 
-const LINE_SX = {
-  display: 'block',
-  fontSize: 21,
-  fontWeight: 700,
-  lineHeight: 1.35,
-  [PHONE]: { fontSize: 17 },
-};
-
-/** The card of one proposed dialogue: three times as wide as high, taller only when its text needs it. */
+/** The card of one proposed dialogue. */
 export function CardUIP({ record, color, onTap }: { record: DialoguePropose; color: string; onTap(): void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={color === CARD_SELECTED}
-      sx={{
-        width: '100%',
-        aspectRatio: '3 / 1',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        justifyContent: 'center',
-        gap: 0.5,
-        textAlign: 'left',
-        p: 2,
-        borderRadius: '15px',
-        border: `3px solid ${GREEN}`,
-        backgroundColor: color,
-        boxShadow: 3,
-      }}
-    >
-      <Typography component="span" sx={LINE_SX}>
-        {`Thème : ${record.theme}`}
-      </Typography>
-      <Typography component="span" sx={LINE_SX}>
-        {`Pour qui : ${record.pourQui}`}
-      </Typography>
-      <Typography component="span" sx={LINE_SX}>
-        {`Message : ${record.texte}`}
-      </Typography>
-    </ButtonBase>
-  );
-}
-
-function BigButton(props: { icon?: ReactNode; onClick(): void; children: ReactNode }) {
-  return (
-    <Button
-      variant="contained"
-      startIcon={props.icon}
-      onClick={props.onClick}
-      sx={{
-        height: 80,
-        backgroundColor: GREEN,
-        fontWeight: 700,
-        fontSize: 20,
-        textTransform: 'none',
-        '&:hover': { backgroundColor: GREEN_HOVER },
-        '& .MuiButton-startIcon > *:nth-of-type(1)': { fontSize: 32 },
-        [PHONE]: { height: 56, fontSize: 16 },
-      }}
-    >
-      {props.children}
-    </Button>
+    <CardFrame color={color} selected={color === CARD_SELECTED} onTap={onTap}>
+      <CardLine>{`Thème : ${record.theme}`}</CardLine>
+      <CardLine>{`Pour qui : ${record.pourQui}`}</CardLine>
+      <CardLine>{`Message : ${record.texte}`}</CardLine>
+    </CardFrame>
   );
 }

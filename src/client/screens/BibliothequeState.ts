@@ -1,8 +1,8 @@
 // The proposed dialogues' state: the shared list, the selection, reading one aloud, taking one into the composer.
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { z } from 'zod';
 import { PROPOSED_DIALOGUES } from '../../shared/treeNodes';
-import { Dialogue, emptyDialogue } from '../models/Dialog';
+import { emptyDialogue } from '../models/Dialog';
 import { DialoguePropose } from '../models/ProposedDialog';
 import type { JsonValue, TreeStore } from '../platform/backend/types';
 import type { ConnectivityPort } from '../platform/connectivity';
@@ -10,6 +10,7 @@ import type { SpeechFactory, SpeechPort } from '../platform/speech';
 import type { Database } from '../services/DatabaseServices';
 import { positionKey, TRACE } from '../services/traces';
 import type { Navigator } from '../ui/navigator';
+import type { Pages } from '../ui/pages';
 import { ScrollController } from '../ui/ScrollController';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
 import { GuardedScreenState } from './connectivityGuard';
@@ -27,16 +28,8 @@ export const CARD_SELECTED = '#69F0AE';
 
 const SELECTION_TOAST_MS = 3000;
 
-/** The pages this screen opens, built by the screen. */
-export interface BibliothequePages {
-  /** The composer as a plain page. */
-  composer(dialogue: Dialogue, previousPage: string): ReactNode;
-  /** A fresh inner frame whose home is the composer. */
-  composerFrame(dialogue: Dialogue, previousPage: string): ReactNode;
-  /** Inner frames whose home is the saved dialogues, the simplified mode. */
-  savedDialogs(): ReactNode;
-  modeOff(): ReactNode;
-}
+/** The pages this screen opens. */
+export type BibliothequePages = Pick<Pages, 'composer' | 'composerFrame' | 'savedDialogs' | 'modeOff'>;
 
 export interface BibliothequeEnvironment {
   navigator: Navigator;
@@ -74,10 +67,6 @@ export function proposedDialoguesFrom(value: JsonValue): DialoguePropose[] | nul
   return list;
 }
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(`Proposed dialogues: ${what} failed`, error);
-}
-
 export class _BibliothequeState extends GuardedScreenState {
   readonly toast: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
   readonly speech: SpeechPort;
@@ -87,6 +76,7 @@ export class _BibliothequeState extends GuardedScreenState {
   scrollIndex = 0;
   readonly scrollController = new ScrollController();
   readonly database: Database;
+  protected readonly consoleName = 'Proposed dialogues';
   /** Settles once the read of the list has been handled. */
   loaded: Promise<void> = Promise.resolve();
 
@@ -95,6 +85,10 @@ export class _BibliothequeState extends GuardedScreenState {
     this.toast = env.toastOverlay;
     this.speech = env.createSpeech();
     this.database = env.createDatabase();
+  }
+
+  protected get navigator(): Navigator {
+    return this.env.navigator;
   }
 
   override initState(): void {
@@ -112,7 +106,7 @@ export class _BibliothequeState extends GuardedScreenState {
     try {
       value = await this.env.tree.get([PROPOSED_DIALOGUES]);
     } catch (error) {
-      logFailure('reading the list')(error);
+      this.logFailure('reading the list')(error);
       return;
     }
     if (!this.mounted) return;
@@ -171,8 +165,11 @@ export class _BibliothequeState extends GuardedScreenState {
       this._showToast();
       return;
     }
-    this.env.navigator.push(this.env.pages.composer(selected.toDialogue(), BIBLIOTHEQUE_TAG));
-    this.trace(TRACE.selectedUtiliserOnBibliotheque, selected.id);
+    this.pushThenTrace(
+      this.env.pages.composer(selected.toDialogue(), BIBLIOTHEQUE_TAG),
+      TRACE.selectedUtiliserOnBibliotheque,
+      selected.id,
+    );
   }
 
   onLecture(): void {
@@ -181,26 +178,26 @@ export class _BibliothequeState extends GuardedScreenState {
       this._showToast();
       return;
     }
-    void this.speak(selected.texte).catch(logFailure('reading aloud'));
+    void this.speak(selected.texte).catch(this.logFailure('reading aloud'));
     this.trace(TRACE.selectedLectureOnBibliotheque, selected.id);
   }
 
   // --- the title bar ---
 
   onFaireUnDialogue(): void {
-    this.env.navigator.push(this.env.pages.composerFrame(emptyDialogue(), BIBLIOTHEQUE_TAG));
-    this.trace(TRACE.selectedFaireUnDialogueOnBibliotheque);
+    this.pushThenTrace(
+      this.env.pages.composerFrame(emptyDialogue(), BIBLIOTHEQUE_TAG),
+      TRACE.selectedFaireUnDialogueOnBibliotheque,
+    );
   }
 
   onMesDialogues(): void {
     this.env.unfocus();
-    this.env.navigator.push(this.env.pages.savedDialogs());
-    this.trace(TRACE.selectedMesDialoguesOnBibliotheque);
+    this.pushThenTrace(this.env.pages.savedDialogs(), TRACE.selectedMesDialoguesOnBibliotheque);
   }
 
   onModeOff(): void {
-    this.env.navigator.push(this.env.pages.modeOff());
-    this.trace(TRACE.selectedModeOffOnBibliotheque);
+    this.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnBibliotheque);
   }
 
   // --- reading aloud and the toast ---
@@ -216,12 +213,5 @@ export class _BibliothequeState extends GuardedScreenState {
       SELECTION_TOAST_MS,
       'bottom',
     );
-  }
-
-  // --- the offline cover and the traces ---
-
-  /** Started and not awaited; a lost trace only reaches the console. */
-  private trace(type: string, dialogKey = ''): void {
-    void this.database.setActionToDatabase(type, dialogKey, '', '').catch(logFailure(`the trace "${type}"`));
   }
 }

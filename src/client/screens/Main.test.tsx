@@ -1,14 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../MyApp';
 import { lookupPortByName } from '../platform/browserPortRegistry';
 import { fakePlatform, type FakePlatform } from '../testing/fakes';
 import { toastOverlay } from '../ui/toasts';
-import { DOWNLOADER_PORT_NAME, _MainState } from './Main';
+import { DOWNLOADER_PORT_NAME, _MainState } from './MainState';
+import { preloadScreens } from './pages';
 
-function renderApp(platform: FakePlatform = fakePlatform()) {
+beforeAll(preloadScreens);
+
+async function renderApp(platform: FakePlatform = fakePlatform()) {
   render(<MyApp platform={platform} />);
+  await screen.findByRole('button', { name: 'Entrer' });
   return { platform, user: userEvent.setup() };
 }
 
@@ -27,7 +31,7 @@ describe('login screen', () => {
     const platform = fakePlatform();
     platform.connectivity.holdChecks();
     platform.backend.auth.addAccount('marie@exemple.fr', 'secret1');
-    const { user } = renderApp(platform);
+    const { user } = await renderApp(platform);
     await fillForm(user, 'marie@exemple.fr', 'secret1');
 
     await user.click(screen.getByRole('button', { name: 'Entrer' }));
@@ -41,7 +45,7 @@ describe('login screen', () => {
   });
 
   it('passes the fields to the provider as typed, untrimmed', async () => {
-    const { platform, user } = renderApp();
+    const { platform, user } = await renderApp();
     await fillForm(user, ' marie@exemple.fr ', ' secret ');
     await user.click(screen.getByRole('button', { name: 'Entrer' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Veuillez vérifier votre adresse email');
@@ -51,7 +55,7 @@ describe('login screen', () => {
   it('shows a refusal in its error toast: bottom, 10 s, white bold text of size 20', async () => {
     const platform = fakePlatform();
     platform.backend.auth.addAccount('marie@exemple.fr', 'secret1');
-    const { user } = renderApp(platform);
+    const { user } = await renderApp(platform);
     await fillForm(user, 'marie@exemple.fr', 'secret2');
     await user.click(screen.getByRole('button', { name: 'Entrer' }));
     const message = await screen.findByText('Veuillez vérifier votre mot de passe');
@@ -60,7 +64,9 @@ describe('login screen', () => {
   });
 
   it('enqueues the guide with its options and says so even when the downloader refuses', async () => {
-    const { platform, user } = renderApp(fakePlatform({ userGuideUrl: 'https://files.example/guide.pdf' }));
+    const { platform, user } = await renderApp(
+      fakePlatform({ userGuideUrl: 'https://files.example/guide.pdf' }),
+    );
     await user.click(screen.getByRole('button', { name: "Guide d'utilisation" }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Veuillez consulter le guide téléchargé');
     expect(platform.downloader.tasks).toEqual([
@@ -84,7 +90,7 @@ describe('login screen', () => {
   });
 
   it('redraws at each downloader report, asking the connectivity again, and drops reports once gone', async () => {
-    const { platform } = renderApp();
+    const { platform } = await renderApp();
     await waitFor(() => expect(platform.connectivity.checks).toBeGreaterThan(0));
     expect(platform.downloader.callback).toBe(_MainState.downloadCallback);
     const before = platform.connectivity.checks;

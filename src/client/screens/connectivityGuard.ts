@@ -1,6 +1,6 @@
 // The offline guard of the screens that work on the store: an overlay while the device is offline.
 import { isConnected, type ConnectivityPort, type ConnectivityResult } from '../platform/connectivity';
-import { ScreenState } from '../ui/ScreenState';
+import { TracedScreenState } from '../ui/ScreenState';
 
 export interface ConnectivityGuardOptions {
   connectivity: Pick<ConnectivityPort, 'onChange'>;
@@ -51,7 +51,7 @@ export function installConnectivityGuard(options: ConnectivityGuardOptions): Con
 }
 
 /** A screen state that works on the store: it owns its guard, whose overlay it shows while offline. */
-export abstract class GuardedScreenState extends ScreenState {
+export abstract class GuardedScreenState extends TracedScreenState {
   loadingShown = false;
   private guard: ConnectivityGuard | null = null;
 

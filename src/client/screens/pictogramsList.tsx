@@ -12,24 +12,21 @@ import { useAuthService } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import { usePlatform } from '../platform/services';
 import { Database } from '../services/DatabaseServices';
+import { pictogramImageUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
-import { GREEN, GREEN_HOVER } from '../ui/green';
+import { ActionButton } from '../ui/ActionButton';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { StackNavigator, useNavigator } from '../ui/navigator';
+import { useNavigator } from '../ui/navigator';
+import { usePages } from '../ui/pages';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
 import { SaveDialog } from '../ui/SaveDialog';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState } from '../ui/ScreenState';
+import { PHONE } from '../ui/theme';
 import { showSlidingToast, toastOverlay } from '../ui/toasts';
 import { unfocus } from '../ui/unfocus';
-import { Bibliotheque } from './Bibliotheque';
-import { ContactUs } from './ContactUs';
-import { Main } from './Main';
-import { ModeOff } from './ModeOff';
-import { COMPOSER_TEXTS, STRIP_ENTRIES, _PictoListState, type PictoListPages } from './pictogramsListState';
-import { pictogramImageUrl } from './pictogramSearch';
-import { SavedDialogs } from './SavedDialogs';
+import { COMPOSER_TEXTS, STRIP_ENTRIES, _PictoListState } from './pictogramsListState';
 
 export interface PictoListProps {
   dialogue: Dialogue;
@@ -39,20 +36,11 @@ export interface PictoListProps {
 
 /** Body row: side by side from this width on, stacked below it. */
 const WIDE = '@media (min-width: 1000px)';
-/** Phones: narrower tiles, so that the strip visibly goes on past its edge. */
-const PHONE = '@media (max-width: 599px)';
 const KEYWORD_MAX = 20;
-
-const pages: PictoListPages = {
-  savedDialogs: () => <StackNavigator home={<SavedDialogs />} />,
-  bibliotheque: () => <StackNavigator home={<Bibliotheque />} />,
-  modeOff: () => <StackNavigator home={<ModeOff />} />,
-  contactUs: () => <ContactUs />,
-  login: () => <Main />,
-};
 
 export function PictoList({ dialogue, previousPage }: PictoListProps) {
   const navigator = useNavigator();
+  const pages = usePages();
   const platform = usePlatform();
   const auth = useAuthService();
   const state = useScreenState(
@@ -147,12 +135,12 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
                 [WIDE]: { flex: '1 1 0', flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'center' },
               }}
             >
-              <GreenButton fontSize={15} onClick={() => state.onToutEffacer()}>
+              <ActionButton sx={{ ...ACTION_BOX, fontSize: 15 }} onClick={() => state.onToutEffacer()}>
                 Tout effacer
-              </GreenButton>
-              <GreenButton fontSize={15} onClick={() => state.onEnregistrer()}>
+              </ActionButton>
+              <ActionButton sx={{ ...ACTION_BOX, fontSize: 15 }} onClick={() => state.onEnregistrer()}>
                 Enregistrer
-              </GreenButton>
+              </ActionButton>
               <LectureStopButton state={state} />
             </Box>
           </Box>
@@ -254,6 +242,7 @@ export function PictogramStrip({ ids, keywords, pictogramApi, onTap }: Pictogram
           alignItems: 'center',
           px: 2,
           width: 'max-content',
+          // Narrower on a phone, so that the strip visibly goes on past its edge.
           [PHONE]: { gap: '20px' },
         }}
       >
@@ -322,38 +311,20 @@ function PictogramTile(props: { id: number; keyword: string; pictogramApi: strin
 }
 
 /** 250 by 80; on a phone two share a row. */
-const GREEN_BOX = {
+const ACTION_BOX = {
   width: 250,
   maxWidth: '100%',
   height: 80,
-  backgroundColor: GREEN,
   [PHONE]: { width: 'auto', flex: '1 1 150px', maxWidth: 250 },
 } as const;
-
-function GreenButton(props: { fontSize: number; onClick(): void; children: ReactNode }) {
-  return (
-    <Button
-      variant="contained"
-      onClick={props.onClick}
-      sx={{
-        ...GREEN_BOX,
-        fontWeight: 700,
-        fontSize: props.fontSize,
-        textTransform: 'none',
-        '&:hover': { backgroundColor: GREEN_HOVER },
-      }}
-    >
-      {props.children}
-    </Button>
-  );
-}
 
 /** Only the icon and the label take the press; the rest of the green surface does nothing. */
 function LectureStopButton({ state }: { state: _PictoListState }) {
   return (
     <Box
       sx={{
-        ...GREEN_BOX,
+        ...ACTION_BOX,
+        bgcolor: 'actionGreen.main',
         borderRadius: 1,
         boxShadow: 2,
         display: 'flex',

@@ -1,4 +1,5 @@
 // The composer screen's opening pictograms, drawn in the DOM, against a stand-in pictogram API.
+import { StrictMode } from 'react';
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Dialogue } from '../models/Dialog';
@@ -9,10 +10,11 @@ import { PictoList } from './pictogramsList';
 
 const pictogramApi = pictogramApiForFile();
 
-function openComposer(data: string, previousPage: string) {
+function openComposer(data: string, previousPage: string, { strict = false } = {}) {
   const platform = fakePlatform({ pictogramApi: pictogramApi().url });
   platform.fetch = (input, init) => fetch(input, init);
-  renderScreen(<PictoList dialogue={new Dialogue({ data })} previousPage={previousPage} />, platform);
+  const composer = <PictoList dialogue={new Dialogue({ data })} previousPage={previousPage} />;
+  renderScreen(strict ? <StrictMode>{composer}</StrictMode> : composer, platform);
 }
 
 const tileImages = () => screen.queryAllByRole('img').map((image) => image.getAttribute('alt'));
@@ -42,6 +44,12 @@ describe('opening pictograms on the screen', () => {
     expect(await screen.findByRole('img', { name: 'bienvenue' })).toBeInTheDocument();
     expect(pictogramApi().searches.slice(count)).toEqual(['bonjour']);
     await act(async () => {});
+    expect(tileImages()).toEqual(['saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue']);
+  });
+
+  it('survive StrictMode\'s second mount: the empty composer shows its "bonjour" pictograms', async () => {
+    openComposer('', 'SplashScreen', { strict: true });
+    expect(await screen.findByRole('img', { name: 'bienvenue' })).toBeInTheDocument();
     expect(tileImages()).toEqual(['saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue']);
   });
 });

@@ -393,29 +393,40 @@ describe('saving', () => {
 
 describe('pictogram tiles', () => {
   it.each([
-    { message: 'bonj', keyword: 'bonjour', result: 'bonjour ', traced: true },
-    { message: 'je veux man', keyword: 'manger', result: 'je veux manger ', traced: true },
-    { message: 'je veux manger', keyword: 'eau', result: 'je veux manger', traced: false },
-  ])('"$message" with "$keyword" gives "$result"', async ({ message, keyword, result, traced }) => {
+    // message, keyword, message after the tap (null: the tap stops, leaving the message, with no trace)
+    ['', 'bonjour', 'bonjour '],
+    ['bonj', 'bonjour', 'bonjour '],
+    ['bonjourrrrrrr', 'eau', 'eau '],
+    ['je veux ', 'manger', 'je veux manger '],
+    ['je veux man', 'manger', 'je veux manger '],
+    ['le chat do', 'manger', 'le chat do manger '],
+    ['je veux manger', 'eau', null],
+    // "ma" occurs in "maman", so "do" is taken for the keyword's beginning although it is not one
+    ['la maman do', 'manger', 'la maman manger '],
+    ['je veux du pain', 'pa', null],
+    [' ', 'eau', '  eau '],
+    ["J’aimerais t'inviter à ", 'jouer à un jeu', "J’aimerais t'inviter à jouer à un jeu "],
+    ['Il fait beau. je bo', 'boire', 'Il fait beau. je boire '],
+  ])('%j + %j gives %j', async (message, keyword, result) => {
     const { state, log, traces, tree } = composer({ dialogue: new Dialogue({ data: message }) });
     state.pictoIds[3] = 2349;
     state.pictoKeywords[3] = keyword;
     await state.onTileTap(3);
     await tree.idle();
-    expect(state.message.text).toBe(result);
+    expect(state.message.text).toBe(result ?? message);
     expect(log).not.toContain('removeToast');
     expect(traces()).toEqual(
-      traced
-        ? [
+      result === null
+        ? []
+        : [
             expect.objectContaining({
               type: TRACE.selectedPictoOnFaireUnDialogue,
               pictoKeyword: keyword,
               dialogKey: '',
             }),
-          ]
-        : [],
+          ],
     );
-    if (traced) expect(state.message.takeCursor()).toBe(result.length);
+    if (result !== null) expect(state.message.takeCursor()).toBe(result.length);
   });
 
   it('a tile with id 0 does nothing', async () => {

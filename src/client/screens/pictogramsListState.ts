@@ -1,11 +1,13 @@
 // The composer's state: the message, the pictogram strip, reading aloud and saving.
-import type { ReactNode } from 'react';
 import { Dialogue, emptyDialogue } from '../models/Dialog';
 import type { ConnectivityPort } from '../platform/connectivity';
 import type { SpeechFactory, SpeechPort } from '../platform/speech';
 import type { Database } from '../services/DatabaseServices';
+import { fetchPictograms } from '../services/pictogramApi';
 import { TRACE } from '../services/traces';
+import { affinerResultat, rssToJson } from '../services/wordSuggestion';
 import type { Navigator } from '../ui/navigator';
+import type { Pages } from '../ui/pages';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { TextHolder } from '../ui/TextHolder';
 import type { ToastOverlay } from '../ui/toasts';
@@ -17,14 +19,12 @@ import {
   DEFAULT_SEARCH,
   emptyPictogramIds,
   emptyPictogramKeywords,
-  fetchPictograms,
   fillHitLists,
   putKeyword,
   PutKeywordError,
   searchKeyFor,
   texteComplet,
 } from './pictogramSearch';
-import { affinerResultat, rssToJson } from './wordSuggestion';
 
 /** The strip shows entries 1 to 5 of the hit lists. */
 export const STRIP_ENTRIES = [1, 2, 3, 4, 5] as const;
@@ -40,14 +40,8 @@ export const COMPOSER_TEXTS = {
   modified: 'Votre dialogue a été bien modifié',
 } as const;
 
-/** The pages the composer opens, built by the screen. */
-export interface PictoListPages {
-  savedDialogs(): ReactNode;
-  bibliotheque(): ReactNode;
-  modeOff(): ReactNode;
-  contactUs(): ReactNode;
-  login(): ReactNode;
-}
+/** The pages the composer opens. */
+export type PictoListPages = Pick<Pages, 'savedDialogs' | 'bibliotheque' | 'modeOff' | 'contactUs' | 'login'>;
 
 export interface PictoListEnvironment {
   navigator: Navigator;
@@ -71,27 +65,24 @@ export interface PictoListEnvironment {
 
 export type SpeechPhase = 'Idle' | 'Starting' | 'Reading';
 
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(`Composer: ${what} failed`, error);
-}
-
 export class _PictoListState extends GuardedScreenState {
   // The fields, in their order.
   /** The screen's frame; the composer's toasts are shown in its context. */
   readonly scaffoldKey: { current: HTMLElement | null } = { current: null };
   readonly toast: Pick<ToastOverlay, 'bind' | 'removeCurrentToast'>;
   isPlaying = false;
-  playPause!: PlayPauseAnimation;
+  readonly playPause: PlayPauseAnimation;
   pictoIds: number[] = emptyPictogramIds();
   pictoKeywords: string[] = emptyPictogramKeywords();
   readonly themeChoices: readonly string[] = THEME_CHOICES;
   readonly pourQui = new TextHolder();
   readonly theme = new TextHolder();
-  message!: TextHolder;
+  readonly message: TextHolder;
   readonly firstSuggestion = new TextHolder();
   readonly speech: SpeechPort;
   readonly keyword = new TextHolder();
   readonly database: Database;
+  protected readonly consoleName = 'Composer';
 
   /** What the screen was opened with; the state changes the dialogue in place and replaces it on clearing. */
   dialogue: Dialogue;
@@ -112,12 +103,16 @@ export class _PictoListState extends GuardedScreenState {
     this.toast = env.toastOverlay;
     this.speech = env.createSpeech();
     this.database = env.createDatabase();
+    this.message = new TextHolder(this.dialogue.data);
+    this.playPause = env.createAnimation?.() ?? new PlayPauseAnimation();
+  }
+
+  protected get navigator(): Navigator {
+    return this.env.navigator;
   }
 
   override initState(): void {
     this.toast.bind(this);
-    this.message = new TextHolder(this.dialogue.data);
-    this.playPause = this.env.createAnimation?.() ?? new PlayPauseAnimation();
     this.applyOpeningPreset();
     this.installGuard({
       connectivity: this.env.connectivity,
@@ -129,7 +124,7 @@ export class _PictoListState extends GuardedScreenState {
   override dispose(): void {
     this.playPause.dispose();
     // The engine goes with the screen: a reading still running would outlive it.
-    if (this.isPlaying) void this.speech.stop().catch(logFailure('stopping the reading'));
+    if (this.isPlaying) void this.speech.stop().catch(this.logFailure('stopping the reading'));
     super.dispose();
   }
 
@@ -148,12 +143,11 @@ export class _PictoListState extends GuardedScreenState {
     try {
       dialogues = await this.database.getDialogsFromDatabase();
     } catch (error) {
-      logFailure('reading the saved dialogues')(error);
+      this.logFailure('reading the saved dialogues')(error);
       return;
     }
     if (dialogues.length > 0) {
-      this.env.navigator.push(this.env.pages.savedDialogs());
-      this.trace(TRACE.selectedMesDialoguesOnFaireUnDialogue);
+      this.pushThenTrace(this.env.pages.savedDialogs(), TRACE.selectedMesDialoguesOnFaireUnDialogue);
     } else {
       this.trace(TRACE.selectedMesDialoguesOnFaireUnDialogueNoDialogs);
       this.env.showSlidingToast(COMPOSER_TEXTS.noDialogues);
@@ -162,18 +156,16 @@ export class _PictoListState extends GuardedScreenState {
 
   onDialoguesProposes(): void {
     this.toast.removeCurrentToast();
-    this.env.navigator.push(this.env.pages.bibliotheque());
-    this.trace(TRACE.selectedBibliothequeOnFaireUnDialogue);
+    this.pushThenTrace(this.env.pages.bibliotheque(), TRACE.selectedBibliothequeOnFaireUnDialogue);
   }
 
   onModeOff(): void {
     this.toast.removeCurrentToast();
-    this.env.navigator.push(this.env.pages.modeOff());
-    this.trace(TRACE.selectedModeOffOnFaireUnDialogue);
+    this.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnFaireUnDialogue);
   }
 
   onSignOut(): void {
-    void this.env.signOut().catch(logFailure('signing out'));
+    void this.env.signOut().catch(this.logFailure('signing out'));
     this.env.navigator.replace(this.env.pages.login());
   }
 
@@ -253,17 +245,17 @@ export class _PictoListState extends GuardedScreenState {
     this.toast.removeCurrentToast();
     this.trace(TRACE.selectedLectureStopOnFaireUnDialogue, this.dialogue.id, '', this.message.text);
     if (this.dialogue.id === '')
-      void this._setDirectDialog().catch(logFailure('storing the direct dialogue'));
+      void this._setDirectDialog().catch(this.logFailure('storing the direct dialogue'));
     this.setState(() => {
       this.playPause.reverse();
       if (this.isPlaying) {
         this.isPlaying = false;
       } else {
         this.isPlaying = true;
-        void this.speak(this.message.text).catch(logFailure('reading aloud'));
+        void this.speak(this.message.text).catch(this.logFailure('reading aloud'));
       }
     });
-    if (!this.isPlaying) void this.stop().catch(logFailure('stopping the reading'));
+    if (!this.isPlaying) void this.stop().catch(this.logFailure('stopping the reading'));
   }
 
   onContactUs(): void {
@@ -327,7 +319,7 @@ export class _PictoListState extends GuardedScreenState {
       key = await this._setDialog(this.pourQui.text, this.theme.text);
     } catch (error) {
       // The dialog stays open: the user can press "OK" again or "Annuler".
-      logFailure('storing the dialogue')(error);
+      this.logFailure('storing the dialogue')(error);
       return;
     }
     this.closeSaveDialog();
@@ -335,7 +327,7 @@ export class _PictoListState extends GuardedScreenState {
       await this.database.setActionToDatabase(TRACE.createdNewDialog, key, '', '');
     } catch (error) {
       // The dialogue is stored all the same: without its key, the next "OK" would store it twice.
-      logFailure('the trace of the new dialogue')(error);
+      this.logFailure('the trace of the new dialogue')(error);
     }
     this.dialogue.id = key;
     this.env.showSlidingToast(COMPOSER_TEXTS.saved);
@@ -349,7 +341,7 @@ export class _PictoListState extends GuardedScreenState {
     this.trace(TRACE.modifiedDialog, dialogue.id);
     this.database
       .updateDialogInDatabase(dialogue)
-      .then(() => this.closeSaveDialog(), logFailure('updating the dialogue'));
+      .then(() => this.closeSaveDialog(), this.logFailure('updating the dialogue'));
     this.env.showSlidingToast(COMPOSER_TEXTS.modified);
   }
 
@@ -480,7 +472,7 @@ export class _PictoListState extends GuardedScreenState {
   }
 
   private startSearch(word: string): void {
-    void this.searchForPicto(word).catch(logFailure(`the pictogram search for "${word}"`));
+    void this.searchForPicto(word).catch(this.logFailure(`the pictogram search for "${word}"`));
   }
 
   private setPreset(preset: readonly PresetEntry[]): void {
@@ -494,14 +486,5 @@ export class _PictoListState extends GuardedScreenState {
   private whenFirstFrameShown(run: () => void): void {
     if (this.afterFirstFrame === null) run();
     else this.afterFirstFrame.push(run);
-  }
-
-  // --- the offline cover and the traces ---
-
-  /** Started and not awaited; a lost trace only reaches the console. */
-  private trace(type: string, dialogKey = '', pictoKeyword = '', texteDirecte = ''): void {
-    void this.database
-      .setActionToDatabase(type, dialogKey, pictoKeyword, texteDirecte)
-      .catch(logFailure(`the trace "${type}"`));
   }
 }

@@ -170,15 +170,18 @@ describe('searchForPicto', () => {
 
 describe('the tile tap', () => {
   it('puts the keyword in the message, searches from the first suggestion, then writes its trace', async () => {
-    const { state, traces } = composer();
-    state.message.text = 'je veux ';
-    state.firstSuggestion.text = 'je veux manger ';
-    await state.searchForPicto('manger');
+    const { state, traces, searchesAsked } = composer();
+    state.message.text = 'je ';
+    state.firstSuggestion.text = 'je veux manger du pain ';
+    state.pictoIds[1] = 100;
+    state.pictoKeywords[1] = 'veux';
     await state.onTileTap(1);
-    expect(state.message.text).toBe('je veux repas ');
+    expect(state.message.text).toBe('je veux ');
+    // The word of the suggestion that follows the new message; the message alone would give an empty key.
+    expect(searchesAsked()).toEqual(['manger']);
     await vi.waitFor(() =>
       expect(traces()).toEqual([
-        expect.objectContaining({ type: TRACE.selectedPictoOnFaireUnDialogue, pictoKeyword: 'repas' }),
+        expect.objectContaining({ type: TRACE.selectedPictoOnFaireUnDialogue, pictoKeyword: 'veux' }),
       ]),
     );
   });

@@ -2,17 +2,25 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
 import { AuthServiceContext } from '../appContext';
 import { PlatformContext } from '../platform/services';
+import { pages } from '../screens/pages';
 import { AuthentificationService } from '../services/AuthService';
 import { StackNavigator } from '../ui/navigator';
+import { PagesContext } from '../ui/pages';
+import { theme } from '../ui/theme';
 import { fakePlatform, type FakePlatform } from './fakes';
 
 export function renderScreen(home: ReactNode, platform: FakePlatform = fakePlatform()) {
   render(
     <PlatformContext.Provider value={platform}>
       <AuthServiceContext.Provider value={new AuthentificationService(platform.backend.auth)}>
-        <StackNavigator home={home} />
+        <PagesContext.Provider value={pages}>
+          <ThemeProvider theme={theme}>
+            <StackNavigator home={home} />
+          </ThemeProvider>
+        </PagesContext.Provider>
       </AuthServiceContext.Provider>
     </PlatformContext.Provider>,
   );

@@ -1,7 +1,6 @@
 // The composer's save dialog: a theme typed or picked from the tags, then "OK" or "Annuler".
 import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import ClearIcon from '@mui/icons-material/Clear';
-import { GREEN, GREEN_HOVER } from './green';
+import { ActionButton } from './ActionButton';
 import type { TextHolder } from './TextHolder';
 import { useBackToClose } from './useBackToClose';
 
@@ -100,24 +99,19 @@ export function SaveDialog(props: SaveDialogProps) {
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1, p: 2 }}>
         {(['OK', 'Annuler'] as const).map((label) => (
-          <Button
+          <ActionButton
             key={label}
-            variant="contained"
             onClick={label === 'OK' ? props.onOk : props.onAnnuler}
             sx={{
               minWidth: 200,
               minHeight: 50,
-              backgroundColor: GREEN,
               color: '#F1FAEE',
-              fontWeight: 700,
               fontSize: 20,
-              textTransform: 'none',
-              '&:hover': { backgroundColor: GREEN_HOVER },
               '@media (max-width: 480px)': { minWidth: 0, flex: '1 1 120px' },
             }}
           >
             {label}
-          </Button>
+          </ActionButton>
         ))}
       </DialogActions>
     </Dialog>

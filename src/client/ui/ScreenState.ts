@@ -1,6 +1,8 @@
 // Base of every screen's state object: the screen subscribes to it and re-renders at each setState.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { Database } from '../services/DatabaseServices';
 import { ChangeListeners } from './ChangeListeners';
+import type { Navigator } from './navigator';
 
 export abstract class ScreenState {
   private readonly changes = new ChangeListeners();
@@ -28,15 +30,52 @@ export abstract class ScreenState {
   }
 }
 
-/** Creates the state once with the screen, runs initState, and disposes it when the screen goes. */
+/** A screen that writes usage traces: its moves push their page first and write the trace after. */
+export abstract class TracedScreenState extends ScreenState {
+  protected abstract readonly navigator: Pick<Navigator, 'push'>;
+  abstract readonly database: Pick<Database, 'setActionToDatabase'>;
+  /** Names the screen in the console lines of its failures. */
+  protected abstract readonly consoleName: string;
+
+  protected logFailure(what: string): (error: unknown) => void {
+    return (error) => console.error(`${this.consoleName}: ${what} failed`, error);
+  }
+
+  /** Started and not awaited; a lost trace only reaches the console. */
+  protected trace(type: string, dialogKey = '', pictoKeyword = '', texteDirecte = ''): void {
+    void this.database
+      .setActionToDatabase(type, dialogKey, pictoKeyword, texteDirecte)
+      .catch(this.logFailure(`the trace "${type}"`));
+  }
+
+  protected pushThenTrace(page: ReactNode, type: string, dialogKey = ''): void {
+    this.navigator.push(page);
+    this.trace(type, dialogKey);
+  }
+}
+
+/**
+ * Creates the state with the screen, sets it up before the screen is first painted and disposes it when
+ * the screen goes. Set-up and disposal are one effect, so a remount (React's StrictMode does one) gets a
+ * fresh state instead of a disposed one; construction alone runs during render and must have no effect.
+ */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const ref = useRef<S | null>(null);
-  if (ref.current === null) {
-    ref.current = create();
-    ref.current.initState();
-  }
+  ref.current ??= create();
   const state = ref.current;
+  const createRef = useRef(create);
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
-  useEffect(() => () => state.dispose(), [state]);
+  useLayoutEffect(() => {
+    if (!state.mounted) {
+      ref.current = createRef.current();
+      rerender();
+      return;
+    }
+    state.initState();
+    // Set-up may change fields without a setState: they are drawn before the first paint all the same.
+    rerender();
+    return () => state.dispose();
+  }, [state]);
   return state;
 }

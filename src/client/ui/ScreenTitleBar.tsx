@@ -3,17 +3,15 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ThumbDownIcon from '@mui/icons-material/ThumbDown';
+import { TitleBarButton } from './TitleBarButton';
 
-export const TITLE_BAR_BLUE = '#2196F3';
-export const ORANGE = '#FF9800';
 /** One line from this width on; below it the start buttons take a line of their own. */
 const BAR_ONE_LINE = '@media (min-width: 1100px)';
 
-export interface TitleBarButton {
+export interface TitleBarEntry {
   label: string;
   onClick(): void;
 }
@@ -21,7 +19,7 @@ export interface TitleBarButton {
 export interface ScreenTitleBarProps {
   title: string;
   /** The two text buttons at the start, in their order. */
-  leading: readonly TitleBarButton[];
+  leading: readonly TitleBarEntry[];
   /** Width of the start area on a wide screen. */
   leadingWidth: number;
   labelSize: number;
@@ -29,14 +27,6 @@ export interface ScreenTitleBarProps {
   /** After the thumb-down button. */
   trailing?: ReactNode;
 }
-
-export const orangeButtonSx = {
-  backgroundColor: ORANGE,
-  color: '#FFFFFF',
-  fontWeight: 700,
-  textTransform: 'none',
-  '&:hover': { backgroundColor: '#FB8C00' },
-} as const;
 
 export function ScreenTitleBar({
   title,
@@ -47,7 +37,7 @@ export function ScreenTitleBar({
   trailing,
 }: ScreenTitleBarProps) {
   return (
-    <AppBar position="static" elevation={4} sx={{ backgroundColor: TITLE_BAR_BLUE, flexShrink: 0 }}>
+    <AppBar position="static" elevation={4} sx={{ backgroundColor: 'primary.main', flexShrink: 0 }}>
       <Toolbar
         sx={{
           flexWrap: 'wrap',
@@ -67,14 +57,9 @@ export function ScreenTitleBar({
           }}
         >
           {leading.map((button) => (
-            <Button
-              key={button.label}
-              variant="contained"
-              sx={{ ...orangeButtonSx, fontSize: labelSize, flex: 1 }}
-              onClick={button.onClick}
-            >
+            <TitleBarButton key={button.label} sx={{ fontSize: labelSize, flex: 1 }} onClick={button.onClick}>
               {button.label}
-            </Button>
+            </TitleBarButton>
           ))}
         </Box>
         <Typography
@@ -92,14 +77,9 @@ export function ScreenTitleBar({
           {title}
         </Typography>
         <Box sx={{ order: 1, display: 'flex', alignItems: 'center', gap: 1, [BAR_ONE_LINE]: { order: 2 } }}>
-          <Button
-            variant="contained"
-            aria-label="Mode simplifié"
-            onClick={onModeOff}
-            sx={{ ...orangeButtonSx, minWidth: 0, px: 1 }}
-          >
+          <TitleBarButton aria-label="Mode simplifié" onClick={onModeOff} sx={{ minWidth: 0, px: 1 }}>
             <ThumbDownIcon sx={{ fontSize: { xs: 36, sm: 50 }, color: '#FFFFFF' }} />
-          </Button>
+          </TitleBarButton>
           {trailing}
         </Box>
       </Toolbar>

@@ -1,0 +1,75 @@
+// The "A propos de nous" dialog of the login screen: the project, its funding, the makers' site and the
+// pictograms' credit.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import type { PublicConfig } from '../../shared/http';
+import { ArasaacCredit } from './ArasaacCredit';
+import { useBackToClose } from './useBackToClose';
+
+const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
+
+export function AboutDialog({
+  open,
+  onClose,
+  config,
+}: {
+  open: boolean;
+  onClose: () => void;
+  config: Pick<PublicConfig, 'fundingNotice' | 'makersSite'>;
+}) {
+  useBackToClose(open, onClose);
+  const text = { color: WHITE_70 } as const;
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      maxWidth={false}
+      aria-label="A propos de nous"
+      slotProps={{
+        paper: {
+          sx: {
+            m: '10px',
+            width: 'calc(100% - 20px)',
+            maxWidth: 'calc(100% - 20px)',
+            maxHeight: 'calc(100% - 20px)',
+            borderRadius: '15px',
+            bgcolor: '#263238',
+            overflowY: 'auto',
+            p: 3,
+            boxSizing: 'border-box',
+          },
+        },
+      }}
+    >
+      <Typography sx={{ ...text, fontSize: 20 }}>
+        {"Tolvexa : Logiciel d'aide à la communication, pour une meilleure inclusion sociale"}
+      </Typography>
+      <Box role="separator" sx={{ height: 10, bgcolor: WHITE_70, mt: 1, mb: '20px', flexShrink: 0 }} />
+      <Typography sx={{ ...text, fontSize: 16 }}>
+        {config.fundingNotice}{' '}
+        <Link href={config.makersSite} target="_blank" rel="noopener" sx={{ color: WHITE_70 }}>
+          {config.makersSite}
+        </Link>
+      </Typography>
+      {/* The pictograms' licence asks for their credit. */}
+      <Box sx={{ mt: 2 }}>
+        <ArasaacCredit color={WHITE_70} />
+      </Box>
+      <Typography sx={{ ...text, mt: '30px' }}>{''}</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Button
+          variant="contained"
+          onClick={onClose}
+          sx={{ width: 250, height: 100, gap: '30px', fontSize: 18, textTransform: 'none', flexShrink: 0 }}
+        >
+          <ThumbUpIcon sx={{ fontSize: 50 }} />
+          {"D'accord"}
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,59 @@
+// The frame of a dialogue card in the lists: three times as wide as high (taller only when its text needs
+// it), a green border, the whole card one tap target.
+import type { ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { PHONE } from './theme';
+
+export interface CardFrameProps {
+  /** The card's fill, which shows whether it is selected. */
+  color: string;
+  selected: boolean;
+  onTap(): void;
+  children: ReactNode;
+}
+
+export function CardFrame({ color, selected, onTap, children }: CardFrameProps) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      sx={{
+        width: '100%',
+        aspectRatio: '3 / 1',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        justifyContent: 'center',
+        gap: 0.5,
+        textAlign: 'left',
+        p: 2,
+        borderRadius: '15px',
+        border: 3,
+        borderColor: 'actionGreen.main',
+        backgroundColor: color,
+        boxShadow: 3,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+const LINE_SX = {
+  display: 'block',
+  fontSize: 21,
+  fontWeight: 700,
+  lineHeight: 1.35,
+  [PHONE]: { fontSize: 17 },
+};
+
+/** One line of a card's text. */
+export function CardLine({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="span" sx={LINE_SX}>
+      {children}
+    </Typography>
+  );
+}
