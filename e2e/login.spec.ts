@@ -111,13 +111,13 @@ async function countComposerPages(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const counter = window as unknown as { composerPages: number };
     counter.composerPages = 0;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.matches('.tolvexa-page')) {
-            if (node.textContent?.includes('FAIRE UN DIALOGUE')) counter.composerPages += 1;
-          }
-        }
+    // A page may come before its screen's code: it counts once the composer is drawn in it.
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('.tolvexa-page')) {
+        if (seen.has(element) || !element.textContent?.includes('FAIRE UN DIALOGUE')) continue;
+        seen.add(element);
+        counter.composerPages += 1;
       }
     }).observe(document, { childList: true, subtree: true });
   });

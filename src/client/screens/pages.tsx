@@ -1,22 +1,49 @@
 // The one place that knows every screen. Each is loaded when first opened, as its own chunk; states
 // reach the pages through their environment (ui/pages.ts), so no screen imports another.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { Dialogue } from '../models/Dialog';
 import { StackNavigator } from '../ui/navigator';
 import { PageLoading } from '../ui/PageLoading';
 import type { Pages } from '../ui/pages';
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+interface LazyScreen<P> {
+  Screen: ComponentType<P>;
+  preload(): Promise<void>;
 }
 
-const Main = lazyScreen(async () => (await import('./Main')).Main);
-const SignUp = lazyScreen(async () => (await import('./SignUp')).SignUp);
-const ContactUs = lazyScreen(async () => (await import('./ContactUs')).ContactUs);
-const PictoList = lazyScreen(async () => (await import('./pictogramsList')).PictoList);
-const SavedDialogs = lazyScreen(async () => (await import('./SavedDialogs')).SavedDialogs);
-const Bibliotheque = lazyScreen(async () => (await import('./Bibliotheque')).Bibliotheque);
-const ModeOff = lazyScreen(async () => (await import('./ModeOff')).ModeOff);
+/**
+ * A screen whose code is loaded when first drawn. Once loaded it is drawn at once, with no loading
+ * page; each page keeps the one component it started with, so a load finishing never remounts it.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  const preload = async () => {
+    loaded ??= await load();
+  };
+  const Lazy = lazy(async () => ({ default: (loaded ??= await load()) }));
+  function Screen(props: P) {
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Component {...props} />;
+  }
+  return { Screen, preload };
+}
+
+const screens = {
+  Main: lazyScreen(async () => (await import('./Main')).Main),
+  SignUp: lazyScreen(async () => (await import('./SignUp')).SignUp),
+  ContactUs: lazyScreen(async () => (await import('./ContactUs')).ContactUs),
+  PictoList: lazyScreen(async () => (await import('./pictogramsList')).PictoList),
+  SavedDialogs: lazyScreen(async () => (await import('./SavedDialogs')).SavedDialogs),
+  Bibliotheque: lazyScreen(async () => (await import('./Bibliotheque')).Bibliotheque),
+  ModeOff: lazyScreen(async () => (await import('./ModeOff')).ModeOff),
+};
+const Main = screens.Main.Screen;
+const SignUp = screens.SignUp.Screen;
+const ContactUs = screens.ContactUs.Screen;
+const PictoList = screens.PictoList.Screen;
+const SavedDialogs = screens.SavedDialogs.Screen;
+const Bibliotheque = screens.Bibliotheque.Screen;
+const ModeOff = screens.ModeOff.Screen;
 
 /** A page of its own: while its screen loads, the page shows it is coming and the rest of the app stays. */
 function page(screen: ReactNode): ReactNode {
@@ -45,13 +72,5 @@ export const pages: Pages = {
 
 /** Loads every screen's code ahead of its first opening, so that no move waits for it. */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all([
-    import('./Main'),
-    import('./SignUp'),
-    import('./ContactUs'),
-    import('./pictogramsList'),
-    import('./SavedDialogs'),
-    import('./Bibliotheque'),
-    import('./ModeOff'),
-  ]);
+  await Promise.all(Object.values(screens).map((screen) => screen.preload()));
 }
