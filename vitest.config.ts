@@ -21,6 +21,8 @@ export default defineConfig({
           exclude: [...configDefaults.exclude, 'src/client/**/*.contract.test.ts'],
           environment: 'jsdom',
           setupFiles: ['src/client/testSetup.ts'],
+          // Whole screens drawn in jsdom take seconds on a busy machine.
+          testTimeout: 15_000,
         },
       },
       {
