@@ -2,7 +2,7 @@
 import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lookupPortByName } from '../platform/browserPortRegistry';
-import { FakeAuthProvider, FakeConnectivity, FakeDownloader } from '../platform/fakes';
+import { FakeAuthProvider, FakeConnectivity, FakeDownloader } from '../testing/fakes';
 import { AuthentificationService } from '../services/AuthService';
 import { DOWNLOADER_PORT_NAME, _MainState } from './MainState';
 
