@@ -242,3 +242,42 @@ for (const viewport of [
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
   });
 }
+
+test('the cards and the four buttons act on a press near any corner of their box', async ({
+  page,
+  server,
+  pictogramApi,
+}) => {
+  await page.addInitScript(() => {
+    // Nothing is spoken: the test looks at the traces only.
+    speechSynthesis.speak = () => undefined;
+  });
+  const { uid } = await openBibliotheque(page, server, pictogramApi);
+  const near = async (control: ReturnType<Page['getByRole']>, corner: 'top-left' | 'bottom-right') => {
+    const box = await control.boundingBox();
+    if (!box) throw new Error(`${String(control)} has no box`);
+    const inset = (side: number, far: boolean) => (far ? side - 10 : 10);
+    await page.mouse.click(
+      box.x + inset(box.width, corner === 'bottom-right'),
+      box.y + inset(box.height, corner === 'bottom-right'),
+    );
+  };
+  const first = cards(page).first();
+  await near(first, 'bottom-right');
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+  for (const name of ['Descendre', 'Remonter', 'Lecture']) {
+    await near(page.getByRole('button', { name }), 'top-left');
+    await near(page.getByRole('button', { name }), 'bottom-right');
+  }
+  await expect
+    .poll(async () => (await traces(page, uid)).map(({ type }) => type).slice(1))
+    .toEqual([
+      'Selected Dialogue on Bibliotheque',
+      ...['Redescendre', 'Remonter', 'Lecture'].flatMap((name) => [
+        `Selected ${name} on Bibliotheque`,
+        `Selected ${name} on Bibliotheque`,
+      ]),
+    ]);
+  await near(page.getByRole('button', { name: 'Utiliser' }), 'bottom-right');
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+});

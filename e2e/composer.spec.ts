@@ -1,5 +1,5 @@
 // The composer in Chromium on the real server: write, listen, save and update, with the traces in the store.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { z } from 'zod';
 import { expect, openComposer, readTraces, test } from './fixtures';
 
@@ -27,6 +27,40 @@ async function traceTypes(page: Page, uid: string): Promise<string[]> {
 }
 
 const message = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+/** The box a finger aims at: a text field's whole frame, not only its line of text. */
+const fieldFrame = (field: Locator) => field.locator('xpath=..');
+
+const TOUCH_TARGET = 48;
+
+async function expectTouchTarget(control: Locator, name: string): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, `${name} has a box`).not.toBeNull();
+  expect(box?.width ?? 0, `${name} is at least ${TOUCH_TARGET} px wide`).toBeGreaterThanOrEqual(TOUCH_TARGET);
+  expect(box?.height ?? 0, `${name} is at least ${TOUCH_TARGET} px high`).toBeGreaterThanOrEqual(
+    TOUCH_TARGET,
+  );
+}
+
+/** The shortest distance between the two boxes' edges. */
+async function gapBetween(a: Locator, b: Locator): Promise<number> {
+  const [boxA, boxB] = [await a.boundingBox(), await b.boundingBox()];
+  if (!boxA || !boxB) throw new Error('a control has no box');
+  const dx = Math.max(0, boxB.x - (boxA.x + boxA.width), boxA.x - (boxB.x + boxB.width));
+  const dy = Math.max(0, boxB.y - (boxA.y + boxA.height), boxA.y - (boxB.y + boxB.height));
+  return Math.hypot(dx, dy);
+}
+
+type Corner = 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right';
+const CORNERS: Corner[] = ['top-left', 'top-right', 'bottom-left', 'bottom-right'];
+
+/** A press 10 px inside one corner of the control's box: the part of a button a shaky finger hits. */
+async function pressNearCorner(control: Locator, corner: Corner): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`${String(control)} has no box`);
+  const x = corner.endsWith('left') ? 10 : box.width - 10;
+  const y = corner.startsWith('top') ? 10 : box.height - 10;
+  await control.page().mouse.click(box.x + x, box.y + y);
+}
 const slidingToast = (page: Page) => page.getByTestId('sliding-toast');
 
 test('compose: the message takes what is typed, and the field writes its trace', async ({ page, server }) => {
@@ -224,6 +258,7 @@ for (const viewport of [
     ];
     for (const control of controls) {
       await control.scrollIntoViewIfNeeded();
+      await expectTouchTarget(control === controls[4] ? fieldFrame(control) : control, String(control));
       const box = await control.boundingBox();
       expect(box, `${String(control)} has a box`).not.toBeNull();
       if (!box) continue;
@@ -233,15 +268,73 @@ for (const viewport of [
       expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
     }
     await page.screenshot({ path: test.info().outputPath('composer-scrolled.png'), animations: 'disabled' });
+    expect(
+      await gapBetween(
+        page.getByRole('button', { name: 'Mode simplifié' }),
+        page.getByRole('button', { name: 'Se déconnecter' }),
+      ),
+      'sign-out is well apart from "Mode simplifié"',
+    ).toBeGreaterThanOrEqual(24);
 
     await page.getByRole('button', { name: 'Enregistrer' }).click();
     const dialog = page.getByRole('dialog');
     for (const name of ['Santé', 'Loisir', 'Médecin', 'OK', 'Annuler']) {
-      const box = await dialog.getByRole('button', { name }).boundingBox();
+      const button = dialog.getByRole('button', { name });
+      const box = await button.boundingBox();
       expect(box && box.x >= 0 && box.x + box.width <= viewport.width, `"${name}" inside the screen`).toBe(
         true,
       );
+      await expectTouchTarget(button, `"${name}"`);
     }
+    await expectTouchTarget(fieldFrame(dialog.getByRole('textbox', { name: 'Thème :' })), 'the theme field');
     await page.screenshot({ path: test.info().outputPath('save-dialog.png'), animations: 'disabled' });
   });
 }
+
+test('every button of the composer and of its save dialog acts on a press near any corner', async ({
+  page,
+  server,
+}) => {
+  const uid = await openComposer(page, server, 'corners');
+  const lecture = page.getByRole('button', { name: 'Lecture/Stop' });
+  // The button is the whole green surface, so its corners are the surface's corners.
+  expect(await lecture.boundingBox()).toMatchObject({ width: 250, height: 80 });
+  await message(page).fill('Bonjour');
+  for (const corner of CORNERS) await pressNearCorner(lecture, corner);
+  await expect
+    .poll(async () => (await traceTypes(page, uid)).filter((type) => type.startsWith('Selected Lecture')))
+    .toHaveLength(4);
+
+  for (const corner of CORNERS) {
+    await message(page).fill('Un message à effacer');
+    await pressNearCorner(page.getByRole('button', { name: 'Tout effacer' }), corner);
+    await expect(message(page), `"Tout effacer" pressed near its ${corner} corner`).toHaveValue('');
+  }
+
+  // The card around the message field is the field: a press in its corner lets the user type.
+  await pressNearCorner(fieldFrame(message(page)), 'bottom-right');
+  await expect(message(page)).toBeFocused();
+
+  await message(page).fill('Je voudrais de l’eau');
+  const dialog = page.getByRole('dialog');
+  const theme = dialog.getByRole('textbox', { name: 'Thème :' });
+  for (const [corner, tag] of [
+    ['top-left', 'Santé'],
+    ['bottom-right', 'Loisir'],
+    ['top-right', 'Médecin'],
+  ] as const) {
+    await pressNearCorner(page.getByRole('button', { name: 'Enregistrer' }), corner);
+    await expect(dialog).toBeVisible();
+    await pressNearCorner(dialog.getByRole('button', { name: tag }), corner);
+    await expect(theme, `the tag "${tag}" pressed near its ${corner} corner`).toHaveValue(tag);
+    await pressNearCorner(dialog.getByRole('button', { name: 'Annuler' }), corner);
+    await expect(dialog).toBeHidden();
+  }
+  await pressNearCorner(page.getByRole('button', { name: 'Enregistrer' }), 'bottom-left');
+  await pressNearCorner(dialog.getByRole('button', { name: 'OK' }), 'bottom-left');
+  await expect(slidingToast(page)).toHaveText('Votre dialogue a été bien enregistré');
+  await expect(dialog).toBeHidden();
+
+  await pressNearCorner(page.getByRole('button', { name: 'Mes dialogues' }), 'bottom-right');
+  await expect.poll(() => traceTypes(page, uid)).toContain('Selected Mes Dialogues on Faire un dialogue');
+});

@@ -14,6 +14,7 @@ import { AboutDialog } from '../ui/AboutDialog';
 import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pages';
 import { useScreenState } from '../ui/ScreenState';
+import { TOUCH_TARGET } from '../ui/theme';
 import { toastOverlay } from '../ui/toasts';
 import { useScreenSize } from '../ui/useScreenSize';
 import { _MainState } from './MainState';
@@ -211,7 +212,16 @@ export function Main() {
               type="button"
               underline="hover"
               onClick={() => state.openSignUp()}
-              sx={{ fontWeight: 700, fontSize: 16, color: 'accentBlue.main', verticalAlign: 'baseline' }}
+              sx={{
+                fontWeight: 700,
+                fontSize: 16,
+                color: 'accentBlue.main',
+                // A finger's target, although it reads as a link in the sentence.
+                minHeight: TOUCH_TARGET,
+                display: 'inline-flex',
+                alignItems: 'center',
+                verticalAlign: 'middle',
+              }}
             >
               Cliquez ici pour créer votre compte
             </Link>

@@ -110,7 +110,8 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
               <Box sx={{ mt: -1.5, px: 1 }}>
                 <ArasaacCredit />
               </Box>
-              <Paper elevation={4} sx={{ borderRadius: '15px', p: 2 }}>
+              <Paper elevation={4} sx={{ borderRadius: '15px' }}>
+                {/* The padding is the field's own: a tap anywhere on the card reaches the field. */}
                 <InputBase
                   inputRef={messageRef}
                   multiline
@@ -122,7 +123,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
                   onClick={() => state.onMessageTap()}
                   onFocus={() => state.onMessageFocus()}
                   onChange={(event) => void state.onMessageEdited(event.target.value)}
-                  sx={{ fontSize: 21, fontWeight: 700, lineHeight: 1.4 }}
+                  sx={{ p: 2, fontSize: 21, fontWeight: 700, lineHeight: 1.4 }}
                 />
               </Paper>
             </Box>
@@ -318,28 +319,15 @@ const ACTION_BOX = {
   [PHONE]: { width: 'auto', flex: '1 1 150px', maxWidth: 250 },
 } as const;
 
-/** Only the icon and the label take the press; the rest of the green surface does nothing. */
+/** The whole green surface takes the press, not only its icon and label. */
 function LectureStopButton({ state }: { state: _PictoListState }) {
   return (
-    <Box
-      sx={{
-        ...ACTION_BOX,
-        bgcolor: 'actionGreen.main',
-        borderRadius: 1,
-        boxShadow: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#FFFFFF',
-      }}
+    <ActionButton
+      onClick={() => state.onLectureStop()}
+      sx={{ ...ACTION_BOX, gap: 1, px: 1, fontSize: 13.5, color: '#FFFFFF' }}
     >
-      <ButtonBase
-        onClick={() => state.onLectureStop()}
-        sx={{ gap: 1, px: 1, py: 0.5, borderRadius: 1, fontWeight: 700, fontSize: 13.5 }}
-      >
-        <PlayPauseIcon animation={state.playPause} size={50} color="#FFFFFF" />
-        <span>Lecture/Stop</span>
-      </ButtonBase>
-    </Box>
+      <PlayPauseIcon animation={state.playPause} size={50} color="#FFFFFF" />
+      <span>Lecture/Stop</span>
+    </ActionButton>
   );
 }

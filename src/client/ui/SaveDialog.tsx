@@ -1,14 +1,14 @@
 // The composer's save dialog: a theme typed or picked from the tags, then "OK" or "Annuler".
 import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import ClearIcon from '@mui/icons-material/Clear';
 import { ActionButton } from './ActionButton';
+import { TagChip } from './TagChip';
+import { TOUCH_TARGET } from './theme';
 import type { TextHolder } from './TextHolder';
 import { useBackToClose } from './useBackToClose';
 
@@ -69,6 +69,7 @@ export function SaveDialog(props: SaveDialogProps) {
             sx={{
               flex: '1 1 200px',
               minWidth: 0,
+              minHeight: TOUCH_TARGET,
               borderBottom: '1px solid rgba(0, 0, 0, 0.6)',
               fontSize: 16,
             }}
@@ -76,24 +77,7 @@ export function SaveDialog(props: SaveDialogProps) {
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: 3 }}>
           {themeChoices.map((choice) => (
-            <ButtonBase
-              key={choice}
-              onClick={() => props.onThemeTag(choice)}
-              sx={{
-                p: '6px',
-                gap: '4px',
-                backgroundColor: '#FFFFFF',
-                border: '1px solid #9E9E9E',
-                borderRadius: '8px',
-                boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-                color: '#673AB7',
-                fontWeight: 700,
-                fontSize: 14,
-              }}
-            >
-              {choice}
-              <ClearIcon aria-hidden sx={{ fontSize: 12, color: '#9E9E9E' }} />
-            </ButtonBase>
+            <TagChip key={choice} label={choice} onClick={() => props.onThemeTag(choice)} />
           ))}
         </Box>
       </DialogContent>

@@ -76,7 +76,8 @@ export function ScreenTitleBar({
         >
           {title}
         </Typography>
-        <Box sx={{ order: 1, display: 'flex', alignItems: 'center', gap: 1, [BAR_ONE_LINE]: { order: 2 } }}>
+        {/* 24 px between the thumb-down button and what follows it (sign-out): no finger hits the wrong one. */}
+        <Box sx={{ order: 1, display: 'flex', alignItems: 'center', gap: 3, [BAR_ONE_LINE]: { order: 2 } }}>
           <TitleBarButton aria-label="Mode simplifié" onClick={onModeOff} sx={{ minWidth: 0, px: 1 }}>
             <ThumbDownIcon sx={{ fontSize: { xs: 36, sm: 50 }, color: '#FFFFFF' }} />
           </TitleBarButton>

@@ -21,7 +21,15 @@ declare module '@mui/material/Button' {
   }
 }
 
+/** The smallest box a finger must hit, in CSS pixels (WCAG 2.5.8 asks 24; ours is twice that). */
+export const TOUCH_TARGET = 48;
+
 export const theme = createTheme({
+  components: {
+    // Every button of every screen, whatever its label or icon size.
+    MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET } } },
+    MuiIconButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET } } },
+  },
   palette: {
     mode: 'light',
     // Material blue 500: the title bars and the plain buttons.
