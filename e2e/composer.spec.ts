@@ -338,3 +338,26 @@ test('every button of the composer and of its save dialog acts on a press near a
   await pressNearCorner(page.getByRole('button', { name: 'Mes dialogues' }), 'bottom-right');
   await expect.poll(() => traceTypes(page, uid)).toContain('Selected Mes Dialogues on Faire un dialogue');
 });
+
+test('a reading the engine cannot do says so, and leaves "Lecture/Stop" at play', async ({
+  page,
+  server,
+}) => {
+  // An engine without a voice for the text, as Chromium reports it.
+  await page.addInitScript(() => {
+    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+      setTimeout(() => {
+        utterance.dispatchEvent(
+          new SpeechSynthesisErrorEvent('error', { utterance, error: 'synthesis-failed' }),
+        );
+      }, 50);
+    };
+  });
+  await openComposer(page, server, 'no-voice');
+  await message(page).fill('Bonjour');
+  await page.getByRole('button', { name: 'Lecture/Stop' }).click();
+  await expect(slidingToast(page)).toHaveText(
+    "La lecture à voix haute a échoué. Vérifiez qu'une voix française est installée sur l'appareil.",
+  );
+  await expect(page.locator('[data-icon]')).toHaveAttribute('data-icon', 'play');
+});

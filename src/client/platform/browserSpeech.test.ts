@@ -108,4 +108,31 @@ describe('speech on the Web Speech API', () => {
     (engine.queued[1] as unknown as Utterance).onstart?.();
     expect(events).toEqual(['start']);
   });
+
+  it("reports an engine's error for its own text, nothing after a stop of any screen, and who is reading", async () => {
+    const engine = new EngineStandIn();
+    const composer = speechOn(engine);
+    const list = speechOn(engine);
+    const reports: string[] = [];
+    const events = (name: string) => ({
+      started: () => reports.push(`${name} started`),
+      failed: (error: string) => reports.push(`${name} failed: ${error}`),
+    });
+    await list.speak('Bonjour', events('list'));
+    await composer.speak('Merci', events('composer'));
+    const [first, second] = engine.queued as unknown as Utterance[];
+    expect(composer.isSpeaking()).toBe(false);
+    first?.onstart?.();
+    expect(composer.isSpeaking()).toBe(true);
+    first?.onend?.();
+    expect(list.isSpeaking()).toBe(false);
+    second?.onerror?.({ error: 'synthesis-failed' });
+    expect(reports).toEqual(['list started', 'composer failed: synthesis-failed']);
+
+    // One screen's stop cancels every reading of the engine: none of them is a failure.
+    await list.speak('Au revoir', events('list'));
+    await list.stop();
+    (engine.queued[2] as unknown as Utterance).onerror?.({ error: 'interrupted' });
+    expect(reports).toHaveLength(2);
+  });
 });

@@ -1,25 +1,45 @@
 // The speech port on the Web Speech API. Only the language and the pitch are set: no voice, rate or
 // volume, so the engine picks its own voice for the language.
-import type { SpeechPort } from './speech';
+import type { SpeechPort, UtteranceEvents } from './speech';
 
 type UtteranceConstructor = new (text: string) => SpeechSynthesisUtterance;
+
+/** What every port on one engine shares: a stop of one cancels the utterances of all. */
+interface EngineBook {
+  /**
+   * Utterances handed to the engine and not yet ended or stopped. Holding them keeps Chromium from
+   * collecting them (and dropping their events); events of a stopped utterance are ignored, so a reading
+   * stopped before it began never turns the icon to pause afterwards, nor counts as a failure.
+   */
+  live: Set<SpeechSynthesisUtterance>;
+  /** The live utterances that have begun. */
+  reading: Set<SpeechSynthesisUtterance>;
+}
+
+const books = new WeakMap<SpeechSynthesis, EngineBook>();
+
+function bookOf(synthesis: SpeechSynthesis): EngineBook {
+  let book = books.get(synthesis);
+  if (!book) {
+    book = { live: new Set(), reading: new Set() };
+    books.set(synthesis, book);
+  }
+  return book;
+}
 
 export class BrowserSpeech implements SpeechPort {
   private language: string | null = null;
   private pitch: number | null = null;
   private startHandler: (() => void) | null = null;
   private completionHandler: (() => void) | null = null;
-  /**
-   * Utterances handed to the engine and not yet ended or stopped. Holding them keeps Chromium from
-   * collecting them (and dropping their events); events of a stopped utterance are ignored, so a reading
-   * stopped before it began never turns the icon to pause afterwards.
-   */
-  private readonly live = new Set<SpeechSynthesisUtterance>();
+  private readonly book: EngineBook;
 
   constructor(
     private readonly synthesis: SpeechSynthesis = window.speechSynthesis,
     private readonly Utterance: UtteranceConstructor = window.SpeechSynthesisUtterance,
-  ) {}
+  ) {
+    this.book = bookOf(synthesis);
+  }
 
   async setLanguage(language: string): Promise<void> {
     this.language = language;
@@ -37,30 +57,40 @@ export class BrowserSpeech implements SpeechPort {
     this.completionHandler = handler;
   }
 
-  async speak(text: string): Promise<void> {
+  async speak(text: string, events?: UtteranceEvents): Promise<void> {
+    const { live, reading } = this.book;
     const utterance = new this.Utterance(text);
     if (this.language !== null) utterance.lang = this.language;
     if (this.pitch !== null) utterance.pitch = this.pitch;
     utterance.onstart = () => {
-      if (this.live.has(utterance)) this.startHandler?.();
+      if (!live.has(utterance)) return;
+      reading.add(utterance);
+      this.startHandler?.();
+      events?.started();
     };
     utterance.onend = () => {
-      if (!this.live.delete(utterance)) return;
+      reading.delete(utterance);
+      if (!live.delete(utterance)) return;
       this.completionHandler?.();
     };
     utterance.onerror = (event) => {
-      this.live.delete(utterance);
-      if (event.error !== 'canceled' && event.error !== 'interrupted') {
-        console.error(`Speech engine error on "${text}": ${event.error}`);
-      }
+      reading.delete(utterance);
+      if (!live.delete(utterance)) return;
+      console.error(`Speech engine error on "${text}": ${event.error}`);
+      events?.failed(event.error);
     };
-    this.live.add(utterance);
+    live.add(utterance);
     this.synthesis.speak(utterance);
   }
 
   async stop(): Promise<void> {
-    this.live.clear();
+    this.book.live.clear();
+    this.book.reading.clear();
     this.synthesis.cancel();
+  }
+
+  isSpeaking(): boolean {
+    return this.book.reading.size > 0;
   }
 }
 

@@ -14,7 +14,7 @@ import { usePages } from '../ui/pages';
 import { useScreenState } from '../ui/ScreenState';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { PHONE } from '../ui/theme';
-import { toastOverlay } from '../ui/toasts';
+import { showSlidingToast, toastOverlay } from '../ui/toasts';
 import { unfocus } from '../ui/unfocus';
 import { BIBLIOTHEQUE_TEXTS, CARD_SELECTED, CARD_WHITE, _BibliothequeState } from './BibliothequeState';
 
@@ -28,6 +28,7 @@ export function Bibliotheque() {
         navigator,
         pages,
         toastOverlay,
+        showSlidingToast,
         connectivity: platform.connectivity,
         tree: platform.backend.tree,
         createSpeech: platform.createSpeech,

@@ -12,6 +12,7 @@ import {
   CARD_WHITE,
   proposedDialoguesFrom,
 } from './BibliothequeState';
+import { SPEECH_FAILED_TEXT } from './frenchSpeech';
 
 const UID = 'uid-biblio';
 type Json = { [key: string]: JsonValue };
@@ -88,6 +89,7 @@ async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails
         toasts.push({ message: view.props.message, fontSize: view.props.fontSize, ms, position });
       },
     },
+    showSlidingToast: (text) => log.push(`slidingToast:${text}`),
     connectivity,
     tree,
     createSpeech: () => speech,
@@ -227,6 +229,15 @@ describe('"Lecture" and "Utiliser"', () => {
     ]);
     expect(handlers).toEqual([]);
     expect(traces().at(-1)).toEqual(trace(TRACE.selectedLectureOnBibliotheque, '2'));
+  });
+
+  it('"Lecture" that the engine cannot read says so in a sliding toast', async () => {
+    const { state, speech, log, tree } = await bibliotheque();
+    state.onCardTap(0);
+    state.onLecture();
+    await tree.idle();
+    speech.triggerError('synthesis-failed');
+    expect(log.at(-1)).toBe(`slidingToast:${SPEECH_FAILED_TEXT}`);
   });
 
   it('"Utiliser" pushes the composer as a plain page with the proposed text, its theme and "Non indiqué", then writes its id', async () => {

@@ -35,6 +35,8 @@ export interface BibliothequeEnvironment {
   navigator: Navigator;
   pages: BibliothequePages;
   toastOverlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
+  /** The sliding text toast: how a failed reading is told. */
+  showSlidingToast(text: string): void;
   connectivity: Pick<ConnectivityPort, 'onChange'>;
   tree: Pick<TreeStore, 'get'>;
   createSpeech: SpeechFactory;
@@ -202,9 +204,12 @@ export class _BibliothequeState extends GuardedScreenState {
 
   // --- reading aloud and the toast ---
 
-  /** Nothing on this screen shows that a reading runs, so no start or completion handler. */
+  /** Nothing on this screen shows that a reading runs, so no start or completion handler; a failure is told. */
   async speak(text: string): Promise<void> {
-    await speakFrench(this.speech, text, 1.0);
+    await speakFrench(this.speech, text, 1.0, {
+      showSlidingToast: this.env.showSlidingToast,
+      stillWanted: () => this.mounted,
+    });
   }
 
   _showToast(): void {

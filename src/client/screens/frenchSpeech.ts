@@ -1,19 +1,83 @@
-// The speech routine every screen that speaks shares: the language, then the pitch, then the text.
+// The speech routine every screen that speaks shares: the language, then the pitch, then the text; and a
+// reading that fails is said, since the user cannot tell it from one that was heard.
 import type { SpeechPort } from '../platform/speech';
 
+export const SPEECH_FAILED_TEXT =
+  "La lecture à voix haute a échoué. Vérifiez qu'une voix française est installée sur l'appareil.";
+/** How long the engine may take to begin while it reads nothing else. */
+export const START_TIMEOUT_MS = 5000;
+const WATCH_STEP_MS = 250;
+
+export interface SpeakOptions {
+  /** The screen's sliding text toast. */
+  showSlidingToast(text: string): void;
+  /** Asked between the steps and before a failure is told: false once stopped or once the screen has gone. */
+  stillWanted?(): boolean;
+  /** The screen's own part of a failure, before the toast (the composer's playing flag). */
+  onFailed?(): void;
+}
+
 /**
- * Each step waits for the engine. `stillWanted` is asked between the steps, so that a stop pressed
- * while the engine is being set up is not overtaken by the reading.
+ * Each step waits for the engine. A failure is an error the engine reports for this text, a step that
+ * throws, or no start within START_TIMEOUT_MS while the engine reads nothing else (a reading of another
+ * text first is waited for); a request that never began is then withdrawn. A blank text never fails.
  */
 export async function speakFrench(
   engine: SpeechPort,
   text: string,
   pitch: number,
-  stillWanted: () => boolean = () => true,
+  options: SpeakOptions,
 ): Promise<void> {
-  await engine.setLanguage('fr-FR');
-  if (!stillWanted()) return;
-  await engine.setPitch(pitch);
-  if (!stillWanted()) return;
-  await engine.speak(text);
+  const stillWanted = options.stillWanted ?? (() => true);
+  const blank = text.trim() === '';
+  let started = false;
+  let failed = false;
+  let watch: ReturnType<typeof setTimeout> | null = null;
+
+  const endWatch = () => {
+    if (watch !== null) clearTimeout(watch);
+    watch = null;
+  };
+  const fail = () => {
+    if (failed || blank || !stillWanted()) return;
+    failed = true;
+    endWatch();
+    options.onFailed?.();
+    options.showSlidingToast(SPEECH_FAILED_TEXT);
+  };
+  const watchForStart = (quietMs: number) => {
+    watch = setTimeout(() => {
+      watch = null;
+      if (started || failed || !stillWanted()) return;
+      const quiet = engine.isSpeaking() ? 0 : quietMs + WATCH_STEP_MS;
+      if (quiet < START_TIMEOUT_MS) {
+        watchForStart(quiet);
+        return;
+      }
+      console.error(`Speech: no start within ${START_TIMEOUT_MS} ms for "${text}"`);
+      fail();
+      // It must not begin later, after the user was told it failed.
+      void engine
+        .stop()
+        .catch((error: unknown) => console.error('Speech: withdrawing the request failed', error));
+    }, WATCH_STEP_MS);
+  };
+
+  try {
+    await engine.setLanguage('fr-FR');
+    if (!stillWanted()) return;
+    await engine.setPitch(pitch);
+    if (!stillWanted()) return;
+    await engine.speak(text, {
+      started: () => {
+        started = true;
+        endWatch();
+      },
+      failed: () => fail(),
+    });
+  } catch (error) {
+    fail();
+    throw error;
+  }
+  if (!blank && !started && !failed) watchForStart(0);
 }

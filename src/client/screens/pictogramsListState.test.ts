@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
 import type { JsonValue } from '../platform/backend/types';
 import { TRACE } from '../services/traces';
 import { COMPOSER_UID as UID, composerUnderTest as composer } from '../testing/composer';
+import { SPEECH_FAILED_TEXT, START_TIMEOUT_MS } from './frenchSpeech';
 import { _PictoListState, COMPOSER_TEXTS } from './pictogramsListState';
 
 type Json = { [key: string]: JsonValue };
@@ -228,6 +229,48 @@ describe('"Lecture/Stop"', () => {
     await saved.tree.idle();
     expect(saved.directDialogues()).toHaveLength(0);
     expect(saved.traces().map((trace) => trace.dialogKey)).toEqual(['k4', 'k4']);
+  });
+});
+
+describe('a reading that fails', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])(
+    'an error of the engine %s the start: the toast, the flag false, the icon at play',
+    async (_, started) => {
+      const { state, speech, log } = composer({ dialogue: new Dialogue({ id: 'k1', data: 'Bonjour' }) });
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      state.onLectureStop();
+      await vi.waitFor(() => expect(speech.spoken).toEqual(['Bonjour']));
+      if (started) speech.triggerStart();
+      speech.triggerError('synthesis-failed');
+      expect([state.speechPhase, state.isPlaying, state.playPause.target]).toEqual(['Idle', false, 0]);
+      expect(log.at(-1)).toBe(`toast:${SPEECH_FAILED_TEXT}`);
+    },
+  );
+
+  it('no start within 5 s is told; a press that stops the reading first is not a failure', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const silent = composer({ dialogue: new Dialogue({ id: 'k1', data: 'Bonjour' }) });
+    silent.state.onLectureStop();
+    await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS + 500);
+    expect(silent.log).toContain(`toast:${SPEECH_FAILED_TEXT}`);
+    expect(silent.state.speechPhase).toBe('Idle');
+
+    const stopped = composer({ dialogue: new Dialogue({ id: 'k1', data: 'Bonjour' }) });
+    stopped.state.onLectureStop();
+    await vi.advanceTimersByTimeAsync(1000);
+    stopped.state.onLectureStop();
+    stopped.speech.triggerError('interrupted');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(stopped.log.filter((step) => step.startsWith('toast:'))).toEqual([]);
   });
 });
 

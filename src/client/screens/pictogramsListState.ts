@@ -375,7 +375,16 @@ export class _PictoListState extends GuardedScreenState {
     });
     // A stop pressed while the engine is still being set up must not be overtaken by this reading.
     const run = this.speechRun;
-    await speakFrench(this.speech, text, 1.0, () => run === this.speechRun);
+    await speakFrench(this.speech, text, 1.0, {
+      showSlidingToast: this.env.showSlidingToast,
+      stillWanted: () => run === this.speechRun && this.mounted,
+      onFailed: () => {
+        this.setState(() => {
+          this.isPlaying = false;
+          this.playPause.reverse();
+        });
+      },
+    });
   }
 
   async stop(): Promise<void> {

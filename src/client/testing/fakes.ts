@@ -11,7 +11,7 @@ import { compareKeys } from '../../shared/keyOrder';
 import type { AudioPort } from '../platform/audio';
 import type { ConnectivityPort, ConnectivityResult } from '../platform/connectivity';
 import type { DownloadCallback, DownloaderPort, DownloadStatus, DownloadTask } from '../platform/downloader';
-import type { SpeechPort } from '../platform/speech';
+import type { SpeechPort, UtteranceEvents } from '../platform/speech';
 import type { PlatformServices } from '../platform/services';
 import {
   AuthProviderError,
@@ -87,11 +87,17 @@ export type SpeechCall =
   | { op: 'speak'; value: string }
   | { op: 'stop' };
 
-/** Records every call; the test fires the engine's start and completion events. */
+/**
+ * Records every call; the test fires the engine's events (start, completion, error) for the last text it
+ * was handed, and says whether the engine is reading something else.
+ */
 export class FakeSpeech implements SpeechPort {
   readonly calls: SpeechCall[] = [];
+  /** What isSpeaking() answers: true while the engine reads another text. */
+  speaking = false;
   private startHandler: (() => void) | null = null;
   private completionHandler: (() => void) | null = null;
+  private lastEvents: UtteranceEvents | null = null;
 
   async setLanguage(value: string): Promise<void> {
     this.calls.push({ op: 'setLanguage', value });
@@ -99,8 +105,9 @@ export class FakeSpeech implements SpeechPort {
   async setPitch(value: number): Promise<void> {
     this.calls.push({ op: 'setPitch', value });
   }
-  async speak(value: string): Promise<void> {
+  async speak(value: string, events?: UtteranceEvents): Promise<void> {
     this.calls.push({ op: 'speak', value });
+    this.lastEvents = events ?? null;
   }
   async stop(): Promise<void> {
     this.calls.push({ op: 'stop' });
@@ -111,11 +118,19 @@ export class FakeSpeech implements SpeechPort {
   setCompletionHandler(handler: () => void): void {
     this.completionHandler = handler;
   }
+  isSpeaking(): boolean {
+    return this.speaking;
+  }
   triggerStart(): void {
     this.startHandler?.();
+    this.lastEvents?.started();
   }
   triggerCompletion(): void {
     this.completionHandler?.();
+  }
+  /** The engine reports an error for the last text, as "synthesis-failed" when it has no voice for it. */
+  triggerError(error = 'synthesis-failed'): void {
+    this.lastEvents?.failed(error);
   }
   get spoken(): string[] {
     return this.calls.flatMap((call) => (call.op === 'speak' ? [call.value] : []));
