@@ -12,13 +12,15 @@ import { AuthentificationService } from './services/AuthService';
 import { afterFirstFrame } from './ui/afterFirstFrame';
 import { StackNavigator, useNavigator } from './ui/navigator';
 import { PagesContext, usePages } from './ui/pages';
-import { theme } from './ui/theme';
+import { useAppTheme } from './ui/theme';
+import { SnackBarLayer } from './ui/snackBar';
 import { ToastLayer } from './ui/toasts';
 
 export function MyApp({ platform }: { platform: PlatformServices }) {
   const [authService] = useState(() => new AuthentificationService(platform.backend.auth));
   // undefined until the user stream has delivered its first event.
   const [user, setUser] = useState<BackendUser | null | undefined>(undefined);
+  const theme = useAppTheme();
   useEffect(() => authService.authStateChanges.listen(setUser), [authService]);
   useEffect(() => {
     document.title = platform.config.appTitle;
@@ -33,6 +35,7 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
               <CssBaseline />
               <StackNavigator home={<AuthenticationWrapper />} />
               <ToastLayer />
+              <SnackBarLayer />
             </ThemeProvider>
           </PagesContext.Provider>
         </SignedInUserContext.Provider>

@@ -7,7 +7,7 @@ import { useNavigator } from '../ui/navigator';
 export function ContactUs() {
   const navigator = useNavigator();
   return (
-    <main style={{ padding: 24 }}>
+    <div style={{ padding: 24 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 50 }}>
         <IconButton aria-label="Retour" onClick={() => navigator.pop()}>
           <ArrowBackIcon sx={{ fontSize: 50 }} />
@@ -16,6 +16,6 @@ export function ContactUs() {
           CONTACTEZ-NOUS
         </Typography>
       </div>
-    </main>
+    </div>
   );
 }

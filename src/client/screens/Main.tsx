@@ -17,6 +17,7 @@ import { useScreenState } from '../ui/ScreenState';
 import { TOUCH_TARGET } from '../ui/theme';
 import { toastOverlay } from '../ui/toasts';
 import { useScreenSize } from '../ui/useScreenSize';
+import { VISUALLY_HIDDEN } from '../ui/visuallyHidden';
 import { _MainState } from './MainState';
 
 const partnerLogoUrls: string[] = Object.entries(
@@ -161,6 +162,10 @@ export function Main() {
           boxSizing: 'border-box',
         }}
       >
+        {/* The screen has no title bar: its heading is the application's title, for screen readers. */}
+        <Typography component="h1" sx={VISUALLY_HIDDEN}>
+          {platform.config.appTitle}
+        </Typography>
         <Box sx={{ flex: '1 1 0', position: 'relative', minHeight: narrow ? 170 : 150 }}>
           <Box
             component="img"

@@ -3,10 +3,10 @@ import Typography from '@mui/material/Typography';
 
 export function ModeOff() {
   return (
-    <main style={{ padding: 24 }}>
+    <div style={{ padding: 24 }}>
       <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700 }}>
         FAIRE UNE DEMANDE
       </Typography>
-    </main>
+    </div>
   );
 }

@@ -3,10 +3,10 @@ import Typography from '@mui/material/Typography';
 
 export function SignUp() {
   return (
-    <main style={{ padding: 24 }}>
+    <div style={{ padding: 24 }}>
       <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700 }}>
         Créez votre compte en toute simplicité
       </Typography>
-    </main>
+    </div>
   );
 }

@@ -28,7 +28,7 @@ export function AboutDialog({
       open={open}
       onClose={onClose}
       maxWidth={false}
-      aria-label="A propos de nous"
+      aria-labelledby="about-dialog-title"
       slotProps={{
         paper: {
           sx: {
@@ -45,7 +45,7 @@ export function AboutDialog({
         },
       }}
     >
-      <Typography sx={{ ...text, fontSize: 20 }}>
+      <Typography id="about-dialog-title" sx={{ ...text, fontSize: 20 }}>
         {"Tolvexa : Logiciel d'aide à la communication, pour une meilleure inclusion sociale"}
       </Typography>
       <Box role="separator" sx={{ height: 10, bgcolor: WHITE_70, mt: 1, mb: '20px', flexShrink: 0 }} />

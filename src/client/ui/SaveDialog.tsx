@@ -10,7 +10,7 @@ import { ActionButton } from './ActionButton';
 import { TagChip } from './TagChip';
 import { TOUCH_TARGET } from './theme';
 import type { TextHolder } from './TextHolder';
-import { useBackToClose } from './useBackToClose';
+import { closeOnEscapeOnly, useBackToClose } from './useBackToClose';
 
 export interface SaveDialogProps {
   open: boolean;
@@ -40,8 +40,8 @@ export function SaveDialog(props: SaveDialogProps) {
   return (
     <Dialog
       open={open}
-      // Neither an outside tap nor Escape closes it: only its two buttons (and going back) do.
-      onClose={() => undefined}
+      // An outside tap does not close it: only its two buttons and going back (Escape too) do.
+      onClose={closeOnEscapeOnly(props.onBack)}
       aria-labelledby="save-dialog-theme-label"
       slotProps={{
         paper: {

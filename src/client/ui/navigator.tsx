@@ -1,5 +1,6 @@
 // Stack navigator: push, replace, pop. Covered pages stay mounted, hidden and inert, so they keep their
 // state; each push is a browser-history entry, so the back gesture pops. Nested, it is an inner frame.
+// The root frame's page is the screen's one `main` landmark, so no screen draws its own.
 import {
   createContext,
   useCallback,
@@ -41,6 +42,7 @@ const PAGE_STYLE =
 /** The root frame, or an inner application frame when nested in another navigator. */
 export function StackNavigator({ home }: { home: ReactNode }) {
   const [pages, setPages] = useState<Page[]>(() => [{ key: nextPageKey++, node: home, entry: null }]);
+  const PageElement = useContext(NavigatorContext) === null ? 'main' : 'div';
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
 
@@ -86,7 +88,7 @@ export function StackNavigator({ home }: { home: ReactNode }) {
       {pages.map((page, index) => {
         const covered = index < pages.length - 1;
         return (
-          <div
+          <PageElement
             key={page.key}
             className="tolvexa-page"
             hidden={covered}
@@ -94,7 +96,7 @@ export function StackNavigator({ home }: { home: ReactNode }) {
             style={{ minHeight: '100%', animation: covered ? undefined : 'tolvexa-page-in 200ms ease-out' }}
           >
             {page.node}
-          </div>
+          </PageElement>
         );
       })}
     </NavigatorContext.Provider>

@@ -1,16 +1,21 @@
 // The look of the application: its colours and breakpoints, in the one MUI theme the root view provides.
-import { createTheme } from '@mui/material/styles';
+// The product's colours are the default; a device that asks for more contrast gets darker shades of the
+// same hues, on which every text reaches 4.5:1.
+import { createTheme, type Theme } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 
 declare module '@mui/material/styles' {
   interface Palette {
     actionGreen: Palette['primary'];
     titleBarOrange: Palette['primary'];
     accentBlue: Palette['primary'];
+    toastRed: Palette['primary'];
   }
   interface PaletteOptions {
     actionGreen?: PaletteOptions['primary'];
     titleBarOrange?: PaletteOptions['primary'];
     accentBlue?: PaletteOptions['primary'];
+    toastRed?: PaletteOptions['primary'];
   }
 }
 
@@ -24,24 +29,106 @@ declare module '@mui/material/Button' {
 /** The smallest box a finger must hit, in CSS pixels (WCAG 2.5.8 asks 24; ours is twice that). */
 export const TOUCH_TARGET = 48;
 
-export const theme = createTheme({
-  components: {
-    // Every button of every screen, whatever its label or icon size.
-    MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET } } },
-    MuiIconButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET } } },
-  },
-  palette: {
-    mode: 'light',
-    // Material blue 500: the title bars and the plain buttons.
-    primary: { main: '#2196F3' },
-    // The action buttons and the card borders; `dark` is their shade under the pointer.
-    actionGreen: { main: '#4CAF50', dark: '#43A047', contrastText: '#FFFFFF' },
-    // The title bars' buttons.
-    titleBarOrange: { main: '#FF9800', dark: '#FB8C00', contrastText: '#FFFFFF' },
-    // Links on a light background.
-    accentBlue: { main: '#448AFF', contrastText: '#FFFFFF' },
-  },
-});
+/** The device asks for more contrast, or imposes its own colours. */
+export const HIGH_CONTRAST_QUERY = '(prefers-contrast: more), (forced-colors: active)';
+
+interface Shades {
+  primary: string;
+  /** MUI derives it from `primary` when none is given. */
+  primaryDark?: string;
+  green: string;
+  greenDark: string;
+  orange: string;
+  orangeDark: string;
+  accentBlue: string;
+  toastRed: string;
+}
+
+const PRODUCT: Shades = {
+  // Material blue 500: the title bars and the plain buttons.
+  primary: '#2196F3',
+  // The action buttons and the card borders; the dark shade is theirs under the pointer.
+  green: '#4CAF50',
+  greenDark: '#43A047',
+  // The title bars' buttons.
+  orange: '#FF9800',
+  orangeDark: '#FB8C00',
+  // Links on a light background.
+  accentBlue: '#448AFF',
+  // The error toasts' fill.
+  toastRed: '#FF5252',
+};
+
+/** White text on each fill, and each link colour on white, is at least 4.5:1. */
+const HIGH_CONTRAST: Shades = {
+  primary: '#1565C0',
+  primaryDark: '#0D47A1',
+  green: '#2E7D32',
+  greenDark: '#1B5E20',
+  orange: '#A66300',
+  orangeDark: '#875100',
+  accentBlue: '#2962FF',
+  toastRed: '#D50000',
+};
+
+/**
+ * The keyboard focus ring: a dark ring outside a white one, so that one of the two stands out at 3:1 or
+ * more against whatever the control sits on (a white page, a blue bar, a dark dialog).
+ */
+export const FOCUS_RING = {
+  outline: '3px solid #000000',
+  outlineOffset: '2px',
+  boxShadow: '0 0 0 2px #FFFFFF',
+} as const;
+
+function buildTheme(shades: Shades): Theme {
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: shades.primaryDark
+        ? { main: shades.primary, dark: shades.primaryDark }
+        : { main: shades.primary },
+      actionGreen: { main: shades.green, dark: shades.greenDark, contrastText: '#FFFFFF' },
+      titleBarOrange: { main: shades.orange, dark: shades.orangeDark, contrastText: '#FFFFFF' },
+      accentBlue: { main: shades.accentBlue, contrastText: '#FFFFFF' },
+      toastRed: { main: shades.toastRed, contrastText: '#FFFFFF' },
+    },
+    components: {
+      // Every button of every screen, whatever its label or icon size.
+      MuiButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET } } },
+      MuiIconButton: { styleOverrides: { root: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Native controls and anything made focusable by hand.
+          ':focus-visible': FOCUS_RING,
+        },
+      },
+      MuiButtonBase: {
+        // MUI takes the browser's outline off its buttons and marks keyboard focus with this class.
+        styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } },
+      },
+      MuiInputBase: {
+        styleOverrides: {
+          // A bare field has no border of its own to show focus; outlined and underlined ones do.
+          root: {
+            '&.Mui-focused:not(.MuiOutlinedInput-root):not(.MuiFilledInput-root):not(.MuiInput-root)':
+              FOCUS_RING,
+          },
+        },
+      },
+    },
+  });
+}
+
+export const theme = buildTheme(PRODUCT);
+
+/** The theme for a device that asks for more contrast. */
+export const highContrastTheme = buildTheme(HIGH_CONTRAST);
+
+/** The theme for this device, following its contrast setting as it changes. */
+export function useAppTheme(): Theme {
+  return useMediaQuery(HIGH_CONTRAST_QUERY, { noSsr: true }) ? highContrastTheme : theme;
+}
 
 /** Phones: narrower than MUI's `sm`. */
 export const PHONE = theme.breakpoints.down('sm');

@@ -98,8 +98,9 @@ describe('toast layer', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Veuillez activer votre connexion Internet');
     // Removing the current error toast leaves the sliding toast alone.
     act(() => toastOverlay.removeCurrentToast());
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getByRole('status')).toBeInTheDocument();
+    // The live regions stay, so a screen reader announces the next toast that comes into them.
+    expect(screen.getByRole('alert')).toBeEmptyDOMElement();
+    expect(screen.getByRole('status')).toHaveTextContent('Veuillez activer votre connexion Internet');
   });
 
   it('a second sliding toast replaces the first at once; each is gone after 8 s', () => {
@@ -112,6 +113,6 @@ describe('toast layer', () => {
     act(() => vi.advanceTimersByTime(7999));
     expect(screen.getByRole('status')).toHaveTextContent('deux');
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 });

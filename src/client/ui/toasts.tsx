@@ -1,6 +1,7 @@
 // The two kinds of toast: the error-toast overlay with its first-in first-out queue, and the sliding
 // text toast, which has no queue and never waits for the overlay.
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
 import { ChangeListeners } from './ChangeListeners';
 import { unfocus } from './unfocus';
@@ -116,32 +117,37 @@ export const toastOverlay = new ErrorToastQueue();
 /** The red error-toast look shared by every screen's _showToast. */
 export function ErrorToastView({ message, fontSize }: { message: string; fontSize: number }) {
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: 12,
+        gap: '12px',
         padding: '12px 24px',
-        borderRadius: 25,
-        background: '#FF5252',
-        color: '#FFFFFF',
+        borderRadius: '25px',
+        bgcolor: 'toastRed.main',
+        color: 'toastRed.contrastText',
       }}
     >
-      <ErrorIcon style={{ fontSize: 50, color: '#FFFFFF', flexShrink: 0 }} />
+      <ErrorIcon aria-hidden style={{ fontSize: 50, color: 'inherit', flexShrink: 0 }} />
       <span style={{ fontSize, fontWeight: 700 }}>{message}</span>
-    </div>
+    </Box>
   );
 }
 
+/**
+ * The live region stays in the page while no toast is shown, so that a screen reader announces each
+ * toast as it comes into it.
+ */
 function ErrorToastLayer() {
   const shown = useSyncExternalStore(toastOverlay.subscribe, toastOverlay.getSnapshot);
-  if (!shown) return null;
   const band =
-    shown.position === 'bottom'
+    shown?.position === 'bottom'
       ? { left: 24, right: 24, bottom: 50, alignItems: 'flex-end' }
       : { left: 24, right: 24, top: 50, bottom: 50, alignItems: 'center' };
   return (
     <div
+      role="alert"
+      aria-atomic="true"
       style={{
         position: 'fixed',
         ...band,
@@ -151,19 +157,20 @@ function ErrorToastLayer() {
         zIndex: 2000,
       }}
     >
-      <div
-        key={shown.id}
-        role="alert"
-        data-testid="error-toast"
-        data-position={shown.position}
-        style={{
-          animation: shown.fading
-            ? `tolvexa-toast-out ${TOAST_FADE_MS}ms ease-in forwards`
-            : `tolvexa-toast-in ${TOAST_FADE_MS}ms ease-in`,
-        }}
-      >
-        {shown.view}
-      </div>
+      {shown && (
+        <div
+          key={shown.id}
+          data-testid="error-toast"
+          data-position={shown.position}
+          style={{
+            animation: shown.fading
+              ? `tolvexa-toast-out ${TOAST_FADE_MS}ms ease-in forwards`
+              : `tolvexa-toast-in ${TOAST_FADE_MS}ms ease-in`,
+          }}
+        >
+          {shown.view}
+        </div>
+      )}
     </div>
   );
 }
@@ -262,7 +269,6 @@ function SlidingToastView({ toast }: { toast: SlidingToast }) {
   return (
     <div
       ref={ref}
-      role="status"
       data-testid="sliding-toast"
       style={{
         margin: '0 50px',
@@ -279,11 +285,13 @@ function SlidingToastView({ toast }: { toast: SlidingToast }) {
   );
 }
 
+/** A live region that stays in the page, announcing each sliding toast without interrupting. */
 function SlidingToastLayer() {
   const toast = useSyncExternalStore(slidingToasts.subscribe, slidingToasts.getSnapshot);
-  if (!toast) return null;
   return (
     <div
+      role="status"
+      aria-atomic="true"
       style={{
         position: 'fixed',
         inset: 0,
@@ -295,7 +303,7 @@ function SlidingToastLayer() {
         overflow: 'hidden',
       }}
     >
-      <SlidingToastView key={toast.id} toast={toast} />
+      {toast && <SlidingToastView key={toast.id} toast={toast} />}
     </div>
   );
 }

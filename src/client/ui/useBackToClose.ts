@@ -18,3 +18,13 @@ export function useBackToClose(open: boolean, close: () => void): void {
     };
   }, [open]);
 }
+
+/**
+ * The `onClose` of a dialog that only its buttons and the back gesture close: Escape, the keyboard's
+ * back, acts as the back gesture, and a tap outside does nothing.
+ */
+export function closeOnEscapeOnly(back: () => void) {
+  return (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
+    if (reason === 'escapeKeyDown') back();
+  };
+}

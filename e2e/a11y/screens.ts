@@ -1,0 +1,101 @@
+// Every screen and dialog of the app, each opened the way a user gets there. The accessibility runs go
+// through this table: a new screen is one more line in SCREENS.
+import type { Page } from '@playwright/test';
+import { expect, openComposer } from '../fixtures';
+
+export interface ScreenContext {
+  page: Page;
+  server: { url: string };
+}
+
+export interface ScreenEntry {
+  name: string;
+  open(context: ScreenContext): Promise<void>;
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function login({ page }: ScreenContext): Promise<void> {
+  await page.goto('/');
+  await expect(button(page, 'Entrer')).toBeVisible();
+}
+
+/** The composer of a fresh user, its strip filled by the first search. */
+async function composer(context: ScreenContext): Promise<void> {
+  await openComposer(context.page, context.server, 'a11y');
+  await expect(context.page.getByRole('img', { name: 'saluer' })).toBeVisible();
+}
+
+/** Opens a screen from where `from` leads, by a button, and waits for its heading or dialog. */
+function through(
+  from: (context: ScreenContext) => Promise<void>,
+  control: string,
+  shows: { heading: string } | { dialog: true },
+): (context: ScreenContext) => Promise<void> {
+  return async (context) => {
+    await from(context);
+    await button(context.page, control).click();
+    if ('heading' in shows) await expect(heading(context.page, shows.heading)).toBeVisible();
+    else await expect(context.page.getByRole('dialog')).toBeVisible();
+  };
+}
+
+async function saveDialog(context: ScreenContext): Promise<void> {
+  await composer(context);
+  await context.page.getByRole('textbox', { name: 'Message' }).fill('Bonjour à tous');
+  await button(context.page, 'Enregistrer').click();
+  await expect(context.page.getByRole('dialog')).toBeVisible();
+}
+
+/** The composer of a user who has saved a dialogue, so that "Mes dialogues" opens the list. */
+async function composerWithADialogue(context: ScreenContext): Promise<void> {
+  await saveDialog(context);
+  const dialog = context.page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill('Salutations');
+  await button(context.page, 'OK').click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The composer under the guard's overlay, with its sliding warning. */
+async function offlineComposer(context: ScreenContext): Promise<void> {
+  await composer(context);
+  await context.page.context().setOffline(true);
+  await expect(context.page.getByRole('progressbar')).toBeVisible();
+  await expect(context.page.getByTestId('sliding-toast')).toBeVisible();
+}
+
+/** The login screen with an error toast on it. */
+async function loginToast(context: ScreenContext): Promise<void> {
+  await login(context);
+  await context.page.getByPlaceholder('Entrez votre email').fill('marie@exemple.fr');
+  await context.page.getByPlaceholder('Entrez votre mot de passe').fill('motdepasse');
+  await context.page.context().setOffline(true);
+  await button(context.page, 'Entrer').click();
+  await expect(context.page.getByTestId('error-toast')).toBeVisible();
+}
+
+export const SCREENS: readonly ScreenEntry[] = [
+  { name: 'login', open: login },
+  { name: 'login with an error toast', open: loginToast },
+  { name: 'about dialog', open: through(login, 'A propos de nous', { dialog: true }) },
+  {
+    name: 'sign-up',
+    open: through(login, 'Cliquez ici pour créer votre compte', {
+      heading: 'Créez votre compte en toute simplicité',
+    }),
+  },
+  { name: 'contact', open: through(login, 'Contactez-nous', { heading: 'CONTACTEZ-NOUS' }) },
+  { name: 'composer', open: composer },
+  { name: 'save dialog', open: saveDialog },
+  { name: 'offline overlay', open: offlineComposer },
+  {
+    name: 'my dialogues',
+    open: through(composerWithADialogue, 'Mes dialogues', { heading: 'MES DIALOGUES' }),
+  },
+  {
+    name: 'proposed dialogues',
+    open: through(composer, 'Dialogues proposés', { heading: 'DIALOGUES PROPOSES' }),
+  },
+  { name: 'simplified mode', open: through(composer, 'Mode simplifié', { heading: 'FAIRE UNE DEMANDE' }) },
+];
