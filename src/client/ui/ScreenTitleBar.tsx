@@ -5,11 +5,13 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import ThumbDownIcon from '@mui/icons-material/ThumbDown';
 import { TitleBarButton } from './TitleBarButton';
 
-/** One line from this width on; below it the start buttons take a line of their own. */
-const BAR_ONE_LINE = '@media (min-width: 1100px)';
+/** One line from this width on; below it the start buttons take a line of their own, under the title. */
+const ONE_LINE_QUERY = '(min-width: 1100px)';
+const BAR_ONE_LINE = `@media ${ONE_LINE_QUERY}`;
 
 export interface TitleBarEntry {
   label: string;
@@ -36,6 +38,49 @@ export function ScreenTitleBar({
   onModeOff,
   trailing,
 }: ScreenTitleBarProps) {
+  // The pieces are drawn in the order they are seen, so that Tab follows the reading order.
+  const oneLine = useMediaQuery(ONE_LINE_QUERY, { noSsr: true, defaultMatches: true });
+  const start = (
+    <Box
+      key="leading"
+      sx={{
+        width: '100%',
+        display: 'flex',
+        gap: 1,
+        [BAR_ONE_LINE]: { width: leadingWidth, flexShrink: 0 },
+      }}
+    >
+      {leading.map((button) => (
+        <TitleBarButton key={button.label} sx={{ fontSize: labelSize, flex: 1 }} onClick={button.onClick}>
+          {button.label}
+        </TitleBarButton>
+      ))}
+    </Box>
+  );
+  const heading = (
+    <Typography
+      key="title"
+      component="h1"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        fontWeight: 700,
+        fontSize: { xs: 18, sm: 25 },
+        textAlign: 'center',
+      }}
+    >
+      {title}
+    </Typography>
+  );
+  const end = (
+    // 24 px between the thumb-down button and what follows it (sign-out): no finger hits the wrong one.
+    <Box key="trailing" sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
+      <TitleBarButton aria-label="Mode simplifié" onClick={onModeOff} sx={{ minWidth: 0, px: 1 }}>
+        <ThumbDownIcon sx={{ fontSize: { xs: 36, sm: 50 }, color: '#FFFFFF' }} />
+      </TitleBarButton>
+      {trailing}
+    </Box>
+  );
   return (
     <AppBar position="static" elevation={4} sx={{ backgroundColor: 'primary.main', flexShrink: 0 }}>
       <Toolbar
@@ -47,42 +92,7 @@ export function ScreenTitleBar({
           [BAR_ONE_LINE]: { flexWrap: 'nowrap' },
         }}
       >
-        <Box
-          sx={{
-            order: 2,
-            width: '100%',
-            display: 'flex',
-            gap: 1,
-            [BAR_ONE_LINE]: { order: 0, width: leadingWidth, flexShrink: 0 },
-          }}
-        >
-          {leading.map((button) => (
-            <TitleBarButton key={button.label} sx={{ fontSize: labelSize, flex: 1 }} onClick={button.onClick}>
-              {button.label}
-            </TitleBarButton>
-          ))}
-        </Box>
-        <Typography
-          component="h1"
-          sx={{
-            order: 0,
-            flex: 1,
-            minWidth: 0,
-            fontWeight: 700,
-            fontSize: { xs: 18, sm: 25 },
-            textAlign: 'center',
-            [BAR_ONE_LINE]: { order: 1 },
-          }}
-        >
-          {title}
-        </Typography>
-        {/* 24 px between the thumb-down button and what follows it (sign-out): no finger hits the wrong one. */}
-        <Box sx={{ order: 1, display: 'flex', alignItems: 'center', gap: 3, [BAR_ONE_LINE]: { order: 2 } }}>
-          <TitleBarButton aria-label="Mode simplifié" onClick={onModeOff} sx={{ minWidth: 0, px: 1 }}>
-            <ThumbDownIcon sx={{ fontSize: { xs: 36, sm: 50 }, color: '#FFFFFF' }} />
-          </TitleBarButton>
-          {trailing}
-        </Box>
+        {oneLine ? [start, heading, end] : [heading, end, start]}
       </Toolbar>
     </AppBar>
   );

@@ -107,6 +107,8 @@ function buildTheme(shades: Shades): Theme {
         // MUI takes the browser's outline off its buttons and marks keyboard focus with this class.
         styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } },
       },
+      // A link drawn as a button draws the browser's thin outline of its own.
+      MuiLink: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
       MuiInputBase: {
         styleOverrides: {
           // A bare field has no border of its own to show focus; outlined and underlined ones do.
