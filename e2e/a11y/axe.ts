@@ -15,6 +15,10 @@ export const SIZES = [
 
 /** Transitions over: a half-faded dialog would be judged on colours it does not keep. */
 export async function settled(page: Page): Promise<void> {
+  // Two frames first, so that a change just asked for (a new look, a new size) has started its transitions.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   // A spinner turns for ever: only animations that end are waited for.
   await page.waitForFunction(() =>
     document
