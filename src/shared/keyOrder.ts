@@ -22,3 +22,10 @@ export function compareKeys(a: string, b: string): number {
   if (right !== null) return 1;
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+/** Whether a key lies within an ordered read's bounds, both included, as the tree orders keys. */
+export function withinKeyBounds(key: string, bounds: { startAt?: string; endAt?: string }): boolean {
+  if (bounds.startAt !== undefined && compareKeys(key, bounds.startAt) < 0) return false;
+  if (bounds.endAt !== undefined && compareKeys(key, bounds.endAt) > 0) return false;
+  return true;
+}

@@ -7,7 +7,7 @@ import {
   WRONG_PASSWORD_MESSAGE,
   type PublicConfig,
 } from '../../shared/http';
-import { compareKeys } from '../../shared/keyOrder';
+import { compareKeys, withinKeyBounds } from '../../shared/keyOrder';
 import type { AudioPort } from '../platform/audio';
 import type { ConnectivityPort, ConnectivityResult } from '../platform/connectivity';
 import type { DownloadCallback, DownloaderPort, DownloadStatus, DownloadTask } from '../platform/downloader';
@@ -19,6 +19,7 @@ import {
   type Backend,
   type BackendUser,
   type JsonValue,
+  type KeyQuery,
   type OrderedChildren,
   type TreeStore,
 } from '../platform/backend/types';
@@ -351,11 +352,18 @@ export class FakeTreeStore implements TreeStore {
   }
 
   getLastByKey(path: string[], limit: number): Promise<OrderedChildren> {
+    return this.getByKey(path, { limitToLast: limit });
+  }
+
+  getByKey(path: string[], query: KeyQuery): Promise<OrderedChildren> {
     return this.counted((): OrderedChildren => {
       this.check(path);
       const node = this.read(path);
       if (!isObject(node)) return [];
-      const keys = Object.keys(node).sort(compareKeys).slice(-limit);
+      const keys = Object.keys(node)
+        .filter((key) => withinKeyBounds(key, query))
+        .sort(compareKeys)
+        .slice(query.limitToLast === undefined ? 0 : -query.limitToLast);
       return keys.map((key) => [key, structuredClone(node[key] ?? null)]);
     });
   }

@@ -1,5 +1,6 @@
 // The `firebase` TreeStore: Firebase Realtime Database through the modular SDK.
 import {
+  endAt,
   limitToLast,
   onValue,
   orderByKey,
@@ -8,12 +9,14 @@ import {
   ref,
   remove,
   set,
+  startAt,
   type Database,
   type DataSnapshot,
   type Query,
+  type QueryConstraint,
 } from 'firebase/database';
 import { z } from 'zod';
-import { TreeStoreError, type JsonValue, type OrderedChildren, type TreeStore } from './types';
+import { TreeStoreError, type JsonValue, type KeyQuery, type OrderedChildren, type TreeStore } from './types';
 
 const jsonValueSchema: z.ZodType<JsonValue> = z.json();
 const databaseErrorSchema = z.object({ code: z.string(), message: z.string() });
@@ -62,6 +65,20 @@ async function refusing<T>(call: () => Promise<T>): Promise<T> {
 
 export function createFirebaseTree(db: Database): TreeStore {
   const at = (path: string[]) => ref(db, pathText(path));
+  async function getByKey(path: string[], { startAt: start, endAt: end, limitToLast: limit }: KeyQuery) {
+    // Firebase's own query: the port passes the bounds and the limit through as they are.
+    const constraints: QueryConstraint[] = [orderByKey()];
+    if (start !== undefined) constraints.push(startAt(start));
+    if (end !== undefined) constraints.push(endAt(end));
+    if (limit !== undefined) constraints.push(limitToLast(limit));
+    const snapshot = await readOnce(query(at(path), ...constraints));
+    const children: OrderedChildren = [];
+    snapshot.forEach((child) => {
+      if (child.key !== null) children.push([child.key, valueOf(child)]);
+    });
+    return children;
+  }
+
   return {
     push: (path, value) =>
       refusing(async () => {
@@ -74,13 +91,7 @@ export function createFirebaseTree(db: Database): TreeStore {
     set: (path, value) => refusing(() => set(at(path), value)),
     remove: (path) => refusing(() => remove(at(path))),
     get: async (path) => valueOf(await readOnce(at(path))),
-    async getLastByKey(path, limit) {
-      const snapshot = await readOnce(query(at(path), orderByKey(), limitToLast(limit)));
-      const children: OrderedChildren = [];
-      snapshot.forEach((child) => {
-        if (child.key !== null) children.push([child.key, valueOf(child)]);
-      });
-      return children;
-    },
+    getLastByKey: (path, limit) => getByKey(path, { limitToLast: limit }),
+    getByKey,
   };
 }

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import { apiErrorSchema, pushAnswerSchema } from '../../../shared/http';
 import { compareKeys } from '../../../shared/keyOrder';
-import { TreeStoreError, type JsonValue, type OrderedChildren, type TreeStore } from './types';
+import { TreeStoreError, type JsonValue, type KeyQuery, type OrderedChildren, type TreeStore } from './types';
 
 const jsonValueSchema: z.ZodType<JsonValue> = z.json();
 const orderedAnswerSchema = z.union([
@@ -48,6 +48,12 @@ export function createLocalTree(
     return result.data;
   }
 
+  async function getByKey(path: string[], query: KeyQuery): Promise<OrderedChildren> {
+    const url = urlOf(path, orderedQuery(query));
+    const answer = parse(orderedAnswerSchema, await call('GET', url), `GET ${url}`);
+    return orderedChildren(answer);
+  }
+
   return {
     async push(path, value) {
       const url = urlOf(path);
@@ -63,12 +69,18 @@ export function createLocalTree(
       const url = urlOf(path);
       return parse(jsonValueSchema, await call('GET', url), `GET ${url}`);
     },
-    async getLastByKey(path, limit) {
-      const url = urlOf(path, `?orderBy=%22%24key%22&limitToLast=${limit}`);
-      const answer = parse(orderedAnswerSchema, await call('GET', url), `GET ${url}`);
-      return orderedChildren(answer);
-    },
+    getLastByKey: (path, limit) => getByKey(path, { limitToLast: limit }),
+    getByKey,
   };
+}
+
+/** Firebase's REST form: orderBy="$key", the bounds as JSON texts, the limit as a number. */
+function orderedQuery({ startAt, endAt, limitToLast }: KeyQuery): string {
+  const parameters = [`orderBy=${encodeURIComponent('"$key"')}`];
+  if (startAt !== undefined) parameters.push(`startAt=${encodeURIComponent(JSON.stringify(startAt))}`);
+  if (endAt !== undefined) parameters.push(`endAt=${encodeURIComponent(JSON.stringify(endAt))}`);
+  if (limitToLast !== undefined) parameters.push(`limitToLast=${limitToLast}`);
+  return `?${parameters.join('&')}`;
 }
 
 /** The answer's object keys carry no order: sort them as the store orders keys. */

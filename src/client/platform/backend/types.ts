@@ -40,6 +40,16 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | { [key:
 /** Children of an ordered read, in ascending key order. */
 export type OrderedChildren = Array<[key: string, value: JsonValue]>;
 
+/**
+ * A read ordered by key, with Firebase's query parameters: the children whose keys lie from `startAt`
+ * to `endAt` (both included, in the key order), and of those the last `limitToLast`.
+ */
+export interface KeyQuery {
+  startAt?: string;
+  endAt?: string;
+  limitToLast?: number;
+}
+
 export interface TreeStore {
   /** Adds a child under a generated push id, sets it, and resolves with the key once accepted. */
   push(path: string[], value: JsonValue): Promise<string>;
@@ -48,6 +58,8 @@ export interface TreeStore {
   get(path: string[]): Promise<JsonValue>;
   /** The last `limit` children ordered by key, oldest first; empty for an absent node. */
   getLastByKey(path: string[], limit: number): Promise<OrderedChildren>;
+  /** The children that the query selects, ordered by key, oldest first; empty for an absent node. */
+  getByKey(path: string[], query: KeyQuery): Promise<OrderedChildren>;
 }
 
 export interface Backend {
