@@ -1,6 +1,6 @@
 // The root view: the provider layer (the one authentication service, the signed-in user, the platform
 // services, the pages), the look of the application, and the root navigator whose home is the routing view.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AuthServiceContext, ComposerMoveContext, SignedInUserContext, useSignedInUser } from './appContext';
@@ -11,10 +11,15 @@ import { pages } from './screens/pages';
 import { AuthentificationService } from './services/AuthService';
 import { afterFirstFrame } from './ui/afterFirstFrame';
 import { StackNavigator, useNavigator } from './ui/navigator';
+import { PageLoading } from './ui/PageLoading';
 import { PagesContext, usePages } from './ui/pages';
 import { useAppTheme } from './ui/theme';
 import { SnackBarLayer } from './ui/snackBar';
 import { ToastLayer } from './ui/toasts';
+
+/** The carer's report: a page of its own outside the composer's navigation, loaded only at its address. */
+export const REPORT_PATH = '/rapport';
+const ReportPage = lazy(() => import('./report/ReportPage'));
 
 export function MyApp({ platform }: { platform: PlatformServices }) {
   const [authService] = useState(() => new AuthentificationService(platform.backend.auth));
@@ -33,7 +38,13 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
           <PagesContext.Provider value={pages}>
             <ThemeProvider theme={theme}>
               <CssBaseline />
-              <StackNavigator home={<AuthenticationWrapper />} />
+              {window.location.pathname === REPORT_PATH ? (
+                <Suspense fallback={<PageLoading />}>
+                  <ReportPage />
+                </Suspense>
+              ) : (
+                <StackNavigator home={<AuthenticationWrapper />} />
+              )}
               <ToastLayer />
               <SnackBarLayer />
             </ThemeProvider>

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { PUSH_CHARS, PushIdGenerator } from './pushId.js';
-
-function decodeTime(id: string): number {
-  return [...id.slice(0, 8)].reduce((time, char) => time * 64 + PUSH_CHARS.indexOf(char), 0);
-}
+import { decodePushTime, encodePushTime } from '../../shared/pushKeyTime.js';
+import { PushIdGenerator } from './pushId.js';
 
 describe('push ids', () => {
   it('are 20 characters of the alphabet whose first 8 encode the milliseconds', () => {
     const now = Date.UTC(2026, 11, 19, 22, 30, 5, 123);
     const id = new PushIdGenerator(() => now).next();
     expect(id).toMatch(/^[-0-9A-Za-z_]{20}$/);
-    expect(decodeTime(id)).toBe(now);
+    expect(decodePushTime(id)).toBe(now);
   });
 
   it('increase strictly within one millisecond and when the clock steps back', () => {
@@ -21,6 +18,14 @@ describe('push ids', () => {
     const sorted = [...ids].sort();
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).toEqual(sorted);
-    expect(ids.map(decodeTime)).toEqual([5000, 5000, 5000, 5000, 5000, 5001, 5001, 5001]);
+    expect(ids.map(decodePushTime)).toEqual([5000, 5000, 5000, 5000, 5000, 5001, 5001, 5001]);
+  });
+
+  it('sort after the bare time prefix of their millisecond, and before that of the next one', () => {
+    const ids = new PushIdGenerator(() => 1_700_000_000_000);
+    const before = ids.next();
+    expect(encodePushTime(1_700_000_000_000) < before).toBe(true);
+    expect(before < encodePushTime(1_700_000_000_001)).toBe(true);
+    expect(decodePushTime('not a push key')).toBeNull();
   });
 });

@@ -1,8 +1,7 @@
 // Push ids: 20 characters, the first 8 the milliseconds, the last 12 random, in increasing order.
 import { randomInt } from 'node:crypto';
+import { encodePushTime, PUSH_CHARS } from '../../shared/pushKeyTime.js';
 
-export const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
-const TIME_CHARS = 8;
 const RANDOM_CHARS = 12;
 const LAST = PUSH_CHARS.length - 1;
 
@@ -29,7 +28,7 @@ export class PushIdGenerator {
       }
     }
     this.lastTime = time;
-    return encodeTime(time) + this.random.map((digit) => PUSH_CHARS.charAt(digit)).join('');
+    return encodePushTime(time) + this.random.map((digit) => PUSH_CHARS.charAt(digit)).join('');
   }
 
   private countUp(): boolean {
@@ -43,14 +42,4 @@ export class PushIdGenerator {
     }
     return false;
   }
-}
-
-function encodeTime(time: number): string {
-  let rest = time;
-  let text = '';
-  for (let index = 0; index < TIME_CHARS; index++) {
-    text = PUSH_CHARS.charAt(rest % 64) + text;
-    rest = Math.floor(rest / 64);
-  }
-  return text;
 }

@@ -44,6 +44,20 @@ export const treePathSchema = z.string().transform((rest, context): string[] => 
 
 export const treeParamsSchema = z.object({ path: treePathSchema });
 
+/** A bound of a key-ordered read, a JSON text as Firebase's REST API takes it: startAt="-M". */
+function keyBound(name: string) {
+  return z.string().transform((text, context): string => {
+    try {
+      const bound: unknown = JSON.parse(text);
+      if (typeof bound === 'string') return bound;
+    } catch {
+      // not JSON: refused below
+    }
+    context.addIssue(`${name} must be a JSON text (in double quotes) when ordering by key`);
+    return z.NEVER;
+  });
+}
+
 const queryFields = z
   .object({
     orderBy: z.literal('"$key"', { error: 'orderBy must be "$key"' }).optional(),
@@ -53,21 +67,28 @@ const queryFields = z
       .transform(Number)
       .refine((limit) => limit <= MAX_LIMIT, { error: `limitToLast may be at most ${MAX_LIMIT}` })
       .optional(),
+    startAt: keyBound('startAt').optional(),
+    endAt: keyBound('endAt').optional(),
   })
   .strict();
 
 // A transform, not a refinement: these run only once every field is well-formed.
 const LIMIT_WITHOUT_ORDER = 'orderBy must be defined when other query parameters are defined';
+const orderedOnly = (query: z.infer<typeof queryFields>): boolean =>
+  query.limitToLast !== undefined || query.startAt !== undefined || query.endAt !== undefined;
 
-/** The query of a read: ordered by key, with the last `limitToLast` children (all when absent). */
+/**
+ * The query of a read: ordered by key, the children from `startAt` to `endAt` (both included), the
+ * last `limitToLast` of them (all when absent).
+ */
 export const readQuerySchema = queryFields.transform((query, context) => {
-  if (query.orderBy === undefined && query.limitToLast !== undefined) context.addIssue(LIMIT_WITHOUT_ORDER);
+  if (query.orderBy === undefined && orderedOnly(query)) context.addIssue(LIMIT_WITHOUT_ORDER);
   return query;
 });
 
 /** Any other call (HEAD included) takes no ordering. */
 export const plainQuerySchema = queryFields.transform((query, context) => {
-  if (query.orderBy === undefined && query.limitToLast !== undefined) context.addIssue(LIMIT_WITHOUT_ORDER);
+  if (query.orderBy === undefined && orderedOnly(query)) context.addIssue(LIMIT_WITHOUT_ORDER);
   else if (query.orderBy !== undefined) context.addIssue('only a read may be ordered');
   return query;
 });

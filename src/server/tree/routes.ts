@@ -79,11 +79,8 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
           const { path } = request.params;
           switch (operation) {
             case 'read': {
-              const { orderBy, limitToLast } = request.query;
-              return json(
-                reply,
-                orderBy === undefined ? store.get(path) : store.getLastByKeyObject(path, limitToLast ?? -1),
-              );
+              const { orderBy, ...range } = request.query;
+              return json(reply, orderBy === undefined ? store.get(path) : store.getByKeyObject(path, range));
             }
             case 'set': {
               const tree = bodyTree(request.body, path.length);

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Sqlite } from '../db.js';
-import { LAST_CHILDREN_SQL, SUBTREE_SQL, TreeStore } from './store.js';
+import { ORDERED_CHILDREN_SQL, SUBTREE_SQL, TreeStore } from './store.js';
+import { sortKey } from './keys.js';
 import { toTree, type JsonValue } from './value.js';
 
 let dataDir: string;
@@ -124,8 +125,21 @@ describe('ordered reads', () => {
     expect(store.getLastByKey(['leaf'], 50)).toEqual([]);
   });
 
+  it.each<[string, { startAt?: string; endAt?: string; limitToLast?: number }, string[]]>([
+    ['from a key on, that key included', { startAt: 'b' }, ['b', 'c', 'ca', 'd']],
+    ['up to a key, that key included', { endAt: '10' }, ['-1', '2', '10']],
+    ['between two texts that are no keys', { startAt: 'a0', endAt: 'c' }, ['b', 'c']],
+    ['across numbers and texts', { startAt: '10', endAt: 'b' }, ['10', 'a', 'b']],
+    ['the last N of a range', { startAt: '2', endAt: 'ca', limitToLast: 2 }, ['c', 'ca']],
+    ['a range whose start is after its end', { startAt: 'd', endAt: 'a' }, []],
+  ])('reads a key range: %s', (_name, query, expected) => {
+    set(['n'], Object.fromEntries(['d', 'ca', 'c', 'b', 'a', '10', '2', '-1'].map((key) => [key, key])));
+    expect(store.getByKey(['n'], query).map(([key]) => key)).toEqual(expected);
+  });
+
   it.each([
-    ['the last N children', LAST_CHILDREN_SQL, ['d', 50]],
+    ['the last N children', ORDERED_CHILDREN_SQL, ['d', Buffer.alloc(0), Buffer.from([0xff]), 50]],
+    ['the last N children of a key range', ORDERED_CHILDREN_SQL, ['d', sortKey('-M'), sortKey('-N'), 50]],
     ['a subtree', SUBTREE_SQL, ['d', 'd/', 'd0']],
   ])('reads %s through an index, never scanning the table or sorting', (_name, sql, parameters) => {
     for (let index = 0; index < 200; index++) store.push(['d'], 'x');

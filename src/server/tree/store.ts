@@ -10,9 +10,12 @@ import { sortKey } from './keys.js';
 import { PushIdGenerator } from './pushId.js';
 import { render, renderObject, type Branch, type JsonValue, type Leaf, type Tree } from './value.js';
 
-/** The ordered read: an index walk of N steps, whatever the number of children. */
-export const LAST_CHILDREN_SQL =
-  'SELECT path FROM tree_nodes WHERE parent = ? ORDER BY sort_key DESC LIMIT ?';
+/** The ordered read: an index walk from the range's end, of N steps whatever the number of children. */
+export const ORDERED_CHILDREN_SQL =
+  'SELECT path FROM tree_nodes WHERE parent = ? AND sort_key >= ? AND sort_key <= ? ORDER BY sort_key DESC LIMIT ?';
+/** Below and above every sort key (whose first byte is 0 or 1). */
+const LOWEST_SORT_KEY = Buffer.alloc(0);
+const HIGHEST_SORT_KEY = Buffer.from([0xff]);
 /** A node and its descendants: two ranges of the primary key. */
 export const SUBTREE_SQL = 'SELECT path, value FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)';
 
@@ -35,7 +38,7 @@ function prepare(db: Sqlite) {
     node: db.prepare<[string], NodeRow>('SELECT path, value FROM tree_nodes WHERE path = ?'),
     subtree: db.prepare<[string, string, string], NodeRow>(SUBTREE_SQL),
     everything: db.prepare<[], NodeRow>('SELECT path, value FROM tree_nodes'),
-    lastChildren: db.prepare<[string, number], { path: string }>(LAST_CHILDREN_SQL),
+    orderedChildren: db.prepare<[string, Buffer, Buffer, number], { path: string }>(ORDERED_CHILDREN_SQL),
     hasChild: db.prepare<[string], { found: number }>(
       'SELECT 1 AS found FROM tree_nodes WHERE parent = ? LIMIT 1',
     ),
@@ -52,6 +55,13 @@ function prepare(db: Sqlite) {
 }
 
 type Statements = ReturnType<typeof prepare>;
+
+/** Firebase's key-ordered query parameters; a limit of -1 or none means every child in the range. */
+export interface KeyRange {
+  startAt?: string;
+  endAt?: string;
+  limitToLast?: number;
+}
 
 export class TreeStore {
   private readonly pushIds: PushIdGenerator;
@@ -72,7 +82,20 @@ export class TreeStore {
 
   /** The last `limit` children by key, in ascending key order. */
   getLastByKey(path: string[], limit: number): Array<[string, JsonValue]> {
-    const rows = this.statements.lastChildren.all(encode(path), limit);
+    return this.getByKey(path, { limitToLast: limit });
+  }
+
+  /**
+   * The children whose keys lie from `startAt` to `endAt` (both included, in the key order; any text
+   * may bound the range), and of those the last `limitToLast`, in ascending key order.
+   */
+  getByKey(path: string[], query: KeyRange): Array<[string, JsonValue]> {
+    const rows = this.statements.orderedChildren.all(
+      encode(path),
+      query.startAt === undefined ? LOWEST_SORT_KEY : sortKey(query.startAt),
+      query.endAt === undefined ? HIGHEST_SORT_KEY : sortKey(query.endAt),
+      query.limitToLast ?? -1,
+    );
     return rows.reverse().map(({ path: childPath }) => {
       const childKeys = decode(childPath);
       const tree = this.readTree(childKeys);
@@ -81,8 +104,8 @@ export class TreeStore {
   }
 
   /** The same children as an object, as an ordered read answers. */
-  getLastByKeyObject(path: string[], limit: number): JsonValue {
-    return renderObject(this.getLastByKey(path, limit));
+  getByKeyObject(path: string[], query: KeyRange): JsonValue {
+    return renderObject(this.getByKey(path, query));
   }
 
   /** Replaces the subtree at a path; null removes it. */

@@ -1,0 +1,44 @@
+// Reads a user's report sources for a span of days, again when the span, the user or a retry asks.
+import { useCallback, useEffect, useState } from 'react';
+import type { TreeStore } from '../platform/backend/types';
+import type { ReportPeriod } from './reportPeriod';
+import { readReportSources } from './reportSources';
+import type { ReportSources } from './usageReport';
+
+export type SourcesState =
+  | { status: 'loading' }
+  | { status: 'ready'; sources: ReportSources; span: ReportPeriod }
+  | { status: 'failed' };
+
+export function useReportSources(
+  tree: Pick<TreeStore, 'get' | 'getByKey'>,
+  uid: string,
+  span: ReportPeriod | null,
+): { state: SourcesState; retry: () => void } {
+  const [state, setState] = useState<SourcesState>({ status: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const first = span?.first;
+  const last = span?.last;
+
+  useEffect(() => {
+    if (first === undefined || last === undefined) return;
+    let current = true;
+    setState({ status: 'loading' });
+    const wanted = { first, last };
+    readReportSources(tree, uid, wanted).then(
+      (sources) => {
+        if (current) setState({ status: 'ready', sources, span: wanted });
+      },
+      (error: unknown) => {
+        console.error('The report could not be read:', error);
+        if (current) setState({ status: 'failed' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [tree, uid, first, last, attempt]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { state, retry };
+}
