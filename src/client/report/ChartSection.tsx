@@ -2,7 +2,7 @@
 import { lazy, Suspense, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ChartOption } from './EChart';
+import type { ChartHeight, ChartOption } from './EChart';
 
 // ECharts comes in with the first plot, after the figures and lists are on screen.
 const EChart = lazy(() => import('./EChart'));
@@ -24,7 +24,7 @@ export function ChartSection({
   /** One sentence of what the plot shows, read before the chart. */
   summary: string;
   option: ChartOption;
-  height: number;
+  height: ChartHeight;
   table: TableData;
   /** Said instead of an empty plot. */
   empty: string | null;

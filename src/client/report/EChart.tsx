@@ -18,6 +18,8 @@ echarts.use([
 ]);
 
 export type ChartOption = echarts.EChartsCoreOption;
+/** A height in pixels, or one below 600 px wide and one above. */
+export type ChartHeight = number | { xs: number; sm: number };
 
 export default function EChart({
   option,
@@ -25,7 +27,7 @@ export default function EChart({
   label,
 }: {
   option: ChartOption;
-  height: number;
+  height: ChartHeight;
   label: string;
 }) {
   const box = useRef<HTMLDivElement | null>(null);

@@ -28,7 +28,7 @@ export function ReportCharts({ report }: { report: UsageReport }) {
         title="Utilisations par jour"
         summary="Nombre d'actions de chaque jour, par type d'action."
         option={perDay}
-        height={340}
+        height={{ xs: 420, sm: 340 }}
         empty={used ? null : nothing}
         table={{
           columns: ['Jour', ...USE_KINDS.map((kind) => USE_KIND_LABELS[kind]), 'Total'],

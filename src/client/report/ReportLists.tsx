@@ -27,7 +27,17 @@ export function AlertsList({ alerts }: { alerts: readonly AlertEntry[] }) {
           Aucune demande d&apos;urgence ni aucun appel à l&apos;aide pendant cette période.
         </Typography>
       ) : (
-        <Box component="ol" sx={{ listStyle: 'none', p: 0, m: 0, display: 'grid', gap: 1 }}>
+        <Box
+          component="ol"
+          sx={{
+            listStyle: 'none',
+            p: 0,
+            m: 0,
+            display: 'grid',
+            gap: 1,
+            gridTemplateColumns: { xs: '1fr', md: 'repeat(2, minmax(0, 1fr))' },
+          }}
+        >
           {alerts.map((alert) => (
             <Box
               component="li"
@@ -36,7 +46,8 @@ export function AlertsList({ alerts }: { alerts: readonly AlertEntry[] }) {
                 display: 'flex',
                 gap: 1.5,
                 alignItems: 'center',
-                p: 1.5,
+                px: 1.5,
+                py: 1,
                 background: alert.kind === 'urgence' ? '#FFEBEE' : '#FFF3E0',
                 borderLeft: '6px solid',
                 borderColor: alert.kind === 'urgence' ? '#C62828' : '#E65100',

@@ -45,7 +45,11 @@ export default function ReportPage() {
     >
       {printStyles}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', gap: 2, mb: 1 }}>
-        <Typography component="h1" variant="h4" sx={{ fontWeight: 700, flex: '1 1 auto' }}>
+        <Typography
+          component="h1"
+          variant="h4"
+          sx={{ fontWeight: 700, flex: '1 1 auto', fontSize: { xs: 28, sm: 34 } }}
+        >
           Rapport d&apos;utilisation
         </Typography>
         <Link
@@ -120,7 +124,7 @@ function UserReport({ uid }: { uid: string }) {
               const name = `rapport-tolvexa-${isoDayText(report.period.first)}-au-${isoDayText(report.period.last)}.csv`;
               downloadCsv(name, tracesCsv(report.traces));
             }}
-            sx={{ minHeight: 48, fontWeight: 700 }}
+            sx={{ minHeight: 48, fontWeight: 700, textTransform: 'none', fontSize: 16 }}
           >
             Télécharger (CSV)
           </Button>
@@ -128,14 +132,14 @@ function UserReport({ uid }: { uid: string }) {
             variant="outlined"
             startIcon={<PrintIcon />}
             onClick={() => window.print()}
-            sx={{ minHeight: 48, fontWeight: 700 }}
+            sx={{ minHeight: 48, fontWeight: 700, textTransform: 'none', fontSize: 16 }}
           >
             Imprimer
           </Button>
         </Box>
       </Box>
       {period && (
-        <Typography component="p" variant="h6" sx={{ fontWeight: 700 }}>
+        <Typography component="p" variant="h6" sx={{ fontWeight: 700, mt: 1 }}>
           {periodText(period)} ({periodLength(period)} jour{periodLength(period) > 1 ? 's' : ''})
         </Typography>
       )}
@@ -148,7 +152,11 @@ function UserReport({ uid }: { uid: string }) {
           severity="error"
           role="alert"
           action={
-            <Button color="inherit" onClick={retry} sx={{ minHeight: 48, fontWeight: 700 }}>
+            <Button
+              color="inherit"
+              onClick={retry}
+              sx={{ minHeight: 48, fontWeight: 700, textTransform: 'none', fontSize: 16 }}
+            >
               Réessayer
             </Button>
           }

@@ -17,7 +17,17 @@ export const HOUR_LABELS = Array.from({ length: 24 }, (_, hour) => `${hour} h`);
 const text = { fontSize: 13, color: '#263238' };
 const axisName = { fontSize: 13, color: '#263238', fontWeight: 'bold' as const };
 
+/** Below this width the legend takes three lines: the bars start lower. */
+const NARROW = 560;
+
 export function usesPerDayOption(perDay: readonly DayUses[]): ChartOption {
+  return {
+    baseOption: usesPerDayBase(perDay),
+    media: [{ query: { maxWidth: NARROW }, option: { grid: { top: 136 } } }],
+  };
+}
+
+function usesPerDayBase(perDay: readonly DayUses[]): ChartOption {
   return {
     animation: false,
     textStyle: text,
@@ -77,6 +87,8 @@ export function hoursOption(hours: readonly (readonly number[])[]): ChartOption 
       data: WEEKDAY_NAMES,
       inverse: true,
       name: 'Jour de la semaine',
+      // The axis runs downwards: its start is at the top.
+      nameLocation: 'start',
       nameTextStyle: { ...axisName, align: 'left' },
       splitArea: { show: true },
     },

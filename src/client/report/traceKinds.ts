@@ -48,5 +48,5 @@ export function alertKindOf(type: string): AlertKind | null {
 
 export const ALERT_LABELS: Record<AlertKind, string> = {
   urgence: "Demande d'urgence",
-  aide: "Appel à l'aide (« J'ai besoin d'aide »)",
+  aide: "Appel à l'aide",
 };
