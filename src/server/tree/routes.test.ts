@@ -77,7 +77,9 @@ function rawGet(rawPath: string, user?: User): Promise<number> {
 
 const at = (...keys: string[]): string => keys.map((key) => `/${encodeURIComponent(key)}`).join('');
 const json = (value: unknown): string => JSON.stringify(value);
-const lastByKey = (limit: number): string => `?orderBy=${encodeURIComponent('"$key"')}&limitToLast=${limit}`;
+const byKey = `?orderBy=${encodeURIComponent('"$key"')}`;
+const lastByKey = (limit: number): string => `${byKey}&limitToLast=${limit}`;
+const bound = (name: string, key: string): string => `&${name}=${encodeURIComponent(JSON.stringify(key))}`;
 
 function pushedName(answer: Answer): string {
   expect(answer.status).toBe(200);
@@ -169,6 +171,21 @@ describe("a user's own tree", () => {
     expect(
       (await call('GET', `${at('VEvurAdaro', alice.uid, 'vide')}${lastByKey(50)}`, { user: alice })).body,
     ).toEqual({});
+  });
+
+  it("reads a key range as Firebase's REST API does: both bounds included, then the last N", async () => {
+    const node = at('VEvurAdaro', alice.uid, 'plage');
+    await call('PUT', node, { user: alice, body: json({ d: 1, c: 1, b: 1, a: 1, 10: 1, 2: 1 }) });
+    const keysOf = async (query: string) =>
+      Object.keys((await call('GET', `${node}${byKey}${query}`, { user: alice })).body as object).sort(
+        compareKeys,
+      );
+    expect(await keysOf(bound('startAt', 'b'))).toEqual(['b', 'c', 'd']);
+    expect(await keysOf(bound('startAt', '10') + bound('endAt', 'b'))).toEqual(['10', 'a', 'b']);
+    expect(await keysOf(bound('startAt', 'a') + bound('endAt', 'c') + '&limitToLast=2')).toEqual(['b', 'c']);
+    expect(await keysOf(bound('endAt', '2'))).toEqual(['2']);
+    // Any text bounds the range, a key's forbidden characters included.
+    expect(await keysOf(bound('startAt', 'a/.#') + bound('endAt', 'c\u0000'))).toEqual(['b', 'c']);
   });
 
   it('gives distinct, increasing push ids to many clients pushing at once', async () => {
@@ -326,7 +343,25 @@ describe('malformed requests', () => {
     ],
     ['invalid-query', 'orderBy "$value"', 'GET', () => `${mine()}?orderBy=%22%24value%22`, undefined],
     ['invalid-query', 'limitToLast without orderBy', 'GET', () => `${mine()}?limitToLast=5`, undefined],
-    ['invalid-query', 'an unknown query', 'GET', () => `${mine()}?startAt=1`, undefined],
+    ['invalid-query', 'an unknown query', 'GET', () => `${mine()}?endBefore=%22a%22`, undefined],
+    [
+      'invalid-query',
+      'a startAt that is no JSON text',
+      'GET',
+      () => `${mine()}${byKey}&startAt=a`,
+      undefined,
+    ],
+    ['invalid-query', 'a startAt that is a number', 'GET', () => `${mine()}${byKey}&startAt=1`, undefined],
+    ['invalid-query', 'an endAt that is null', 'GET', () => `${mine()}${byKey}&endAt=null`, undefined],
+    [
+      'invalid-query',
+      'two startAt',
+      'GET',
+      () => `${mine()}${byKey}&startAt=%22a%22&startAt=%22b%22`,
+      undefined,
+    ],
+    ['invalid-query', 'endAt without orderBy', 'GET', () => `${mine()}?endAt=%22a%22`, undefined],
+    ['invalid-query', 'a key range on a write', 'PUT', () => `${mine()}/x${byKey}&startAt=%22a%22`, json(1)],
     ['invalid-query', 'an ordered write', 'PUT', () => `${mine()}/x${lastByKey(5)}`, json(1)],
   ])('%s: %s is a 400', async (code, _name, method, rawPath, body) => {
     const answer = await call(method, rawPath(), { user: alice, body });
@@ -388,7 +423,14 @@ describe('malformed requests', () => {
       '\u0000',
       ' ',
     ];
-    const queries = ['', lastByKey(1), '?orderBy=%', '?orderBy=%22%24key%22&limitToLast=1e3', '?a[b]=1'];
+    const queries = [
+      '',
+      lastByKey(1),
+      '?orderBy=%',
+      '?orderBy=%22%24key%22&limitToLast=1e3',
+      '?a[b]=1',
+      `${byKey}&startAt=%22%ED%A0%80%22&endAt=%22%5Cud800%22`,
+    ];
     for (const rawPath of paths) {
       for (const query of queries) {
         for (const user of [alice, undefined]) {

@@ -59,6 +59,32 @@ export function describeTreeStoreContract(name: string, harness: () => BackendHa
       expect(lastValue).toEqual({ type: 'rafale', index: String(keys.indexOf(lastKey ?? '')) });
     });
 
+    it('reads a key range: startAt and endAt both included, in the key order, then the last N', async () => {
+      const { tree, own } = await signedIn();
+      const node = own('plage');
+      await tree.set(
+        node,
+        Object.fromEntries(['d', 'ca', 'c', 'b', 'a', '10', '2'].map((key) => [key, key])),
+      );
+      const keys = async (query: Parameters<typeof tree.getByKey>[1]) =>
+        (await tree.getByKey(node, query)).map(([key]) => key);
+      expect(await keys({ startAt: 'b' })).toEqual(['b', 'c', 'ca', 'd']);
+      expect(await keys({ endAt: '10' })).toEqual(['2', '10']);
+      expect(await keys({ startAt: 'a0', endAt: 'c' })).toEqual(['b', 'c']);
+      expect(await keys({ startAt: '10', endAt: 'b' })).toEqual(['10', 'a', 'b']);
+      expect(await keys({ startAt: 'b', endAt: 'ca', limitToLast: 2 })).toEqual(['c', 'ca']);
+      expect(await keys({ startAt: 'e' })).toEqual([]);
+      expect((await tree.getByKey(node, { startAt: 'd' }))[0]).toEqual(['d', 'd']);
+
+      // Pushed children, as the report reads them: from one push key to another.
+      const pushed = [];
+      for (let index = 0; index < 5; index++) pushed.push(await tree.push(own('actions'), { index }));
+      const range = (await tree.getByKey(own('actions'), { startAt: pushed[1], endAt: pushed[3] })).map(
+        ([key]) => key,
+      );
+      expect(range).toEqual(pushed.slice(1, 4));
+    });
+
     it('reads an absent node as null and as no children', async () => {
       const { tree, own } = await signedIn();
       expect(await tree.get(own('Dialogues'))).toBeNull();
