@@ -59,7 +59,7 @@ describe('the built client', () => {
     fs.rmSync(root, { recursive: true, force: true });
   });
 
-  test.each(['/', '/composer', '/a/deep/page?x=1'])('%s serves the app page, never cached', async (page) => {
+  test.each(['/', '/rapport', '/composer', '/a/deep/page?x=1'])('%s serves the app page, never cached', async (page) => {
     const response = await fetch(url + page);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/text\/html/);

@@ -1,0 +1,215 @@
+// The carer's report in Chromium on the real server: traces made by using the app, then read back at
+// /rapport as figures, plots, lists and a CSV; another account's report never shows them.
+import fs from 'node:fs';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { traceDateText, traceTimeText } from '../src/client/services/DatabaseServices';
+import { TRACE } from '../src/client/services/traces';
+import { test as base, createAccount, expect, openComposer, uniqueEmail } from './fixtures';
+import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
+import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
+import { workerPeer } from './peers/workerPeer';
+
+const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstream: SuggestUpstreamPeer }>({
+  pictogramApi: pictogramApiWorkerFixture(),
+  suggestUpstream: workerPeer(() => startSuggestUpstream()),
+  serverEnv: [
+    async ({ pictogramApi, suggestUpstream }, provide) => {
+      await provide({
+        TOLVEXA_PICTOGRAM_API: pictogramApi.url,
+        TOLVEXA_SUGGEST_UPSTREAM: suggestUpstream.url,
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const PASSWORD = 'motdepasse-42';
+const SAID = 'je veux déjeuner';
+
+/** What the user does in the app: type, tap a pictogram, read aloud, save, and call for help. */
+async function useTheApp(page: Page): Promise<void> {
+  const message = page.getByRole('textbox', { name: 'Message' });
+  await message.fill('je veux ');
+  await page.getByTestId('pictogram-tile').getByRole('img', { name: 'déjeuner', exact: true }).click();
+  await expect(message).toHaveValue(`${SAID} `);
+  await page.getByRole('button', { name: 'Lecture/Stop' }).click();
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Médecin' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
+}
+
+/**
+ * The trace of the simplified mode's "Demande d'urgence" tile, written as the app writes it: that screen
+ * is still a placeholder without its tiles.
+ */
+async function callForEmergency(page: Page, uid: string): Promise<void> {
+  const now = new Date();
+  const answer = await page.request.post(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/actions`, {
+    data: {
+      type: TRACE.selectedDemandeUrgenceOnModeOff,
+      date: traceDateText(now),
+      heure: traceTimeText(now),
+      dialogKey: '',
+      pictoKeyword: '',
+      texteDirecte: '',
+    },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+/** The fill colours of the shapes an SVG chart draws with some area. */
+function drawnFills(chart: Locator): Promise<string[]> {
+  return chart.evaluate((svg) =>
+    [...svg.querySelectorAll('path')].flatMap((shape) => {
+      const box = shape.getBBox();
+      const fill = shape.getAttribute('fill');
+      return box.width > 0 && box.height > 0 && fill ? [fill] : [];
+    }),
+  );
+}
+
+const figure = (page: Page, label: string) =>
+  page.getByRole('list', { name: 'Chiffres de la période' }).getByRole('listitem').filter({ hasText: label });
+
+async function signedInPage(browser: Browser, baseURL: string, email: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, locale: 'fr-FR' });
+  const page = await context.newPage();
+  expect((await page.request.post('/api/auth/signin', { data: { email, password: PASSWORD } })).ok()).toBe(
+    true,
+  );
+  return page;
+}
+
+test('a carer sees what the user said and did, the call for help, and downloads it as CSV', async ({
+  page,
+  server,
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const uid = await openComposer(page, server, 'rapport');
+  await useTheApp(page);
+  await callForEmergency(page, uid);
+
+  await page.goto('/rapport');
+  await expect(page.getByRole('main')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: "Rapport d'utilisation" })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '7 derniers jours' })).toBeChecked();
+  await expect(page.getByText('seule une personne connectée avec ce compte peut le voir')).toBeVisible();
+
+  for (const [label, value] of [
+    ["Jours d'utilisation", '1 sur 7'],
+    ['Messages lus à voix haute', '1'],
+    ['Dialogues enregistrés', '1'],
+    ['Pictogrammes touchés', '1'],
+    ["Demandes d'urgence", '1'],
+    ["Appels à l'aide", '0'],
+  ] as const) {
+    await expect(figure(page, label).getByText(value, { exact: true })).toBeVisible();
+  }
+  await expect(figure(page, "Demandes d'urgence")).toContainText('+1 par rapport aux 7 jours précédents (0)');
+
+  const alerts = page.getByRole('region', { name: "Demandes d'urgence et appels à l'aide" });
+  await expect(alerts.getByRole('listitem')).toHaveCount(1);
+  await expect(alerts.getByRole('listitem')).toContainText("Demande d'urgence");
+
+  const messages = page.getByRole('region', { name: 'Messages lus à voix haute' });
+  await expect(messages.getByRole('listitem')).toHaveCount(1);
+  await expect(messages.getByRole('listitem')).toContainText(SAID);
+  await messages.getByRole('searchbox', { name: 'Rechercher dans les messages' }).fill('DEJEUNER');
+  await expect(messages.getByRole('listitem')).toHaveCount(1);
+  await messages.getByRole('searchbox', { name: 'Rechercher dans les messages' }).fill('dîner');
+  await expect(messages.getByRole('listitem')).toHaveCount(0);
+
+  // Each plot is an SVG drawn with the data (bars and cells of the data's colours), and has its table.
+  for (const [title, fills, labels] of [
+    ['Utilisations par jour', ['#1565C0', '#2E7D32', '#EF6C00'], ['Lecture à voix haute']],
+    ["Heures d'utilisation", ['rgb(13,71,161)'], ['lundi', '23 h']],
+    ['Pictogrammes les plus touchés', ['#EF6C00'], ['déjeuner']],
+  ] as const) {
+    const section = page.getByRole('region', { name: title });
+    const chart = section.getByRole('img', { name: new RegExp(`^${title}`) }).locator('svg');
+    await expect(chart).toBeVisible();
+    await expect.poll(() => drawnFills(chart)).toEqual(expect.arrayContaining([...fills]));
+    for (const label of labels) await expect(chart.getByText(label, { exact: true })).toHaveCount(1);
+    await section.getByText('Voir les données en tableau').click();
+    await expect(section.getByRole('table')).toBeVisible();
+  }
+  await expect(
+    page
+      .getByRole('region', { name: 'Pictogrammes les plus touchés' })
+      .getByRole('row', { name: 'déjeuner 1' }),
+  ).toBeVisible();
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Télécharger (CSV)' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toMatch(
+    /^rapport-tolvexa-\d{4}-\d{2}-\d{2}-au-\d{4}-\d{2}-\d{2}\.csv$/,
+  );
+  const bytes = fs.readFileSync(await download.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const lines = bytes.toString('utf8').slice(1).trimEnd().split('\r\n');
+  expect(lines[0]).toBe('type;date;heure;dialogKey;pictoKeyword;texteDirecte;dateHeureIso');
+  const types = lines.slice(1).map((line) => line.split(';')[0]);
+  expect(types).toEqual(
+    expect.arrayContaining([
+      TRACE.selectedPictoOnFaireUnDialogue,
+      TRACE.selectedLectureStopOnFaireUnDialogue,
+      TRACE.createdNewDialog,
+      TRACE.selectedDemandeUrgenceOnModeOff,
+    ]),
+  );
+  expect(lines).toContainEqual(
+    expect.stringMatching(/^Selected Picto on Faire un dialogue;.*;déjeuner;;\d{4}-/),
+  );
+  // The message as typed, its trailing blank kept inside quotes.
+  expect(lines).toContainEqual(expect.stringContaining(`;"${SAID} ";`));
+
+  for (const [name, viewport] of [
+    ['wide', { width: 1280, height: 800 }],
+    ['phone', { width: 390, height: 844 }],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await page.screenshot({ path: test.info().outputPath(`report-${name}.png`), animations: 'disabled' });
+    // Nothing runs off the side of a phone.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      viewport.width,
+    );
+  }
+
+  // Another account's report never shows this user's traces.
+  const strangerEmail = uniqueEmail('rapport-autre');
+  await createAccount(server, strangerEmail, PASSWORD);
+  const stranger = await signedInPage(browser, server.url, strangerEmail);
+  await stranger.goto('/rapport');
+  await expect(figure(stranger, 'Messages lus à voix haute').getByText('0', { exact: true })).toBeVisible();
+  await expect(
+    stranger.getByText("Aucune demande d'urgence ni aucun appel à l'aide pendant cette période."),
+  ).toBeVisible();
+  await expect(stranger.getByText('Aucun message lu à voix haute pendant cette période.')).toBeVisible();
+  await expect(stranger.getByText(SAID)).toHaveCount(0);
+  await stranger.context().close();
+});
+
+test('signed out, the report asks for the sign-in, then shows that account only', async ({
+  page,
+  server,
+}) => {
+  const email = uniqueEmail('rapport-connexion');
+  await createAccount(server, email, PASSWORD);
+  await page.goto('/rapport');
+  await expect(page.getByRole('heading', { level: 1, name: "Rapport d'utilisation" })).toBeVisible();
+  await page.getByRole('button', { name: 'Entrer' }).click();
+  await expect(page.getByText('Veuillez entrer une adresse email valide')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Entrez votre email' }).fill(email);
+  await page.getByLabel('Entrez votre mot de passe').fill('mauvais-mot');
+  await page.getByRole('button', { name: 'Entrer' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Veuillez vérifier votre mot de passe');
+  await page.getByLabel('Entrez votre mot de passe').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Entrer' }).click();
+  await expect(figure(page, "Jours d'utilisation").getByText('0 sur 7', { exact: true })).toBeVisible();
+  await expect(page.getByText('Aucune utilisation pendant cette période.').first()).toBeVisible();
+});
