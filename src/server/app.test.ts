@@ -59,13 +59,16 @@ describe('the built client', () => {
     fs.rmSync(root, { recursive: true, force: true });
   });
 
-  test.each(['/', '/rapport', '/composer', '/a/deep/page?x=1'])('%s serves the app page, never cached', async (page) => {
-    const response = await fetch(url + page);
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/text\/html/);
-    expect(response.headers.get('cache-control')).toBe('no-cache');
-    expect(await response.text()).toContain('lang="fr"');
-  });
+  test.each(['/', '/rapport', '/composer', '/a/deep/page?x=1'])(
+    '%s serves the app page, never cached',
+    async (page) => {
+      const response = await fetch(url + page);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/text\/html/);
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      expect(await response.text()).toContain('lang="fr"');
+    },
+  );
 
   test('hashed assets are served and cached for good', async () => {
     const response = await fetch(`${url}/assets/main-abc123.js`);
