@@ -194,13 +194,16 @@ test('a carer sees what the user said and did, the call for help, and downloads 
   await stranger.context().close();
 });
 
-test('signed out, the report asks for the sign-in, then shows that account only', async ({
+test('from the about dialog, signed out, the report asks for the sign-in, then shows that account only', async ({
   page,
   server,
 }) => {
   const email = uniqueEmail('rapport-connexion');
   await createAccount(server, email, PASSWORD);
-  await page.goto('/rapport');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'A propos de nous' }).click();
+  await page.getByRole('link', { name: "Rapport d'utilisation (pour les aidants)" }).click();
+  await expect(page).toHaveURL(/\/rapport$/);
   await expect(page.getByRole('heading', { level: 1, name: "Rapport d'utilisation" })).toBeVisible();
   await page.getByRole('button', { name: 'Entrer' }).click();
   await expect(page.getByText('Veuillez entrer une adresse email valide')).toBeVisible();

@@ -7,6 +7,7 @@ import { AuthServiceContext, ComposerMoveContext, SignedInUserContext, useSigned
 import { emptyDialogue } from './models/Dialog';
 import type { BackendUser } from './platform/backend/types';
 import { PlatformContext, type PlatformServices } from './platform/services';
+import { REPORT_PATH } from './report/reportPath';
 import { pages } from './screens/pages';
 import { AuthentificationService } from './services/AuthService';
 import { afterFirstFrame } from './ui/afterFirstFrame';
@@ -17,8 +18,7 @@ import { useAppTheme } from './ui/theme';
 import { SnackBarLayer } from './ui/snackBar';
 import { ToastLayer } from './ui/toasts';
 
-/** The carer's report: a page of its own outside the composer's navigation, loaded only at its address. */
-export const REPORT_PATH = '/rapport';
+// The carer's report: a page of its own outside the composer's navigation, loaded only at its address.
 const ReportPage = lazy(() => import('./report/ReportPage'));
 
 export function MyApp({ platform }: { platform: PlatformServices }) {

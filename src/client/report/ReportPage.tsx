@@ -5,6 +5,7 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { createTheme, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import DownloadIcon from '@mui/icons-material/Download';
@@ -36,7 +37,20 @@ const printStyles = (
   />
 );
 
+// A darker blue than the app's: its text on white (and white on it) reads at WCAG AA contrast.
+const reportTheme = (outer: Theme) => createTheme(outer, { palette: { primary: { main: '#1565C0' } } });
+
 export default function ReportPage() {
+  const outer = useTheme();
+  const theme = useMemo(() => reportTheme(outer), [outer]);
+  return (
+    <ThemeProvider theme={theme}>
+      <Report />
+    </ThemeProvider>
+  );
+}
+
+function Report() {
   const user = useSignedInUser();
   return (
     <Box

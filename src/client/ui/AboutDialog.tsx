@@ -1,5 +1,5 @@
-// The "A propos de nous" dialog of the login screen: the project, its funding, the makers' site and the
-// pictograms' credit.
+// The "A propos de nous" dialog of the login screen: the project, its funding, the makers' site, the
+// pictograms' credit and the way to the carer's report.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -7,6 +7,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import type { PublicConfig } from '../../shared/http';
+import { REPORT_PATH } from '../report/reportPath';
 import { ArasaacCredit } from './ArasaacCredit';
 import { useBackToClose } from './useBackToClose';
 
@@ -59,6 +60,13 @@ export function AboutDialog({
       <Box sx={{ mt: 2 }}>
         <ArasaacCredit color={WHITE_70} />
       </Box>
+      {/* For the people around the user: the report is a page of its own, for the signed-in account. */}
+      <Link
+        href={REPORT_PATH}
+        sx={{ ...text, fontSize: 16, mt: 2, minHeight: 48, display: 'inline-flex', alignItems: 'center' }}
+      >
+        {"Rapport d'utilisation (pour les aidants)"}
+      </Link>
       <Typography sx={{ ...text, mt: '30px' }}>{''}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Button
