@@ -122,6 +122,16 @@ test('sign in on Firebase, save a dialogue into the user’s tree, and stay sign
   // The SDK keeps the user in the browser: a reload opens the composer again.
   await page.reload();
   await expect(composerTitle(page)).toBeVisible();
+
+  // The carer's report reads the same traces through the SDK's key-range query.
+  await page.goto('/rapport');
+  await expect(
+    page
+      .getByRole('list', { name: 'Chiffres de la période' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Dialogues enregistrés' })
+      .getByText('1', { exact: true }),
+  ).toBeVisible();
 });
 
 embedded('the embedded build loads none of the Firebase SDK', async ({ page }) => {
