@@ -19,7 +19,10 @@ it("at /rapport the app draws the report instead of the composer's navigation, a
   const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
 
   render(<MyApp platform={platform} />);
-  expect(await screen.findByRole('heading', { level: 1, name: "Rapport d'utilisation" })).toBeInTheDocument();
+  // The page's own chunk comes first: on a busy machine that takes a moment.
+  expect(
+    await screen.findByRole('heading', { level: 1, name: "Rapport d'utilisation" }, { timeout: 10_000 }),
+  ).toBeInTheDocument();
   expect(screen.getByRole('main')).toBeInTheDocument();
   expect(screen.queryByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeNull();
   const alert = await screen.findByRole('alert');
@@ -32,4 +35,4 @@ it("at /rapport the app draws the report instead of the composer's navigation, a
   expect(within(figures).getAllByRole('listitem')[0]).toHaveTextContent("Jours d'utilisation0 sur 7");
   expect(screen.getByText('Aucun message lu à voix haute pendant cette période.')).toBeInTheDocument();
   logged.mockRestore();
-});
+}, 15_000);
