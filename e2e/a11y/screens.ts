@@ -75,6 +75,21 @@ async function loginToast(context: ScreenContext): Promise<void> {
   await expect(context.page.getByTestId('error-toast')).toBeVisible();
 }
 
+/** The carer's report, signed out: its sign-in. */
+async function reportSignIn({ page }: ScreenContext): Promise<void> {
+  await page.goto('/rapport');
+  await expect(button(page, 'Entrer')).toBeVisible();
+}
+
+/** The carer's report of a user who has saved a dialogue: figures, plots and lists. */
+async function report(context: ScreenContext): Promise<void> {
+  await composerWithADialogue(context);
+  await context.page.goto('/rapport');
+  await expect(
+    context.page.getByRole('img', { name: /^Utilisations par jour/ }).locator('svg'),
+  ).toBeVisible();
+}
+
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'login', open: login },
   { name: 'login with an error toast', open: loginToast },
@@ -98,4 +113,6 @@ export const SCREENS: readonly ScreenEntry[] = [
     open: through(composer, 'Dialogues proposés', { heading: 'DIALOGUES PROPOSES' }),
   },
   { name: 'simplified mode', open: through(composer, 'Mode simplifié', { heading: 'FAIRE UNE DEMANDE' }) },
+  { name: 'report sign-in', open: reportSignIn },
+  { name: 'report', open: report },
 ];
