@@ -210,7 +210,9 @@ test('from the about dialog, signed out, the report asks for the sign-in, then s
   await page.getByRole('textbox', { name: 'Entrez votre email' }).fill(email);
   await page.getByLabel('Entrez votre mot de passe').fill('mauvais-mot');
   await page.getByRole('button', { name: 'Entrer' }).click();
-  await expect(page.getByRole('alert')).toHaveText('Veuillez vérifier votre mot de passe');
+  await expect(page.getByRole('alert').filter({ hasText: 'Veuillez' })).toHaveText(
+    'Veuillez vérifier votre mot de passe',
+  );
   await page.getByLabel('Entrez votre mot de passe').fill(PASSWORD);
   await page.getByRole('button', { name: 'Entrer' }).click();
   await expect(figure(page, "Jours d'utilisation").getByText('0 sur 7', { exact: true })).toBeVisible();

@@ -25,8 +25,10 @@ it("at /rapport the app draws the report instead of the composer's navigation, a
   ).toBeInTheDocument();
   expect(screen.getByRole('main')).toBeInTheDocument();
   expect(screen.queryByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeNull();
-  const alert = await screen.findByRole('alert');
-  expect(alert).toHaveTextContent("Le rapport n'a pas pu être lu.");
+  // The toast layer keeps its own live regions: the report's alert is the one that speaks of it.
+  const message = await screen.findByText(/Le rapport n'a pas pu être lu\./);
+  const alert = message.closest<HTMLElement>('[role="alert"]');
+  if (!alert) throw new Error('The failure is not announced as an alert');
   expect(logged).toHaveBeenCalledWith('The report could not be read:', platform.backend.tree.failure);
 
   platform.backend.tree.failure = null;
