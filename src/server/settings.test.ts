@@ -36,7 +36,7 @@ test('defaults', () => {
     emailjsBase: 'https://api.emailjs.com',
     relay: null,
     proposedDialogues: path.join(cwd, 'data/dialogues-proposes.json'),
-    musicTracks: [],
+    musicTracks: [1, 2, 3, 4, 5].map((n) => `/musique/piste-${n}.mp3`),
   });
   expect(settings.appTitle).not.toBe('');
   expect(settings.fundingNotice).not.toBe('');
@@ -159,6 +159,15 @@ describe('bad values stop the start, naming the setting', () => {
       expect(String(error)).not.toContain(RELAY.TOLVEXA_EMAILJS_ACCESS_TOKEN);
     }
   });
+});
+
+test('the default music tracks are our own files, served with the built client', () => {
+  const publicDir = path.resolve(import.meta.dirname, '../../public');
+  for (const track of readSettings({}, cwd).musicTracks) {
+    const file = path.join(publicDir, track);
+    expect(fs.statSync(file).size, track).toBeLessThan(400 * 1024);
+    expect(fs.readFileSync(file).subarray(0, 3).toString('latin1'), track).toMatch(/^(ID3|\xFF[\xE0-\xFF])/);
+  }
 });
 
 test('the public config holds no relay account', () => {

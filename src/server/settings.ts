@@ -175,10 +175,12 @@ function relay(env: Env): RelaySettings | null {
 }
 
 const MUSIC_TRACKS = 'TOLVEXA_MUSIC_TRACKS';
+/** Our own five pieces (npm run music), served with the built client, so the player works with no setting. */
+export const DEFAULT_MUSIC_TRACKS = [1, 2, 3, 4, 5].map((n) => `/musique/piste-${n}.mp3`);
 
 function musicTracks(env: Env): string[] {
   const value = env[MUSIC_TRACKS];
-  if (value === undefined || value === '') return [];
+  if (value === undefined || value === '') return [...DEFAULT_MUSIC_TRACKS];
   const tracks = value.split(',').map((track) => track.trim());
   if (tracks.length !== 5) {
     throw new SettingsError(MUSIC_TRACKS, `needs five track URLs, got ${tracks.length}`);

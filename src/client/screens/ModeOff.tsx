@@ -1,12 +1,153 @@
-// The simplified mode screen. (Placeholder page until the screen is built.)
+// The simplified mode: four big picture cards that act at one tap, a music player, and the way back.
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import aideUrl from '../assets/modeOff/aide.svg';
+import blagueUrl from '../assets/modeOff/blague.svg';
+import musiqueUrl from '../assets/modeOff/musique.svg';
+import urgenceUrl from '../assets/modeOff/urgence.svg';
+import { usePlatform } from '../platform/services';
+import { Database } from '../services/DatabaseServices';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { MusicPlayerDialog } from '../ui/MusicPlayerDialog';
+import { useNavigator } from '../ui/navigator';
+import { usePages } from '../ui/pages';
+import { useScreenState } from '../ui/ScreenState';
+import { PHONE } from '../ui/theme';
+import { TitleBarButton } from '../ui/TitleBarButton';
+import { toastOverlay } from '../ui/toasts';
+import { MODE_OFF_TEXTS, _ModeOffState } from './ModeOffState';
 
 export function ModeOff() {
+  const navigator = useNavigator();
+  const pages = usePages();
+  const platform = usePlatform();
+  const state = useScreenState(
+    () =>
+      new _ModeOffState({
+        navigator,
+        pages,
+        toastOverlay,
+        connectivity: platform.connectivity,
+        createSpeech: platform.createSpeech,
+        createAudio: platform.createAudio,
+        createDatabase: () => new Database(platform.backend),
+        musicTracks: platform.config.musicTracks,
+      }),
+  );
+
+  const cards = [
+    { label: MODE_OFF_TEXTS.urgence, image: urgenceUrl, onTap: () => void state.onDemandeUrgence() },
+    { label: MODE_OFF_TEXTS.aide, image: aideUrl, onTap: () => state.onBesoinAide() },
+    { label: MODE_OFF_TEXTS.musique, image: musiqueUrl, onTap: () => state.onMusique() },
+    { label: MODE_OFF_TEXTS.blague, image: blagueUrl, onTap: () => state.onBlague() },
+  ];
+
   return (
-    <div style={{ padding: 24 }}>
-      <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700 }}>
-        FAIRE UNE DEMANDE
+    <LoadingOverlay shown={state.loadingShown}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}>
+        <AppBar position="static" elevation={4} sx={{ backgroundColor: 'primary.main', flexShrink: 0 }}>
+          <Toolbar sx={{ gap: 1, py: 1, px: { xs: 1, sm: 2 } }}>
+            <Typography
+              component="h1"
+              sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 25, textAlign: 'center' }}
+            >
+              {MODE_OFF_TEXTS.title}
+            </Typography>
+            <TitleBarButton
+              aria-label={MODE_OFF_TEXTS.backToComposer}
+              onClick={() => state.onModeOn()}
+              sx={{ minWidth: 0, px: 1 }}
+            >
+              <ThumbUpIcon sx={{ fontSize: 50, color: '#FFFFFF' }} />
+            </TitleBarButton>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', display: 'flex' }}>
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 'auto',
+              p: 3,
+              width: '100%',
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
+              gap: 3,
+              [PHONE]: { p: 1.5, gap: 1.5 },
+            }}
+          >
+            {cards.map((card) => (
+              <Box
+                component="li"
+                key={card.label}
+                sx={{ width: 'calc(50% - 40px)', display: 'flex', [PHONE]: { width: 'calc(50% - 6px)' } }}
+              >
+                <PictureCard label={card.label} image={card.image} onTap={card.onTap} />
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      </Box>
+      {/* Drawn while open only: its icon's controller is made at set-up. */}
+      {state.playerOpen && (
+        <MusicPlayerDialog
+          animation={state.playPause}
+          texts={{
+            title: MODE_OFF_TEXTS.player,
+            playPause: MODE_OFF_TEXTS.playPause,
+            next: MODE_OFF_TEXTS.next,
+            exit: MODE_OFF_TEXTS.exit,
+          }}
+          onPlayPause={() => state.onPlayPause()}
+          onNext={() => state.goToNext()}
+          onExit={() => state.onSortir()}
+          onBack={() => state.closePlayer()}
+        />
+      )}
+    </LoadingOverlay>
+  );
+}
+
+/** One card: its red label, a thick red bar and its picture; the whole card takes the tap. */
+function PictureCard({ label, image, onTap }: { label: string; image: string; onTap(): void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 2,
+        borderRadius: '15px',
+        backgroundColor: '#FFFFFF',
+        boxShadow: 6,
+        [PHONE]: { p: 1, gap: 1 },
+      }}
+    >
+      <Typography
+        component="span"
+        sx={{ color: 'cardRed.main', fontWeight: 700, fontSize: 20, lineHeight: 1.3, textAlign: 'center' }}
+      >
+        {label}
       </Typography>
-    </div>
+      <Box aria-hidden sx={{ alignSelf: 'stretch', height: 8, borderRadius: 1, bgcolor: 'cardRed.main' }} />
+      <Box
+        component="img"
+        src={image}
+        alt=""
+        width={300}
+        height={200}
+        sx={{ display: 'block', maxWidth: '100%', height: 'auto', aspectRatio: '3 / 2', mt: 'auto' }}
+      />
+    </ButtonBase>
   );
 }

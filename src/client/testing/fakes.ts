@@ -151,13 +151,32 @@ export class FakeSpeechFactory {
   }
 }
 
+/** Records every call; the test reports a failed track or the end of one. */
 export class FakeAudio implements AudioPort {
   readonly calls: Array<{ op: 'play'; url: string } | { op: 'pause' }> = [];
+  private failureHandler: ((error: Error) => void) | null = null;
+  private endHandler: (() => void) | null = null;
   async play(url: string): Promise<void> {
     this.calls.push({ op: 'play', url });
   }
   async pause(): Promise<void> {
     this.calls.push({ op: 'pause' });
+  }
+  setFailureHandler(handler: (error: Error) => void): void {
+    this.failureHandler = handler;
+  }
+  setEndHandler(handler: () => void): void {
+    this.endHandler = handler;
+  }
+  triggerFailure(error: Error = new Error('the track cannot be fetched')): void {
+    this.failureHandler?.(error);
+  }
+  triggerEnd(): void {
+    this.endHandler?.();
+  }
+  /** The URLs handed to play, in order. */
+  get played(): string[] {
+    return this.calls.flatMap((call) => (call.op === 'play' ? [call.url] : []));
   }
 }
 

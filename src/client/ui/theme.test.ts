@@ -25,6 +25,7 @@ describe('the high-contrast theme', () => {
     ['white on a title-bar button under the pointer', p.titleBarOrange.dark],
     ['white on an error toast', p.toastRed.main],
     ['a link on white', p.accentBlue.main],
+    ["the simplified mode's red labels on white", p.cardRed.main],
   ])('%s reaches 4.5:1', (_what, colour) => {
     expect(contrast(colour, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });

@@ -10,12 +10,16 @@ declare module '@mui/material/styles' {
     titleBarOrange: Palette['primary'];
     accentBlue: Palette['primary'];
     toastRed: Palette['primary'];
+    cardRed: Palette['primary'];
+    playerBand: Palette['primary'];
   }
   interface PaletteOptions {
     actionGreen?: PaletteOptions['primary'];
     titleBarOrange?: PaletteOptions['primary'];
     accentBlue?: PaletteOptions['primary'];
     toastRed?: PaletteOptions['primary'];
+    cardRed?: PaletteOptions['primary'];
+    playerBand?: PaletteOptions['primary'];
   }
 }
 
@@ -42,6 +46,10 @@ interface Shades {
   orangeDark: string;
   accentBlue: string;
   toastRed: string;
+  /** The simplified mode's card labels and bars, on white. */
+  cardRed: string;
+  /** The music player's title band, under light grey text. */
+  playerBand: string;
 }
 
 const PRODUCT: Shades = {
@@ -57,6 +65,9 @@ const PRODUCT: Shades = {
   accentBlue: '#448AFF',
   // The error toasts' fill.
   toastRed: '#FF5252',
+  // A red that reads well on white (4.98:1).
+  cardRed: '#D32F2F',
+  playerBand: '#233329',
 };
 
 /** White text on each fill, and each link colour on white, is at least 4.5:1. */
@@ -69,6 +80,8 @@ const HIGH_CONTRAST: Shades = {
   orangeDark: '#875100',
   accentBlue: '#2962FF',
   toastRed: '#D50000',
+  cardRed: '#B71C1C',
+  playerBand: '#233329',
 };
 
 /**
@@ -92,6 +105,8 @@ function buildTheme(shades: Shades): Theme {
       titleBarOrange: { main: shades.orange, dark: shades.orangeDark, contrastText: '#FFFFFF' },
       accentBlue: { main: shades.accentBlue, contrastText: '#FFFFFF' },
       toastRed: { main: shades.toastRed, contrastText: '#FFFFFF' },
+      cardRed: { main: shades.cardRed, contrastText: '#FFFFFF' },
+      playerBand: { main: shades.playerBand, contrastText: '#E8F1F2' },
     },
     components: {
       // Every button of every screen, whatever its label or icon size.
