@@ -177,3 +177,138 @@ test('from the composer: music, a call for help aloud, a joke, a true emergency 
     ]);
   expect(await traceTypes(page, uid)).toContain('Selected ModeOFF on Faire un dialogue');
 });
+
+test('each card writes its trace in the store; the emergency request refused by the server says so', async ({
+  page,
+  server,
+}) => {
+  const uid = await openModeOff(page, server);
+  for (const label of ["Demande d'urgence", "J'ai besoin d'aide", 'Ecouter une blague']) {
+    await card(page, label).click();
+  }
+  await card(page, 'Ecouter la musique').click();
+  await player(page).getByRole('button', { name: 'Sortir' }).click();
+  await page.getByRole('button', { name: 'Revenir au composeur' }).click();
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+  await expect
+    .poll(async () => (await readTraces(page, uid, traceSchema)).filter((t) => t.type.endsWith('ModeOFF')))
+    .toEqual(
+      [
+        'Selected DemandeUrgence on ModeOFF',
+        'Selected BesoinAide on ModeOFF',
+        'Selected Blague on ModeOFF',
+        'Selected Musique on ModeOFF',
+        'Selected Sortir Lecteur Musique on ModeOFF',
+      ].map((type) => ({ type, dialogKey: '', pictoKeyword: '', texteDirecte: '' })),
+    );
+
+  // The session ends on the server: its next write is refused, and the user is told the request did not go.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'FAIRE UNE DEMANDE' })).toBeVisible();
+  await page.context().clearCookies();
+  await card(page, "Demande d'urgence").click();
+  await expect(toast(page)).toHaveText(TEXTS.notSent);
+  await expect(toast(page)).toHaveAttribute('data-position', 'center');
+});
+
+test('the player: play, pause, "Suivant" round the five tracks, and the back gesture closes it and pauses', async ({
+  page,
+  server,
+}) => {
+  await recordSpeechAndAudio(page);
+  await openModeOff(page, server);
+  await card(page, 'Ecouter la musique').click();
+  await playPause(page).click();
+  await expect.poll(async () => (await audio(page))?.currentTime ?? 0).toBeGreaterThan(0.2);
+  await playPause(page).click();
+  await expect(icon(page)).toHaveAttribute('data-icon', 'play');
+  await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+
+  const next = player(page).getByRole('button', { name: 'Suivant' });
+  for (const track of [2, 3, 4, 5, 1]) {
+    await next.click();
+    await expect.poll(async () => (await audio(page))?.src).toBe(`/musique/piste-${track}.mp3`);
+    await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+    await expect(icon(page)).toHaveAttribute('data-icon', 'pause');
+  }
+
+  await page.goBack();
+  await expect(player(page)).toBeHidden();
+  await expect.poll(async () => (await audio(page))?.paused).toBe(true);
+  await expect(page.getByRole('heading', { name: 'FAIRE UNE DEMANDE' })).toBeVisible();
+  // Reopened, it shows play, and plays the track that was current.
+  await card(page, 'Ecouter la musique').click();
+  await expect(icon(page)).toHaveAttribute('data-icon', 'play');
+  await playPause(page).click();
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  expect((await audio(page))?.src).toBe('/musique/piste-1.mp3');
+});
+
+test('a track that cannot be fetched shows the failure above the player and the icon back at play', async ({
+  page,
+  server,
+}, testInfo) => {
+  await recordSpeechAndAudio(page);
+  await openModeOff(page, server);
+  await page.route('**/musique/piste-2.mp3', (route) => route.fulfill({ status: 404, body: '' }));
+  await card(page, 'Ecouter la musique').click();
+  await player(page).getByRole('button', { name: 'Suivant' }).click();
+  await expect(toast(page)).toHaveText(TEXTS.trackFailed);
+  await expect(icon(page)).toHaveAttribute('data-icon', 'play');
+  await expect(player(page)).toBeVisible();
+  // Drawn over the dialog, and announced: the modal hides the page from assistive technology, not the toast.
+  const [toastLayer, dialogLayer] = await page.evaluate(() =>
+    [
+      document.querySelector('[data-testid="error-toast"]')?.parentElement,
+      document.querySelector('.MuiDialog-root'),
+    ].map((element) => Number(element ? getComputedStyle(element).zIndex : NaN)),
+  );
+  expect(toastLayer).toBeGreaterThan(dialogLayer ?? Infinity);
+  await expect(page.getByRole('alert')).toHaveText(TEXTS.trackFailed);
+  await expect(toast(page)).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('track-failed.png'), animations: 'disabled' });
+});
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 800, height: 1280 },
+  { width: 390, height: 844 },
+]) {
+  test(`layout at ${viewport.width}×${viewport.height}: four whole cards, no overflow, the player fits`, async ({
+    page,
+    server,
+  }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await openModeOff(page, server);
+    const name = `${viewport.width}x${viewport.height}`;
+    const overflow = () =>
+      page.evaluate(() => ({
+        x: document.documentElement.scrollWidth - window.innerWidth,
+        y: document.documentElement.scrollHeight - window.innerHeight,
+      }));
+    // The page slides in from below: measure once it is in place.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    expect(await overflow()).toEqual({ x: 0, y: 0 });
+    for (const label of [
+      "Demande d'urgence",
+      "J'ai besoin d'aide",
+      'Ecouter la musique',
+      'Ecouter une blague',
+    ]) {
+      const box = await card(page, label).boundingBox();
+      expect(box?.width, label).toBeGreaterThanOrEqual(viewport.width / 2 - 40 - 1);
+      expect(box && box.x >= 0 && box.x + box.width <= viewport.width, label).toBe(true);
+      await expect(card(page, label).locator('img')).toHaveJSProperty('naturalWidth', 300);
+    }
+    const thumbUp = await page.getByRole('button', { name: 'Revenir au composeur' }).boundingBox();
+    expect(Math.min(thumbUp?.width ?? 0, thumbUp?.height ?? 0)).toBeGreaterThanOrEqual(48);
+    await page.screenshot({ path: testInfo.outputPath(`modeoff-${name}.png`), animations: 'disabled' });
+
+    await card(page, 'Ecouter la musique').click();
+    await expect(player(page)).toBeVisible();
+    const dialog = await player(page).boundingBox();
+    expect(dialog && dialog.x >= 10 && dialog.y >= 10).toBe(true);
+    expect(dialog && dialog.x + dialog.width <= viewport.width - 10).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath(`player-${name}.png`), animations: 'disabled' });
+  });
+}

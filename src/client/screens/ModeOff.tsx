@@ -72,13 +72,13 @@ export function ModeOff() {
             sx={{
               listStyle: 'none',
               m: 'auto',
-              p: 3,
+              p: 2,
               width: '100%',
               boxSizing: 'border-box',
               display: 'flex',
               flexWrap: 'wrap',
               justifyContent: 'center',
-              gap: 3,
+              gap: 2,
               [PHONE]: { p: 1.5, gap: 1.5 },
             }}
           >
@@ -86,7 +86,7 @@ export function ModeOff() {
               <Box
                 component="li"
                 key={card.label}
-                sx={{ width: 'calc(50% - 40px)', display: 'flex', [PHONE]: { width: 'calc(50% - 6px)' } }}
+                sx={{ width: 'calc(50vw - 40px)', display: 'flex', [PHONE]: { width: 'calc(50% - 6px)' } }}
               >
                 <PictureCard label={card.label} image={card.image} onTap={card.onTap} />
               </Box>
