@@ -1,0 +1,433 @@
+import { isValidElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Dialogue } from '../models/Dialog';
+import type { JsonValue, TreeStore } from '../platform/backend/types';
+import { logCalls } from '../testing/composer';
+import { FakeAudio, FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
+import { Database } from '../services/DatabaseServices';
+import { TRACE } from '../services/traces';
+import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import { _ModeOffState, EMERGENCY_TIMEOUT_MS, MODE_OFF_TEXTS } from './ModeOffState';
+
+const UID = 'uid-modeoff';
+const TRACKS = [1, 2, 3, 4, 5].map((n) => `https://music.example.org/piste-${n}.mp3`);
+type Json = { [key: string]: JsonValue };
+
+/** The fourteen jokes as users hear them, typographic apostrophes, dashes, ellipsis and trailing space included. */
+const JOKES = [
+  'Dans quel pays ne bronze-t-on pas du nez ? Au Népal',
+  'Si une horloge sonne 13 fois, quelle heure est-il? Il est l’heure d’acheter une nouvelle horloge!',
+  'Que demande un footballeur à son coiffeur ? La coupe du monde s’il vous plaît.',
+  'C’est toto à l’école. La maitresse lui demande : - Toto, conjugue-moi au futur, la phrase : Le voleur a été arrêté hier. - Bon… il est en prison madame !',
+  'Tu veux que je te raconte une blague à l’envers ? - Oui. - Alors ça commence par rire.',
+  'Quel super héros donne le plus vite l’heure ? Speed heure man !',
+  'Que prend un éléphant quand il va au restaurant ? Il prend de la place !',
+  'Toto a un nouveau vélo. Il crie : regarde maman sans les mains ! Et il tombe et crie : regarde maman, sans les dents !',
+  "C'est l'histoire de 2 patates qui traversent la route. L’une d’elles se fait écraser. L’autre dit : Oh purée ! ",
+  "Qu'est-ce qui n'est pas un steak ? Une pastèque.",
+  'Où va Falbec quand il se blesse ? À la pharfalbec',
+  'Deux œufs discutent : – pourquoi t’es tout vert et aussi poilu ? – parce que j’suis un kiwi, imbécile',
+  'Avec quelle monnaie les marins payent-ils ? Avec des sous-marins',
+  "Qu'est-ce qui est jaune et qui fait crac crac ? Un poussin qui mange des chips.",
+];
+
+interface Shown {
+  message: unknown;
+  fontSize: unknown;
+  ms: number;
+  position: string;
+}
+
+/** A seeded uniform source (mulberry32), so that a run of draws is the same every time. */
+function seeded(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function modeOff(options: { tree?: TreeStore; random?: () => number } = {}) {
+  const log: string[] = [];
+  const fakeTree = new FakeTreeStore();
+  const tree = options.tree ?? fakeTree;
+  const speech = new FakeSpeech();
+  logCalls(speech, ['setLanguage', 'setPitch', 'speak', 'stop'], log, (name, args) =>
+    args.length > 0 ? `speech:${name}:${String(args[0])}` : `speech:${name}`,
+  );
+  const audio = new FakeAudio();
+  logCalls(audio, ['play', 'pause'], log, (name, args) =>
+    args.length > 0 ? `audio:${name}:${String(args[0])}` : `audio:${name}`,
+  );
+  const connectivity = new FakeConnectivity();
+  const onChange = connectivity.onChange.bind(connectivity);
+  connectivity.onChange = (listener) => {
+    log.push('subscribe');
+    return onChange(listener);
+  };
+  const database = new Database({ auth: new FakeAuthProvider({ uid: UID }), tree });
+  logCalls(database, ['setActionToDatabase'], log, (_name, args) => `trace:${String(args[0])}`);
+  const opened: Array<{ dialogue: Dialogue; previousPage: string }> = [];
+  const toasts: Shown[] = [];
+  const state = new _ModeOffState({
+    navigator: {
+      push: (page) => log.push(`push:${String(page)}`),
+      replace: (page) => log.push(`replace:${String(page)}`),
+      pop: () => log.push('pop'),
+    },
+    pages: {
+      composerFrame: (dialogue, previousPage) => {
+        opened.push({ dialogue, previousPage });
+        return 'frame(PictoList)';
+      },
+    },
+    toastOverlay: {
+      bind: () => log.push('bind'),
+      removeCurrentToast: () => log.push('removeToast'),
+      showToast: (view, ms, position) => {
+        const props = isValidElement<{ message: unknown; fontSize: unknown }>(view) ? view.props : null;
+        toasts.push({ message: props?.message, fontSize: props?.fontSize, ms, position });
+        log.push(`toast:${String(props?.message)}`);
+      },
+    },
+    connectivity,
+    createSpeech: () => speech,
+    createAudio: () => audio,
+    createDatabase: () => database,
+    musicTracks: TRACKS,
+    random: options.random,
+    // A clock that never ticks: the tests look at where the icon is heading, not at frames.
+    createAnimation: () => {
+      log.push('animation');
+      return new PlayPauseAnimation(1000, {
+        now: () => 0,
+        requestFrame: () => 1,
+        cancelFrame: () => undefined,
+      });
+    },
+  });
+  state.initState();
+  const traces = () => {
+    const users = fakeTree.root.VEvurAdaro as Json | undefined;
+    const actions = (users?.[UID] as Json | undefined)?.actions as Json | undefined;
+    return Object.values(actions ?? {}) as Json[];
+  };
+  const icon = () => (state.playPause.target === 1 ? 'pause' : 'play');
+  return { state, log, tree: fakeTree, speech, audio, connectivity, opened, toasts, traces, icon };
+}
+
+const trace = (type: string) =>
+  expect.objectContaining({ type, dialogKey: '', pictoKeyword: '', texteDirecte: '' });
+const SPEAK_AT_HALF = (text: string) => [
+  'speech:setLanguage:fr-FR',
+  'speech:setPitch:0.5',
+  `speech:speak:${text}`,
+];
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('set-up', () => {
+  it('makes the animation controller, binds the toast overlay, then installs the guard', () => {
+    const { log, connectivity, state } = modeOff();
+    expect(log).toEqual(['animation', 'bind', 'subscribe']);
+    connectivity.emit('none');
+    expect(state.loadingShown).toBe(true);
+    connectivity.emit('mobile');
+    expect(state.loadingShown).toBe(false);
+    state.dispose();
+    connectivity.emit('none');
+    expect(state.loadingShown).toBe(false);
+  });
+});
+
+describe('the cards', () => {
+  it('each removes the current error toast first', async () => {
+    for (const tap of [
+      (s: _ModeOffState) => s.onDemandeUrgence(),
+      (s: _ModeOffState) => s.onBesoinAide(),
+      (s: _ModeOffState) => s.onMusique(),
+      (s: _ModeOffState) => s.onBlague(),
+    ]) {
+      const { state, log } = modeOff();
+      log.splice(0);
+      void tap(state);
+      expect(log[0]).toBe('removeToast');
+    }
+  });
+
+  it('"J\'ai besoin d\'aide" asks for three readings at pitch 0.5, none awaited, and writes one trace', async () => {
+    const { state, log, tree, traces, toasts } = modeOff();
+    log.splice(0);
+    state.onBesoinAide();
+    await tree.idle();
+    const aide = "J'ai besoin d'aide";
+    // Started one after the other without waiting: the three set-ups run side by side.
+    expect(log.filter((entry) => entry.startsWith('speech:'))).toEqual([
+      ...Array(3).fill('speech:setLanguage:fr-FR'),
+      ...Array(3).fill('speech:setPitch:0.5'),
+      ...Array(3).fill(`speech:speak:${aide}`),
+    ]);
+    // The trace is written as the readings start, before the engine took any of them.
+    expect(log.indexOf(`trace:${TRACE.selectedBesoinAideOnModeOff}`)).toBeLessThan(
+      log.indexOf(`speech:speak:${aide}`),
+    );
+    expect(traces()).toEqual([trace(TRACE.selectedBesoinAideOnModeOff)]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('"Ecouter une blague" reads the drawn joke at pitch 0.5; each of the fourteen is equally likely', async () => {
+    // The draw maps [0, 1) onto the fourteen in order, the last included.
+    for (const [value, expected] of [
+      [0, 0],
+      [1 / 14 - 1e-9, 0],
+      [1 / 14, 1],
+      [8.5 / 14, 8],
+      [0.999999, 13],
+    ] as const) {
+      const { state, speech, tree, traces } = modeOff({ random: () => value });
+      state.onBlague();
+      await tree.idle();
+      expect(speech.calls).toEqual([
+        { op: 'setLanguage', value: 'fr-FR' },
+        { op: 'setPitch', value: 0.5 },
+        { op: 'speak', value: JOKES[expected] },
+      ]);
+      expect(traces()).toEqual([trace(TRACE.selectedBlagueOnModeOff)]);
+    }
+  });
+
+  it('many taps on "Ecouter une blague" speak every one of the fourteen texts exactly', async () => {
+    const { state, speech } = modeOff({ random: seeded(12) });
+    for (let tap = 0; tap < 200; tap += 1) state.onBlague();
+    await vi.waitFor(() => expect(speech.spoken).toHaveLength(200));
+    expect(new Set(speech.spoken)).toEqual(new Set(JOKES));
+    expect(state.jokes).toEqual(JOKES);
+  });
+
+  it('the speech start shows pause and its end shows play again, with a rebuild', async () => {
+    const { state, speech, log } = modeOff({ random: () => 0 });
+    const rebuilds = vi.fn();
+    state.subscribe(rebuilds);
+    state.onBlague();
+    await vi.waitFor(() => expect(speech.spoken).toHaveLength(1));
+    speech.triggerStart();
+    expect(state.isPlaying).toBe(true);
+    expect(state.playPause.target).toBe(1);
+    rebuilds.mockClear();
+    speech.triggerCompletion();
+    expect(state.isPlaying).toBe(false);
+    expect(state.playPause.target).toBe(0);
+    expect(rebuilds).toHaveBeenCalled();
+    expect(log).not.toContain('audio:pause');
+  });
+
+  it('a joke still being read when the player opens shows its pause sign, and its end turns it to play', async () => {
+    const { state, speech, icon } = modeOff({ random: () => 0 });
+    state.onBlague();
+    await vi.waitFor(() => expect(speech.spoken).toHaveLength(1));
+    speech.triggerStart();
+    state.onMusique();
+    expect(state.playerOpen).toBe(true);
+    expect(icon()).toBe('pause');
+    speech.triggerCompletion();
+    expect(icon()).toBe('play');
+  });
+
+  it('the thumb-up during a joke stops the speech and opens the composer, empty, tagged "ModeOff"', async () => {
+    const { state, speech, log, opened, tree, traces } = modeOff({ random: () => 0.5 });
+    state.onBlague();
+    await vi.waitFor(() => expect(speech.spoken).toHaveLength(1));
+    speech.triggerStart();
+    log.splice(0);
+    state.onModeOn();
+    await tree.idle();
+    expect(log).toEqual([
+      'speech:stop',
+      'push:frame(PictoList)',
+      `trace:${TRACE.selectedModeOnOnModeOffPage}`,
+    ]);
+    expect(opened).toHaveLength(1);
+    const [{ dialogue, previousPage } = { dialogue: null, previousPage: null }] = opened;
+    expect(previousPage).toBe('ModeOff');
+    expect(dialogue).toMatchObject({ id: '', data: '', theme: '', pourQui: '', dateCreation: '' });
+    expect(traces()).toEqual([
+      trace(TRACE.selectedBlagueOnModeOff),
+      trace(TRACE.selectedModeOnOnModeOffPage),
+    ]);
+  });
+});
+
+describe('"Demande d\'urgence"', () => {
+  const shownToast = (message: string) => ({ message, fontSize: 20, ms: 8000, position: 'center' });
+
+  it('says the request went out only once its trace is stored', async () => {
+    const { state, log, toasts, traces } = modeOff();
+    log.splice(0);
+    await state.onDemandeUrgence();
+    expect(log).toEqual([
+      'removeToast',
+      `trace:${TRACE.selectedDemandeUrgenceOnModeOff}`,
+      `toast:${MODE_OFF_TEXTS.sent}`,
+    ]);
+    expect(traces()).toEqual([trace(TRACE.selectedDemandeUrgenceOnModeOff)]);
+    expect(toasts).toEqual([shownToast('Votre demande a été envoyé')]);
+  });
+
+  it('a write the store refuses is told as not sent', async () => {
+    const { state, tree, toasts, traces } = modeOff();
+    tree.failure = new Error('PERMISSION_DENIED');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await state.onDemandeUrgence();
+    expect(traces()).toEqual([]);
+    expect(toasts).toEqual([shownToast("Votre demande n'a pas pu être envoyée, vérifiez votre connexion")]);
+  });
+
+  it('a write with no answer within 10 s is told as not sent', async () => {
+    vi.useFakeTimers();
+    const never: TreeStore = {
+      push: () => new Promise(() => undefined),
+      set: () => new Promise(() => undefined),
+      remove: () => new Promise(() => undefined),
+      get: () => new Promise(() => undefined),
+      getLastByKey: () => new Promise(() => undefined),
+    };
+    const { state, toasts } = modeOff({ tree: never });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const tapped = state.onDemandeUrgence();
+    await vi.advanceTimersByTimeAsync(EMERGENCY_TIMEOUT_MS - 1);
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await tapped;
+    expect(toasts).toEqual([shownToast(MODE_OFF_TEXTS.notSent)]);
+  });
+
+  it('a second tap while the first is on its way sends nothing more; one after the answer sends again', async () => {
+    const { state, log, traces, toasts } = modeOff();
+    log.splice(0);
+    const first = state.onDemandeUrgence();
+    const second = state.onDemandeUrgence();
+    await Promise.all([first, second]);
+    expect(traces()).toHaveLength(1);
+    await state.onDemandeUrgence();
+    expect(traces()).toHaveLength(2);
+    expect(toasts.map((toast) => toast.message)).toEqual([MODE_OFF_TEXTS.sent, MODE_OFF_TEXTS.sent]);
+    // Every tap took the current toast off first.
+    expect(log.filter((entry) => entry === 'removeToast')).toHaveLength(3);
+  });
+});
+
+describe('the music player', () => {
+  const open = async () => {
+    const under = modeOff();
+    under.state.onMusique();
+    await under.tree.idle();
+    under.log.splice(0);
+    under.tree.root = {};
+    return under;
+  };
+
+  it('"Ecouter la musique" opens the player, then writes its trace', async () => {
+    const { state, log, tree, traces } = modeOff();
+    log.splice(0);
+    state.onMusique();
+    await tree.idle();
+    expect(state.playerOpen).toBe(true);
+    expect(log).toEqual(['removeToast', `trace:${TRACE.selectedMusiqueOnModeOff}`]);
+    expect(traces()).toEqual([trace(TRACE.selectedMusiqueOnModeOff)]);
+  });
+
+  it('play/pause plays the current track and pauses it, with the icon and a trace each time', async () => {
+    const { state, log, tree, traces, icon } = await open();
+    state.onPlayPause();
+    expect([state.isPlaying, icon()]).toEqual([true, 'pause']);
+    state.onPlayPause();
+    expect([state.isPlaying, icon()]).toEqual([false, 'play']);
+    await tree.idle();
+    expect(log).toEqual([
+      `audio:play:${TRACKS[0]}`,
+      `trace:${TRACE.selectedPlayMusiqueOnModeOff}`,
+      'audio:pause',
+      `trace:${TRACE.selectedPauseMusiqueOnModeOff}`,
+    ]);
+    expect(traces().map((t) => t.type)).toEqual([
+      TRACE.selectedPlayMusiqueOnModeOff,
+      TRACE.selectedPauseMusiqueOnModeOff,
+    ]);
+  });
+
+  it('"Suivant" five times from the first track plays 2, 3, 4, 5 and then 1 again, even from a pause', async () => {
+    const { state, audio, tree, traces, icon } = await open();
+    for (let press = 0; press < 5; press += 1) {
+      state.goToNext();
+      expect([state.isPlaying, icon()]).toEqual([true, 'pause']);
+    }
+    expect(audio.played).toEqual([TRACKS[1], TRACKS[2], TRACKS[3], TRACKS[4], TRACKS[0]]);
+    expect(state.currentIndex).toBe(0);
+    await tree.idle();
+    expect(traces()).toEqual([]);
+  });
+
+  it('"Sortir" while playing pauses, writes its trace, closes; reopened it shows play and keeps the track', async () => {
+    const { state, log, tree, traces, icon } = await open();
+    state.goToNext();
+    log.splice(0);
+    state.onSortir();
+    await tree.idle();
+    expect(state.playerOpen).toBe(false);
+    expect([state.isPlaying, icon()]).toEqual([false, 'play']);
+    // Its own pause, then the closing step's.
+    expect(log).toEqual([
+      'audio:pause',
+      `trace:${TRACE.selectedSortirLecteurMusiqueOnModeOff}`,
+      'audio:pause',
+    ]);
+    expect(traces().map((t) => t.type)).toEqual([TRACE.selectedSortirLecteurMusiqueOnModeOff]);
+
+    state.onMusique();
+    expect(icon()).toBe('play');
+    log.splice(0);
+    state.onPlayPause();
+    expect(log[0]).toBe(`audio:play:${TRACKS[1]}`);
+  });
+
+  it('going back while the music plays closes the player and pauses it, without a trace', async () => {
+    const { state, log, tree, traces, icon } = await open();
+    state.onPlayPause();
+    await tree.idle();
+    log.splice(0);
+    state.closePlayer();
+    await tree.idle();
+    expect(state.playerOpen).toBe(false);
+    expect([state.isPlaying, icon()]).toEqual([false, 'play']);
+    expect(log).toEqual(['audio:pause']);
+    expect(traces().map((t) => t.type)).toEqual([TRACE.selectedPlayMusiqueOnModeOff]);
+  });
+
+  it('a track that cannot be played shows play again and tells the user, above the player', async () => {
+    const { state, audio, toasts, icon } = await open();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    state.onPlayPause();
+    audio.triggerFailure();
+    expect([state.isPlaying, icon(), state.playerOpen]).toEqual([false, 'play', true]);
+    expect(toasts).toEqual([
+      { message: 'Impossible de lire ce morceau', fontSize: 20, ms: 8000, position: 'center' },
+    ]);
+    // The next press tries the same track again.
+    state.onPlayPause();
+    expect(audio.played).toEqual([TRACKS[0], TRACKS[0]]);
+  });
+
+  it('a track that ends shows play again, advances nothing and says nothing', async () => {
+    const { state, audio, toasts, icon } = await open();
+    state.goToNext();
+    audio.triggerEnd();
+    expect([state.isPlaying, icon(), state.currentIndex]).toEqual([false, 'play', 1]);
+    expect(toasts).toEqual([]);
+    state.onPlayPause();
+    expect(audio.played).toEqual([TRACKS[1], TRACKS[1]]);
+  });
+});
