@@ -120,11 +120,6 @@ function modeOff(options: { tree?: TreeStore; random?: () => number } = {}) {
 
 const trace = (type: string) =>
   expect.objectContaining({ type, dialogKey: '', pictoKeyword: '', texteDirecte: '' });
-const SPEAK_AT_HALF = (text: string) => [
-  'speech:setLanguage:fr-FR',
-  'speech:setPitch:0.5',
-  `speech:speak:${text}`,
-];
 
 afterEach(() => {
   vi.useRealTimers();
