@@ -18,7 +18,7 @@ import { usePages } from '../ui/pages';
 import { useScreenState } from '../ui/ScreenState';
 import { PHONE } from '../ui/theme';
 import { TitleBarButton } from '../ui/TitleBarButton';
-import { toastOverlay } from '../ui/toasts';
+import { showSlidingToast, toastOverlay } from '../ui/toasts';
 import { MODE_OFF_TEXTS, _ModeOffState } from './ModeOffState';
 
 export function ModeOff() {
@@ -31,6 +31,7 @@ export function ModeOff() {
         navigator,
         pages,
         toastOverlay,
+        showSlidingToast,
         connectivity: platform.connectivity,
         createSpeech: platform.createSpeech,
         createAudio: platform.createAudio,

@@ -7,6 +7,7 @@ import { FakeAudio, FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStor
 import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import { SPEECH_FAILED_TEXT, START_TIMEOUT_MS } from './frenchSpeech';
 import { _ModeOffState, EMERGENCY_TIMEOUT_MS, MODE_OFF_TEXTS } from './ModeOffState';
 
 const UID = 'uid-modeoff';
@@ -92,6 +93,7 @@ function modeOff(options: { tree?: TreeStore; random?: () => number } = {}) {
         log.push(`toast:${String(props?.message)}`);
       },
     },
+    showSlidingToast: (text) => log.push(`sliding:${text}`),
     connectivity,
     createSpeech: () => speech,
     createAudio: () => audio,
@@ -253,6 +255,30 @@ describe('the cards', () => {
       trace(TRACE.selectedBlagueOnModeOff),
       trace(TRACE.selectedModeOnOnModeOffPage),
     ]);
+  });
+});
+
+describe('a reading that fails', () => {
+  it('is told, and the icon goes back to play', async () => {
+    const { state, speech, log } = modeOff({ random: () => 0 });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    state.onMusique();
+    state.onBlague();
+    await vi.waitFor(() => expect(speech.spoken).toHaveLength(1));
+    speech.triggerStart();
+    speech.triggerError();
+    expect([state.isPlaying, state.playPause.target]).toEqual([false, 0]);
+    expect(log).toContain(`sliding:${SPEECH_FAILED_TEXT}`);
+  });
+
+  it('but a joke stopped by the thumb-up before it began is not a failure', async () => {
+    vi.useFakeTimers();
+    const { state, speech, log } = modeOff({ random: () => 0 });
+    state.onBlague();
+    await vi.waitFor(() => expect(speech.spoken).toHaveLength(1));
+    state.onModeOn();
+    await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS * 2);
+    expect(log.filter((entry) => entry.startsWith('sliding:'))).toEqual([]);
   });
 });
 

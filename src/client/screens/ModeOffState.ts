@@ -62,6 +62,8 @@ export interface ModeOffEnvironment {
   navigator: Navigator;
   pages: ModeOffPages;
   toastOverlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
+  /** The sliding text toast: how a failed reading is told. */
+  showSlidingToast(text: string): void;
   connectivity: Pick<ConnectivityPort, 'onChange'>;
   createSpeech: SpeechFactory;
   createAudio: AudioFactory;
@@ -95,6 +97,8 @@ export class _ModeOffState extends GuardedScreenState {
   /** An emergency request waiting for the store: a second tap meanwhile is the same request. */
   emergencyPending = false;
   protected readonly consoleName = 'Simplified mode';
+  /** Counts the stop requests, so that a reading stopped before it began is not told as failed. */
+  private speechRun = 0;
 
   constructor(private readonly env: ModeOffEnvironment) {
     super();
@@ -130,7 +134,7 @@ export class _ModeOffState extends GuardedScreenState {
     // Neither the music nor a reading outlives the screen.
     if (this.isPlaying) {
       void this.audio.pause().catch(this.logFailure('pausing the music'));
-      void this.speech.stop().catch(this.logFailure('stopping the reading'));
+      void this.stop().catch(this.logFailure('stopping the reading'));
     }
     this.animation?.dispose();
     super.dispose();
@@ -206,10 +210,21 @@ export class _ModeOffState extends GuardedScreenState {
       this.isPlaying = true;
       this.playPause.forward();
     });
-    await speakFrench(this.speech, text, SPEECH_PITCH);
+    const run = this.speechRun;
+    await speakFrench(this.speech, text, SPEECH_PITCH, {
+      showSlidingToast: this.env.showSlidingToast,
+      stillWanted: () => run === this.speechRun && this.mounted,
+      onFailed: () => {
+        this.setState(() => {
+          this.isPlaying = false;
+          this.playPause.reverse();
+        });
+      },
+    });
   }
 
   async stop(): Promise<void> {
+    this.speechRun += 1;
     await this.speech.stop();
   }
 
