@@ -4,7 +4,8 @@ import Dialog from '@mui/material/Dialog';
 import { ActionButton } from './ActionButton';
 import type { PlayPauseAnimation } from './PlayPauseAnimation';
 import { PlayPauseIcon } from './PlayPauseIcon';
-import { useBackToClose } from './useBackToClose';
+import { useToastHost } from './toasts';
+import { closeOnEscapeOnly, useBackToClose } from './useBackToClose';
 
 export interface MusicPlayerDialogProps {
   /** Drives the play/pause icon: forward while playing. */
@@ -22,13 +23,14 @@ const BUTTON_SX = { width: 230, height: 60, fontSize: 20, flexShrink: 0 } as con
 export function MusicPlayerDialog(props: MusicPlayerDialogProps) {
   const { texts } = props;
   useBackToClose(true, props.onBack);
+  // A track that cannot be played is told over the player.
+  const toastHost = useToastHost();
   return (
     <Dialog
       open
+      ref={toastHost}
       // An outside tap does not close it; Escape does what the back gesture does.
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') props.onBack();
-      }}
+      onClose={closeOnEscapeOnly(props.onBack)}
       aria-labelledby="music-player-title"
       slotProps={{
         paper: { sx: { borderRadius: '15px', m: '10px', maxWidth: 'calc(100% - 20px)', overflow: 'hidden' } },

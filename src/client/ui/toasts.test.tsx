@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorToastQueue, ToastLayer, showSlidingToast, toastOverlay } from './toasts';
+import { ErrorToastQueue, ToastLayer, showSlidingToast, toastOverlay, useToastHost } from './toasts';
 
 describe('error-toast queue', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -101,6 +101,28 @@ describe('toast layer', () => {
     // The live regions stay, so a screen reader announces the next toast that comes into them.
     expect(screen.getByRole('alert')).toBeEmptyDOMElement();
     expect(screen.getByRole('status')).toHaveTextContent('Veuillez activer votre connexion Internet');
+  });
+
+  it('while a modal dialog holds them, the live regions are drawn inside it, and come back after', () => {
+    function Modal() {
+      return <div data-testid="modal" ref={useToastHost()} />;
+    }
+    const { rerender } = render(
+      <>
+        <ToastLayer />
+        <Modal />
+      </>,
+    );
+    act(() => {
+      toastOverlay.bind({});
+      toastOverlay.showToast('Impossible de lire ce morceau', 8000, 'center');
+    });
+    expect(within(screen.getByTestId('modal')).getByRole('alert')).toHaveTextContent(
+      'Impossible de lire ce morceau',
+    );
+    expect(within(screen.getByTestId('modal')).getByRole('status')).toBeInTheDocument();
+    rerender(<ToastLayer />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Impossible de lire ce morceau');
   });
 
   it('a second sliding toast replaces the first at once; each is gone after 8 s', () => {

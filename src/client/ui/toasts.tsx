@@ -1,6 +1,7 @@
 // The two kinds of toast: the error-toast overlay with its first-in first-out queue, and the sliding
 // text toast, which has no queue and never waits for the overlay.
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
 import { ChangeListeners } from './ChangeListeners';
@@ -132,6 +133,48 @@ export function ErrorToastView({ message, fontSize }: { message: string; fontSiz
       <span style={{ fontSize, fontWeight: 700 }}>{message}</span>
     </Box>
   );
+}
+
+/** The open modal dialogs that hold the toasts, the latest last. */
+class ToastHosts {
+  private readonly hosts: HTMLElement[] = [];
+  private readonly changes = new ChangeListeners();
+
+  add(host: HTMLElement): void {
+    this.hosts.push(host);
+    this.changes.notify();
+  }
+
+  remove(host: HTMLElement): void {
+    const index = this.hosts.lastIndexOf(host);
+    if (index !== -1) this.hosts.splice(index, 1);
+    this.changes.notify();
+  }
+
+  readonly subscribe = this.changes.subscribe;
+
+  readonly getSnapshot = (): HTMLElement | null => this.hosts[this.hosts.length - 1] ?? null;
+}
+
+const toastHosts = new ToastHosts();
+
+/**
+ * The ref of a modal dialog's root. An open modal hides the rest of the page from assistive technology, so
+ * while it is open the toasts' live regions are drawn inside it, where they are still announced.
+ */
+export function useToastHost(): (element: HTMLElement | null) => () => void {
+  return useCallback((element: HTMLElement | null) => {
+    if (element) toastHosts.add(element);
+    return () => {
+      if (element) toastHosts.remove(element);
+    };
+  }, []);
+}
+
+/** In the latest open modal dialog, or else in the page. */
+function InToastHost({ children }: { children: ReactNode }) {
+  const host = useSyncExternalStore(toastHosts.subscribe, toastHosts.getSnapshot);
+  return host ? createPortal(children, host) : children;
 }
 
 /**
@@ -319,8 +362,10 @@ export function ToastLayer() {
       <style href="tolvexa-toast-style" precedence="default">
         {TOAST_STYLE}
       </style>
-      <ErrorToastLayer />
-      <SlidingToastLayer />
+      <InToastHost>
+        <ErrorToastLayer />
+        <SlidingToastLayer />
+      </InToastHost>
     </>
   );
 }
