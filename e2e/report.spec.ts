@@ -217,4 +217,17 @@ test('from the about dialog, signed out, the report asks for the sign-in, then s
   await page.getByRole('button', { name: 'Entrer' }).click();
   await expect(figure(page, "Jours d'utilisation").getByText('0 sur 7', { exact: true })).toBeVisible();
   await expect(page.getByText('Aucune utilisation pendant cette période.').first()).toBeVisible();
+
+  // The period picker from the keyboard: the arrows move the choice, and the two dates take typed dates.
+  await page.getByRole('radio', { name: '7 derniers jours' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('radio', { name: '30 derniers jours' })).toBeChecked();
+  await expect(page.getByText(/\(30 jours\)$/)).toBeVisible();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('radio', { name: 'Entre deux dates' })).toBeChecked();
+  await page.getByLabel('Du').fill('2021-03-05');
+  await page.getByLabel('Au').fill('2021-02-27');
+  await expect(page.getByText('Du samedi 27 février 2021 au vendredi 5 mars 2021 (7 jours)')).toBeVisible();
+  await expect(figure(page, "Jours d'utilisation").getByText('0 sur 7', { exact: true })).toBeVisible();
 });

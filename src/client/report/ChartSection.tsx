@@ -54,6 +54,8 @@ function DataDisclosure({ title, table }: { title: string; table: TableData }): 
   return (
     <Box
       component="details"
+      // On paper the plot stands for itself: a closed disclosure would print as a dead line.
+      className="report-control"
       sx={{
         mt: 1,
         '& > summary': {

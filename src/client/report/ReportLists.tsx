@@ -18,7 +18,7 @@ export function whenText({ day, seconds }: When): string {
 export function AlertsList({ alerts }: { alerts: readonly AlertEntry[] }) {
   const headingId = useId();
   return (
-    <Box component="section" aria-labelledby={headingId} className="report-block" sx={{ mb: 4 }}>
+    <Box component="section" aria-labelledby={headingId} sx={{ mb: 4 }}>
       <Typography id={headingId} component="h2" variant="h5" sx={{ fontWeight: 700, mb: 1 }}>
         Demandes d&apos;urgence et appels à l&apos;aide
       </Typography>
@@ -42,6 +42,7 @@ export function AlertsList({ alerts }: { alerts: readonly AlertEntry[] }) {
             <Box
               component="li"
               key={alert.key}
+              className="report-block"
               sx={{
                 display: 'flex',
                 gap: 1.5,
@@ -101,7 +102,7 @@ export function MessagesList({ messages }: { messages: readonly MessageEntry[] }
   }, [messages, deferredSearch]);
 
   return (
-    <Box component="section" aria-labelledby={headingId} className="report-block" sx={{ mb: 4 }}>
+    <Box component="section" aria-labelledby={headingId} sx={{ mb: 4 }}>
       <Typography id={headingId} component="h2" variant="h5" sx={{ fontWeight: 700, mb: 1 }}>
         Messages lus à voix haute
       </Typography>
@@ -131,7 +132,8 @@ export function MessagesList({ messages }: { messages: readonly MessageEntry[] }
               <Box
                 component="li"
                 key={message.key}
-                sx={{ p: 1.5, border: '1px solid #CFD8DC', borderRadius: 1, breakInside: 'avoid' }}
+                className="report-block"
+                sx={{ p: 1.5, border: '1px solid #CFD8DC', borderRadius: 1 }}
               >
                 <Typography
                   sx={{
