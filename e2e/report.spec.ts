@@ -2,7 +2,6 @@
 // /rapport as figures, plots, lists and a CSV; another account's report never shows them.
 import fs from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
-import { traceDateText, traceTimeText } from '../src/client/services/DatabaseServices';
 import { TRACE } from '../src/client/services/traces';
 import { test as base, createAccount, expect, openComposer, uniqueEmail } from './fixtures';
 import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
@@ -26,7 +25,7 @@ const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstre
 const PASSWORD = 'motdepasse-42';
 const SAID = 'je veux déjeuner';
 
-/** What the user does in the app: type, tap a pictogram, read aloud, save, and call for help. */
+/** What the user does in the app: type, tap a pictogram, read aloud, save, and ask for help in an emergency. */
 async function useTheApp(page: Page): Promise<void> {
   const message = page.getByRole('textbox', { name: 'Message' });
   await message.fill('je veux ');
@@ -38,25 +37,11 @@ async function useTheApp(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'Médecin' }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
-}
 
-/**
- * The trace of the simplified mode's "Demande d'urgence" tile, written as the app writes it: that screen
- * is still a placeholder without its tiles.
- */
-async function callForEmergency(page: Page, uid: string): Promise<void> {
-  const now = new Date();
-  const answer = await page.request.post(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/actions`, {
-    data: {
-      type: TRACE.selectedDemandeUrgenceOnModeOff,
-      date: traceDateText(now),
-      heure: traceTimeText(now),
-      dialogKey: '',
-      pictoKeyword: '',
-      texteDirecte: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
+  await page.getByRole('button', { name: 'Mode simplifié' }).click();
+  await page.getByRole('button', { name: "Demande d'urgence", exact: true }).click();
+  // Told once the request is stored.
+  await expect(page.getByTestId('error-toast')).toHaveText('Votre demande a été envoyé');
 }
 
 /** The fill colours of the shapes an SVG chart draws with some area. */
@@ -88,9 +73,8 @@ test('a carer sees what the user said and did, the call for help, and downloads 
   browser,
 }) => {
   test.setTimeout(60_000);
-  const uid = await openComposer(page, server, 'rapport');
+  await openComposer(page, server, 'rapport');
   await useTheApp(page);
-  await callForEmergency(page, uid);
 
   await page.goto('/rapport');
   await expect(page.getByRole('main')).toBeVisible();
@@ -226,8 +210,8 @@ test('from the about dialog, signed out, the report asks for the sign-in, then s
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('radio', { name: 'Entre deux dates' })).toBeChecked();
-  await page.getByLabel('Du').fill('2021-03-05');
-  await page.getByLabel('Au').fill('2021-02-27');
+  await page.getByLabel('Du', { exact: true }).fill('2021-03-05');
+  await page.getByLabel('Au', { exact: true }).fill('2021-02-27');
   await expect(page.getByText('Du samedi 27 février 2021 au vendredi 5 mars 2021 (7 jours)')).toBeVisible();
   await expect(figure(page, "Jours d'utilisation").getByText('0 sur 7', { exact: true })).toBeVisible();
 });

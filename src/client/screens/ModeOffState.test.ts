@@ -315,6 +315,7 @@ describe('"Demande d\'urgence"', () => {
       remove: () => new Promise(() => undefined),
       get: () => new Promise(() => undefined),
       getLastByKey: () => new Promise(() => undefined),
+      getByKey: () => new Promise(() => undefined),
     };
     const { state, toasts } = modeOff({ tree: never });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
