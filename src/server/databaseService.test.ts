@@ -139,20 +139,44 @@ describe('saved dialogues', () => {
     const { database, tracked } = await signedInUser(at(2021, 3, 5));
     const older = await database.setDialogsToDatabase('Bonjour', 'A', 'T', '');
     const other = await database.setDialogsToDatabase('Bonjour', 'B', 'T', '');
-    await database.setDialogsToDatabase('Bonjour', 'C', 'T', '');
+    const latest = await database.setDialogsToDatabase('Bonjour', 'C', 'T', '');
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 
-    await database.deleteDialogFromDatabse('Bonjour', '4/3/2021');
-    await database.deleteDialogFromDatabse('Bonsoir', '5/3/2021');
+    const wrongDate = await database.deleteDialogFromDatabse('Bonjour', '4/3/2021');
+    const wrongText = await database.deleteDialogFromDatabse('Bonsoir', '5/3/2021');
     await tracked.settled();
     expect(tracked.removed).toEqual([]);
+    expect([await wrongDate.outcome, await wrongText.outcome]).toEqual([
+      { kind: 'no-match' },
+      { kind: 'no-match' },
+    ]);
 
-    await database.deleteDialogFromDatabse('Bonjour', '5/3/2021');
+    const { outcome } = await database.deleteDialogFromDatabse('Bonjour', '5/3/2021');
     // The call is over once the search has started: the removal comes later.
     expect(tracked.removed).toEqual([]);
     await tracked.settled();
     expect((await database.getDialogsFromDatabase()).map((d) => d.id)).toEqual([other, older]);
     expect(debug).toHaveBeenCalledWith('removed successfully');
+    expect(await outcome).toEqual({ kind: 'removed', key: latest });
+  });
+
+  it('a deletion the store refuses ends in a failed outcome, not a rejection; a stored dialogue goes by its key', async () => {
+    const { database, backend, tracked, uid } = await signedInUser(at(2021, 3, 5));
+    const key = await database.setDialogsToDatabase('Bonjour', '', '', '');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const refused = {
+      ...tracked.store,
+      remove: () => Promise.reject(new TreeStoreError('permission-denied', 'Refusé')),
+    };
+    const refusing = new Database({ auth: backend.auth, tree: refused }, at(2021, 3, 5));
+    const { outcome } = await refusing.deleteDialogFromDatabse('Bonjour', '5/3/2021');
+    expect(await outcome).toEqual({ kind: 'failed', error: expect.any(TreeStoreError) });
+    expect(error).toHaveBeenCalled();
+
+    await database.removeDialogFromDatabase(key);
+    expect(await database.getDialogsFromDatabase()).toEqual([]);
+    await expect(database.removeDialogFromDatabase('')).rejects.toThrow();
+    expect(tracked.removed).toEqual([['VEvurAdaro', uid, 'Dialogues', key]]);
   });
 });
 

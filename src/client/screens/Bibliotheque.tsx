@@ -13,10 +13,10 @@ import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pages';
 import { useScreenState } from '../ui/ScreenState';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
-import { PHONE } from '../ui/theme';
+import { CARD_SELECTED, CARD_WHITE, PHONE } from '../ui/theme';
 import { showSlidingToast, toastOverlay } from '../ui/toasts';
 import { unfocus } from '../ui/unfocus';
-import { BIBLIOTHEQUE_TEXTS, CARD_SELECTED, CARD_WHITE, _BibliothequeState } from './BibliothequeState';
+import { BIBLIOTHEQUE_TEXTS, _BibliothequeState } from './BibliothequeState';
 
 export function Bibliotheque() {
   const navigator = useNavigator();

@@ -3,15 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { Dialogue } from '../models/Dialog';
 import type { JsonValue } from '../platform/backend/types';
 import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
+import { scrollingList } from '../testing/scrollingList';
 import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
-import {
-  _BibliothequeState,
-  BIBLIOTHEQUE_TEXTS,
-  CARD_SELECTED,
-  CARD_WHITE,
-  proposedDialoguesFrom,
-} from './BibliothequeState';
+import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
+import { _BibliothequeState, BIBLIOTHEQUE_TEXTS, proposedDialoguesFrom } from './BibliothequeState';
 import { SPEECH_FAILED_TEXT } from './frenchSpeech';
 
 const UID = 'uid-biblio';
@@ -262,23 +258,10 @@ describe('"Lecture" and "Utiliser"', () => {
 });
 
 describe('"Remonter" and "Descendre"', () => {
-  /** A list of 1300 px in a 300 px window: the maximum scroll extent is 1000. */
-  function attachList(state: _BibliothequeState): HTMLElement {
-    const element = document.createElement('ul');
-    Object.defineProperty(element, 'scrollHeight', { value: 1300 });
-    Object.defineProperty(element, 'clientHeight', { value: 300 });
-    const offsets: number[] = [];
-    Object.defineProperty(element, 'scrollTop', {
-      get: () => offsets.at(-1) ?? 0,
-      set: (offset: number) => offsets.push(offset),
-    });
-    state.scrollController.element = element;
-    return Object.assign(element, { offsets });
-  }
-
   it('move the scroll index within the list, jump to index / n × (extent + screen width) every time, and write their trace', async () => {
     const { state, traces, tree } = await bibliotheque();
-    const offsets = (attachList(state) as HTMLElement & { offsets: number[] }).offsets;
+    const { element, offsets } = scrollingList();
+    state.scrollController.element = element;
     state.onCardTap(1);
     state.onRemonter();
     state.onDescendre();

@@ -1,5 +1,4 @@
 // The proposed dialogues' state: the shared list, the selection, reading one aloud, taking one into the composer.
-import { createElement } from 'react';
 import { z } from 'zod';
 import { PROPOSED_DIALOGUES } from '../../shared/treeNodes';
 import { emptyDialogue } from '../models/Dialog';
@@ -12,21 +11,18 @@ import { positionKey, TRACE } from '../services/traces';
 import type { Navigator } from '../ui/navigator';
 import type { Pages } from '../ui/pages';
 import { ScrollController } from '../ui/ScrollController';
-import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
+import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
+import type { ToastOverlay } from '../ui/toasts';
 import { GuardedScreenState } from './connectivityGuard';
 import { speakFrench } from './frenchSpeech';
+import { NO_SELECTION_TEXT, showListToast } from './listToasts';
 import { BIBLIOTHEQUE_TAG } from './openingPresets';
 
 export const BIBLIOTHEQUE_TEXTS = {
   title: 'DIALOGUES PROPOSES',
   loading: 'Chargement des dialogues',
-  noSelection: "Vous devez sélectionner un dialogue d'abord",
+  noSelection: NO_SELECTION_TEXT,
 } as const;
-
-export const CARD_WHITE = '#FFFFFF';
-export const CARD_SELECTED = '#69F0AE';
-
-const SELECTION_TOAST_MS = 3000;
 
 /** The pages this screen opens. */
 export type BibliothequePages = Pick<Pages, 'composer' | 'composerFrame' | 'savedDialogs' | 'modeOff'>;
@@ -213,10 +209,6 @@ export class _BibliothequeState extends GuardedScreenState {
   }
 
   _showToast(): void {
-    this.toast.showToast(
-      createElement(ErrorToastView, { message: BIBLIOTHEQUE_TEXTS.noSelection, fontSize: 20 }),
-      SELECTION_TOAST_MS,
-      'bottom',
-    );
+    showListToast(this.toast, BIBLIOTHEQUE_TEXTS.noSelection);
   }
 }

@@ -10,6 +10,10 @@ const ACTIONS = 'actions';
 /** Both the list and the deletion search look at the most recent dialogues only. */
 const LAST_DIALOGUES = 50;
 
+/** How the detached part of a deletion ended. */
+export type DeletionOutcome =
+  { kind: 'removed'; key: string } | { kind: 'no-match' } | { kind: 'failed'; error: unknown };
+
 export class NoSignedInUserError extends Error {
   constructor() {
     super('No user is signed in');
@@ -101,24 +105,41 @@ export class Database {
     console.debug('success 100 %');
   }
 
-  /** Completes once the search has started; the removal runs on, and only the console hears of it. */
-  async deleteDialogFromDatabse(message: string, date: string): Promise<void> {
+  /**
+   * Completes once the search has started; the removal runs on. Its `outcome` settles when the detached
+   * part is over and never fails, so a caller that does not look at it leaves nothing unhandled.
+   */
+  async deleteDialogFromDatabse(
+    message: string,
+    date: string,
+  ): Promise<{ outcome: Promise<DeletionOutcome> }> {
     const uid = await this.getusername();
     const search = this.backend.tree.getLastByKey([USERS_ROOT, uid, DIALOGUES], LAST_DIALOGUES);
-    void search
-      .then(async (children) => {
+    const outcome = search
+      .then(async (children): Promise<DeletionOutcome> => {
         let match: string | null = null;
         for (const [key, value] of children) {
           if (isObject(value) && value['Date de création'] === date && value.data === message) match = key;
         }
-        if (match === null) return;
+        if (match === null) return { kind: 'no-match' };
         const uidNow = await this.getusername();
         await this.backend.tree.remove([USERS_ROOT, uidNow, DIALOGUES, match]);
         console.debug('removed successfully');
+        return { kind: 'removed', key: match };
       })
-      .catch((error: unknown) => {
+      .catch((error: unknown): DeletionOutcome => {
         console.error('deleteDialogFromDatabse: the dialogue could not be removed', error);
+        return { kind: 'failed', error };
       });
+    return { outcome };
+  }
+
+  /** Removes the dialogue stored under its key, whatever its texts now are. */
+  async removeDialogFromDatabase(key: string): Promise<void> {
+    const uid = await this.getusername();
+    // An empty key would address the whole list.
+    if (key === '') throw new Error('removeDialogFromDatabase: the dialogue has never been stored');
+    await this.backend.tree.remove([USERS_ROOT, uid, DIALOGUES, key]);
   }
 
   /** Store and provider refusals end here; any other failure reaches the caller. */

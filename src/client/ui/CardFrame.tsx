@@ -1,6 +1,6 @@
 // The frame of a dialogue card in the lists: three times as wide as high (taller only when its text needs
 // it), a green border, the whole card one tap target.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { PHONE } from './theme';
@@ -10,12 +10,15 @@ export interface CardFrameProps {
   color: string;
   selected: boolean;
   onTap(): void;
+  /** The card's element, for a screen that looks up its size. */
+  ref?: Ref<HTMLButtonElement>;
   children: ReactNode;
 }
 
-export function CardFrame({ color, selected, onTap, children }: CardFrameProps) {
+export function CardFrame({ color, selected, onTap, ref, children }: CardFrameProps) {
   return (
     <ButtonBase
+      ref={ref}
       onClick={onTap}
       aria-pressed={selected}
       sx={{

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { StackNavigator, useNavigator } from './navigator';
+import { StackNavigator, useNavigator, usePageCovered } from './navigator';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -14,8 +14,9 @@ function Counter({ name }: { name: string }) {
 
 function Page({ name, next }: { name: string; next?: () => ReactNode }) {
   const navigator = useNavigator();
+  const covered = usePageCovered();
   return (
-    <section aria-label={name}>
+    <section aria-label={name} data-covered={covered}>
       <Counter name={name} />
       {next && <button onClick={() => navigator.push(next())}>push</button>}
       {next && <button onClick={() => navigator.replace(next())}>replace</button>}
@@ -75,5 +76,24 @@ describe('stack navigator', () => {
     await waitFor(() => expect(visible()).toEqual(['inner home']));
     act(() => window.history.back());
     await waitFor(() => expect(visible()).toEqual(['outer']));
+  });
+
+  it('tells a page it is covered, in its own frame or because its frame is, and when it is back on top', async () => {
+    const home = (
+      <>
+        <Page name="outer" next={() => <Page name="second" />} />
+        <StackNavigator home={<Page name="nested" />} />
+      </>
+    );
+    render(<StackNavigator home={home} />);
+    const covered = () =>
+      ['outer', 'nested', 'second'].map(
+        (name) => screen.queryByRole('region', { name, hidden: true })?.getAttribute('data-covered') ?? null,
+      );
+    expect(covered()).toEqual(['false', 'false', null]);
+    fireEvent.click(screen.getByText('push'));
+    expect(covered()).toEqual(['true', 'true', 'false']);
+    act(() => window.history.back());
+    await waitFor(() => expect(covered()).toEqual(['false', 'false', null]));
   });
 });

@@ -27,11 +27,18 @@ interface Page {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+/** Whether the page is covered, in its own frame or because the frame's page is. */
+const PageCoveredContext = createContext(false);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside a StackNavigator');
   return navigator;
+}
+
+/** A covered page keeps its state; this tells it when it comes back on top, to redraw what changed meanwhile. */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
 }
 
 let nextPageKey = 1;
@@ -41,6 +48,7 @@ const PAGE_STYLE =
 
 /** The root frame, or an inner application frame when nested in another navigator. */
 export function StackNavigator({ home }: { home: ReactNode }) {
+  const frameCovered = useContext(PageCoveredContext);
   const [pages, setPages] = useState<Page[]>(() => [{ key: nextPageKey++, node: home, entry: null }]);
   const PageElement = useContext(NavigatorContext) === null ? 'main' : 'div';
   const pagesRef = useRef(pages);
@@ -88,15 +96,16 @@ export function StackNavigator({ home }: { home: ReactNode }) {
       {pages.map((page, index) => {
         const covered = index < pages.length - 1;
         return (
-          <PageElement
-            key={page.key}
-            className="tolvexa-page"
-            hidden={covered}
-            inert={covered}
-            style={{ minHeight: '100%', animation: covered ? undefined : 'tolvexa-page-in 200ms ease-out' }}
-          >
-            {page.node}
-          </PageElement>
+          <PageCoveredContext.Provider key={page.key} value={frameCovered || covered}>
+            <PageElement
+              className="tolvexa-page"
+              hidden={covered}
+              inert={covered}
+              style={{ minHeight: '100%', animation: covered ? undefined : 'tolvexa-page-in 200ms ease-out' }}
+            >
+              {page.node}
+            </PageElement>
+          </PageCoveredContext.Provider>
         );
       })}
     </NavigatorContext.Provider>

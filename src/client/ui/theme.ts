@@ -149,3 +149,7 @@ export function useAppTheme(): Theme {
 
 /** Phones: narrower than MUI's `sm`. */
 export const PHONE = theme.breakpoints.down('sm');
+
+/** The fill of a card in the lists: white, or accent green for the one selected. */
+export const CARD_WHITE = '#FFFFFF';
+export const CARD_SELECTED = '#69F0AE';

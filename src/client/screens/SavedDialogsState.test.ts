@@ -1,0 +1,508 @@
+import { isValidElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Dialogue } from '../models/Dialog';
+import type { JsonValue, OrderedChildren } from '../platform/backend/types';
+import { Database } from '../services/DatabaseServices';
+import { TRACE } from '../services/traces';
+import { logCalls } from '../testing/composer';
+import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
+import { scrollingList } from '../testing/scrollingList';
+import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
+import { SPEECH_FAILED_TEXT } from './frenchSpeech';
+import { messageLine, SAVED_DIALOGS_TEXTS, themeLine, _SavedDialogsState } from './SavedDialogsState';
+
+const UID = 'uid-saved';
+type Json = { [key: string]: JsonValue };
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+interface Options {
+  /** The messages stored before the screen opens, oldest first, each on 5 March 2021. */
+  stored?: string[];
+  /** Makes the reads of the list fail until the test sets it back. */
+  readsFail?: { now: boolean };
+  /** Holds the first read of the list until the test releases it. */
+  holdRead?: boolean;
+}
+
+async function savedDialogs(options: Options = {}) {
+  const log: string[] = [];
+  const tree = new FakeTreeStore();
+  const clock = { now: new Date(2021, 2, 5, 9, 7, 3) };
+  const database = new Database({ auth: new FakeAuthProvider({ uid: UID }), tree }, () => clock.now);
+  const keys: string[] = [];
+  for (const message of options.stored ?? ['Bonjour', 'J’ai soif', 'Merci']) {
+    keys.push(await database.setDialogsToDatabase(message, 'Aidant', 'Santé', 'SplashScreen'));
+  }
+  let release = () => {};
+  const held = options.holdRead ? new Promise<void>((resolve) => (release = resolve)) : null;
+  const getLastByKey = tree.getLastByKey.bind(tree);
+  tree.getLastByKey = async (path, limit): Promise<OrderedChildren> => {
+    if (held) await held;
+    if (options.readsFail?.now) throw new Error('the store is unreachable');
+    return getLastByKey(path, limit);
+  };
+  logCalls(
+    database,
+    ['setActionToDatabase', 'getDialogsFromDatabase', 'deleteDialogFromDatabse', 'removeDialogFromDatabase'],
+    log,
+    (name, args) => (name === 'setActionToDatabase' ? `trace:${String(args[0])}` : `db:${name}`),
+  );
+  const connectivity = new FakeConnectivity();
+  const subscribe = connectivity.onChange.bind(connectivity);
+  connectivity.onChange = (listener) => {
+    log.push('subscribe');
+    return subscribe(listener);
+  };
+  const speech = new FakeSpeech();
+  const handlers: string[] = [];
+  speech.setStartHandler = () => handlers.push('start');
+  speech.setCompletionHandler = () => handlers.push('completion');
+  const opened: Array<{ dialogue: Dialogue; previousPage: string }> = [];
+  const toasts: Array<{ message: unknown; fontSize: unknown; ms: number; position: string }> = [];
+  const state = new _SavedDialogsState({
+    navigator: {
+      push: (page) => log.push(`push:${String(page)}`),
+      replace: (page) => log.push(`replace:${String(page)}`),
+      pop: () => log.push('pop'),
+    },
+    pages: {
+      composer: (dialogue, previousPage) => {
+        opened.push({ dialogue, previousPage });
+        return 'PictoList';
+      },
+      composerFrame: (dialogue, previousPage) => {
+        opened.push({ dialogue, previousPage });
+        return 'frame(PictoList)';
+      },
+      bibliotheque: () => 'frame(Bibliotheque)',
+      modeOff: () => 'frame(ModeOff)',
+    },
+    toastOverlay: {
+      bind: () => log.push('bind'),
+      removeCurrentToast: () => log.push('removeToast'),
+      showToast: (view, ms, position) => {
+        if (!isValidElement<{ message: unknown; fontSize: unknown }>(view)) throw new Error('not a view');
+        log.push(`toast:${String(view.props.message)}`);
+        toasts.push({ message: view.props.message, fontSize: view.props.fontSize, ms, position });
+      },
+    },
+    showSlidingToast: (text) => log.push(`slidingToast:${text}`),
+    connectivity,
+    createSpeech: () => speech,
+    createDatabase: () => database,
+    screenWidth: () => 1280,
+  });
+  state.initState();
+  const setUp = log.splice(0);
+  if (!options.holdRead) await state.loaded;
+  const stored = (): Json => {
+    const users = tree.root.VEvurAdaro as Json | undefined;
+    return ((users?.[UID] as Json | undefined)?.Dialogues as Json | undefined) ?? {};
+  };
+  const traces = (): Json[] => {
+    const users = tree.root.VEvurAdaro as Json | undefined;
+    return Object.values(((users?.[UID] as Json | undefined)?.actions as Json | undefined) ?? {}) as Json[];
+  };
+  /** Waits for the deletions' store side and every trace. */
+  const settled = async () => {
+    await state.deletions;
+    await tree.idle();
+  };
+  return {
+    state,
+    log,
+    setUp,
+    tree,
+    clock,
+    keys,
+    database,
+    speech,
+    handlers,
+    opened,
+    toasts,
+    stored,
+    traces,
+    settled,
+    release,
+  };
+}
+
+const trace = (type: string, dialogKey = '') => ({
+  type,
+  date: '3/5/2021',
+  heure: '09:07:03',
+  dialogKey,
+  pictoKeyword: '',
+  texteDirecte: '',
+});
+const messages = (state: _SavedDialogsState) => state.dialogs.map((dialogue) => dialogue.data);
+const selectionToast = {
+  message: SAVED_DIALOGS_TEXTS.noSelection,
+  fontSize: 20,
+  ms: 3000,
+  position: 'bottom',
+};
+const deletionToast = {
+  message: SAVED_DIALOGS_TEXTS.deletionFailed,
+  fontSize: 20,
+  ms: 3000,
+  position: 'bottom',
+};
+
+describe('the list', () => {
+  it('set-up binds the toast overlay, installs the guard, then reads the list, newest first with its keys', async () => {
+    const { state, setUp, keys } = await savedDialogs();
+    expect(setUp).toEqual(['bind', 'subscribe', 'db:getDialogsFromDatabase']);
+    expect(state.load).toBe('loaded');
+    expect(messages(state)).toEqual(['Merci', 'J’ai soif', 'Bonjour']);
+    expect(state.dialogs.map((dialogue) => dialogue.id)).toEqual([...keys].reverse());
+    expect(state.highlightColors).toEqual([CARD_WHITE, CARD_WHITE, CARD_WHITE]);
+    expect(state.selectedIndex).toBeNull();
+  });
+
+  it('says "loading" while the read runs, "loaded" with an empty answer, "failed" when it fails; "Réessayer" reads again without a trace', async () => {
+    const held = await savedDialogs({ holdRead: true });
+    expect(held.state.load).toBe('loading');
+    held.release();
+    await held.state.loaded;
+    expect(held.state.load).toBe('loaded');
+
+    const empty = await savedDialogs({ stored: [] });
+    expect(empty.state.load).toBe('loaded');
+    expect(empty.state.dialogs).toEqual([]);
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const readsFail = { now: true };
+    const failed = await savedDialogs({ readsFail });
+    expect(failed.state.load).toBe('failed');
+    readsFail.now = false;
+    const again = failed.state.getDialogs();
+    expect(failed.state.load).toBe('loading');
+    await again;
+    expect(failed.state.load).toBe('loaded');
+    expect(messages(failed.state)).toEqual(['Merci', 'J’ai soif', 'Bonjour']);
+    await failed.tree.idle();
+    expect(failed.traces()).toEqual([]);
+  });
+
+  it.each([
+    ['', 'Thème : /'],
+    ['Loisir', 'Thème : Loisir'],
+  ])('the theme "%s" shows as "%s"', (theme, line) => {
+    expect(themeLine(new Dialogue({ theme }))).toBe(line);
+  });
+
+  it('a message of 106 characters shows its first 105 and "..."; one of 105 shows whole; an emoji is not split', () => {
+    const long = 'a'.repeat(104);
+    expect(messageLine(new Dialogue({ data: `${long}bc` }))).toBe(`Message : ${long}b...`);
+    expect(messageLine(new Dialogue({ data: `${long}b` }))).toBe(`Message : ${long}b`);
+    expect(messageLine(new Dialogue({ data: `${long}😀x` }))).toBe(`Message : ${long}😀...`);
+  });
+});
+
+describe('selecting a card', () => {
+  it('removes the toast, turns the card green and the others white, writes its position; the same card again stays selected', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { state, log, traces, tree } = await savedDialogs();
+    state.cardKey(2).current = { getBoundingClientRect: () => ({ width: 930, height: 310 }) };
+    state.onCardTap(2);
+    expect(log).toEqual(['removeToast', `trace:${TRACE.selectedDialogueOnMesDialogues}`]);
+    expect(debug).toHaveBeenCalledWith('Size of card : Size(930.0, 310.0)');
+    state.onCardTap(0);
+    state.onCardTap(0);
+    expect(state.highlightColors).toEqual([CARD_SELECTED, CARD_WHITE, CARD_WHITE]);
+    expect(state.selectedIndex).toBe(0);
+    await tree.idle();
+    expect(traces()).toEqual([
+      trace(TRACE.selectedDialogueOnMesDialogues, 'index = 2'),
+      trace(TRACE.selectedDialogueOnMesDialogues, 'index = 0'),
+      trace(TRACE.selectedDialogueOnMesDialogues, 'index = 0'),
+    ]);
+  });
+});
+
+describe('"Monter" and "Descendre"', () => {
+  it('stay within the list, jump to position / n × (extent + screen width) every time, and write their traces at both ends', async () => {
+    const { state, log, traces, tree } = await savedDialogs();
+    const { element, offsets } = scrollingList(1300, 300);
+    state.scrollController.element = element;
+    state.onCardTap(1);
+    log.splice(0);
+    state.onMonter();
+    state.onDescendre();
+    state.onDescendre();
+    state.onDescendre();
+    const step = (1000 + 1280) / 3;
+    expect(offsets).toEqual([0, step, 2 * step, 2 * step]);
+    expect(state.scrollIndex).toBe(2);
+    expect(state.selectedIndex).toBe(1);
+    expect(log.filter((line) => line === 'removeToast')).toHaveLength(4);
+    await tree.idle();
+    expect(traces().slice(1)).toEqual([
+      trace(TRACE.selectedRemonterOnMesDialogues),
+      trace(TRACE.selectedRedescendreOnMesDialogues),
+      trace(TRACE.selectedRedescendreOnMesDialogues),
+      trace(TRACE.selectedRedescendreOnMesDialogues),
+    ]);
+  });
+});
+
+describe('with no card selected', () => {
+  it.each([
+    { control: 'Lecture', press: (s: _SavedDialogsState) => s.onLecture(), steps: ['removeToast'] },
+    { control: 'Modifier', press: (s: _SavedDialogsState) => s.onModifier(), steps: ['removeToast'] },
+    // A toast already shown is left for the new one to queue behind.
+    { control: 'Supprimer', press: (s: _SavedDialogsState) => s.onSupprimer(), steps: [] },
+  ])('"$control" shows the selection toast and does nothing else', async ({ press, steps }) => {
+    const { state, log, toasts, speech, traces, tree } = await savedDialogs();
+    press(state);
+    await tree.idle();
+    expect(log).toEqual([...steps, `toast:${SAVED_DIALOGS_TEXTS.noSelection}`]);
+    expect(toasts).toEqual([selectionToast]);
+    expect(state.confirmOpen).toBe(false);
+    expect(speech.calls).toEqual([]);
+    expect(traces()).toEqual([]);
+  });
+});
+
+describe('"Lecture" and "Modifier"', () => {
+  it('"Lecture" reads the selected message in French at pitch 1.0, with no handler, and writes its id', async () => {
+    const { state, speech, handlers, traces, tree, keys } = await savedDialogs();
+    state.onCardTap(1);
+    state.onLecture();
+    await tree.idle();
+    expect(speech.calls).toEqual([
+      { op: 'setLanguage', value: 'fr-FR' },
+      { op: 'setPitch', value: 1.0 },
+      { op: 'speak', value: 'J’ai soif' },
+    ]);
+    expect(handlers).toEqual([]);
+    expect(traces().at(-1)).toEqual(trace(TRACE.selectedLectureOnMesDialogues, keys[1]));
+  });
+
+  it('"Lecture" that the engine cannot read says so in a sliding toast', async () => {
+    const { state, speech, log, tree } = await savedDialogs();
+    state.onCardTap(0);
+    state.onLecture();
+    await tree.idle();
+    speech.triggerError('synthesis-failed');
+    expect(log.at(-1)).toBe(`slidingToast:${SPEECH_FAILED_TEXT}`);
+  });
+
+  it('"Modifier" pushes the composer as a plain page with the very record and "SavedDialogs", then writes its id', async () => {
+    const { state, log, opened, traces, tree, keys } = await savedDialogs();
+    state.onCardTap(0);
+    log.splice(0);
+    state.onModifier();
+    expect(log).toEqual(['removeToast', 'push:PictoList', `trace:${TRACE.selectedModifierOnMesDialogues}`]);
+    expect(opened).toEqual([{ dialogue: state.dialogs[0], previousPage: 'SavedDialogs' }]);
+    expect(opened[0]?.dialogue).toBe(state.dialogs[0]);
+    await tree.idle();
+    expect(traces().at(-1)).toEqual(trace(TRACE.selectedModifierOnMesDialogues, keys[2]));
+  });
+});
+
+describe('"Supprimer"', () => {
+  it('"Non" closes the dialog and changes nothing', async () => {
+    const { state, log } = await savedDialogs();
+    state.onCardTap(0);
+    state.onSupprimer();
+    expect(state.confirmOpen).toBe(true);
+    log.splice(0);
+    state.onNon();
+    expect(state.confirmOpen).toBe(false);
+    expect(state.selectedIndex).toBe(0);
+    expect(messages(state)).toHaveLength(3);
+    expect(log).toEqual([]);
+  });
+
+  it('"Oui" on one of several: the card goes at once, the store follows, the dialog closes, the selection is cleared', async () => {
+    const { state, log, stored, traces, settled, keys, toasts } = await savedDialogs();
+    state.onCardTap(1);
+    state.onSupprimer();
+    log.splice(0);
+    state.onOui();
+    state.onOui();
+    expect(log).toEqual([
+      'removeToast',
+      `trace:${TRACE.selectedSupprimerOnMesDialogues}`,
+      'db:deleteDialogFromDatabse',
+    ]);
+    expect(messages(state)).toEqual(['Merci', 'Bonjour']);
+    expect(state.highlightColors).toEqual([CARD_WHITE, CARD_WHITE]);
+    expect(state.selectedIndex).toBeNull();
+    expect(state.confirmOpen).toBe(false);
+    await settled();
+    expect(Object.keys(stored())).toEqual([keys[0], keys[2]]);
+    expect(traces().at(-1)).toEqual(trace(TRACE.selectedSupprimerOnMesDialogues, keys[1]));
+    expect(toasts).toEqual([]);
+    // The selection is gone with the card.
+    state.onLecture();
+    expect(toasts).toEqual([selectionToast]);
+  });
+
+  it('of two cards with the same message and date, "Oui" removes the lower one from the screen', async () => {
+    const { state, keys, settled, stored } = await savedDialogs({ stored: ['Bonjour', 'Bonjour'] });
+    const [upper, lower] = state.dialogs;
+    state.onCardTap(0);
+    state.onSupprimer();
+    state.onOui();
+    expect(state.dialogs).toEqual([upper]);
+    expect(state.dialogs[0]).toBe(upper);
+    expect(state.dialogs[0]).not.toBe(lower);
+    await settled();
+    // The store's search takes the later key of the two.
+    expect(Object.keys(stored())).toEqual([keys[0]]);
+  });
+
+  it('removeFromList leaves the list as it is when nothing matches', async () => {
+    const { state } = await savedDialogs();
+    expect(state.removeFromList('Bonjour', '6/3/2021')).toBeNull();
+    expect(messages(state)).toEqual(['Merci', 'J’ai soif', 'Bonjour']);
+  });
+
+  it('"Oui" on the last one opens an empty composer in a fresh inner frame from the dialog, then writes its trace', async () => {
+    const { state, log, opened, stored, traces, settled, keys } = await savedDialogs({ stored: ['Bonjour'] });
+    state.onCardTap(0);
+    state.onSupprimer();
+    log.splice(0);
+    state.onOui();
+    expect(log).toEqual([
+      'removeToast',
+      `trace:${TRACE.selectedSupprimerOnMesDialogues}`,
+      'db:deleteDialogFromDatabse',
+      'push:frame(PictoList)',
+      `trace:${TRACE.deletedLastDialogOnMesDialogues}`,
+    ]);
+    expect(state.confirmOpen).toBe(true);
+    expect(opened.map(({ dialogue, previousPage }) => [{ ...dialogue }, previousPage])).toEqual([
+      [{ id: '', data: '', theme: '', pourQui: '', dateCreation: '' }, 'SavedDialogs'],
+    ]);
+    await settled();
+    expect(stored()).toEqual({});
+    expect(traces().slice(-2)).toEqual([
+      trace(TRACE.selectedSupprimerOnMesDialogues, keys[0]),
+      trace(TRACE.deletedLastDialogOnMesDialogues),
+    ]);
+  });
+
+  it('a dialogue changed through "Modifier" on a later day is removed by its key', async () => {
+    const { state, database, clock, stored, settled, keys, toasts } = await savedDialogs();
+    state.onCardTap(2);
+    state.onModifier();
+    // The composer's "OK" on 17 December changes the very record and stores it with that day's date.
+    const record = state.dialogs[2] as Dialogue;
+    clock.now = new Date(2021, 11, 17, 10, 0, 0);
+    record.setData('Bonjour à tous');
+    await database.updateDialogInDatabase(record);
+    expect(record.dateCreation).toBe('5/3/2021');
+    state.onSupprimer();
+    state.onOui();
+    await settled();
+    expect(Object.keys(stored())).toEqual([keys[1], keys[2]]);
+    expect(messages(state)).toEqual(['Merci', 'J’ai soif']);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    {
+      failure: 'the store fails the search',
+      break: (tree: FakeTreeStore) => {
+        tree.failure = new Error('the store is unreachable');
+      },
+    },
+    {
+      failure: 'the store fails the removal',
+      break: (tree: FakeTreeStore) => {
+        tree.remove = async () => {
+          throw new Error('permission denied');
+        };
+      },
+    },
+    {
+      failure: 'nothing matches and the removal by key fails',
+      break: (tree: FakeTreeStore) => {
+        tree.getLastByKey = async () => [];
+        tree.remove = async () => {
+          throw new Error('permission denied');
+        };
+      },
+    },
+  ])(
+    'when $failure, the card comes back where it was and the error toast says so',
+    async ({ break: breakStore }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { state, tree, settled, toasts, stored } = await savedDialogs();
+      const record = state.dialogs[1];
+      state.onCardTap(1);
+      state.onSupprimer();
+      breakStore(tree);
+      state.onOui();
+      expect(messages(state)).toEqual(['Merci', 'Bonjour']);
+      await settled();
+      tree.failure = null;
+      expect(state.dialogs[1]).toBe(record);
+      expect(state.highlightColors).toEqual([CARD_WHITE, CARD_WHITE, CARD_WHITE]);
+      expect(state.selectedIndex).toBeNull();
+      expect(toasts).toEqual([deletionToast]);
+      expect(Object.keys(stored())).toHaveLength(3);
+    },
+  );
+
+  it('a failed last deletion puts the card back beneath the composer and shows the toast over it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { state, tree, log, settled } = await savedDialogs({ stored: ['Bonjour'] });
+    state.onCardTap(0);
+    state.onSupprimer();
+    tree.failure = new Error('the store is unreachable');
+    log.splice(0);
+    state.onOui();
+    await settled();
+    expect(log.filter((line) => line.startsWith('push') || line.startsWith('toast'))).toEqual([
+      'push:frame(PictoList)',
+      `toast:${SAVED_DIALOGS_TEXTS.deletionFailed}`,
+    ]);
+    expect(messages(state)).toEqual(['Bonjour']);
+  });
+});
+
+describe('the title bar', () => {
+  it.each([
+    {
+      control: '"Faire un dialogue"',
+      press: (s: _SavedDialogsState) => s.onFaireUnDialogue(),
+      page: 'frame(PictoList)',
+      type: TRACE.selectedFaireUnDialogueOnMesDialogues,
+    },
+    {
+      control: '"Dialogues proposés"',
+      press: (s: _SavedDialogsState) => s.onDialoguesProposes(),
+      page: 'frame(Bibliotheque)',
+      type: TRACE.selectedBibliothequeOnMesDialogues,
+    },
+    {
+      control: 'the thumb-down button',
+      press: (s: _SavedDialogsState) => s.onModeOff(),
+      page: 'frame(ModeOff)',
+      type: TRACE.selectedModeOffOnMesDialogues,
+    },
+  ])('$control pushes its inner frame, then writes its trace, leaving a toast alone', async (row) => {
+    const { state, log, traces, tree } = await savedDialogs();
+    row.press(state);
+    await tree.idle();
+    expect(log).toEqual([`push:${row.page}`, `trace:${row.type}`]);
+    expect(traces()).toEqual([trace(row.type)]);
+  });
+
+  it('"Faire un dialogue" works while the list cannot be read, with an empty dialogue and "SavedDialogs"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { state, opened } = await savedDialogs({ readsFail: { now: true } });
+    state.onFaireUnDialogue();
+    expect(opened.map(({ dialogue, previousPage }) => [{ ...dialogue }, previousPage])).toEqual([
+      [{ id: '', data: '', theme: '', pourQui: '', dateCreation: '' }, 'SavedDialogs'],
+    ]);
+  });
+});

@@ -1,0 +1,335 @@
+// The saved dialogues' state: the user's list, the selection, reading one aloud, changing and deleting it.
+import { emptyDialogue, type Dialogue } from '../models/Dialog';
+import type { ConnectivityPort } from '../platform/connectivity';
+import type { SpeechFactory, SpeechPort } from '../platform/speech';
+import type { Database, DeletionOutcome } from '../services/DatabaseServices';
+import { positionKey, TRACE } from '../services/traces';
+import type { Navigator } from '../ui/navigator';
+import type { Pages } from '../ui/pages';
+import { ScrollController } from '../ui/ScrollController';
+import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
+import type { ToastOverlay } from '../ui/toasts';
+import { GuardedScreenState } from './connectivityGuard';
+import { speakFrench } from './frenchSpeech';
+import { NO_SELECTION_TEXT, showListToast } from './listToasts';
+
+export const SAVED_DIALOGS_TAG = 'SavedDialogs';
+
+export const SAVED_DIALOGS_TEXTS = {
+  title: 'MES DIALOGUES',
+  loading: 'Chargement des dialogues',
+  empty: 'Aucun dialogue enregistré',
+  failed: 'Impossible de charger vos dialogues',
+  retry: 'Réessayer',
+  noSelection: NO_SELECTION_TEXT,
+  confirm: 'Etes-vous sûr de vouloir supprimer ce dialogue ?',
+  deletionFailed: 'La suppression a échoué, veuillez réessayer',
+} as const;
+
+/** A card longer than this shows its start and "...". */
+export const MESSAGE_SHOWN = 105;
+
+/** "Thème : " and the theme, "/" for none. */
+export function themeLine(dialogue: Dialogue): string {
+  return `Thème : ${dialogue.theme === '' ? '/' : dialogue.theme}`;
+}
+
+/** "Message : " and the message, cut after 105 characters (whole ones: an emoji is not split). */
+export function messageLine(dialogue: Dialogue): string {
+  const characters = Array.from(dialogue.data);
+  const shown =
+    characters.length > MESSAGE_SHOWN ? `${characters.slice(0, MESSAGE_SHOWN).join('')}...` : dialogue.data;
+  return `Message : ${shown}`;
+}
+
+/** Reading the list: under way, done, or failed (the body says which). */
+export type ListLoad = 'loading' | 'loaded' | 'failed';
+
+/** What a card's key gives: the card's element on screen, whose size the tap writes to the console. */
+export interface CardKey {
+  current: { getBoundingClientRect(): { width: number; height: number } } | null;
+}
+
+/** The pages this screen opens. */
+export type SavedDialogsPages = Pick<Pages, 'composer' | 'composerFrame' | 'bibliotheque' | 'modeOff'>;
+
+export interface SavedDialogsEnvironment {
+  navigator: Navigator;
+  pages: SavedDialogsPages;
+  toastOverlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
+  /** The sliding text toast: how a failed reading is told. */
+  showSlidingToast(text: string): void;
+  connectivity: Pick<ConnectivityPort, 'onChange'>;
+  createSpeech: SpeechFactory;
+  createDatabase(): Database;
+  /** The width of the screen's area, which enters the offset of jumpToItem. */
+  screenWidth(): number;
+}
+
+export class _SavedDialogsState extends GuardedScreenState {
+  readonly toast: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
+  dialogs: Dialogue[] = [];
+  selectedIndex: number | null = null;
+  scrollIndex = 0;
+  highlightColors: string[] = [];
+  cardKeys: CardKey[] = [];
+  readonly speech: SpeechPort;
+  readonly database: Database;
+  readonly scrollController = new ScrollController();
+  protected readonly consoleName = 'Saved dialogues';
+
+  load: ListLoad = 'loading';
+  confirmOpen = false;
+  /** Settles once the latest read of the list has been handled. */
+  loaded: Promise<void> = Promise.resolve();
+  /** Settles once the store's side of every deletion started so far is over, the card put back if it failed. */
+  deletions: Promise<void> = Promise.resolve();
+
+  constructor(private readonly env: SavedDialogsEnvironment) {
+    super();
+    this.toast = env.toastOverlay;
+    this.speech = env.createSpeech();
+    this.database = env.createDatabase();
+  }
+
+  protected get navigator(): Navigator {
+    return this.env.navigator;
+  }
+
+  override initState(): void {
+    this.toast.bind(this);
+    this.installGuard({
+      connectivity: this.env.connectivity,
+      removeCurrentToast: () => this.toast.removeCurrentToast(),
+    });
+    void this.getDialogs();
+  }
+
+  /** At start, and from "Réessayer" after a failed read: the list is not reloaded otherwise. */
+  getDialogs(): Promise<void> {
+    this.setState(() => {
+      this.load = 'loading';
+    });
+    this.loaded = this.readDialogs();
+    return this.loaded;
+  }
+
+  private async readDialogs(): Promise<void> {
+    let dialogs: Dialogue[];
+    try {
+      dialogs = await this.database.getDialogsFromDatabase();
+    } catch (error) {
+      this.logFailure('reading the list')(error);
+      if (this.mounted) this.setState(() => (this.load = 'failed'));
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.dialogs = dialogs;
+      this.highlightColors = dialogs.map(() => CARD_WHITE);
+      this.cardKeys = dialogs.map(() => ({ current: null }));
+      this.selectedIndex = null;
+      this.load = 'loaded';
+    });
+  }
+
+  get selected(): Dialogue | null {
+    return this.selectedIndex === null ? null : (this.dialogs[this.selectedIndex] ?? null);
+  }
+
+  // --- the cards ---
+
+  cardKey(index: number): CardKey {
+    return this.cardKeys[index] ?? { current: null };
+  }
+
+  onCardTap(index: number): void {
+    const box = this.cardKey(index).current?.getBoundingClientRect();
+    console.debug(
+      `Size of card : ${box ? `Size(${box.width.toFixed(1)}, ${box.height.toFixed(1)})` : 'null'}`,
+    );
+    this.toast.removeCurrentToast();
+    this.setState(() => {
+      this.highlightColors = this.highlightColors.map(() => CARD_WHITE);
+      this.highlightColors[index] = CARD_SELECTED;
+      this.selectedIndex = index;
+    });
+    this.trace(TRACE.selectedDialogueOnMesDialogues, positionKey(index));
+  }
+
+  /** Offset position / n × (greatest scroll offset + screen width), as the list has always been scrolled. */
+  jumpToItem(position: number): void {
+    const count = this.dialogs.length;
+    if (count === 0) return;
+    const extent = this.scrollController.maxScrollExtent + this.env.screenWidth();
+    this.scrollController.jumpTo((position / count) * extent);
+  }
+
+  // --- the five buttons ---
+
+  onMonter(): void {
+    this.toast.removeCurrentToast();
+    if (this.scrollIndex - 1 >= 0) this.scrollIndex -= 1;
+    this.jumpToItem(this.scrollIndex);
+    this.trace(TRACE.selectedRemonterOnMesDialogues);
+  }
+
+  onDescendre(): void {
+    this.toast.removeCurrentToast();
+    if (this.scrollIndex + 1 < this.dialogs.length) this.scrollIndex += 1;
+    this.jumpToItem(this.scrollIndex);
+    this.trace(TRACE.selectedRedescendreOnMesDialogues);
+  }
+
+  onModifier(): void {
+    this.toast.removeCurrentToast();
+    const selected = this.selected;
+    if (selected === null) {
+      this._showToast();
+      return;
+    }
+    // The very object: the composer's save changes it, and this screen draws it when it is back on top.
+    this.pushThenTrace(
+      this.env.pages.composer(selected, SAVED_DIALOGS_TAG),
+      TRACE.selectedModifierOnMesDialogues,
+      selected.id,
+    );
+  }
+
+  onLecture(): void {
+    this.toast.removeCurrentToast();
+    const selected = this.selected;
+    if (selected === null) {
+      this._showToast();
+      return;
+    }
+    void this.speak(selected.data).catch(this.logFailure('reading aloud'));
+    this.trace(TRACE.selectedLectureOnMesDialogues, selected.id);
+  }
+
+  onSupprimer(): void {
+    if (this.selected === null) {
+      this._showToast();
+      return;
+    }
+    this.setState(() => (this.confirmOpen = true));
+  }
+
+  /** "Non", Escape or going back: nothing changes. */
+  onNon(): void {
+    if (!this.confirmOpen) return;
+    this.setState(() => (this.confirmOpen = false));
+  }
+
+  onOui(): void {
+    const selected = this.selected;
+    // A second tap on "Oui" finds the selection cleared by the first: one tap, one deletion.
+    if (selected === null) {
+      this.onNon();
+      return;
+    }
+    this.toast.removeCurrentToast();
+    this.trace(TRACE.selectedSupprimerOnMesDialogues, selected.id);
+    const deletion = this.database.deleteDialogFromDatabse(selected.data, selected.dateCreation);
+    const removed = this.removeFromList(selected.data, selected.dateCreation);
+    this.setState(() => {
+      this.highlightColors = this.dialogs.map(() => CARD_WHITE);
+      this.selectedIndex = null;
+    });
+    this.followDeletion(deletion, removed);
+    if (this.dialogs.length > 0) {
+      this.onNon();
+      return;
+    }
+    // Pushed from the dialog, which stays beneath.
+    this.pushThenTrace(
+      this.env.pages.composerFrame(emptyDialogue(), SAVED_DIALOGS_TAG),
+      TRACE.deletedLastDialogOnMesDialogues,
+    );
+  }
+
+  /**
+   * Removes the last record in list order whose message and creation date are these exact texts; records
+   * are compared as objects, so of two identical cards only that one goes. Gives what it removed and where.
+   */
+  removeFromList(message: string, dateCreation: string): { record: Dialogue; position: number } | null {
+    const position = this.dialogs.findLastIndex(
+      (dialogue) => dialogue.data === message && dialogue.dateCreation === dateCreation,
+    );
+    const record = this.dialogs[position];
+    if (record === undefined) return null;
+    this.dialogs = this.dialogs.filter((dialogue) => dialogue !== record);
+    this.cardKeys = this.cardKeys.filter((_key, index) => index !== position);
+    return { record, position };
+  }
+
+  /**
+   * The store finds the dialogue by its message and date; one changed on a later day holds the date of its
+   * update, so then its key is tried. When neither removes it, the card comes back and the user is told.
+   */
+  private followDeletion(
+    deletion: Promise<{ outcome: Promise<DeletionOutcome> }>,
+    removed: { record: Dialogue; position: number } | null,
+  ): void {
+    const done = (async () => {
+      try {
+        const outcome = await (await deletion).outcome;
+        if (outcome.kind === 'removed') return;
+        if (outcome.kind === 'failed') throw outcome.error;
+        await this.database.removeDialogFromDatabase(removed?.record.id ?? '');
+      } catch (error) {
+        this.logFailure('deleting the dialogue')(error);
+        if (removed !== null) this.putBack(removed.record, removed.position);
+      }
+    })();
+    this.deletions = Promise.all([this.deletions, done]).then(() => undefined);
+  }
+
+  private putBack(record: Dialogue, position: number): void {
+    if (this.mounted) {
+      this.setState(() => {
+        const at = Math.min(position, this.dialogs.length);
+        this.dialogs = [...this.dialogs.slice(0, at), record, ...this.dialogs.slice(at)];
+        this.cardKeys = [...this.cardKeys.slice(0, at), { current: null }, ...this.cardKeys.slice(at)];
+        // The selection follows its card.
+        if (this.selectedIndex !== null && this.selectedIndex >= at) this.selectedIndex += 1;
+        this.highlightColors = this.dialogs.map((_dialogue, index) =>
+          index === this.selectedIndex ? CARD_SELECTED : CARD_WHITE,
+        );
+      });
+    }
+    // Over the composer too, when the last deletion has opened it.
+    showListToast(this.toast, SAVED_DIALOGS_TEXTS.deletionFailed);
+  }
+
+  // --- the title bar ---
+
+  onFaireUnDialogue(): void {
+    this.pushThenTrace(
+      this.env.pages.composerFrame(emptyDialogue(), SAVED_DIALOGS_TAG),
+      TRACE.selectedFaireUnDialogueOnMesDialogues,
+    );
+  }
+
+  onDialoguesProposes(): void {
+    this.pushThenTrace(this.env.pages.bibliotheque(), TRACE.selectedBibliothequeOnMesDialogues);
+  }
+
+  onModeOff(): void {
+    this.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnMesDialogues);
+  }
+
+  // --- reading aloud and the toast ---
+
+  /** No start or completion handler, and no stop: nothing here shows or ends a reading; a failure is told. */
+  async speak(text: string): Promise<void> {
+    await speakFrench(this.speech, text, 1.0, {
+      showSlidingToast: this.env.showSlidingToast,
+      stillWanted: () => this.mounted,
+    });
+  }
+
+  _showToast(): void {
+    showListToast(this.toast, SAVED_DIALOGS_TEXTS.noSelection);
+  }
+}

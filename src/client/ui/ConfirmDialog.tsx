@@ -1,0 +1,69 @@
+// A yes-or-no question in a modal dialog: "Oui" and "Non". An outside tap does not close it.
+import { useId } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import { ActionButton } from './ActionButton';
+import { useBackToClose } from './useBackToClose';
+
+export interface ConfirmDialogProps {
+  /** Whether the question is asked; it holds its history entry while it is. */
+  open: boolean;
+  /** False while a page lies on top of the dialog's page: the dialog then waits beneath it. */
+  shown?: boolean;
+  question: string;
+  onOui(): void;
+  /** Also what Escape and going back do. */
+  onNon(): void;
+}
+
+export function ConfirmDialog({ open, shown = true, question, onOui, onNon }: ConfirmDialogProps) {
+  const questionId = useId();
+  useBackToClose(open, onNon);
+  return (
+    <Dialog
+      open={open && shown}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') onNon();
+      }}
+      aria-labelledby={questionId}
+      maxWidth={false}
+      slotProps={{ paper: { sx: { backgroundColor: '#9E9E9E', m: 2, maxWidth: 'calc(100% - 32px)' } } }}
+    >
+      <Box
+        sx={{
+          width: 600,
+          minHeight: { xs: 'auto', sm: 300 },
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+        }}
+      >
+        <Typography id={questionId} sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+          {question}
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2, width: '100%' }}>
+          {(['Oui', 'Non'] as const).map((label) => (
+            <ActionButton
+              key={label}
+              onClick={label === 'Oui' ? onOui : onNon}
+              sx={{
+                width: 200,
+                height: 80,
+                fontSize: 20,
+                '@media (max-width: 480px)': { width: 'auto', flex: '1 1 120px' },
+              }}
+            >
+              {label}
+            </ActionButton>
+          ))}
+        </Box>
+      </Box>
+    </Dialog>
+  );
+}
