@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
 import { test as base, expect, openComposer, readTraces } from './fixtures';
+import { expectAllOnScreen, VIEWPORTS } from './layout';
 import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
 
 const test = base.extend<object, { pictogramApi: PictogramApiPeer }>({
@@ -198,11 +199,7 @@ test('"Lecture" hands the selected message to the browser\'s speech engine in Fr
     .toEqual({ type: 'Selected Lecture on Bibliotheque', dialogKey: '3' });
 });
 
-for (const viewport of [
-  { name: 'tablet landscape', width: 1280, height: 800 },
-  { name: 'tablet portrait', width: 800, height: 1280 },
-  { name: 'phone', width: 390, height: 844 },
-]) {
+for (const viewport of VIEWPORTS) {
   test(`layout on a ${viewport.name} (${viewport.width}×${viewport.height}): no overflow, every control reachable, "Descendre" scrolls`, async ({
     page,
     server,
@@ -213,28 +210,21 @@ for (const viewport of [
     await card(page, SEEDED[1]?.texte ?? '').click();
     await page.screenshot({ path: test.info().outputPath('bibliotheque.png'), animations: 'disabled' });
 
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-    expect(overflow).toBeLessThanOrEqual(0);
-    for (const name of [
-      'Faire un dialogue',
-      'Mes dialogues',
-      'Mode simplifié',
-      'Descendre',
-      'Remonter',
-      'Utiliser',
-      'Lecture',
-    ]) {
-      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-      expect(box, `"${name}" has a box`).not.toBeNull();
-      if (!box) continue;
-      expect(box.x >= 0 && box.x + box.width <= viewport.width, `"${name}" within the width`).toBe(true);
-      expect(box.y >= 0 && box.y + box.height <= viewport.height, `"${name}" within the height`).toBe(true);
-    }
-    const list = page.getByRole('list', { name: 'Dialogues proposés' });
-    const listBox = await list.boundingBox();
-    expect(listBox && listBox.y + listBox.height <= viewport.height, 'the list ends on the screen').toBe(
-      true,
+    await expectAllOnScreen(
+      page,
+      viewport,
+      [
+        'Faire un dialogue',
+        'Mes dialogues',
+        'Mode simplifié',
+        'Descendre',
+        'Remonter',
+        'Utiliser',
+        'Lecture',
+      ],
+      'Dialogues proposés',
     );
+    const list = page.getByRole('list', { name: 'Dialogues proposés' });
 
     await page.getByRole('button', { name: 'Descendre' }).click();
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);

@@ -1,6 +1,5 @@
 // The proposed dialogues: ready-made messages to read aloud or to take into the composer.
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import type { DialoguePropose } from '../models/ProposedDialog';
@@ -8,12 +7,13 @@ import { usePlatform } from '../platform/services';
 import { Database } from '../services/DatabaseServices';
 import { BigSideButton } from '../ui/BigSideButton';
 import { CardFrame, CardLine } from '../ui/CardFrame';
+import { CardList, CardListMessage } from '../ui/CardList';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pages';
 import { useScreenState } from '../ui/ScreenState';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
-import { CARD_SELECTED, CARD_WHITE, PHONE } from '../ui/theme';
+import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
 import { showSlidingToast, toastOverlay } from '../ui/toasts';
 import { unfocus } from '../ui/unfocus';
 import { BIBLIOTHEQUE_TEXTS, _BibliothequeState } from './BibliothequeState';
@@ -52,71 +52,34 @@ export function Bibliotheque() {
           onModeOff={() => state.onModeOff()}
         />
         {state.proposedDialogues.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-            <Typography sx={{ fontSize: 30, textAlign: 'center' }}>{BIBLIOTHEQUE_TEXTS.loading}</Typography>
-          </Box>
+          <CardListMessage text={BIBLIOTHEQUE_TEXTS.loading} />
         ) : (
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              gap: 3,
-              p: 3,
-              [PHONE]: { flexDirection: 'column', gap: 1.5, p: 1.5 },
-            }}
-          >
-            <Box
-              component="ul"
-              aria-label="Dialogues proposés"
-              ref={(element: HTMLElement | null) => {
-                state.scrollController.element = element;
-              }}
-              sx={{
-                flex: '3 1 0',
-                minWidth: 0,
-                height: 'calc(100dvh - 170px)',
-                overflowY: 'auto',
-                listStyle: 'none',
-                m: 0,
-                p: 0.5,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 2,
-                [PHONE]: { flex: '1 1 0', height: 'auto', minHeight: 0 },
-              }}
-            >
-              {state.proposedDialogues.map((record, index) => (
-                <Box component="li" key={record.id} sx={{ flexShrink: 0 }}>
-                  <CardUIP
-                    record={record}
-                    color={state.cardColors[index] ?? CARD_WHITE}
-                    onTap={() => state.onCardTap(index)}
-                  />
-                </Box>
-              ))}
-            </Box>
-            {/* On a phone the buttons go under the list, which then takes the whole width. */}
-            <Box
-              sx={{
-                flex: '1 1 0',
-                minWidth: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 2,
-                [PHONE]: { flex: 'none', display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 },
-              }}
-            >
-              <BigSideButton icon={<ArrowDownwardIcon />} onClick={() => state.onDescendre()}>
-                Descendre
-              </BigSideButton>
-              <BigSideButton icon={<ArrowUpwardIcon />} onClick={() => state.onRemonter()}>
-                Remonter
-              </BigSideButton>
-              <BigSideButton onClick={() => state.onUtiliser()}>Utiliser</BigSideButton>
-              <BigSideButton onClick={() => state.onLecture()}>Lecture</BigSideButton>
-            </Box>
-          </Box>
+          <CardList
+            label="Dialogues proposés"
+            scrollController={state.scrollController}
+            cards={state.proposedDialogues.map((record, index) => ({
+              key: record.id,
+              card: (
+                <CardUIP
+                  record={record}
+                  color={state.cardColors[index] ?? CARD_WHITE}
+                  onTap={() => state.onCardTap(index)}
+                />
+              ),
+            }))}
+            buttons={
+              <>
+                <BigSideButton icon={<ArrowDownwardIcon />} onClick={() => state.onDescendre()}>
+                  Descendre
+                </BigSideButton>
+                <BigSideButton icon={<ArrowUpwardIcon />} onClick={() => state.onRemonter()}>
+                  Remonter
+                </BigSideButton>
+                <BigSideButton onClick={() => state.onUtiliser()}>Utiliser</BigSideButton>
+                <BigSideButton onClick={() => state.onLecture()}>Lecture</BigSideButton>
+              </>
+            }
+          />
         )}
       </Box>
     </LoadingOverlay>

@@ -1,8 +1,13 @@
-import { isValidElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Dialogue } from '../models/Dialog';
 import type { JsonValue } from '../platform/backend/types';
-import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
+import { FakeAuthProvider, FakeTreeStore } from '../testing/fakes';
+import {
+  recordingConnectivity,
+  recordingNavigator,
+  recordingSpeech,
+  recordingToastOverlay,
+} from '../testing/recordingPorts';
 import { scrollingList } from '../testing/scrollingList';
 import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
@@ -19,13 +24,6 @@ const PROPOSED: JsonValue = [
   { texte: "J'ai soif.", theme: 'Besoins', pourQui: 'Aidant' },
 ];
 
-interface Shown {
-  message: unknown;
-  fontSize: unknown;
-  ms: number;
-  position: string;
-}
-
 async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails?: boolean } = {}) {
   const log: string[] = [];
   const tree = new FakeTreeStore();
@@ -37,16 +35,8 @@ async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails
     if (options.readFails) throw new Error('the store is unreachable');
     return get(path);
   };
-  const connectivity = new FakeConnectivity();
-  const onChange = connectivity.onChange.bind(connectivity);
-  connectivity.onChange = (listener) => {
-    log.push('subscribe');
-    return onChange(listener);
-  };
-  const speech = new FakeSpeech();
-  const handlers: string[] = [];
-  speech.setStartHandler = () => handlers.push('start');
-  speech.setCompletionHandler = () => handlers.push('completion');
+  const connectivity = recordingConnectivity(log);
+  const { speech, handlers } = recordingSpeech();
   const database = new Database(
     { auth: new FakeAuthProvider({ uid: UID }), tree },
     () => new Date(2021, 2, 5, 9, 7, 3),
@@ -57,13 +47,9 @@ async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails
     return setAction(type, ...rest);
   };
   const opened: Array<{ page: string; dialogue?: Dialogue; previousPage?: string }> = [];
-  const toasts: Shown[] = [];
+  const { overlay, toasts } = recordingToastOverlay(log);
   const state = new _BibliothequeState({
-    navigator: {
-      push: (page) => log.push(`push:${String(page)}`),
-      replace: (page) => log.push(`replace:${String(page)}`),
-      pop: () => log.push('pop'),
-    },
+    navigator: recordingNavigator(log),
     pages: {
       composer: (dialogue, previousPage) => {
         opened.push({ page: 'composer', dialogue, previousPage });
@@ -76,15 +62,7 @@ async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails
       savedDialogs: () => 'frame(SavedDialogs)',
       modeOff: () => 'frame(ModeOff)',
     },
-    toastOverlay: {
-      bind: () => log.push('bind'),
-      removeCurrentToast: () => log.push('removeToast'),
-      showToast: (view, ms, position) => {
-        log.push('toast');
-        if (!isValidElement<{ message: unknown; fontSize: unknown }>(view)) throw new Error('not a view');
-        toasts.push({ message: view.props.message, fontSize: view.props.fontSize, ms, position });
-      },
-    },
+    toastOverlay: overlay,
     showSlidingToast: (text) => log.push(`slidingToast:${text}`),
     connectivity,
     tree,
@@ -204,7 +182,7 @@ describe('"Lecture" and "Utiliser"', () => {
       if (control === 'Lecture') state.onLecture();
       else state.onUtiliser();
       await tree.idle();
-      expect(log).toEqual(['toast']);
+      expect(log).toEqual([`toast:${BIBLIOTHEQUE_TEXTS.noSelection}`]);
       expect(toasts).toEqual([
         { message: BIBLIOTHEQUE_TEXTS.noSelection, fontSize: 20, ms: 3000, position: 'bottom' },
       ]);

@@ -135,12 +135,9 @@ export class _BibliothequeState extends GuardedScreenState {
     return this.selectedIndex === null ? null : (this.proposedDialogues[this.selectedIndex] ?? null);
   }
 
-  /** Offset index / n × (maximum scroll extent + screen width), as the list has always been scrolled. */
+  /** Scrolls the cards to the index (see ScrollController.jumpToCard). */
   jumpToItem(index: number): void {
-    const count = this.proposedDialogues.length;
-    if (count === 0) return;
-    const extent = this.scrollController.maxScrollExtent + this.env.screenWidth();
-    this.scrollController.jumpTo((index / count) * extent);
+    this.scrollController.jumpToCard(index, this.proposedDialogues.length, this.env.screenWidth());
   }
 
   // --- the four buttons ---

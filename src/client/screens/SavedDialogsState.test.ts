@@ -1,11 +1,16 @@
-import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
 import type { JsonValue, OrderedChildren } from '../platform/backend/types';
 import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import { logCalls } from '../testing/composer';
-import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
+import { FakeAuthProvider, FakeTreeStore } from '../testing/fakes';
+import {
+  recordingConnectivity,
+  recordingNavigator,
+  recordingSpeech,
+  recordingToastOverlay,
+} from '../testing/recordingPorts';
 import { scrollingList } from '../testing/scrollingList';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
 import { SPEECH_FAILED_TEXT } from './frenchSpeech';
@@ -50,24 +55,12 @@ async function savedDialogs(options: Options = {}) {
     log,
     (name, args) => (name === 'setActionToDatabase' ? `trace:${String(args[0])}` : `db:${name}`),
   );
-  const connectivity = new FakeConnectivity();
-  const subscribe = connectivity.onChange.bind(connectivity);
-  connectivity.onChange = (listener) => {
-    log.push('subscribe');
-    return subscribe(listener);
-  };
-  const speech = new FakeSpeech();
-  const handlers: string[] = [];
-  speech.setStartHandler = () => handlers.push('start');
-  speech.setCompletionHandler = () => handlers.push('completion');
+  const connectivity = recordingConnectivity(log);
+  const { speech, handlers } = recordingSpeech();
   const opened: Array<{ dialogue: Dialogue; previousPage: string }> = [];
-  const toasts: Array<{ message: unknown; fontSize: unknown; ms: number; position: string }> = [];
+  const { overlay, toasts } = recordingToastOverlay(log);
   const state = new _SavedDialogsState({
-    navigator: {
-      push: (page) => log.push(`push:${String(page)}`),
-      replace: (page) => log.push(`replace:${String(page)}`),
-      pop: () => log.push('pop'),
-    },
+    navigator: recordingNavigator(log),
     pages: {
       composer: (dialogue, previousPage) => {
         opened.push({ dialogue, previousPage });
@@ -80,15 +73,7 @@ async function savedDialogs(options: Options = {}) {
       bibliotheque: () => 'frame(Bibliotheque)',
       modeOff: () => 'frame(ModeOff)',
     },
-    toastOverlay: {
-      bind: () => log.push('bind'),
-      removeCurrentToast: () => log.push('removeToast'),
-      showToast: (view, ms, position) => {
-        if (!isValidElement<{ message: unknown; fontSize: unknown }>(view)) throw new Error('not a view');
-        log.push(`toast:${String(view.props.message)}`);
-        toasts.push({ message: view.props.message, fontSize: view.props.fontSize, ms, position });
-      },
-    },
+    toastOverlay: overlay,
     showSlidingToast: (text) => log.push(`slidingToast:${text}`),
     connectivity,
     createSpeech: () => speech,

@@ -157,12 +157,9 @@ export class _SavedDialogsState extends GuardedScreenState {
     this.trace(TRACE.selectedDialogueOnMesDialogues, positionKey(index));
   }
 
-  /** Offset position / n × (greatest scroll offset + screen width), as the list has always been scrolled. */
+  /** Scrolls the cards to the position (see ScrollController.jumpToCard). */
   jumpToItem(position: number): void {
-    const count = this.dialogs.length;
-    if (count === 0) return;
-    const extent = this.scrollController.maxScrollExtent + this.env.screenWidth();
-    this.scrollController.jumpTo((position / count) * extent);
+    this.scrollController.jumpToCard(position, this.dialogs.length, this.env.screenWidth());
   }
 
   // --- the five buttons ---

@@ -6,6 +6,7 @@ import { _PictoListState, type PictoListEnvironment } from '../screens/pictogram
 import { Database } from '../services/DatabaseServices';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from './fakes';
+import { recordingNavigator } from './recordingPorts';
 
 export const COMPOSER_UID = 'uid-composer';
 const SEARCH_PATH = '/api/pictograms/fr/search/';
@@ -58,11 +59,7 @@ export function composerUnderTest(options: ComposerOptions = {}) {
     (name, args) => (name === 'setActionToDatabase' ? `trace:${String(args[0])}` : `db:${name}`),
   );
   const environment: PictoListEnvironment = {
-    navigator: {
-      push: (page) => log.push(`push:${String(page)}`),
-      replace: (page) => log.push(`replace:${String(page)}`),
-      pop: () => log.push('pop'),
-    },
+    navigator: recordingNavigator(log),
     // Each page is its name, so that the log shows which one was opened.
     pages: {
       savedDialogs: () => 'SavedDialogs',

@@ -44,7 +44,10 @@ export function ConfirmDialog({ open, shown = true, question, onOui, onNon }: Co
           gap: 4,
         }}
       >
-        <Typography id={questionId} sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center' }}>
+        <Typography
+          id={questionId}
+          sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center', textWrap: 'balance' }}
+        >
           {question}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2, width: '100%' }}>

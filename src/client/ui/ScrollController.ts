@@ -12,4 +12,13 @@ export class ScrollController {
   jumpTo(offset: number): void {
     if (this.element !== null) this.element.scrollTop = offset;
   }
+
+  /**
+   * The lists' jump to a card: offset position / count × (greatest scroll offset + the screen's width),
+   * the width and not the height, as the lists have always been scrolled. Nothing to do with no card.
+   */
+  jumpToCard(position: number, count: number, screenWidth: number): void {
+    if (count === 0) return;
+    this.jumpTo((position / count) * (this.maxScrollExtent + screenWidth));
+  }
 }
