@@ -15,7 +15,7 @@ export const VIEWPORTS: readonly Viewport[] = [
   { name: 'phone', width: 390, height: 844 },
 ];
 
-/** No sideways scrolling, and each named button (exact name) and the list lie within the screen. */
+/** No sideways scrolling; each named button (exact name) lies within the screen, 48×48 px at least; so does the list. */
 export async function expectAllOnScreen(
   page: Page,
   viewport: Viewport,
@@ -30,6 +30,7 @@ export async function expectAllOnScreen(
     if (!box) continue;
     expect(box.x >= 0 && box.x + box.width <= viewport.width, `"${name}" within the width`).toBe(true);
     expect(box.y >= 0 && box.y + box.height <= viewport.height, `"${name}" within the height`).toBe(true);
+    expect(box.width >= 48 && box.height >= 48, `"${name}" at least 48 px`).toBe(true);
   }
   const listBox = await page.getByRole('list', { name: list }).boundingBox();
   expect(listBox && listBox.y + listBox.height <= viewport.height, 'the list ends on the screen').toBe(true);

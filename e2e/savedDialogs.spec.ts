@@ -291,11 +291,6 @@ for (const viewport of VIEWPORTS) {
       ],
       'Mes dialogues',
     );
-    // The screen's own buttons; the shared title bar's are the title bar's business.
-    for (const name of ['Monter', 'Descendre', 'Modifier', 'Lecture', 'Supprimer']) {
-      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
-      expect(box && box.width >= 48 && box.height >= 48, `"${name}" at least 48 px`).toBe(true);
-    }
     const list = page.getByRole('list', { name: 'Mes dialogues' });
     await page.getByRole('button', { name: 'Descendre' }).click();
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
