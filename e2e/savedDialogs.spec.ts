@@ -38,7 +38,6 @@ const message = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 const cards = (page: Page) => page.getByRole('list', { name: 'Mes dialogues' }).getByRole('button');
 const card = (page: Page, data: string) =>
   cards(page).filter({ has: page.getByText(`Message : ${data}`, { exact: true }) });
-const cardTexts = (page: Page) => cards(page).allInnerTexts();
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 
 async function saveFromComposer(page: Page, data: string, theme: string): Promise<void> {
@@ -89,10 +88,10 @@ test('saved from the composer, read aloud, changed through "Modifier", deleted o
   expect(keys).toHaveLength(3);
 
   await openSavedDialogs(page);
-  expect(await cardTexts(page)).toEqual([
-    'Thème : Médecin\nMessage : J’ai rendez-vous chez le médecin',
-    'Thème : Loisir\nMessage : On va se promener ?',
-    'Thème : Santé\nMessage : Je voudrais boire',
+  await expect(cards(page)).toHaveText([
+    'Thème : MédecinMessage : J’ai rendez-vous chez le médecin',
+    'Thème : LoisirMessage : On va se promener ?',
+    'Thème : SantéMessage : Je voudrais boire',
   ]);
 
   // Read aloud: the engine gets the text in French.
@@ -204,10 +203,11 @@ test('a deletion the store refuses puts the card back and says so', async ({ pag
   await card(page, 'Merci').click();
   await deleteSelected(page);
   await expect(page.getByTestId('error-toast')).toHaveText('La suppression a échoué, veuillez réessayer');
-  expect(await cardTexts(page)).toEqual([
-    'Thème : /\nMessage : Au revoir',
-    'Thème : /\nMessage : Merci',
-    'Thème : /\nMessage : Bonjour',
+  // Waited for: the list is hidden from the accessibility tree until the dialog has faded out.
+  await expect(cards(page)).toHaveText([
+    'Thème : /Message : Au revoir',
+    'Thème : /Message : Merci',
+    'Thème : /Message : Bonjour',
   ]);
   expect(await stored(page, uid)).toHaveLength(3);
 });
