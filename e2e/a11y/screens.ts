@@ -57,6 +57,15 @@ async function composerWithADialogue(context: ScreenContext): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
+/** My dialogues with its one card selected, and the question before deleting it. */
+async function deleteConfirmation(context: ScreenContext): Promise<void> {
+  await composerWithADialogue(context);
+  await button(context.page, 'Mes dialogues').click();
+  await context.page.getByRole('list', { name: 'Mes dialogues' }).getByRole('button').click();
+  await button(context.page, 'Supprimer').click();
+  await expect(context.page.getByRole('dialog')).toBeVisible();
+}
+
 /** The composer under the guard's overlay, with its sliding warning. */
 async function offlineComposer(context: ScreenContext): Promise<void> {
   await composer(context);
@@ -108,6 +117,7 @@ export const SCREENS: readonly ScreenEntry[] = [
     name: 'my dialogues',
     open: through(composerWithADialogue, 'Mes dialogues', { heading: 'MES DIALOGUES' }),
   },
+  { name: 'delete confirmation', open: deleteConfirmation },
   {
     name: 'proposed dialogues',
     open: through(composer, 'Dialogues proposés', { heading: 'DIALOGUES PROPOSES' }),
