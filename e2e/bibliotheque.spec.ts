@@ -144,9 +144,11 @@ test('"Utiliser" or "Lecture" with no card selected shows the toast and writes n
   server,
   pictogramApi,
 }) => {
-  // The page's clock runs as usual, and jumps over the toasts' 3 seconds instead of waiting them out.
+  // The page's clock stands still once the screen is open, and jumps over the toasts' 3 seconds: on a busy
+  // machine, time running between the tap and the jump would take the toast away before it is looked at.
   await page.clock.install();
   const { uid } = await openBibliotheque(page, server, pictogramApi);
+  await page.clock.pauseAt(Date.now() + 1000);
   const toast = page.getByTestId('error-toast');
   for (const name of ['Utiliser', 'Lecture']) {
     await page.getByRole('button', { name }).click();
