@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { ActionButton } from './ActionButton';
-import { useBackToClose } from './useBackToClose';
+import { closeOnEscapeOnly, useBackToClose } from './useBackToClose';
 
 export interface ConfirmDialogProps {
   /** Whether the question is asked; it holds its history entry while it is. */
@@ -23,9 +23,7 @@ export function ConfirmDialog({ open, shown = true, question, onOui, onNon }: Co
   return (
     <Dialog
       open={open && shown}
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') onNon();
-      }}
+      onClose={closeOnEscapeOnly(onNon)}
       aria-labelledby={questionId}
       maxWidth={false}
       slotProps={{ paper: { sx: { backgroundColor: '#9E9E9E', m: 2, maxWidth: 'calc(100% - 32px)' } } }}
