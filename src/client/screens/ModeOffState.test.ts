@@ -309,14 +309,9 @@ describe('"Demande d\'urgence"', () => {
 
   it('a write with no answer within 10 s is told as not sent', async () => {
     vi.useFakeTimers();
-    const never: TreeStore = {
-      push: () => new Promise(() => undefined),
-      set: () => new Promise(() => undefined),
-      remove: () => new Promise(() => undefined),
-      get: () => new Promise(() => undefined),
-      getLastByKey: () => new Promise(() => undefined),
-      getByKey: () => new Promise(() => undefined),
-    };
+    // A store that takes the write and never answers.
+    const never = new FakeTreeStore();
+    never.push = () => new Promise(() => undefined);
     const { state, toasts } = modeOff({ tree: never });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const tapped = state.onDemandeUrgence();
