@@ -5,7 +5,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ApiError } from '../shared/http.js';
 import { openDatabase, type Sqlite } from './db.js';
+import { answerClientError } from './http/clientErrors.js';
 import { sendError } from './http/errors.js';
+import { requestLogFields } from './http/logLine.js';
+import { registerRateLimit } from './http/rateLimit.js';
+import { refuseOtherOrigins } from './http/sameOrigin.js';
+import { securityHeaders } from './http/securityHeaders.js';
 import { publicConfig, type Settings } from './settings.js';
 import { AUTH_PREFIX, authPlugin } from './auth/routes.js';
 import { sessionPlugin } from './auth/sessionPlugin.js';
@@ -20,19 +25,38 @@ export interface ServerOptions {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+// Idle keep-alive connections are let go soon: each one holds a descriptor.
+const KEEP_ALIVE_TIMEOUT_MS = 10_000;
+// How often the HTTP server looks for requests past their timeout.
+const TIMEOUT_CHECK_INTERVAL_MS = 1000;
 
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const requestTimeoutMs = settings.requestTimeoutS * 1000;
   const app = Fastify({
-    logger: options.logger ?? false,
+    // Paths only: queries and bodies can hold what the user typed.
+    logger: options.logger === true ? { serializers: { req: requestLogFields } } : false,
     bodyLimit: BODY_LIMIT,
+    // A request, body included, must arrive within the timeout (a stalled one gets a 408), and a
+    // connection that stays silent as long is closed.
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: requestTimeoutMs,
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    http: { connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS },
+    clientErrorHandler: answerClientError,
     // Forwarded headers count only from a proxy on this machine: others could forge the client address.
     trustProxy: ['127.0.0.1', '::1'],
     // A URL the router cannot decode is refused in the same {code,message} shape as any other 400.
     frameworkErrors: sendError,
   });
+  app.server.maxConnections = settings.maxConnections;
   const db: Sqlite = openDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(sendError);
+  app.addHook('onRequest', securityHeaders(settings));
+  app.addHook('onRequest', refuseOtherOrigins);
+  // JSON is the only body the server reads; a text/plain one (what a cross-site form sends) is a 415.
+  app.removeContentTypeParser('text/plain');
+  await registerRateLimit(app);
 
   const config = publicConfig(settings);
   app.get('/api/config', async () => config);
@@ -41,7 +65,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   if (settings.backend === 'local') {
     const sessions = new SessionStore(db);
     await app.register(sessionPlugin, { sessions });
-    await app.register(authPlugin, { prefix: AUTH_PREFIX, db, sessions });
+    await app.register(authPlugin, { prefix: AUTH_PREFIX, db, sessions, settings });
     await app.register(treePlugin, { prefix: TREE_PREFIX, db, settings });
   }
   await app.register(suggestPlugin, { prefix: SUGGEST_PREFIX, settings });

@@ -204,6 +204,23 @@ function suggestUpstream(env: Env): string | null {
   return value.toLowerCase() === 'off' ? null : checkedHttpUrl('TOLVEXA_SUGGEST_UPSTREAM', value);
 }
 
+/** A whole number from `min` up, or its default. */
+function count(env: Env, name: string, fallback: number, min = 1): number {
+  const value = text(env, name, String(fallback));
+  if (!/^\d{1,15}$/.test(value) || Number(value) < min) {
+    throw new SettingsError(name, `"${value}" must be a whole number of at least ${min}`);
+  }
+  return Number(value);
+}
+
+/** A positive number of megabytes (1 MB = 1,000,000 bytes, decimals allowed), read as bytes. */
+function megabytes(env: Env, name: string, fallback: number): number {
+  const value = text(env, name, String(fallback));
+  const number = /^\d{1,9}(?:\.\d{1,6})?$/.test(value) ? Number(value) : NaN;
+  if (!(number > 0)) throw new SettingsError(name, `"${value}" must be a positive number of megabytes`);
+  return Math.round(number * 1_000_000);
+}
+
 /** One entry of the table: the variables it reads and how it reads them. */
 interface Setting<T> {
   names: readonly string[];
@@ -230,6 +247,7 @@ const urlOrPathSetting = (name: string, fallback: string) =>
 const emailSetting = (name: string, fallback: string) =>
   setting(name, (env) => emailAddress(env, name, fallback));
 const hostPortSetting = (name: string) => setting(name, (env) => hostPort(env, name));
+const countSetting = (name: string, fallback: number) => setting(name, (env) => count(env, name, fallback));
 
 const SETTINGS = {
   port: setting('PORT', port),
@@ -251,6 +269,14 @@ const SETTINGS = {
   makersSite: shown(httpUrlSetting('TOLVEXA_MAKERS_SITE', 'https://tolvexa.example.org')),
   contactAddress: shown(emailSetting('TOLVEXA_CONTACT_ADDRESS', 'contact@tolvexa.example.org')),
   fundingNotice: shown(textSetting('TOLVEXA_FUNDING_NOTICE', DEFAULT_FUNDING_NOTICE)),
+  // The server's limits (README, "Security").
+  maxWriteNodes: countSetting('TOLVEXA_MAX_WRITE_NODES', 1000),
+  maxReadNodes: countSetting('TOLVEXA_MAX_READ_NODES', 20_000),
+  treeQuotaBytes: setting('TOLVEXA_TREE_QUOTA_MB', (env) => megabytes(env, 'TOLVEXA_TREE_QUOTA_MB', 50)),
+  requestTimeoutS: countSetting('TOLVEXA_REQUEST_TIMEOUT_S', 30),
+  maxConnections: countSetting('TOLVEXA_MAX_CONNECTIONS', 500),
+  signupsPerHour: countSetting('TOLVEXA_SIGNUPS_PER_HOUR', 10),
+  participationsPer10Min: countSetting('TOLVEXA_PARTICIPATIONS_PER_10_MIN', 20),
 };
 
 type Table = typeof SETTINGS;

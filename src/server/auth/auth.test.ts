@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { USER_NOT_FOUND_MESSAGE, WRONG_PASSWORD_MESSAGE } from '../../shared/http.js';
 import { startTestServer, type TestServer } from '../testServer.js';
-import { MAX_FAILURES_PER_ADDRESS, MAX_FAILURES_PER_EMAIL, SESSION_COOKIE } from './routes.js';
+import { MAX_FAILURES_PER_ADDRESS, MAX_FAILURES_PER_EMAIL_AND_ADDRESS, SESSION_COOKIE } from './routes.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -195,14 +195,18 @@ describe('session', () => {
 });
 
 describe('sign-in attempts are limited', () => {
-  test('per e-mail: blocked after repeated failures, even with the right password', async () => {
+  test("per e-mail and address: a stranger's guesses block the stranger, never the owner", async () => {
     await signUp('marie@example.fr', 'secret1');
-    for (let i = 0; i < MAX_FAILURES_PER_EMAIL; i += 1) {
-      expect((await signIn('MARIE@example.fr', `wrong${i}`)).status).toBe(400);
+    const stranger = { 'x-forwarded-for': '198.51.100.7' };
+    for (let i = 0; i < MAX_FAILURES_PER_EMAIL_AND_ADDRESS; i += 1) {
+      expect((await signIn('MARIE@example.fr', `wrong${i}`, stranger)).status).toBe(400);
     }
-    const blocked = await signIn('marie@example.fr', 'secret1');
+    const blocked = await signIn('marie@example.fr', 'secret1', stranger);
     expect(blocked).toMatchObject({ status: 429, body: { code: 'too-many-requests' }, setCookie: [] });
     expect(Number(blocked.headers.get('retry-after'))).toBeGreaterThan(0);
+    // The owner, from an address that has not failed, gets in with the right password.
+    const owner = await signIn('marie@example.fr', 'secret1', { 'x-forwarded-for': '203.0.113.9' });
+    expect(owner.status).toBe(200);
   });
 
   test('per address: many e-mails from one client are blocked, another client is not', async () => {
@@ -217,7 +221,7 @@ describe('sign-in attempts are limited', () => {
 
   test('successful sign-ins do not count', async () => {
     await signUp('marie@example.fr', 'secret1');
-    for (let i = 0; i < MAX_FAILURES_PER_EMAIL + 2; i += 1) {
+    for (let i = 0; i < MAX_FAILURES_PER_EMAIL_AND_ADDRESS + 2; i += 1) {
       expect((await signIn('marie@example.fr', 'secret1')).status).toBe(200);
     }
   });
@@ -225,10 +229,12 @@ describe('sign-in attempts are limited', () => {
   test('parallel wrong guesses cannot slip past the limit', async () => {
     await signUp('marie@example.fr', 'secret1');
     const answers = await Promise.all(
-      Array.from({ length: MAX_FAILURES_PER_EMAIL + 5 }, (_, i) => signIn('marie@example.fr', `guess${i}`)),
+      Array.from({ length: MAX_FAILURES_PER_EMAIL_AND_ADDRESS + 5 }, (_, i) =>
+        signIn('marie@example.fr', `guess${i}`),
+      ),
     );
     const statuses = answers.map((answer) => answer.status);
-    expect(statuses.filter((status) => status === 400)).toHaveLength(MAX_FAILURES_PER_EMAIL);
+    expect(statuses.filter((status) => status === 400)).toHaveLength(MAX_FAILURES_PER_EMAIL_AND_ADDRESS);
     expect(statuses.filter((status) => status === 429)).toHaveLength(5);
   });
 });
@@ -243,13 +249,23 @@ describe('malformed requests are 400s, never 500s', () => {
     ['non-string e-mail', { json: { email: 42, password: 'secret1' } }],
     ['over-long e-mail', { json: { email: `${'a'.repeat(400)}@example.fr`, password: 'secret1' } }],
     ['over-long password', { json: { email: 'marie@example.fr', password: 'x'.repeat(5000) } }],
-    ['a form post', { raw: 'email=a&password=b', type: 'application/x-www-form-urlencoded' }],
     ['prototype poisoning', { raw: '{"email":"a@b.fr","password":"secret1","__proto__":{"x":1}}' }],
   ])('%s', async (_, options) => {
     for (const route of ['/api/auth/signup', '/api/auth/signin']) {
       const answer = await call('POST', route, options);
       expect(answer, route).toMatchObject({ status: 400, body: { code: 'bad-request' } });
       expect(typeof (answer.body as { message: unknown }).message).toBe('string');
+    }
+  });
+
+  test.each([
+    ['a form post', 'application/x-www-form-urlencoded', 'email=a&password=b'],
+    ['a text/plain post', 'text/plain', JSON.stringify({ email: 'a@b.fr', password: 'secret1' })],
+  ])('%s is refused as not JSON', async (_, type, raw) => {
+    for (const route of ['/api/auth/signup', '/api/auth/signin']) {
+      const answer = await call('POST', route, { raw, type });
+      expect(answer, route).toMatchObject({ status: 415, body: { code: 'unsupported-media-type' } });
+      expect(answer.setCookie).toEqual([]);
     }
   });
 

@@ -2,7 +2,9 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiError } from '../../shared/http.js';
 import type { Sqlite } from '../db.js';
+import { perAddress } from '../http/rateLimit.js';
 import { withZodSchemas, type InputProblem } from '../http/schemas.js';
+import type { Settings } from '../settings.js';
 import { AccountStore, EmailTakenError, emailKey } from './accounts.js';
 import { credentialsSchema, isPlausibleEmail, isStrongEnough } from './credentials.js';
 import { FailureLimiter } from './failureLimiter.js';
@@ -15,13 +17,16 @@ import { SESSION_LIFETIME_S, type SessionStore } from './sessions.js';
 export { SESSION_COOKIE };
 export const AUTH_PREFIX = '/api/auth';
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-export const MAX_FAILURES_PER_EMAIL = 10;
+/** Failures of one e-mail from one address: a stranger elsewhere cannot lock the owner out. */
+export const MAX_FAILURES_PER_EMAIL_AND_ADDRESS = 10;
 export const MAX_FAILURES_PER_ADDRESS = 30;
+const HOUR_MS = 60 * 60 * 1000;
 
 export interface AuthPluginOptions {
   db: Sqlite;
   /** The store that the session plugin reads `request.uid` from. */
   sessions: SessionStore;
+  settings: Settings;
 }
 
 /** "email: …; password: …", or the one text for a body that is no object at all. */
@@ -37,10 +42,16 @@ function describeBody(problems: InputProblem[]): ApiError {
 const refuse = (reply: FastifyReply, status: number, refused: ApiError): FastifyReply =>
   reply.status(status).send({ code: refused.code, message: refused.message });
 
-export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (scope, { db, sessions }) => {
+export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (
+  scope,
+  { db, sessions, settings },
+) => {
   const app = withZodSchemas(scope, describeBody);
   const accounts = new AccountStore(db);
-  const failuresByEmail = new FailureLimiter({ max: MAX_FAILURES_PER_EMAIL, windowMs: FAILURE_WINDOW_MS });
+  const failuresByEmailAndAddress = new FailureLimiter({
+    max: MAX_FAILURES_PER_EMAIL_AND_ADDRESS,
+    windowMs: FAILURE_WINDOW_MS,
+  });
   const failuresByAddress = new FailureLimiter({
     max: MAX_FAILURES_PER_ADDRESS,
     windowMs: FAILURE_WINDOW_MS,
@@ -61,7 +72,10 @@ export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (scope, {
 
   const credentials = { schema: { body: credentialsSchema } };
 
-  app.post('/signup', credentials, async (request, reply) => {
+  // Each account costs a password hash and a row: one address makes a few an hour, not thousands.
+  const signUp = { ...credentials, config: perAddress(settings.signupsPerHour, HOUR_MS) };
+
+  app.post('/signup', signUp, async (request, reply) => {
     const { email, password } = request.body;
     if (!isPlausibleEmail(email)) return refuse(reply, 400, REFUSALS.invalidEmail);
     if (!isStrongEnough(password)) return refuse(reply, 400, REFUSALS.weakPassword);
@@ -83,14 +97,15 @@ export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (scope, {
     if (!isPlausibleEmail(email)) return refuse(reply, 400, REFUSALS.invalidEmail);
 
     const address = request.ip;
-    const key = emailKey(email);
-    const wait = Math.max(failuresByAddress.retryAfter(address), failuresByEmail.retryAfter(key));
+    // A newline can be in neither an address nor an accepted e-mail: the pair's key is unambiguous.
+    const pair = `${emailKey(email)}\n${address}`;
+    const wait = Math.max(failuresByAddress.retryAfter(address), failuresByEmailAndAddress.retryAfter(pair));
     if (wait > 0) {
       reply.header('retry-after', String(Math.ceil(wait / 1000)));
       return refuse(reply, 429, REFUSALS.tooManyRequests);
     }
     const forgiveAddress = failuresByAddress.recordFailure(address);
-    const forgiveEmail = failuresByEmail.recordFailure(key);
+    const forgiveEmail = failuresByEmailAndAddress.recordFailure(pair);
 
     const account = accounts.findByEmail(email);
     if (account === null) return refuse(reply, 400, REFUSALS.userNotFound);
@@ -112,8 +127,16 @@ export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (scope, {
   app.get('/session', async (request, reply) => {
     const token = sessionTokenOf(request);
     const uid = request.uid;
-    // A cookie that names no live session is of no use to keep.
-    if (token !== null && uid === null) reply.clearCookie(SESSION_COOKIE, sessionCookieOptions(request));
+    if (token !== null) {
+      // The app asks at every start: a live session's cookie is renewed for a year from now, so a
+      // tablet used rarely stays signed in; a cookie that names no live session is of no use to keep.
+      if (uid === null) reply.clearCookie(SESSION_COOKIE, sessionCookieOptions(request));
+      else
+        reply.setCookie(SESSION_COOKIE, token, {
+          ...sessionCookieOptions(request),
+          maxAge: SESSION_LIFETIME_S,
+        });
+    }
     return { uid };
   });
 };

@@ -2,14 +2,28 @@
 import type { Sqlite } from '../db.js';
 import { hashSessionToken, newSessionToken } from './ids.js';
 
-// Like the hosted provider, the user stays signed in from one run of the app to the next.
+// A session lasts a year from its last use: a tablet used rarely stays signed in.
 export const SESSION_LIFETIME_S = 365 * 24 * 60 * 60;
+/** Sessions one user may hold; signing in once more drops the one used least recently. */
+export const MAX_SESSIONS_PER_USER = 20;
+// Renewed at most once a day, so that reads do not all become writes.
+const RENEWAL_STEP_MS = 24 * 60 * 60 * 1000;
+
+export interface SessionStoreOptions {
+  lifetimeMs?: number;
+  now?: () => number;
+}
 
 export class SessionStore {
+  private readonly lifetimeMs: number;
+  private readonly now: () => number;
+
   constructor(
     private readonly db: Sqlite,
-    private readonly lifetimeMs: number = SESSION_LIFETIME_S * 1000,
+    options: SessionStoreOptions = {},
   ) {
+    this.lifetimeMs = options.lifetimeMs ?? SESSION_LIFETIME_S * 1000;
+    this.now = options.now ?? Date.now;
     db.exec(`CREATE TABLE IF NOT EXISTS auth_sessions (
       token_hash TEXT PRIMARY KEY,
       uid TEXT NOT NULL REFERENCES auth_users(uid) ON DELETE CASCADE,
@@ -17,26 +31,52 @@ export class SessionStore {
       expires_at INTEGER NOT NULL
     ) STRICT`);
     db.exec('CREATE INDEX IF NOT EXISTS auth_sessions_expiry ON auth_sessions (expires_at)');
+    db.exec('CREATE INDEX IF NOT EXISTS auth_sessions_user ON auth_sessions (uid, expires_at)');
   }
 
   /** Opens a session for `uid` and returns the token for the cookie. */
   open(uid: string): string {
     const token = newSessionToken();
-    const now = Date.now();
-    this.db.prepare('DELETE FROM auth_sessions WHERE expires_at <= ?').run(now);
-    this.db
-      .prepare('INSERT INTO auth_sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(hashSessionToken(token), uid, now, now + this.lifetimeMs);
+    const now = this.now();
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM auth_sessions WHERE expires_at <= ?').run(now);
+      this.db
+        .prepare('INSERT INTO auth_sessions (token_hash, uid, created_at, expires_at) VALUES (?, ?, ?, ?)')
+        .run(hashSessionToken(token), uid, now, now + this.lifetimeMs);
+      // The expiry follows the last use: the first rows past the cap are the least used lately.
+      this.db
+        .prepare(
+          `DELETE FROM auth_sessions WHERE token_hash IN (
+            SELECT token_hash FROM auth_sessions WHERE uid = ?
+            ORDER BY expires_at DESC, created_at DESC LIMIT -1 OFFSET ?)`,
+        )
+        .run(uid, MAX_SESSIONS_PER_USER);
+    })();
     return token;
   }
 
+  /** The user of a live session, renewing it for a lifetime from now. */
   uidFor(token: string): string | null {
+    const hash = hashSessionToken(token);
+    const now = this.now();
     const row: unknown = this.db
-      .prepare('SELECT uid FROM auth_sessions WHERE token_hash = ? AND expires_at > ?')
-      .get(hashSessionToken(token), Date.now());
+      .prepare('SELECT uid, expires_at FROM auth_sessions WHERE token_hash = ? AND expires_at > ?')
+      .get(hash, now);
     if (row === undefined) return null;
-    if (typeof row !== 'object' || row === null || !('uid' in row) || typeof row.uid !== 'string') {
+    if (
+      typeof row !== 'object' ||
+      row === null ||
+      !('uid' in row) ||
+      !('expires_at' in row) ||
+      typeof row.uid !== 'string' ||
+      typeof row.expires_at !== 'number'
+    ) {
       throw new Error('auth_sessions row has an unexpected shape');
+    }
+    if (now + this.lifetimeMs - row.expires_at >= RENEWAL_STEP_MS) {
+      this.db
+        .prepare('UPDATE auth_sessions SET expires_at = ? WHERE token_hash = ?')
+        .run(now + this.lifetimeMs, hash);
     }
     return row.uid;
   }

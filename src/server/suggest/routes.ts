@@ -1,5 +1,6 @@
 // The suggestion service path the client calls: the upstream's answer when it gives one, else the local predictor's.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { pathOf } from '../http/logLine.js';
 import type { Settings } from '../settings.js';
 import { buildPredictor } from './predictor.js';
 import { readProposedTexts } from './proposedDialogues.js';
@@ -47,7 +48,8 @@ export const suggestPlugin: FastifyPluginAsync<SuggestPluginOptions> = async (ap
       }
       return sendXml(reply, toolbarXml(predictor.suggest(query.q)), 'UTF-8');
     } catch (error) {
-      console.error(`Suggestions for ${request.url} failed:`, error);
+      // Never the query: it is what the user is typing.
+      console.error(`Suggestions (${pathOf(request.url)}) failed:`, error);
       return sendXml(reply, toolbarXml([]), 'UTF-8');
     }
   });

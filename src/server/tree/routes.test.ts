@@ -232,18 +232,33 @@ describe('the shared nodes', () => {
       const refused = user ? 403 : 401;
       expect((await call('GET', at('Participation'), { user })).status).toBe(refused);
       expect((await call('GET', at('Participation', anonymous), { user })).status).toBe(refused);
+      // Anyone may add a record, so replacing one is refused as not allowed, signed in or not.
       expect((await call('PUT', at('Participation', anonymous), { user, body: json(record) })).status).toBe(
-        refused,
+        403,
       );
       expect((await call('POST', at('Participation', anonymous), { user, body: json(record) })).status).toBe(
         refused,
       );
       expect((await call('DELETE', at('Participation', anonymous), { user })).status).toBe(refused);
     }
+    // A set of a new child is how the hosted database's push writes: taken once, if well-formed.
+    const putRecord = { email: 'par.put@example.org', 'date inscription': '5/3/2021' };
+    const newId = '-NewChildFromPut0001';
+    expect((await call('PUT', at('Participation', newId), { body: json({ email: 'x' }) })).status).toBe(400);
+    expect(await call('PUT', at('Participation', newId), { body: json(putRecord) })).toEqual({
+      status: 200,
+      body: putRecord,
+    });
+    expect((await call('PUT', at('Participation', newId), { body: json(record) })).status).toBe(403);
+    expect((await call('PUT', at('Participation', newId, 'email'), { body: json('y') })).status).toBe(401);
 
     const db = openDatabase(server.dataDir);
     try {
-      expect(new TreeStore(db).get(['Participation'])).toEqual({ [anonymous]: record, [signedIn]: record });
+      expect(new TreeStore(db).get(['Participation'])).toEqual({
+        [anonymous]: record,
+        [signedIn]: record,
+        [newId]: putRecord,
+      });
     } finally {
       db.close();
     }

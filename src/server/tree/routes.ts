@@ -4,6 +4,7 @@ import fp from 'fastify-plugin';
 import type { ApiError } from '../../shared/http.js';
 import { PARTICIPATION } from '../../shared/treeNodes.js';
 import type { Sqlite } from '../db.js';
+import { addressLimit } from '../http/rateLimit.js';
 import { Refusal } from '../http/refusal.js';
 import { withZodSchemas, type InputProblem } from '../http/schemas.js';
 import type { Settings } from '../settings.js';
@@ -11,8 +12,12 @@ import { SESSION_PLUGIN } from '../auth/sessionPlugin.js';
 import { isAllowed, participationRecordSchema, type Operation } from './rules.js';
 import { plainQuerySchema, rawTreePath, readQuerySchema, treeParamsSchema } from './request.js';
 import { seedProposedDialogues } from './seed.js';
-import { TreeStore } from './store.js';
-import { InvalidValueError, render, toTree, type JsonValue, type Tree } from './value.js';
+import { ReadTooLargeError, TreeStore } from './store.js';
+import { QuotaExceededError } from './usage.js';
+import { countNodes, InvalidValueError, render, toTree, type JsonValue, type Tree } from './value.js';
+
+/** The window of the per-address limit on participation records. */
+const PARTICIPATION_WINDOW_MS = 10 * 60 * 1000;
 
 export interface TreePluginOptions {
   db: Sqlite;
@@ -28,16 +33,20 @@ function describeProblems(problems: InputProblem[]): ApiError {
 }
 
 const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, settings }) => {
-  const store = new TreeStore(db);
+  const store = new TreeStore(db, {
+    maxReadNodes: settings.maxReadNodes,
+    quotaBytes: settings.treeQuotaBytes,
+  });
   seedProposedDialogues(store, settings.proposedDialogues);
   const app = withZodSchemas(scope, describeProblems);
+  const participationLimit = addressLimit(scope, settings.participationsPer10Min, PARTICIPATION_WINDOW_MS);
 
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });
-  // Any body is JSON, whatever its content type, as on Firebase's REST API; the server's body limit holds.
+  // Bodies are JSON, and must say so: a cross-site form can send text/plain but not application/json.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     try {
       done(null, JSON.parse(typeof body === 'string' ? body : body.toString('utf8')));
     } catch {
@@ -67,34 +76,49 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
           params: treeParamsSchema,
           querystring: method === 'GET' ? readQuerySchema : plainQuerySchema,
         },
-        preHandler: async (request) => {
+        preHandler: async (request, reply) => {
           const uid = request.uid;
-          if (!isAllowed(request.params.path, operation, uid)) {
+          const { path } = request.params;
+          if (!isAllowed(path, operation, uid)) {
             throw uid === null
               ? new Refusal(401, 'unauthenticated', 'Sign in first')
               : new Refusal(403, 'permission-denied', 'Permission denied');
           }
+          // Anyone may write there: each address gets a few records, not the disk.
+          if (path[0] === PARTICIPATION) await participationLimit(request, reply);
         },
         handler: async (request, reply) => {
           const { path } = request.params;
-          switch (operation) {
-            case 'read': {
-              const { orderBy, ...range } = request.query;
-              return json(reply, orderBy === undefined ? store.get(path) : store.getByKeyObject(path, range));
+          return storeCall(() => {
+            switch (operation) {
+              case 'read': {
+                const { orderBy, ...range } = request.query;
+                return json(
+                  reply,
+                  orderBy === undefined ? store.get(path) : store.getByKeyObject(path, range),
+                );
+              }
+              case 'set': {
+                if (path[0] === PARTICIPATION) {
+                  checkParticipation(request.body);
+                  // A record is added, never replaced: that is all a stranger may do there.
+                  if (store.exists(path)) throw new Refusal(403, 'permission-denied', 'Permission denied');
+                }
+                const tree = writtenTree(request.body, path.length, settings.maxWriteNodes);
+                store.set(path, tree);
+                // The subtree now is exactly this tree: no need to read it back.
+                return json(reply, tree === null ? null : render(tree));
+              }
+              case 'push': {
+                if (path[0] === PARTICIPATION) checkParticipation(request.body);
+                const tree = writtenTree(request.body, path.length + 1, settings.maxWriteNodes);
+                return json(reply, { name: store.push(path, tree) });
+              }
+              case 'remove':
+                store.remove(path);
+                return json(reply, null);
             }
-            case 'set': {
-              const tree = bodyTree(request.body, path.length);
-              store.set(path, tree);
-              // The subtree now is exactly this tree: no need to read it back.
-              return json(reply, tree === null ? null : render(tree));
-            }
-            case 'push':
-              if (path.length === 1 && path[0] === PARTICIPATION) checkParticipation(request.body);
-              return json(reply, { name: store.push(path, bodyTree(request.body, path.length + 1)) });
-            case 'remove':
-              store.remove(path);
-              return json(reply, null);
-          }
+          });
         },
       });
     }
@@ -111,13 +135,40 @@ function checkParticipation(body: unknown): void {
   }
 }
 
-/** The value a write sends; checked after the rules, since its depth counts from the path. */
-function bodyTree(body: unknown, depth: number): Tree | null {
+/**
+ * The value a write sends; checked after the rules, since its depth counts from the path. One write
+ * makes at most `maxNodes` nodes, so that no request holds the store for long.
+ */
+function writtenTree(body: unknown, depth: number, maxNodes: number): Tree | null {
   if (body === undefined) throw new Refusal(400, 'missing-body', 'The call needs a JSON body');
+  let tree: Tree | null;
   try {
-    return toTree(body, depth);
+    tree = toTree(body, depth);
   } catch (error) {
     if (error instanceof InvalidValueError) throw new Refusal(400, 'invalid-value', error.message);
+    throw error;
+  }
+  if (tree !== null && countNodes(tree) > maxNodes) {
+    throw new Refusal(413, 'write-too-large', `One write may create at most ${maxNodes} nodes`);
+  }
+  return tree;
+}
+
+/** The store's own limits as the refusals a client reads. */
+function storeCall<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    if (error instanceof ReadTooLargeError) {
+      throw new Refusal(413, 'read-too-large', `One read may answer at most ${error.maxNodes} nodes`);
+    }
+    if (error instanceof QuotaExceededError) {
+      throw new Refusal(
+        507,
+        'quota-exceeded',
+        `A user's tree may hold at most ${error.quotaBytes / 1_000_000} MB`,
+      );
+    }
     throw error;
   }
 }

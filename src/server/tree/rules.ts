@@ -15,13 +15,16 @@ export const participationRecordSchema = z
   .strict();
 
 /**
- * Whether the user (null when nobody is signed in) may do the operation at the path. A push to
- * "Participation" is allowed here; its content is checked against participationRecordSchema.
+ * Whether the user (null when nobody is signed in) may do the operation at the path. Adding a child to
+ * "Participation" (a push, or a set of a new child as the hosted database's push is) is allowed here;
+ * its content is checked against participationRecordSchema and a set may not replace a record.
  */
 export function isAllowed(path: readonly string[], operation: Operation, uid: string | null): boolean {
   const [top, owner] = path;
   if (top === USERS_ROOT) return uid !== null && owner === uid;
-  if (top === PARTICIPATION) return path.length === 1 && operation === 'push';
+  if (top === PARTICIPATION) {
+    return (path.length === 1 && operation === 'push') || (path.length === 2 && operation === 'set');
+  }
   if (top === PROPOSED_DIALOGUES) return uid !== null && operation === 'read';
   return false;
 }

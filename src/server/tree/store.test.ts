@@ -140,7 +140,7 @@ describe('ordered reads', () => {
   it.each([
     ['the last N children', ORDERED_CHILDREN_SQL, ['d', Buffer.alloc(0), Buffer.from([0xff]), 50]],
     ['the last N children of a key range', ORDERED_CHILDREN_SQL, ['d', sortKey('-M'), sortKey('-N'), 50]],
-    ['a subtree', SUBTREE_SQL, ['d', 'd/', 'd0']],
+    ['a subtree', SUBTREE_SQL, ['d', 'd/', 'd0', 20_001]],
   ])('reads %s through an index, never scanning the table or sorting', (_name, sql, parameters) => {
     for (let index = 0; index < 200; index++) store.push(['d'], 'x');
     db.exec('ANALYZE');

@@ -8,7 +8,17 @@
 import type { Sqlite } from '../db.js';
 import { sortKey } from './keys.js';
 import { PushIdGenerator } from './pushId.js';
-import { render, renderObject, type Branch, type JsonValue, type Leaf, type Tree } from './value.js';
+import { decode, encode, range } from './rowPaths.js';
+import { TreeUsage } from './usage.js';
+import {
+  countNodes,
+  render,
+  renderObject,
+  type Branch,
+  type JsonValue,
+  type Leaf,
+  type Tree,
+} from './value.js';
 
 /** The ordered read: an index walk from the range's end, of N steps whatever the number of children. */
 export const ORDERED_CHILDREN_SQL =
@@ -16,8 +26,25 @@ export const ORDERED_CHILDREN_SQL =
 /** Below and above every sort key (whose first byte is 0 or 1). */
 const LOWEST_SORT_KEY = Buffer.alloc(0);
 const HIGHEST_SORT_KEY = Buffer.from([0xff]);
-/** A node and its descendants: two ranges of the primary key. */
-export const SUBTREE_SQL = 'SELECT path, value FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)';
+/** A node and its descendants, at most N rows: two ranges of the primary key. */
+export const SUBTREE_SQL =
+  'SELECT path, value FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?) LIMIT ?';
+
+/** A read would answer more nodes than one request may. */
+export class ReadTooLargeError extends Error {
+  constructor(readonly maxNodes: number) {
+    super(`the value read holds more than ${maxNodes} nodes`);
+    this.name = 'ReadTooLargeError';
+  }
+}
+
+export interface TreeStoreOptions {
+  pushIds?: PushIdGenerator;
+  /** Nodes one read may answer; past it the read fails with ReadTooLargeError. */
+  maxReadNodes?: number;
+  /** Bytes each user's tree may hold (see TreeUsage). */
+  quotaBytes?: number;
+}
 
 interface NodeRow {
   path: string;
@@ -36,8 +63,8 @@ function prepare(db: Sqlite) {
   `);
   return {
     node: db.prepare<[string], NodeRow>('SELECT path, value FROM tree_nodes WHERE path = ?'),
-    subtree: db.prepare<[string, string, string], NodeRow>(SUBTREE_SQL),
-    everything: db.prepare<[], NodeRow>('SELECT path, value FROM tree_nodes'),
+    subtree: db.prepare<[string, string, string, number], NodeRow>(SUBTREE_SQL),
+    everything: db.prepare<[number], NodeRow>('SELECT path, value FROM tree_nodes LIMIT ?'),
     orderedChildren: db.prepare<[string, Buffer, Buffer, number], { path: string }>(ORDERED_CHILDREN_SQL),
     hasChild: db.prepare<[string], { found: number }>(
       'SELECT 1 AS found FROM tree_nodes WHERE parent = ? LIMIT 1',
@@ -66,28 +93,38 @@ export interface KeyRange {
 export class TreeStore {
   private readonly pushIds: PushIdGenerator;
   private readonly statements: Statements;
+  private readonly usage: TreeUsage;
+  private readonly maxReadNodes: number;
   private readonly writeTransaction: (path: string[], tree: Tree | null) => void;
 
-  constructor(db: Sqlite, pushIds: PushIdGenerator = new PushIdGenerator()) {
-    this.pushIds = pushIds;
+  constructor(db: Sqlite, options: TreeStoreOptions = {}) {
+    this.pushIds = options.pushIds ?? new PushIdGenerator();
     this.statements = prepare(db);
-    this.writeTransaction = db.transaction((path: string[], tree: Tree | null) => this.write(path, tree));
+    this.usage = new TreeUsage(db, options.quotaBytes ?? Infinity);
+    this.maxReadNodes = options.maxReadNodes ?? Infinity;
+    this.writeTransaction = db.transaction((path: string[], tree: Tree | null) => {
+      // Measured around the write, in its transaction: a refused write leaves nothing behind.
+      const before = this.usage.measure(path);
+      this.write(path, tree);
+      this.usage.charge(path, before);
+    });
   }
 
-  /** The value at a path, or null. */
+  /** The value at a path, or null; throws ReadTooLargeError past the read cap. */
   get(path: string[]): JsonValue {
-    const tree = this.readTree(path);
+    const tree = this.readTree(path, this.maxReadNodes);
     return tree === null ? null : render(tree);
   }
 
-  /** The last `limit` children by key, in ascending key order. */
+  /** The last `limit` children by key, in ascending key order; the read cap counts them all together. */
   getLastByKey(path: string[], limit: number): Array<[string, JsonValue]> {
     return this.getByKey(path, { limitToLast: limit });
   }
 
   /**
    * The children whose keys lie from `startAt` to `endAt` (both included, in the key order; any text
-   * may bound the range), and of those the last `limitToLast`, in ascending key order.
+   * may bound the range), and of those the last `limitToLast`, in ascending key order. The read cap
+   * counts them all together.
    */
   getByKey(path: string[], query: KeyRange): Array<[string, JsonValue]> {
     const rows = this.statements.orderedChildren.all(
@@ -96,11 +133,14 @@ export class TreeStore {
       query.endAt === undefined ? HIGHEST_SORT_KEY : sortKey(query.endAt),
       query.limitToLast ?? -1,
     );
-    return rows.reverse().map(({ path: childPath }) => {
+    let budget = this.maxReadNodes;
+    const children: Array<[string, Tree | null]> = rows.reverse().map(({ path: childPath }) => {
       const childKeys = decode(childPath);
-      const tree = this.readTree(childKeys);
-      return [childKeys.at(-1) ?? '', tree === null ? null : render(tree)];
+      const tree = this.readTree(childKeys, budget);
+      budget -= tree === null ? 0 : countNodes(tree);
+      return [childKeys.at(-1) ?? '', tree];
     });
+    return children.map(([key, tree]) => [key, tree === null ? null : render(tree)]);
   }
 
   /** The same children as an object, as an ordered read answers. */
@@ -133,9 +173,15 @@ export class TreeStore {
     return this.statements.hasChild.get(encode(path)) !== undefined;
   }
 
-  private readTree(path: string[]): Tree | null {
+  /** The subtree at a path, from at most `maxNodes` rows. */
+  private readTree(path: string[], maxNodes: number): Tree | null {
+    // One row more than allowed tells that there are too many, without reading them all.
+    const limit = Number.isFinite(maxNodes) ? Math.max(0, maxNodes) + 1 : -1;
     const rows =
-      path.length === 0 ? this.statements.everything.all() : this.statements.subtree.all(...range(path));
+      path.length === 0
+        ? this.statements.everything.all(limit)
+        : this.statements.subtree.all(...range(path), limit);
+    if (limit >= 0 && rows.length >= limit) throw new ReadTooLargeError(this.maxReadNodes);
     if (rows.length === 0) return null;
     const top: Branch = new Map();
     for (const row of rows) {
@@ -212,20 +258,6 @@ export class TreeStore {
       this.statements.deleteNode.run(ancestor);
     }
   }
-}
-
-function encode(path: string[]): string {
-  return path.join('/');
-}
-
-function decode(path: string): string[] {
-  return path === '' ? [] : path.split('/');
-}
-
-/** The node itself, and the bounds of its descendants ("/" is followed by "0" in byte order). */
-function range(path: string[]): [string, string, string] {
-  const encoded = encode(path);
-  return [encoded, `${encoded}/`, `${encoded}0`];
 }
 
 function parseLeaf(text: string): Leaf {

@@ -45,6 +45,14 @@ export function toTree(value: unknown, depth: number): Tree | null {
   return branch.size === 0 ? null : branch;
 }
 
+/** The nodes a tree takes in the store, one per leaf and one per branch. */
+export function countNodes(tree: Tree): number {
+  if (!(tree instanceof Map)) return 1;
+  let nodes = 1;
+  for (const child of tree.values()) nodes += countNodes(child);
+  return nodes;
+}
+
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
