@@ -10,9 +10,10 @@ export default defineConfig({
     emptyOutDir: true,
   },
   server: {
+    // The Host header is kept, so that the server sees the calls as coming from the page's own origin.
     proxy: {
-      '/api': `http://127.0.0.1:${serverPort}`,
-      '/complete': `http://127.0.0.1:${serverPort}`,
+      '/api': { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false },
+      '/complete': { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false },
     },
   },
 });

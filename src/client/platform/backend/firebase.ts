@@ -1,7 +1,13 @@
 // The `firebase` backend: the default Firebase app, its Authentication and Realtime Database.
 // Loaded with a dynamic import only, so that builds on the embedded backend carry none of the SDK.
 import { initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+} from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import type { PublicConfig } from '../../../shared/http';
 import { createFirebaseAuth } from './firebaseAuth';
@@ -22,7 +28,11 @@ function splitHostPort(address: string): { host: string; port: number } {
 export async function createFirebaseBackend(config: PublicConfig, appName?: string): Promise<Backend> {
   if (config.firebaseConfig === null) throw new Error('The Firebase web app config is missing');
   const app = initializeApp(config.firebaseConfig, appName);
-  const auth = getAuth(app);
+  // getAuth's persistence, without its pop-up and redirect sign-in: that one loads Google's scripts and
+  // frames on tablets, which the app never uses and its content security policy does not allow.
+  const auth = initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  });
   if (config.firebaseAuthEmulator !== null) {
     connectAuthEmulator(auth, `http://${config.firebaseAuthEmulator}`, { disableWarnings: true });
   }
