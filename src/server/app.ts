@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ApiError } from '../shared/http.js';
 import { openDatabase, type Sqlite } from './db.js';
+import { bodyTimeout } from './http/bodyTimeout.js';
 import { answerClientError } from './http/clientErrors.js';
 import { sendError } from './http/errors.js';
 import { requestLogFields } from './http/logLine.js';
@@ -29,6 +30,8 @@ export const BODY_LIMIT = 64 * 1024;
 const KEEP_ALIVE_TIMEOUT_MS = 10_000;
 // How often the HTTP server looks for requests past their timeout.
 const TIMEOUT_CHECK_INTERVAL_MS = 1000;
+// Well past the request timeout and its check, so that a stalled request gets its 408 first.
+const IDLE_MARGIN_MS = 5000;
 
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const requestTimeoutMs = settings.requestTimeoutS * 1000;
@@ -36,10 +39,10 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     // Paths only: queries and bodies can hold what the user typed.
     logger: options.logger === true ? { serializers: { req: requestLogFields } } : false,
     bodyLimit: BODY_LIMIT,
-    // A request, body included, must arrive within the timeout (a stalled one gets a 408), and a
-    // connection that stays silent as long is closed.
+    // A request, body included, must arrive within the timeout (a stalled one gets a 408); a
+    // connection silent for longer still is dropped whatever it was doing.
     requestTimeout: requestTimeoutMs,
-    connectionTimeout: requestTimeoutMs,
+    connectionTimeout: requestTimeoutMs + IDLE_MARGIN_MS,
     keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     http: { connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS },
     clientErrorHandler: answerClientError,
@@ -54,6 +57,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.setErrorHandler(sendError);
   app.addHook('onRequest', securityHeaders(settings));
   app.addHook('onRequest', refuseOtherOrigins);
+  app.addHook('preParsing', bodyTimeout(requestTimeoutMs));
   // JSON is the only body the server reads; a text/plain one (what a cross-site form sends) is a 415.
   app.removeContentTypeParser('text/plain');
   await registerRateLimit(app);

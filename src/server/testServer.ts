@@ -12,6 +12,8 @@ export interface TestServer {
   settings: Settings;
   /** Where the SQLite file lives (settings.dataDir). */
   dataDir: string;
+  /** How many connections the server holds now. */
+  connections(): Promise<number>;
   /** Stops the server and deletes its data folder. */
   close(): Promise<void>;
 }
@@ -54,6 +56,10 @@ export async function startTestServer(
     url: `http://127.0.0.1:${port}`,
     settings,
     dataDir,
+    connections: () =>
+      new Promise((resolve, reject) => {
+        app.server.getConnections((error, count) => (error ? reject(error) : resolve(count)));
+      }),
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

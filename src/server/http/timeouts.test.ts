@@ -1,0 +1,38 @@
+// A request that never finishes must not hold its connection, nor shut other clients out.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testServer.js';
+import { rawRequest } from '../testing/rawHttp.js';
+
+const MAX_CONNECTIONS = 4;
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({
+    TOLVEXA_REQUEST_TIMEOUT_S: '1',
+    TOLVEXA_MAX_CONNECTIONS: String(MAX_CONNECTIONS),
+  });
+});
+afterAll(() => server.close());
+
+/** The head of a sign-up whose body announces 100 bytes and sends 10. */
+const STALLED =
+  'POST /api/auth/signup HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+  'Content-Length: 100\r\n\r\n{"email":"';
+
+it('answers 408 to a body that stalls, and closes its connection', async () => {
+  const answer = await rawRequest(server.url, STALLED);
+  expect(answer.status).toBe(408);
+  expect(JSON.parse(answer.body)).toEqual({ code: 'request-timeout', message: expect.any(String) });
+});
+
+it('shuts no client out for good: past the connection cap, room comes back as stalled requests time out', async () => {
+  const stalled = Array.from({ length: MAX_CONNECTIONS }, () => rawRequest(server.url, STALLED));
+  // Wait until the server holds all of them, then one more connection is turned away at once.
+  await expect.poll(() => server.connections(), { interval: 20 }).toBe(MAX_CONNECTIONS);
+  const refused = await rawRequest(server.url, 'GET /api/config HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+  expect(refused.status).toBeNull();
+
+  for (const answer of await Promise.all(stalled)) expect(answer.status).toBe(408);
+  const response = await fetch(`${server.url}/api/config`);
+  expect(response.status).toBe(200);
+});
