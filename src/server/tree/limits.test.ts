@@ -1,0 +1,146 @@
+// One request's work is bounded (nodes written, nodes read) and so is each user's tree.
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db.js';
+import { startTestServer, type TestServer } from '../testServer.js';
+
+let server: TestServer;
+afterEach(() => server.close());
+
+interface User {
+  uid: string;
+  cookie: string;
+}
+
+async function signUp(email: string): Promise<User> {
+  const response = await fetch(`${server.url}/api/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'un mot de passe' }),
+  });
+  expect(response.status).toBe(200);
+  const { uid } = (await response.json()) as { uid: string };
+  return { uid, cookie: response.headers.getSetCookie()[0]?.split(';')[0] ?? '' };
+}
+
+async function call(user: User, method: string, keys: string, value?: unknown) {
+  const headers: Record<string, string> = { cookie: user.cookie };
+  if (value !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(`${server.url}/api/db/VEvurAdaro/${user.uid}/${keys}`, {
+    method,
+    headers,
+    body: value === undefined ? undefined : JSON.stringify(value),
+  });
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
+/** Every row of the store, to show that a refused call changed nothing. */
+function storeRows(): unknown[] {
+  const db = openDatabase(server.dataDir);
+  try {
+    return db.prepare('SELECT path, value FROM tree_nodes ORDER BY path').all();
+  } finally {
+    db.close();
+  }
+}
+
+const ones = (count: number): number[] => new Array<number>(count).fill(1);
+
+describe('with the default figures', () => {
+  it('refuses a write of more than 1,000 nodes and changes nothing', async () => {
+    server = await startTestServer();
+    const alice = await signUp('alice@example.org');
+    // An array of n leaves is n + 1 nodes.
+    expect((await call(alice, 'PUT', 'juste', ones(999))).status).toBe(200);
+    const before = storeRows();
+    for (const [method, value] of [
+      ['PUT', ones(1000)],
+      ['POST', ones(1000)],
+      ['PUT', { a: ones(500), b: ones(499) }],
+    ] as const) {
+      expect(await call(alice, method, 'trop', value)).toEqual({
+        status: 413,
+        body: { code: 'write-too-large', message: expect.any(String) },
+      });
+    }
+    expect(storeRows()).toEqual(before);
+  });
+
+  it('refuses a read of more than 20,000 nodes, ordered or not, and serves its parts', async () => {
+    server = await startTestServer();
+    const alice = await signUp('alice@example.org');
+    // 20 children of 1,000 nodes each: the node itself is the 20,001st.
+    for (let child = 0; child < 20; child++) {
+      expect((await call(alice, 'PUT', `gros/c${child}`, ones(999))).status).toBe(200);
+    }
+    expect(await call(alice, 'GET', 'gros')).toEqual({
+      status: 413,
+      body: { code: 'read-too-large', message: expect.any(String) },
+    });
+    expect((await call(alice, 'GET', 'gros/c7')).body).toEqual(ones(999));
+    const last = (limit: number) => call(alice, 'GET', `gros?orderBy=%22%24key%22&limitToLast=${limit}`);
+    // The 20 children themselves are 20,000 nodes: just within.
+    expect(Object.keys((await last(20)).body as object)).toHaveLength(20);
+    expect((await call(alice, 'PUT', 'gros/d', 'un de plus')).status).toBe(200);
+    expect((await last(21)).status).toBe(413);
+    expect(Object.keys((await last(20)).body as object)).toHaveLength(20);
+  });
+});
+
+describe("a user's quota", () => {
+  const text = (length: number): string => 'é'.repeat(length / 2);
+
+  it('refuses with 507 the write that would pass it, frees space on removal, and counts each user alone', async () => {
+    server = await startTestServer({ TOLVEXA_TREE_QUOTA_MB: '0.02' });
+    const alice = await signUp('alice@example.org');
+    const bruno = await signUp('bruno@example.org');
+    for (const key of ['a', 'b', 'c'])
+      expect((await call(alice, 'PUT', `notes/${key}`, text(6000))).status).toBe(200);
+    const before = storeRows();
+    expect(await call(alice, 'POST', 'notes', text(6000))).toEqual({
+      status: 507,
+      body: { code: 'quota-exceeded', message: expect.any(String) },
+    });
+    expect(storeRows()).toEqual(before);
+    // Another user has a quota of their own; a smaller value and a removal always pass.
+    expect((await call(bruno, 'PUT', 'notes/a', text(6000))).status).toBe(200);
+    expect((await call(alice, 'PUT', 'notes/a', 'court')).status).toBe(200);
+    expect((await call(alice, 'PUT', 'notes/d', text(4000))).status).toBe(200);
+    expect((await call(alice, 'DELETE', 'notes')).status).toBe(200);
+    expect((await call(alice, 'PUT', 'notes/e', text(12000))).status).toBe(200);
+  });
+
+  it('keeps its count equal to what the tree holds, through sets, pushes, removals and leaves made branches', async () => {
+    server = await startTestServer();
+    const alice = await signUp('alice@example.org');
+    const writes: Array<[string, string, unknown?]> = [
+      ['PUT', 'Dialogues/a', { data: 'Bonjour', Theme: 'Salut' }],
+      ['POST', 'Dialogues', { data: 'Au revoir 😀' }],
+      ['PUT', 'x', 'une feuille'],
+      ['PUT', 'x/y/z', 'la feuille devient branche'],
+      ['PUT', 'Dialogues/a/data', null],
+      ['DELETE', 'x/y'],
+      ['PUT', 'x', { un: 1, deux: [true, false] }],
+    ];
+    for (const [method, keys, value] of writes)
+      expect((await call(alice, method, keys, value)).status).toBe(200);
+    const db = openDatabase(server.dataDir);
+    try {
+      const owner = `VEvurAdaro/${alice.uid}`;
+      const counted = db
+        .prepare<[string, string, string], number>(
+          `SELECT sum(length(CAST(path AS BLOB)) + length(sort_key) + coalesce(length(CAST(value AS BLOB)), 0))
+           FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)`,
+        )
+        .pluck()
+        .get(owner, `${owner}/`, `${owner}0`);
+      const kept = db
+        .prepare<[string], number>('SELECT bytes FROM tree_usage WHERE owner = ?')
+        .pluck()
+        .get(owner);
+      expect(kept).toBeGreaterThan(0);
+      expect(kept).toBe(counted);
+    } finally {
+      db.close();
+    }
+  });
+});
