@@ -35,6 +35,7 @@ const IDLE_MARGIN_MS = 5000;
 
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const requestTimeoutMs = settings.requestTimeoutS * 1000;
+  const setSecurityHeaders = securityHeaders(settings);
   const app = Fastify({
     // Paths only: queries and bodies can hold what the user typed.
     logger: options.logger === true ? { serializers: { req: requestLogFields } } : false,
@@ -49,13 +50,16 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     // Forwarded headers count only from a proxy on this machine: others could forge the client address.
     trustProxy: ['127.0.0.1', '::1'],
     // A URL the router cannot decode is refused in the same {code,message} shape as any other 400.
-    frameworkErrors: sendError,
+    frameworkErrors: (error, request, reply) => {
+      setSecurityHeaders(request, reply);
+      return sendError(error, request, reply);
+    },
   });
   app.server.maxConnections = settings.maxConnections;
   const db: Sqlite = openDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(sendError);
-  app.addHook('onRequest', securityHeaders(settings));
+  app.addHook('onRequest', async (request, reply) => setSecurityHeaders(request, reply));
   app.addHook('onRequest', refuseOtherOrigins);
   app.addHook('preParsing', bodyTimeout(requestTimeoutMs));
   // JSON is the only body the server reads; a text/plain one (what a cross-site form sends) is a 415.

@@ -62,18 +62,18 @@ export function contentSecurityPolicy(settings: Settings): string {
     .join('; ');
 }
 
-/** An onRequest hook setting the headers, so that errors and files carry them too. */
-export function securityHeaders(settings: Settings) {
+/** Sets the headers on a reply: from an onRequest hook, and for the errors of the router, which runs no hook. */
+export function securityHeaders(settings: Settings): (request: FastifyRequest, reply: FastifyReply) => void {
   const policy = contentSecurityPolicy(settings);
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+  return (_request, reply) => {
     reply.headers({
       'content-security-policy': policy,
       'x-frame-options': 'DENY',
       // The origin only, and not even that to plain http: enough for an API key restricted by referrer.
       'referrer-policy': 'strict-origin-when-cross-origin',
       'x-content-type-options': 'nosniff',
+      // Browsers heed it only from an HTTPS answer (the app behind a TLS proxy) and ignore it over http.
+      'strict-transport-security': 'max-age=31536000',
     });
-    // Only meaningful, and only honoured, over HTTPS (behind a TLS-terminating proxy here).
-    if (request.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000');
   };
 }
