@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { startFirebasePeers, type FirebasePeers } from './firebasePeers';
 import { expect, test as embedded, uniqueEmail } from './fixtures';
 import { workerPeer } from './peers/workerPeer';
+import { recordPolicyViolations } from './policyViolations';
 
 const PASSWORD = 'motdepasse-42';
 
@@ -86,6 +87,7 @@ test('sign in on Firebase, save a dialogue into the user’s tree, and stay sign
   page,
   peers,
 }) => {
+  const violations = await recordPolicyViolations(page);
   const email = uniqueEmail('firebase');
   const uid = await createAccount(peers, email);
   await page.goto('/');
@@ -122,6 +124,8 @@ test('sign in on Firebase, save a dialogue into the user’s tree, and stay sign
   // The SDK keeps the user in the browser: a reload opens the composer again.
   await page.reload();
   await expect(composerTitle(page)).toBeVisible();
+  // The SDK reached the emulators under the app's content security policy.
+  expect(await violations()).toEqual([]);
 
   // The carer's report reads the same traces through the SDK's key-range query.
   await page.goto('/rapport');
@@ -132,6 +136,7 @@ test('sign in on Firebase, save a dialogue into the user’s tree, and stay sign
       .filter({ hasText: 'Dialogues enregistrés' })
       .getByText('1', { exact: true }),
   ).toBeVisible();
+  expect(await violations()).toEqual([]);
 });
 
 embedded('the embedded build loads none of the Firebase SDK', async ({ page }) => {
