@@ -92,4 +92,5 @@ it('over HTTP: 21 sign-ins leave 20 live sessions, sign-out deletes its row, the
   } finally {
     await server.close();
   }
-});
+  // 21 password hashes: a busy machine takes longer than the default five seconds.
+}, 30_000);

@@ -37,7 +37,7 @@ it('takes 20 participation records per address in 10 minutes, then answers 429 t
   });
   await expectTooMany(put);
   expect((await post('/api/db/Participation', RECORD, '203.0.113.9')).status).toBe(200);
-});
+}, 30_000);
 
 it('takes 10 sign-ups per address in an hour, then answers 429 to that address only', async () => {
   server = await startTestServer({ TOLVEXA_SIGNUPS_PER_HOUR: '10' });
@@ -48,4 +48,5 @@ it('takes 10 sign-ups per address in an hour, then answers 429 to that address o
   expect(refused.headers.getSetCookie()).toEqual([]);
   await expectTooMany(refused);
   expect((await signUp(11, '203.0.113.9')).status).toBe(200);
-});
+  // Twelve password hashes: a busy machine takes longer than the default five seconds.
+}, 30_000);

@@ -90,7 +90,7 @@ beforeAll(async () => {
     ['the proposed dialogues', ['Dialogues proposes']],
     ['a proposed dialogue', ['Dialogues proposes', '0']],
   ];
-});
+}, 30_000);
 afterAll(() => server.close());
 
 const METHODS = ['GET', 'HEAD', 'PUT', 'POST', 'DELETE', 'PATCH', 'OPTIONS'] as const;

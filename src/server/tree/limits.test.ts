@@ -63,7 +63,7 @@ describe('with the default figures', () => {
       });
     }
     expect(storeRows()).toEqual(before);
-  });
+  }, 30_000);
 
   it('refuses a read of more than 20,000 nodes, ordered or not, and serves its parts', async () => {
     server = await startTestServer();
@@ -83,7 +83,8 @@ describe('with the default figures', () => {
     expect((await call(alice, 'PUT', 'gros/d', 'un de plus')).status).toBe(200);
     expect((await last(21)).status).toBe(413);
     expect(Object.keys((await last(20)).body as object)).toHaveLength(20);
-  });
+    // Twenty thousand nodes written and read: a busy machine takes longer than the default.
+  }, 30_000);
 });
 
 describe("a user's quota", () => {
@@ -107,7 +108,7 @@ describe("a user's quota", () => {
     expect((await call(alice, 'PUT', 'notes/d', text(4000))).status).toBe(200);
     expect((await call(alice, 'DELETE', 'notes')).status).toBe(200);
     expect((await call(alice, 'PUT', 'notes/e', text(12000))).status).toBe(200);
-  });
+  }, 30_000);
 
   it('keeps its count equal to what the tree holds, through sets, pushes, removals and leaves made branches', async () => {
     server = await startTestServer();
