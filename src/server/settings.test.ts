@@ -38,6 +38,16 @@ test('defaults', () => {
     proposedDialogues: path.join(cwd, 'data/dialogues-proposes.json'),
     musicTracks: [1, 2, 3, 4, 5].map((n) => `/musique/piste-${n}.mp3`),
   });
+  expect(settings).toMatchObject({
+    maxWriteNodes: 1000,
+    maxReadNodes: 20_000,
+    treeQuotaBytes: 50_000_000,
+    requestTimeoutS: 30,
+    maxConnections: 500,
+    signupsPerHour: 10,
+    participationsPer10Min: 20,
+  });
+  expect(readSettings({ TOLVEXA_TREE_QUOTA_MB: '0.25' }, cwd).treeQuotaBytes).toBe(250_000);
   expect(settings.appTitle).not.toBe('');
   expect(settings.fundingNotice).not.toBe('');
 });
@@ -137,6 +147,14 @@ describe('bad values stop the start, naming the setting', () => {
     ],
     ['TOLVEXA_MUSIC_TRACKS', { TOLVEXA_MUSIC_TRACKS: TRACKS.replace('https://music.example.org/3.mp3', '') }],
     ['TOLVEXA_USER_GUIDE_URL', { TOLVEXA_USER_GUIDE_URL: 'guide.pdf' }],
+    ['TOLVEXA_MAX_WRITE_NODES', { TOLVEXA_MAX_WRITE_NODES: '0' }],
+    ['TOLVEXA_MAX_READ_NODES', { TOLVEXA_MAX_READ_NODES: '2e4' }],
+    ['TOLVEXA_TREE_QUOTA_MB', { TOLVEXA_TREE_QUOTA_MB: '0' }],
+    ['TOLVEXA_TREE_QUOTA_MB', { TOLVEXA_TREE_QUOTA_MB: '-5' }],
+    ['TOLVEXA_REQUEST_TIMEOUT_S', { TOLVEXA_REQUEST_TIMEOUT_S: '30s' }],
+    ['TOLVEXA_MAX_CONNECTIONS', { TOLVEXA_MAX_CONNECTIONS: 'many' }],
+    ['TOLVEXA_SIGNUPS_PER_HOUR', { TOLVEXA_SIGNUPS_PER_HOUR: '1.5' }],
+    ['TOLVEXA_PARTICIPATIONS_PER_10_MIN', { TOLVEXA_PARTICIPATIONS_PER_10_MIN: '-1' }],
     ['TOLVEXA_MAKERS_SITE', { TOLVEXA_MAKERS_SITE: 'javascript:alert(1)' }],
     ['TOLVEXA_CONTACT_ADDRESS', { TOLVEXA_CONTACT_ADDRESS: 'contact' }],
   ])('%s: %j', (setting, env) => {
