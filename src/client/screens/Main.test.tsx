@@ -91,7 +91,9 @@ describe('login screen', () => {
 
   it('redraws at each downloader report, asking the connectivity again, and drops reports once gone', async () => {
     const { platform } = await renderApp();
-    await waitFor(() => expect(platform.connectivity.checks).toBeGreaterThan(0));
+    // One query for the first frame and one once the user stream has said nobody is signed in: counting
+    // from the first alone would take that second one, landing late on a busy machine, for the report's.
+    await waitFor(() => expect(platform.connectivity.checks).toBe(2));
     expect(platform.downloader.callback).toBe(_MainState.downloadCallback);
     const before = platform.connectivity.checks;
 
