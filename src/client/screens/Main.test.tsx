@@ -16,9 +16,12 @@ async function renderApp(platform: FakePlatform = fakePlatform()) {
   return { platform, user: userEvent.setup() };
 }
 
+/** Pasted rather than typed key by key: each key redraws the whole screen, which a busy machine drags out. */
 async function fillForm(user: ReturnType<typeof userEvent.setup>, email: string, password: string) {
-  await user.type(screen.getByPlaceholderText('Entrez votre email'), email);
-  await user.type(screen.getByPlaceholderText('Entrez votre mot de passe'), password);
+  await user.click(screen.getByPlaceholderText('Entrez votre email'));
+  await user.paste(email);
+  await user.click(screen.getByPlaceholderText('Entrez votre mot de passe'));
+  await user.paste(password);
 }
 
 afterEach(() => {
