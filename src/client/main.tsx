@@ -3,7 +3,9 @@
 import './zodWithoutEval';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
 import type { PublicConfig } from '../shared/http';
+import { watchForUpdates } from './appUpdates';
 import { MyApp } from './MyApp';
 import { createLocalAuth } from './platform/backend/localAuth';
 import { createLocalTree } from './platform/backend/localTree';
@@ -54,8 +56,10 @@ async function main(): Promise<void> {
       <MyApp platform={platform} />
     </StrictMode>,
   );
-  // The other screens' code, once the first page is on screen: later moves then never wait for it.
+  // The other screens' code, once the first page is on screen: later moves then never wait for it. The
+  // service worker then keeps the whole app on the device, for an offline start.
   afterFirstFrame(() => {
+    watchForUpdates(registerSW);
     preloadScreens().catch((error: unknown) => console.error('Preloading the screens failed:', error));
   });
 }

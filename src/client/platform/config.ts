@@ -1,10 +1,43 @@
-// The deployment's public settings, served by our server.
+// The deployment's public settings, served by our server. The last ones read are kept on the device, so
+// that the installed app still starts when the network is gone.
 import { publicConfigSchema, type PublicConfig } from '../../shared/http';
+import { deviceStorage, type KeptValues } from './deviceStorage';
+
+export const KEPT_CONFIG_KEY = 'tolvexa.publicConfig';
 
 export async function loadPublicConfig(
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  storage: KeptValues | null = deviceStorage(),
 ): Promise<PublicConfig> {
-  const response = await fetchImpl('/api/config', { credentials: 'same-origin' });
+  let response: Response;
+  try {
+    response = await fetchImpl('/api/config', { credentials: 'same-origin' });
+  } catch (error) {
+    // No answer at all: the device is offline, or the server out of reach.
+    const kept = keptConfig(storage);
+    if (kept === null) throw error;
+    console.warn('The server is out of reach: starting with the settings kept on this device.', error);
+    return kept;
+  }
   if (!response.ok) throw new Error(`GET /api/config failed with HTTP ${response.status}`);
-  return publicConfigSchema.parse(await response.json());
+  const config = publicConfigSchema.parse(await response.json());
+  try {
+    storage?.setItem(KEPT_CONFIG_KEY, JSON.stringify(config));
+  } catch (error) {
+    console.error('The settings could not be kept on this device:', error);
+  }
+  return config;
+}
+
+function keptConfig(storage: KeptValues | null): PublicConfig | null {
+  const text = storage?.getItem(KEPT_CONFIG_KEY) ?? null;
+  if (text === null) return null;
+  try {
+    const parsed = publicConfigSchema.safeParse(JSON.parse(text));
+    if (parsed.success) return parsed.data;
+    console.error('The settings kept on this device are not valid:', parsed.error);
+  } catch (error) {
+    console.error('The settings kept on this device are not JSON:', error);
+  }
+  return null;
 }

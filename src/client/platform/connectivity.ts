@@ -3,7 +3,10 @@ export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
 
 export interface ConnectivityPort {
   check(): Promise<ConnectivityResult>;
-  /** Subscribes to every later change; returns the cancel function. */
+  /**
+   * Subscribes to every later change; returns the cancel function. The browser's port also tells a new
+   * subscriber the current state first (the fakes of tests may not); the guard works either way.
+   */
   onChange(listener: (result: ConnectivityResult) => void): () => void;
 }
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testServer';
 import { USER_NOT_FOUND_MESSAGE, WRONG_PASSWORD_MESSAGE } from '../../../shared/http';
 import { AuthentificationService } from '../../services/AuthService';
-import { createLocalAuth } from './localAuth';
+import { LAST_USER_KEY, createLocalAuth } from './localAuth';
 import { AuthProviderError, type AuthProvider, type BackendUser } from './types';
 
 /** A fetch that keeps cookies like a browser tab does (one jar per "browser"). */
@@ -122,5 +122,37 @@ describe('failures that are not refusals', () => {
       console.error = original;
     }
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('an offline start', () => {
+  /** The device's kept values, as the browser's local storage holds them. */
+  function keptValues() {
+    const values = new Map<string, string>();
+    return {
+      getItem: (key: string) => values.get(key) ?? null,
+      setItem: (key: string, value: string) => void values.set(key, value),
+      removeItem: (key: string) => void values.delete(key),
+    };
+  }
+
+  it('keeps the last signed-in user while the server is out of reach, and forgets it once the server says nobody is', async () => {
+    const kept = keptValues();
+    const online = createLocalAuth(server.url, browserFetch(), kept);
+    await firstEvents(online, 1);
+    await online.createAccount(`hors.ligne.${Date.now()}@exemple.fr`, 'secret1');
+    const uid = online.currentUser()?.uid;
+    expect(uid).toBeTruthy();
+
+    const warn = console.warn;
+    console.warn = () => undefined;
+    try {
+      expect(await firstEvents(createLocalAuth('http://127.0.0.1:9', fetch, kept), 1)).toEqual([{ uid }]);
+    } finally {
+      console.warn = warn;
+    }
+    // A server that answers decides: here it knows no session for this browser.
+    expect(await firstEvents(createLocalAuth(server.url, fetch, kept), 1)).toEqual([null]);
+    expect(kept.getItem(LAST_USER_KEY)).toBeNull();
   });
 });

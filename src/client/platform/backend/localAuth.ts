@@ -1,7 +1,14 @@
 // The `local` AuthProvider: the embedded server's accounts over /api/auth, the session kept in a cookie.
 import type { z } from 'zod';
 import { apiErrorSchema, sessionAnswerSchema, uidAnswerSchema } from '../../../shared/http';
+import { deviceStorage, type KeptValues } from '../deviceStorage';
 import { AuthProviderError, type AuthProvider, type BackendUser } from './types';
+
+/** The last signed-in user, kept so that an offline start opens that user's composer. */
+export const LAST_USER_KEY = 'tolvexa.lastUser';
+
+/** The server gave no answer at all (offline, or out of reach). */
+class ServerUnreachable extends Error {}
 
 /** Statuses whose {code, message} answers are the provider's refusals, not failures of the call. */
 const REFUSAL_STATUSES = new Set([400, 429]);
@@ -14,6 +21,7 @@ type Listener = (user: BackendUser | null) => void;
 export function createLocalAuth(
   baseUrl = '',
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  storage: KeptValues | null = deviceStorage(),
 ): AuthProvider {
   const listeners = new Set<Listener>();
   /** undefined until the server has told whether a session is open. */
@@ -21,7 +29,17 @@ export function createLocalAuth(
   /** Bumped by every sign-in, sign-up and sign-out: a late session answer must not undo them. */
   let changes = 0;
 
+  function keep(user: BackendUser | null): void {
+    try {
+      if (user) storage?.setItem(LAST_USER_KEY, user.uid);
+      else storage?.removeItem(LAST_USER_KEY);
+    } catch (error) {
+      console.error('The signed-in user could not be kept on this device:', error);
+    }
+  }
+
   function change(user: BackendUser | null): void {
+    keep(user);
     changes += 1;
     const before = current;
     current = user;
@@ -41,7 +59,12 @@ export function createLocalAuth(
       init.headers = { 'content-type': 'application/json' };
       init.body = JSON.stringify(body);
     }
-    const response = await fetchImpl(`${baseUrl}${path}`, init);
+    let response: Response;
+    try {
+      response = await fetchImpl(`${baseUrl}${path}`, init);
+    } catch (error) {
+      throw new ServerUnreachable(`${method} ${path}: no answer from the server`, { cause: error });
+    }
     if (response.status === 204) return null;
     const text = await response.text();
     let parsed: unknown;
@@ -69,6 +92,16 @@ export function createLocalAuth(
     return user;
   }
 
+  function lastUser(): BackendUser | null {
+    try {
+      const uid = storage?.getItem(LAST_USER_KEY) ?? null;
+      return uid ? { uid } : null;
+    } catch (error) {
+      console.error('The last signed-in user could not be read from this device:', error);
+      return null;
+    }
+  }
+
   const asked = changes;
   call('GET', '/api/auth/session', sessionAnswerSchema).then(
     (answer) => {
@@ -76,9 +109,18 @@ export function createLocalAuth(
       change(answer?.uid ? { uid: answer.uid } : null);
     },
     (error: unknown) => {
-      // Without an answer nobody counts as signed in; the login screen lets the user sign in again.
+      if (changes !== asked) return;
+      // Offline, the user signed in last is still theirs: the app opens on their screens, covered by
+      // the offline guard until the network is back.
+      const kept = error instanceof ServerUnreachable ? lastUser() : null;
+      if (kept) {
+        console.warn('The server is out of reach: the last signed-in user stays signed in.', error);
+        change(kept);
+        return;
+      }
+      // Otherwise nobody counts as signed in; the login screen lets the user sign in again.
       console.error('Could not read the session from the server:', error);
-      if (changes === asked) change(null);
+      change(null);
     },
   );
 

@@ -1,0 +1,115 @@
+// The installed app: its manifest and icons, the service worker that keeps the shell and the pictograms
+// on the device, and a start without network onto the app's own screens.
+import type { Page } from '@playwright/test';
+import { z } from 'zod';
+import { test as base, expect, openComposer } from './fixtures';
+import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
+
+const test = base.extend<object, { pictogramApi: PictogramApiPeer }>({
+  pictogramApi: pictogramApiWorkerFixture(),
+  serverEnv: [
+    async ({ pictogramApi }, provide) => {
+      await provide({ TOLVEXA_PICTOGRAM_API: pictogramApi.url });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const manifestSchema = z.object({
+  name: z.string(),
+  lang: z.string(),
+  start_url: z.string(),
+  display: z.string(),
+  orientation: z.string(),
+  icons: z.array(z.object({ src: z.string(), sizes: z.string(), type: z.string(), purpose: z.string() })),
+});
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Waits for the worker to be active, then reloads so that it controls the page, as at a second start. */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+const cachedPictograms = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('pictogrammes')).keys()).length);
+
+test('the manifest makes the app installable: PNG icons 192, 512 and maskable, any orientation', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('/manifest.webmanifest');
+  const manifest = manifestSchema.parse(await (await page.request.get('/manifest.webmanifest')).json());
+  expect(manifest).toMatchObject({ lang: 'fr', start_url: '/', display: 'standalone', orientation: 'any' });
+
+  const pngs = manifest.icons.filter((icon) => icon.type === 'image/png');
+  expect(pngs.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of pngs) {
+    const response = await page.request.get(icon.src);
+    expect(response.headers()['content-type']).toBe('image/png');
+    const side = Number(icon.sizes.split('x')[0]);
+    expect(pngSize(await response.body())).toEqual({ width: side, height: side });
+  }
+  expect(manifest.icons.some((icon) => icon.type === 'image/svg+xml')).toBe(true);
+});
+
+test('signed in, a start without network shows the composer under the offline cover, with its pictograms', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  await openComposer(page, server, 'hors-ligne');
+  await installed(page);
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+  // The pictograms shown through the worker are kept.
+  await expect.poll(() => cachedPictograms(page)).toBeGreaterThan(0);
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByTestId('sliding-toast')).toHaveText('Veuillez activer votre connexion Internet');
+  // The opening pictograms come from the cache.
+  const image = page.getByRole('img', { name: "j'aimerais" });
+  await expect(image).toBeVisible();
+  await expect
+    .poll(() => image.evaluate((element: HTMLImageElement) => element.naturalWidth))
+    .toBeGreaterThan(0);
+  // The server's API is never answered from the worker's caches.
+  expect(
+    await page.evaluate(() =>
+      fetch('/api/config').then(
+        () => 'answered',
+        () => 'no answer',
+      ),
+    ),
+  ).toBe('no answer');
+  await page.screenshot({ path: test.info().outputPath('offline-start.png'), animations: 'disabled' });
+
+  // Back online, the cover goes and the composer works on the store again.
+  await page.context().setOffline(false);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+});
+
+test('signed out, a start without network shows the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrer' })).toBeVisible();
+  await installed(page);
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Entrer' })).toBeVisible();
+  await expect(page.getByText("L'application n'a pas pu démarrer", { exact: false })).toHaveCount(0);
+});
