@@ -66,6 +66,12 @@ async function deleteConfirmation(context: ScreenContext): Promise<void> {
   await expect(context.page.getByRole('dialog')).toBeVisible();
 }
 
+async function simplifiedMode(context: ScreenContext): Promise<void> {
+  await composer(context);
+  await button(context.page, 'Mode simplifié').click();
+  await expect(heading(context.page, 'FAIRE UNE DEMANDE')).toBeVisible();
+}
+
 /** The composer under the guard's overlay, with its sliding warning. */
 async function offlineComposer(context: ScreenContext): Promise<void> {
   await composer(context);
@@ -122,7 +128,8 @@ export const SCREENS: readonly ScreenEntry[] = [
     name: 'proposed dialogues',
     open: through(composer, 'Dialogues proposés', { heading: 'DIALOGUES PROPOSES' }),
   },
-  { name: 'simplified mode', open: through(composer, 'Mode simplifié', { heading: 'FAIRE UNE DEMANDE' }) },
+  { name: 'simplified mode', open: simplifiedMode },
+  { name: 'music player', open: through(simplifiedMode, 'Ecouter la musique', { dialog: true }) },
   { name: 'report sign-in', open: reportSignIn },
   { name: 'report', open: report },
 ];
