@@ -31,6 +31,16 @@ async function shoot(page: Page): Promise<Buffer> {
   return page.screenshot({ animations: 'disabled' });
 }
 
+/** Whether the control shows up within a few seconds: a screen still to be built lacks it. */
+async function shows(page: Page, name: string): Promise<boolean> {
+  return button(page, name)
+    .waitFor({ timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 /** Takes every screenshot; a screen whose controls are not there yet gets none, and the guide says so. */
 export async function takeShots(
   browser: Browser,
@@ -58,12 +68,12 @@ export async function takeShots(
 
     await button(page, 'Contactez-nous').click();
     await expect(heading(page, 'CONTACTEZ-NOUS')).toBeVisible();
-    if ((await page.getByRole('textbox').count()) > 0) shots.contact = await shoot(page);
+    if (await shows(page, 'Envoyer')) shots.contact = await shoot(page);
     await button(page, 'Retour').click();
 
     await button(page, 'Cliquez ici pour créer votre compte').click();
     await expect(heading(page, 'Créez votre compte en toute simplicité')).toBeVisible();
-    if ((await button(page, "S'inscrire").count()) > 0) shots.signUp = await shoot(page);
+    if (await shows(page, "S'inscrire")) shots.signUp = await shoot(page);
 
     // Signing in as the user does.
     await page.goto('/');
@@ -89,8 +99,8 @@ export async function takeShots(
 
     await button(page, 'Mes dialogues').click();
     await expect(heading(page, 'MES DIALOGUES')).toBeVisible();
-    if ((await button(page, 'Supprimer').count()) > 0) {
-      await page.getByRole('button', { name: /Message : je veux déjeuner/ }).click();
+    if (await shows(page, 'Supprimer')) {
+      await page.getByRole('list', { name: 'Mes dialogues' }).getByRole('button').first().click();
       shots.savedDialogs = await shoot(page);
     }
     await page.goBack();
