@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { ChangeListeners } from './ChangeListeners';
+import { InToastHost } from './toasts';
 
 export interface SnackBarAction {
   label: string;
@@ -63,36 +64,41 @@ export function showSnackBar(request: SnackBarRequest): void {
   snackBar.show(request);
 }
 
-/** Mounted once in the root view. The live region stays in the page so each message is announced. */
+/**
+ * Mounted once in the root view. The live region stays in the page so each message is announced; while a
+ * modal dialog is open it is drawn inside it, where it can still be heard and reached.
+ */
 export function SnackBarLayer() {
   const shown = useSyncExternalStore(snackBar.subscribe, snackBar.getSnapshot);
   return (
-    <Box
-      role="status"
-      aria-atomic="true"
-      sx={{
-        position: 'fixed',
-        left: 8,
-        right: 8,
-        bottom: 8,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 'snackbar',
-      }}
-    >
-      {shown && (
-        <SnackbarContent
-          key={shown.id}
-          data-testid="snack-bar"
-          // The region around it is the live one; a second, nested one would announce it twice.
-          role="none"
-          message={shown.message}
-          action={shown.action && <ActionOf action={shown.action} onDone={() => snackBar.hide()} />}
-          sx={{ pointerEvents: 'auto', fontSize: 16 }}
-        />
-      )}
-    </Box>
+    <InToastHost>
+      <Box
+        role="status"
+        aria-atomic="true"
+        sx={{
+          position: 'fixed',
+          left: 8,
+          right: 8,
+          bottom: 8,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          zIndex: 'snackbar',
+        }}
+      >
+        {shown && (
+          <SnackbarContent
+            key={shown.id}
+            data-testid="snack-bar"
+            // The region around it is the live one; a second, nested one would announce it twice.
+            role="none"
+            message={shown.message}
+            action={shown.action && <ActionOf action={shown.action} onDone={() => snackBar.hide()} />}
+            sx={{ pointerEvents: 'auto', fontSize: 16 }}
+          />
+        )}
+      </Box>
+    </InToastHost>
   );
 }
 

@@ -171,8 +171,8 @@ export function useToastHost(): (element: HTMLElement | null) => () => void {
   }, []);
 }
 
-/** In the latest open modal dialog, or else in the page. */
-function InToastHost({ children }: { children: ReactNode }) {
+/** In the latest open modal dialog, or else in the page (the toasts and the snack bar). */
+export function InToastHost({ children }: { children: ReactNode }) {
   const host = useSyncExternalStore(toastHosts.subscribe, toastHosts.getSnapshot);
   return host ? createPortal(children, host) : children;
 }
