@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator, useNavigator, usePageCovered } from './navigator';
+import { PAGE_SETTLE_MS } from './pageSettle';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -31,6 +32,13 @@ const visible = () =>
     .filter((region) => !region.closest('[hidden]'))
     .map((region) => region.getAttribute('aria-label'));
 
+/** Lets the page that just came in settle, so that it takes taps. */
+const settle = () => act(() => vi.advanceTimersByTime(PAGE_SETTLE_MS));
+
+// The clock still runs, for the browser's own history steps, and jumps at will.
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+
 describe('stack navigator', () => {
   it('keeps a covered page mounted with its state, and back pops the pushed page', async () => {
     render(<StackNavigator home={<Page name="home" next={() => <Page name="second" />} />} />);
@@ -49,8 +57,10 @@ describe('stack navigator', () => {
   it('pop steps back over its own history entry; the home page cannot be popped', async () => {
     render(<StackNavigator home={<Page name="home" next={() => <Page name="second" />} />} />);
     fireEvent.click(screen.getByText('push'));
+    settle();
     fireEvent.click(screen.getAllByText('pop').at(-1)!);
     expect(visible()).toEqual(['home']);
+    settle();
     fireEvent.click(screen.getByText('pop'));
     expect(visible()).toEqual(['home']);
     // Let the browser finish its own step back before the next test.
@@ -70,6 +80,7 @@ describe('stack navigator', () => {
     );
     render(<StackNavigator home={<Page name="outer" next={inner} />} />);
     fireEvent.click(screen.getByText('push'));
+    settle();
     fireEvent.click(screen.getAllByText('push').at(-1)!);
     expect(visible()).toEqual(['inner 2']);
     act(() => window.history.back());
@@ -95,5 +106,47 @@ describe('stack navigator', () => {
     expect(covered()).toEqual(['true', 'true', 'false']);
     act(() => window.history.back());
     await waitFor(() => expect(covered()).toEqual(['false', 'false', null]));
+  });
+
+  // The page that comes in, after the move made by tapping its button on the home page.
+  it.each([
+    { move: 'push', incoming: 'second' },
+    { move: 'replace', incoming: 'second' },
+    { move: 'pop', incoming: 'home' },
+  ])('after a $move, a tap on the incoming page does nothing until it has settled', ({ move, incoming }) => {
+    render(<StackNavigator home={<Page name="home" next={() => <Page name="second" />} />} />);
+    if (move === 'pop') {
+      fireEvent.click(screen.getByText('push'));
+      settle();
+    }
+    fireEvent.click(screen.getAllByText(move).at(-1)!);
+    expect(visible()).toEqual([incoming]);
+    const counter = () => screen.getByText(new RegExp(`^${incoming} \\d$`));
+    fireEvent.click(counter());
+    act(() => vi.advanceTimersByTime(PAGE_SETTLE_MS - 1));
+    fireEvent.click(counter());
+    expect(counter()).toHaveTextContent(`${incoming} 0`);
+    act(() => vi.advanceTimersByTime(1));
+    fireEvent.click(counter());
+    expect(counter()).toHaveTextContent(`${incoming} 1`);
+  });
+
+  it('a press or an activation key begun while the page settles is ignored to its end', () => {
+    render(<StackNavigator home={<Page name="home" next={() => <Page name="second" />} />} />);
+    fireEvent.click(screen.getByText('push'));
+    const counter = screen.getByText('second 0');
+    fireEvent.pointerDown(counter);
+    fireEvent.keyDown(counter, { key: 'Enter' });
+    settle();
+    fireEvent.keyDown(counter, { key: 'Enter', repeat: true });
+    fireEvent.keyUp(counter, { key: 'Enter' });
+    fireEvent.pointerUp(counter);
+    fireEvent.click(counter);
+    expect(counter).toHaveTextContent('second 0');
+    // The next press is the user's own.
+    fireEvent.pointerDown(counter);
+    fireEvent.pointerUp(counter);
+    fireEvent.click(counter);
+    expect(counter).toHaveTextContent('second 1');
   });
 });

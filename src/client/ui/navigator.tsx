@@ -1,6 +1,7 @@
 // Stack navigator: push, replace, pop. Covered pages stay mounted, hidden and inert, so they keep their
 // state; each push is a browser-history entry, so the back gesture pops. Nested, it is an inner frame.
-// The root frame's page is the screen's one `main` landmark, so no screen draws its own.
+// The root frame's page is the screen's one `main` landmark, so no screen draws its own. A page that
+// comes in ignores taps for a moment (pageSettle.ts), so a double tap never acts on the next page.
 import {
   createContext,
   useCallback,
@@ -12,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { addHistoryEntry, dropHistoryEntry, forgetHistoryEntry, listenToHistory } from './historyEntries';
+import { usePageSettle } from './pageSettle';
 
 export interface Navigator {
   push(page: ReactNode): void;
@@ -24,6 +26,8 @@ interface Page {
   node: ReactNode;
   /** The history entry of a pushed page; none for the frame's home page. */
   entry: number | null;
+  /** False for the frame's home page, shown with its frame. */
+  settles: boolean;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -49,7 +53,9 @@ const PAGE_STYLE =
 /** The root frame, or an inner application frame when nested in another navigator. */
 export function StackNavigator({ home }: { home: ReactNode }) {
   const frameCovered = useContext(PageCoveredContext);
-  const [pages, setPages] = useState<Page[]>(() => [{ key: nextPageKey++, node: home, entry: null }]);
+  const [pages, setPages] = useState<Page[]>(() => [
+    { key: nextPageKey++, node: home, entry: null, settles: false },
+  ]);
   const PageElement = useContext(NavigatorContext) === null ? 'main' : 'div';
   const pagesRef = useRef(pages);
   pagesRef.current = pages;
@@ -69,13 +75,16 @@ export function StackNavigator({ home }: { home: ReactNode }) {
     () => ({
       push(node) {
         const entry = addHistoryEntry(removeTop);
-        setPages((current) => [...current, { key: nextPageKey++, node, entry }]);
+        setPages((current) => [...current, { key: nextPageKey++, node, entry, settles: true }]);
       },
       replace(node) {
         // The new page takes the old one's place and its history entry.
         setPages((current) => {
           const top = current[current.length - 1];
-          return [...current.slice(0, -1), { key: nextPageKey++, node, entry: top?.entry ?? null }];
+          return [
+            ...current.slice(0, -1),
+            { key: nextPageKey++, node, entry: top?.entry ?? null, settles: true },
+          ];
         });
       },
       pop() {
@@ -93,21 +102,42 @@ export function StackNavigator({ home }: { home: ReactNode }) {
       <style href="tolvexa-page-style" precedence="default">
         {PAGE_STYLE}
       </style>
-      {pages.map((page, index) => {
-        const covered = index < pages.length - 1;
-        return (
-          <PageCoveredContext.Provider key={page.key} value={frameCovered || covered}>
-            <PageElement
-              className="tolvexa-page"
-              hidden={covered}
-              inert={covered}
-              style={{ minHeight: '100%', animation: covered ? undefined : 'tolvexa-page-in 200ms ease-out' }}
-            >
-              {page.node}
-            </PageElement>
-          </PageCoveredContext.Provider>
-        );
-      })}
+      {pages.map((page, index) => (
+        <PageCoveredContext.Provider key={page.key} value={frameCovered || index < pages.length - 1}>
+          <StackPage element={PageElement} covered={index < pages.length - 1} settles={page.settles}>
+            {page.node}
+          </StackPage>
+        </PageCoveredContext.Provider>
+      ))}
     </NavigatorContext.Provider>
+  );
+}
+
+function StackPage({
+  element: PageElement,
+  covered,
+  settles,
+  children,
+}: {
+  element: 'main' | 'div';
+  covered: boolean;
+  settles: boolean;
+  children: ReactNode;
+}) {
+  const guard = usePageSettle(covered, settles);
+  return (
+    <PageElement
+      className="tolvexa-page"
+      hidden={covered}
+      inert={covered}
+      {...guard.props}
+      style={{
+        ...guard.props.style,
+        minHeight: '100%',
+        animation: covered ? undefined : 'tolvexa-page-in 200ms ease-out',
+      }}
+    >
+      {children}
+    </PageElement>
   );
 }
