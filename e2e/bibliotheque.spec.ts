@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { z } from 'zod';
 import { test as base, expect, openComposer, readTraces } from './fixtures';
 import { expectAllOnScreen, VIEWPORTS } from './layout';
+import { PAGE_SETTLE_MS } from '../src/client/ui/pageSettle';
 import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
 
 const test = base.extend<object, { pictogramApi: PictogramApiPeer }>({
@@ -165,6 +166,8 @@ test('"Utiliser" or "Lecture" with no card selected shows the toast and writes n
   await page.getByRole('button', { name: 'Mes dialogues' }).click();
   await expect(page.getByRole('heading', { name: 'MES DIALOGUES' })).toBeVisible();
   await page.goBack();
+  // The page that comes back takes taps once it has settled, on the clock that stands still.
+  await page.clock.fastForward(PAGE_SETTLE_MS);
   await page.getByRole('button', { name: 'Mode simplifié' }).click();
   await expect(page.getByRole('heading', { name: 'FAIRE UNE DEMANDE' })).toBeVisible();
   await expect
