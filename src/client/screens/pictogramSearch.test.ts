@@ -40,8 +40,16 @@ describe('search key drawn from the text and the message', () => {
     ['bonjour toi ', '', null],
     // no suggestion yet and the message ends with a space: the key is empty
     ['je veux ', 'je veux ', ''],
-    // the message is not in the suggestion
+    // the message is not in the suggestion: no key, never a piece of the suggestion
     ['tu peux ', 'je veux boire ', null],
+    ['je voudrais bien manger ', 'au revoir ', null],
+    ['bonjour comment allez-vous ', 'au revoir merci ', null],
+    // a suggestion that changed the case of the message still continues it
+    ['Au revoir merci pour ', 'au revoir merci ', 'pour'],
+    ['JE VEUX manger ', 'je veux ', 'manger'],
+    // a full stop at the very end cuts nothing: the message is looked for in the whole text
+    ['je veux manger.', 'je veux ', 'manger.'],
+    ['Tu veux manger.', 'au revoir ', null],
     // only the part after the last full stop counts
     ['Il fait beau. Bonjour je veux manger ', 'Il fait beau. Bonjour je veux ', 'manger'],
     ['Il fait beau. je veux man', 'Il fait beau. je veux man', 'man'],

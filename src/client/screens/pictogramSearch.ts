@@ -27,15 +27,24 @@ export function texteComplet(text: string): boolean {
 export function searchKeyFor(text: string, message: string): string | null {
   let t = text;
   let a = 0;
+  let cut = false;
   if (t.includes('.')) {
     // A full stop at the very end does not start a new sentence.
     const p = t.slice(0, -1).lastIndexOf('.');
     t = t.slice(p + 1);
-    a = message.indexOf('.');
+    cut = p !== -1;
+    // Only a cut text is offset by the message's own first sentence.
+    if (cut) a = message.indexOf('.');
   }
   if (!t.includes(' ')) return null;
   if (texteComplet(message)) {
-    const i = t.lastIndexOf(message);
+    let i = t.lastIndexOf(message);
+    if (!cut && i === -1) {
+      // Suggestion services may change the case of what they echo; a text that does not continue the
+      // message at all gives no key, never a piece cut from it.
+      i = lastIndexIgnoringCase(t, message);
+      if (i === -1) return null;
+    }
     const s = i + message.length - a;
     if (s < 0 || t.length < s) return null;
     const w = t.slice(s);
@@ -44,6 +53,15 @@ export function searchKeyFor(text: string, message: string): string | null {
   }
   if (message === '') return null;
   return message.slice(message.lastIndexOf(' ') + 1);
+}
+
+/** The last position of the needle in the text, letters compared without regard to case; −1 if none. */
+function lastIndexIgnoringCase(text: string, needle: string): number {
+  const wanted = needle.toLocaleLowerCase('fr');
+  for (let i = text.length - needle.length; i >= 0; i -= 1) {
+    if (text.slice(i, i + needle.length).toLocaleLowerCase('fr') === wanted) return i;
+  }
+  return -1;
 }
 
 /** Puts the hits in entries 0 to n − 1 of both lists; the other entries keep their values. */

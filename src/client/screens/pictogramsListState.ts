@@ -183,12 +183,16 @@ export class _PictoListState extends GuardedScreenState {
       this.setState();
       return;
     }
+    const keyword = this.pictoKeywords[entry] ?? '';
     this.setState(() => {
       this.message.text = withKeyword;
       this.message.setCursor(withKeyword.length);
     });
-    await this.submitToSearchForPicto(this.firstSuggestion.text);
-    this.trace(TRACE.selectedPictoOnFaireUnDialogue, '', this.pictoKeywords[entry] ?? '');
+    // Written once the keyword is in, whatever becomes of the suggestion.
+    this.trace(TRACE.selectedPictoOnFaireUnDialogue, '', keyword);
+    // The strip follows the new message as it follows an edit: the suggestion of the previous edit does
+    // not continue it.
+    await this.followMessage(withKeyword);
   }
 
   onMessageTap(): void {
@@ -204,14 +208,20 @@ export class _PictoListState extends GuardedScreenState {
     this.setState(() => {
       this.message.text = text;
     });
+    if (!(await this.followMessage(text))) return;
+    if (this.texteComplet(text)) this.setState(() => this.resetHitLists());
+  }
+
+  /** Asks how the message goes on and searches the pictograms of what comes next; false without a suggestion. */
+  private async followMessage(text: string): Promise<boolean> {
     try {
       await this.suggest(text, this.firstSuggestion);
     } catch (error) {
-      console.debug('Composer: no suggestion for this edit', error);
-      return;
+      console.debug('Composer: no suggestion for this message', error);
+      return false;
     }
     await this.submitToSearchForPicto(this.firstSuggestion.text === '' ? text : this.firstSuggestion.text);
-    if (this.texteComplet(text)) this.setState(() => this.resetHitLists());
+    return true;
   }
 
   onToutEffacer(): void {

@@ -11,6 +11,8 @@ const FIXTURES: PictogramFixtures = {
   bonjour: hits('bonjour', 'saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue', 'merci'),
   manger: hits('manger', 'repas', 'déjeuner', 'dîner', 'goûter', 'petit-déjeuner'),
   trois: hits('un', 'deux', 'trois'),
+  et: hits('et', 'merci', 'aussi', 'puis', 'donc', 'alors'),
+  beaucoup: hits('beaucoup', 'bien', 'infiniment', 'mille fois', 'encore', 'tout'),
   douze: hits(...Array.from({ length: 12 }, (_, j) => `mot${j}`)),
   panne: { status: 500, body: '{"error":"boom"}', contentType: 'application/json' },
   html: { status: 200, body: '<html>Service Unavailable</html>', contentType: 'text/html' },
@@ -35,6 +37,9 @@ const pictogramApi = pictogramApiForFile(FIXTURES);
 const suggestions = suggestUpstreamForFile({
   je_veux_: ['je veux manger', 'je veux boire'],
   je_veux_m: ['je veux manger'],
+  // A service that echoes the message with its own capitals.
+  au_revoir_: ['Au revoir et merci'],
+  au_revoir_merci_: ['au revoir merci beaucoup'],
   rien_: [],
   cassé_: { status: 200, body: '<toplevel><CompleteSuggestion>', contentType: 'text/xml' },
 });
@@ -169,21 +174,51 @@ describe('searchForPicto', () => {
 });
 
 describe('the tile tap', () => {
-  it('puts the keyword in the message, searches from the first suggestion, then writes its trace', async () => {
-    const { state, traces, searchesAsked } = composer();
+  it('puts the keyword in, writes its trace, then searches from the suggestion for the new message', async () => {
+    const { state, traces, searchesAsked, strip } = composer();
     state.message.text = 'je ';
-    state.firstSuggestion.text = 'je veux manger du pain ';
+    // The suggestion of the previous edit, which does not continue the new message.
+    state.firstSuggestion.text = 'je vais bien ';
     state.pictoIds[1] = 100;
     state.pictoKeywords[1] = 'veux';
     await state.onTileTap(1);
     expect(state.message.text).toBe('je veux ');
-    // The word of the suggestion that follows the new message; the message alone would give an empty key.
+    expect(state.firstSuggestion.text).toBe('je veux manger ');
     expect(searchesAsked()).toEqual(['manger']);
     await vi.waitFor(() =>
       expect(traces()).toEqual([
         expect.objectContaining({ type: TRACE.selectedPictoOnFaireUnDialogue, pictoKeyword: 'veux' }),
       ]),
     );
+    await vi.waitFor(() =>
+      expect(strip()).toEqual(['repas', 'déjeuner', 'dîner', 'goûter', 'petit-déjeuner']),
+    );
+  });
+
+  it('taps alone build a sentence, the strip following each one, whatever case the service echoes', async () => {
+    const { state, strip } = composer();
+    state.message.text = '';
+    state.pictoIds[2] = 6028;
+    state.pictoKeywords[2] = 'au revoir';
+    await state.onTileTap(2);
+    expect(state.firstSuggestion.text).toBe('Au revoir et merci ');
+    await vi.waitFor(() => expect(strip()).toEqual(['merci', 'aussi', 'puis', 'donc', 'alors']));
+    await state.onTileTap(1);
+    expect(state.message.text).toBe('au revoir merci ');
+    await vi.waitFor(() => expect(strip()).toEqual(['bien', 'infiniment', 'mille fois', 'encore', 'tout']));
+  });
+
+  it('with no suggestion for the new message: the trace all the same, and no search from a stale suggestion', async () => {
+    const { state, traces, searchesAsked } = composer({ suggestBase: 'http://127.0.0.1:9' });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    state.message.text = 'je ';
+    state.firstSuggestion.text = 'tu viens demain matin ';
+    state.pictoIds[1] = 100;
+    state.pictoKeywords[1] = 'veux';
+    await state.onTileTap(1);
+    expect(state.message.text).toBe('je veux ');
+    expect(searchesAsked()).toEqual([]);
+    await vi.waitFor(() => expect(traces()).toHaveLength(1));
   });
 
   it('stops when the keyword is shorter than the last word: no search, no trace', async () => {
