@@ -361,3 +361,38 @@ test('a reading the engine cannot do says so, and leaves "Lecture/Stop" at play'
   );
   await expect(page.locator('[data-icon]')).toHaveAttribute('data-icon', 'play');
 });
+
+test('a double click on "OK" stores one dialogue; a failed save says so and keeps the dialog open', async ({
+  page,
+  server,
+}) => {
+  const uid = await openComposer(page, server, 'double-ok');
+  const dialog = page.getByRole('dialog');
+  const dialoguesPath = `VEvurAdaro/${uid}/Dialogues`;
+
+  // The server refuses the first write of a dialogue, as a store that is down would.
+  let refused = false;
+  await page.route(`**/api/db/VEvurAdaro/${uid}/Dialogues`, async (route) => {
+    if (route.request().method() !== 'POST' || refused) return route.fallback();
+    refused = true;
+    await route.fulfill({ status: 503, json: { code: 'unavailable', message: 'store down' } });
+  });
+  await message(page).fill('Je voudrais sortir');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(slidingToast(page)).toHaveText("L'enregistrement a échoué, veuillez réessayer");
+  await expect(dialog).toBeVisible();
+  expect(await readNode(page, dialoguesPath, childrenSchema(dialogueSchema))).toBeNull();
+
+  await dialog.getByRole('button', { name: 'OK' }).dblclick();
+  await expect(dialog).toBeHidden();
+  await expect
+    .poll(() => traceTypes(page, uid))
+    .toEqual([
+      'Write text on Faire un dialogue',
+      'Selected Enregistrer on Faire un dialogue',
+      'Created new Dialog',
+    ]);
+  const stored = await readNode(page, dialoguesPath, childrenSchema(dialogueSchema));
+  expect(Object.values(stored ?? {}).map((dialogue) => dialogue.data)).toEqual(['Je voudrais sortir']);
+});

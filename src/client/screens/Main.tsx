@@ -54,6 +54,7 @@ export function Main() {
         pages,
         toastOverlay,
         composerMove,
+        signedIn: () => platform.backend.auth.currentUser() !== null,
       }),
   );
   const size = useScreenSize();

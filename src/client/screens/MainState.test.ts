@@ -41,6 +41,7 @@ async function login(options: { connectivity?: FakeConnectivity; composerMove?: 
       },
     },
     composerMove: options.composerMove ?? null,
+    signedIn: () => provider.currentUser() !== null,
   });
   live.push(state);
   state.initState();
@@ -53,7 +54,23 @@ async function login(options: { connectivity?: FakeConnectivity; composerMove?: 
     state.setPassword(password);
     await state.signIn();
   };
-  return { state, log, signIn };
+  /** Holds the provider's next sign-in answers until the returned function is called. */
+  const holdSignIns = () => {
+    const signIn = provider.signIn.bind(provider);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    provider.signIn = async (email, password) => {
+      await held;
+      return signIn(email, password);
+    };
+    return () => {
+      provider.signIn = signIn;
+      release();
+    };
+  };
+  return { state, log, signIn, provider, holdSignIns };
 }
 
 describe('the login state', () => {
@@ -108,5 +125,55 @@ describe('the login state', () => {
     expect(lookupPortByName(DOWNLOADER_PORT_NAME)).not.toBeNull();
     state.dispose();
     expect(lookupPortByName(DOWNLOADER_PORT_NAME)).toBeNull();
+  });
+});
+
+describe('"Entrer" pressed twice', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a sign-in running ignores a second tap; after a refusal "Entrer" works again', async () => {
+    const { state, log, provider, holdSignIns } = await login();
+    const release = holdSignIns();
+    state.setEmail('marie@exemple.fr');
+    state.setPassword('secret2');
+    const first = state.signIn();
+    await state.signIn();
+    release();
+    await first;
+    expect(provider.signIns).toHaveLength(1);
+    expect(log.filter((step) => step.startsWith('toast:'))).toEqual([
+      'toast:Veuillez vérifier votre mot de passe 10000 bottom',
+    ]);
+    state.setPassword('secret1');
+    await state.signIn();
+    expect(provider.signIns).toHaveLength(2);
+    expect(log.at(-1)).toBe('replace:PictoList("", SplashScreen)');
+  });
+
+  it('a sign-in that never answers frees "Entrer" after 10 s; its late refusal, once signed in, shows nothing', async () => {
+    const { state, log, provider } = await login();
+    vi.useFakeTimers();
+    // The answer to the wrong password is lost for 12 s; the right one comes at once.
+    const signIn = provider.signIn.bind(provider);
+    provider.signIn = async (email, password) => {
+      log.push(`signIn:${password}`);
+      if (password === 'secret2') await new Promise((resolve) => setTimeout(resolve, 12_000));
+      return signIn(email, password);
+    };
+    state.setEmail('marie@exemple.fr');
+    state.setPassword('secret2');
+    const lost = state.signIn();
+    await vi.advanceTimersByTimeAsync(9_900);
+    await state.signIn();
+    expect(log.filter((step) => step.startsWith('signIn:'))).toEqual(['signIn:secret2']);
+    await vi.advanceTimersByTimeAsync(100);
+    state.setPassword('secret1');
+    await state.signIn();
+    expect(log.at(-1)).toBe('replace:PictoList("", SplashScreen)');
+    await vi.advanceTimersByTimeAsync(3_000);
+    await lost;
+    expect(log.filter((step) => step.startsWith('toast:'))).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import { isConnected, type ConnectivityPort } from '../platform/connectivity';
 import type { DownloaderPort, DownloadStatus } from '../platform/downloader';
 import { SIGNED_IN, type AuthentificationService } from '../services/AuthService';
 import type { Navigator } from '../ui/navigator';
+import { OneAtATime } from '../ui/OneAtATime';
 import type { Pages } from '../ui/pages';
 import { ScreenState } from '../ui/ScreenState';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
@@ -44,6 +45,8 @@ export interface MainEnvironment {
   toastOverlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
   /** The routing view's single move to the composer, when this screen is its content. */
   composerMove: (() => void) | null;
+  /** Whether a user is signed in now, by whatever way. */
+  signedIn(): boolean;
 }
 
 export class _MainState extends ScreenState {
@@ -59,6 +62,7 @@ export class _MainState extends ScreenState {
   private progressPort: ReceivePort | null = null;
   private builds = 0;
   private leftForComposer = false;
+  private readonly signingIn = new OneAtATime();
 
   constructor(private readonly env: MainEnvironment) {
     super();
@@ -126,8 +130,12 @@ export class _MainState extends ScreenState {
     return this.emailError === null && this.passwordError === null;
   }
 
-  /** "Entrer". */
+  /** "Entrer": while a sign-in runs, a further tap is ignored. */
   async signIn(): Promise<void> {
+    await this.signingIn.run(() => this.signInOnce());
+  }
+
+  private async signInOnce(): Promise<void> {
     if (!this.validate()) return;
     this.env.toastOverlay.removeCurrentToast();
     if (this.connected !== 'yes') {
@@ -142,6 +150,8 @@ export class _MainState extends ScreenState {
       console.error('Sign-in failed:', error);
       return;
     }
+    // A refusal that comes back once the user is signed in (a later tap got through) is old news.
+    if (result !== SIGNED_IN && this.env.signedIn()) return;
     switch (result) {
       case USER_NOT_FOUND_MESSAGE:
         this._showToast('Veuillez vérifier votre adresse email');

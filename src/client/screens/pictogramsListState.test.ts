@@ -98,11 +98,17 @@ describe('"Mes dialogues"', () => {
     ]);
   });
 
-  it('does nothing more when the read fails', async () => {
+  it('a failed read says so, is not taken for "no dialogues", and writes no trace', async () => {
     const { state, log, tree } = composer();
     tree.failure = new Error('store unreachable');
     await state.onMesDialogues();
-    expect(log).toEqual(['removeToast', 'unfocus', 'db:getDialogsFromDatabase']);
+    await tree.idle();
+    expect(log).toEqual([
+      'removeToast',
+      'unfocus',
+      'db:getDialogsFromDatabase',
+      `toast:${COMPOSER_TEXTS.loadFailed}`,
+    ]);
   });
 });
 
@@ -307,14 +313,14 @@ describe('saving', () => {
     });
   });
 
-  it('a stored dialogue: "Modified Dialog" started before the update, the toast at once, the dialog closed when done', async () => {
+  it('a stored dialogue: "Modified Dialog" started before the update, the dialog closed and the toast once it is done', async () => {
     const dialogue = new Dialogue({
       data: 'Bonjour',
       pourQui: 'Non indiqué',
       theme: 'Loisir',
       dateCreation: '1/1/2020',
     });
-    const { state, log, dialogues, traces, tree } = composer({ dialogue, previousPage: 'SavedDialogs' });
+    const { state, log, dialogues, traces } = composer({ dialogue, previousPage: 'SavedDialogs' });
     state.onEnregistrer();
     await state.onOk();
     const key = state.dialogue.id;
@@ -323,14 +329,11 @@ describe('saving', () => {
     expect(state.theme.text).toBe('Loisir');
     state.onThemeEdited('Famille');
     log.splice(0);
-    void state.onOk();
-    expect(log).toEqual([
-      `trace:${TRACE.modifiedDialog}`,
-      'db:updateDialogInDatabase',
-      `toast:${COMPOSER_TEXTS.modified}`,
-    ]);
+    const ok = state.onOk();
+    expect(log).toEqual([`trace:${TRACE.modifiedDialog}`, 'db:updateDialogInDatabase']);
     expect(state.saveDialogOpen).toBe(true);
-    await tree.idle();
+    await ok;
+    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.modified}`);
     expect(state.saveDialogOpen).toBe(false);
     expect(dialogues()).toEqual({
       [key]: { data: 'Bonjour, ça va ?', 'Pour Qui': '', 'Date de création': '5/3/2021', Theme: 'Famille' },
@@ -368,16 +371,52 @@ describe('saving', () => {
     expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.saved}`);
   });
 
-  it('a failed store of a new dialogue keeps the dialog open, with no trace and no toast', async () => {
-    const { state, log, tree } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
+  it('a failed store of a new dialogue says so and keeps the dialog open, with no trace; "OK" works again', async () => {
+    const { state, log, tree, dialogues } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
     state.onEnregistrer();
     await tree.idle();
     tree.failure = new Error('write refused');
     log.splice(0);
     await state.onOk();
-    expect(log).toEqual(['db:setDialogsToDatabase']);
+    expect(log).toEqual(['db:setDialogsToDatabase', `toast:${COMPOSER_TEXTS.saveFailed}`]);
     expect(state.saveDialogOpen).toBe(true);
     expect(state.dialogue.id).toBe('');
+    tree.failure = null;
+    await state.onOk();
+    expect(Object.keys(dialogues())).toEqual([state.dialogue.id]);
+    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.saved}`);
+  });
+
+  it('a double "OK" stores one dialogue; a second "OK" on a stored one updates once', async () => {
+    const { state, log, tree, dialogues } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
+    state.onEnregistrer();
+    await Promise.all([state.onOk(), state.onOk()]);
+    expect(Object.keys(dialogues())).toHaveLength(1);
+    state.onEnregistrer();
+    log.splice(0);
+    await Promise.all([state.onOk(), state.onOk()]);
+    await tree.idle();
+    expect(log.filter((step) => step.startsWith('db:'))).toEqual(['db:updateDialogInDatabase']);
+  });
+
+  it('a write that never answers frees "OK" after 10 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const { state, log, tree } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
+      tree.push = () => new Promise<string>(() => undefined);
+      state.onEnregistrer();
+      log.splice(0);
+      void state.onOk();
+      await vi.advanceTimersByTimeAsync(9_900);
+      void state.onOk();
+      expect(log).toEqual(['db:setDialogsToDatabase']);
+      await vi.advanceTimersByTimeAsync(100);
+      void state.onOk();
+      expect(log).toEqual(['db:setDialogsToDatabase', 'db:setDialogsToDatabase']);
+      expect(state.saveDialogOpen).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed "Created new Dialog" trace still sets the id and shows the toast, so the next "OK" updates', async () => {
@@ -398,14 +437,16 @@ describe('saving', () => {
     expect(Object.keys(dialogues())).toEqual([state.dialogue.id]);
   });
 
-  it('a failed update still shows the toast and keeps the dialog open', async () => {
+  it('a failed update says so, not "modifié", and keeps the dialog open with the new texts', async () => {
     const { state, log, tree } = composer({ dialogue: new Dialogue({ id: 'k5', data: 'Bonjour' }) });
+    state.message.text = 'Bonsoir';
     state.onEnregistrer();
     tree.failure = new Error('write refused');
     await state.onOk();
     await tree.idle();
-    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.modified}`);
+    expect(log.filter((step) => step.startsWith('toast:'))).toEqual([`toast:${COMPOSER_TEXTS.saveFailed}`]);
     expect(state.saveDialogOpen).toBe(true);
+    expect(state.dialogue.data).toBe('Bonsoir');
   });
 
   it('"Annuler" closes the dialog, saves nothing and writes its trace; the theme typed stays', async () => {

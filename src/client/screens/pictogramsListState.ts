@@ -7,6 +7,7 @@ import { fetchPictograms } from '../services/pictogramApi';
 import { TRACE } from '../services/traces';
 import { affinerResultat, rssToJson } from '../services/wordSuggestion';
 import type { Navigator } from '../ui/navigator';
+import { OneAtATime } from '../ui/OneAtATime';
 import type { Pages } from '../ui/pages';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { TextHolder } from '../ui/TextHolder';
@@ -38,6 +39,8 @@ export const COMPOSER_TEXTS = {
   noDialogues: "Vous n'avez pas des dialogues enregistrés",
   saved: 'Votre dialogue a été bien enregistré',
   modified: 'Votre dialogue a été bien modifié',
+  saveFailed: "L'enregistrement a échoué, veuillez réessayer",
+  loadFailed: 'Impossible de charger vos dialogues',
 } as const;
 
 /** The pages the composer opens. */
@@ -88,6 +91,7 @@ export class _PictoListState extends GuardedScreenState {
   dialogue: Dialogue;
   previousPage: string;
   saveDialogOpen = false;
+  private readonly saving = new OneAtATime();
   /** Counts the stop requests, so that a reading still being set up knows it was stopped. */
   private speechRun = 0;
   /** What waits for the first frame to have been shown; null once it has. */
@@ -143,7 +147,9 @@ export class _PictoListState extends GuardedScreenState {
     try {
       dialogues = await this.database.getDialogsFromDatabase();
     } catch (error) {
+      // A failed read is not an empty list: the user is told, and no "No dialogs" trace is written.
       this.logFailure('reading the saved dialogues')(error);
+      this.env.showSlidingToast(COMPOSER_TEXTS.loadFailed);
       return;
     }
     if (dialogues.length > 0) {
@@ -315,12 +321,11 @@ export class _PictoListState extends GuardedScreenState {
     this.trace(TRACE.selectedAnnulerOnFaireUnDialogue, this.dialogue.id);
   }
 
+  /** While a save runs, a further "OK" is ignored: a double tap stores one dialogue. */
   async onOk(): Promise<void> {
-    if (this.dialogue.id === '') {
-      await this.saveNewDialogue();
-    } else {
-      this.updateStoredDialogue();
-    }
+    await this.saving.run(() =>
+      this.dialogue.id === '' ? this.saveNewDialogue() : this.updateStoredDialogue(),
+    );
   }
 
   private async saveNewDialogue(): Promise<void> {
@@ -330,6 +335,7 @@ export class _PictoListState extends GuardedScreenState {
     } catch (error) {
       // The dialog stays open: the user can press "OK" again or "Annuler".
       this.logFailure('storing the dialogue')(error);
+      this.env.showSlidingToast(COMPOSER_TEXTS.saveFailed);
       return;
     }
     this.closeSaveDialog();
@@ -343,15 +349,21 @@ export class _PictoListState extends GuardedScreenState {
     this.env.showSlidingToast(COMPOSER_TEXTS.saved);
   }
 
-  private updateStoredDialogue(): void {
+  private async updateStoredDialogue(): Promise<void> {
     const dialogue = this.dialogue;
     dialogue.data = this.message.text;
     dialogue.pourQui = this.pourQui.text;
     dialogue.theme = this.theme.text;
     this.trace(TRACE.modifiedDialog, dialogue.id);
-    this.database
-      .updateDialogInDatabase(dialogue)
-      .then(() => this.closeSaveDialog(), this.logFailure('updating the dialogue'));
+    try {
+      await this.database.updateDialogInDatabase(dialogue);
+    } catch (error) {
+      // The dialog stays open, and the record keeps the new texts for the next "OK".
+      this.logFailure('updating the dialogue')(error);
+      this.env.showSlidingToast(COMPOSER_TEXTS.saveFailed);
+      return;
+    }
+    this.closeSaveDialog();
     this.env.showSlidingToast(COMPOSER_TEXTS.modified);
   }
 
