@@ -50,14 +50,17 @@ describe('the speech routine', () => {
     expect(told).toEqual(FAILURE);
   });
 
-  it('tells a reading that never starts after 5 s, and withdraws the request', async () => {
+  it('tells a reading that has not started after 5 s, once', async () => {
     const { engine, told, speaking } = reading();
     await speaking;
     await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS - 300);
     expect(told).toEqual([]);
     await vi.advanceTimersByTimeAsync(300);
     expect(told).toEqual(FAILURE);
-    expect(engine.calls.at(-1)).toEqual({ op: 'stop' });
+    engine.triggerError('synthesis-failed');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(told).toEqual(FAILURE);
+    expect(engine.calls.filter((call) => call.op === 'stop')).toEqual([]);
   });
 
   it('waits while the engine reads another text, and counts the 5 s from when it is quiet', async () => {

@@ -20,7 +20,7 @@ export interface SpeakOptions {
 /**
  * Each step waits for the engine. A failure is an error the engine reports for this text, a step that
  * throws, or no start within START_TIMEOUT_MS while the engine reads nothing else (a reading of another
- * text first is waited for); a request that never began is then withdrawn. A blank text never fails.
+ * text first is waited for). A blank text never fails.
  */
 export async function speakFrench(
   engine: SpeechPort,
@@ -54,12 +54,10 @@ export async function speakFrench(
         watchForStart(quiet);
         return;
       }
+      // The request stays with the engine: one that is only slow (another app reading first, which the
+      // page cannot see) is still heard, and its start puts the screen's icon right.
       console.error(`Speech: no start within ${START_TIMEOUT_MS} ms for "${text}"`);
       fail();
-      // It must not begin later, after the user was told it failed.
-      void engine
-        .stop()
-        .catch((error: unknown) => console.error('Speech: withdrawing the request failed', error));
     }, WATCH_STEP_MS);
   };
 
