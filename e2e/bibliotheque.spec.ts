@@ -249,6 +249,8 @@ test('the cards and the four buttons act on a press near any corner of their box
   });
   const { uid } = await openBibliotheque(page, server, pictogramApi);
   const near = async (control: ReturnType<Page['getByRole']>, corner: 'top-left' | 'bottom-right') => {
+    // Waits until the control takes presses (a page that has just come in settles first).
+    await control.click({ trial: true });
     const box = await control.boundingBox();
     if (!box) throw new Error(`${String(control)} has no box`);
     const inset = (side: number, far: boolean) => (far ? side - 10 : 10);

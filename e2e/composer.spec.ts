@@ -55,6 +55,8 @@ const CORNERS: Corner[] = ['top-left', 'top-right', 'bottom-left', 'bottom-right
 
 /** A press 10 px inside one corner of the control's box: the part of a button a shaky finger hits. */
 async function pressNearCorner(control: Locator, corner: Corner): Promise<void> {
+  // Waits until the control takes presses (a page that has just come in settles first).
+  await control.click({ trial: true });
   const box = await control.boundingBox();
   if (!box) throw new Error(`${String(control)} has no box`);
   const x = corner.endsWith('left') ? 10 : box.width - 10;
