@@ -19,10 +19,13 @@ import { SessionStore } from './auth/sessions.js';
 import { treePlugin } from './tree/routes.js';
 import { TREE_PREFIX } from './tree/request.js';
 import { SUGGEST_PREFIX, suggestPlugin } from './suggest/routes.js';
+import { RELAY_PREFIX, relayPlugin } from './relay/routes.js';
 
 export interface ServerOptions {
   /** Fastify's logger; off in tests. */
   logger?: boolean;
+  /** Where the log lines go instead of stdout (turns the logger on); tests read the log from it. */
+  logStream?: { write(line: string): void };
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -38,7 +41,13 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const setSecurityHeaders = securityHeaders(settings);
   const app = Fastify({
     // Paths only: queries and bodies can hold what the user typed.
-    logger: options.logger === true ? { serializers: { req: requestLogFields } } : false,
+    logger:
+      options.logger === true || options.logStream
+        ? {
+            serializers: { req: requestLogFields },
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          }
+        : false,
     bodyLimit: BODY_LIMIT,
     // A request, body included, must arrive within the timeout (a stalled one gets a 408); a
     // connection silent for longer still is dropped whatever it was doing.
@@ -77,6 +86,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     await app.register(treePlugin, { prefix: TREE_PREFIX, db, settings });
   }
   await app.register(suggestPlugin, { prefix: SUGGEST_PREFIX, settings });
+  // In both modes: the relay account stays on the server.
+  await app.register(relayPlugin, { prefix: RELAY_PREFIX, db, settings });
 
   await registerClient(app, settings.clientDir);
   return app;

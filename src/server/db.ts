@@ -5,9 +5,13 @@ import Database from 'better-sqlite3';
 
 export type Sqlite = Database.Database;
 
+export function databaseFile(dataDir: string): string {
+  return path.join(dataDir, 'tolvexa.sqlite');
+}
+
 export function openDatabase(dataDir: string): Sqlite {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'tolvexa.sqlite'));
+  const db = new Database(databaseFile(dataDir));
   db.pragma('journal_mode = WAL');
   // A write is acknowledged only once it is on disk.
   db.pragma('synchronous = FULL');

@@ -68,7 +68,19 @@ describe('good values', () => {
       },
       { pictogramApi: 'http://127.0.0.1:4000', suggestUpstream: 'http://127.0.0.1:4001' },
     ],
-    ['relay: all five', RELAY, { relay: { serviceId: 'service_1', accessToken: 'token-very-secret' } }],
+    [
+      'relay: all five',
+      RELAY,
+      {
+        relay: { serviceId: 'service_1', accessToken: 'token-very-secret' },
+        emailSenderName: 'Relais Expéditeur',
+      },
+    ],
+    [
+      'the sender name alone signs the outbox',
+      { TOLVEXA_EMAIL_SENDER_NAME: 'Équipe' },
+      { relay: null, emailSenderName: 'Équipe' },
+    ],
     [
       'firebase backend with its config and emulators',
       {

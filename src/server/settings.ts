@@ -9,7 +9,6 @@ export interface RelaySettings {
   templateId: string;
   userId: string;
   accessToken: string;
-  senderName: string;
 }
 
 export class SettingsError extends Error {
@@ -151,16 +150,18 @@ function firebaseConfig(env: Env, backend: 'local' | 'firebase'): Record<string,
   return config;
 }
 
-const RELAY_NAMES = [
+const SENDER_NAME = 'TOLVEXA_EMAIL_SENDER_NAME';
+const RELAY_ACCOUNT_NAMES = [
   'TOLVEXA_EMAILJS_SERVICE_ID',
   'TOLVEXA_EMAILJS_TEMPLATE_ID',
   'TOLVEXA_EMAILJS_USER_ID',
   'TOLVEXA_EMAILJS_ACCESS_TOKEN',
-  'TOLVEXA_EMAIL_SENDER_NAME',
 ] as const;
+const RELAY_NAMES = [...RELAY_ACCOUNT_NAMES, SENDER_NAME] as const;
 
+/** The account and its sender name, all set or none; the sender name alone signs the outbox's messages. */
 function relay(env: Env): RelaySettings | null {
-  const present = RELAY_NAMES.filter((name) => (env[name] ?? '') !== '');
+  const present = RELAY_ACCOUNT_NAMES.filter((name) => (env[name] ?? '') !== '');
   if (present.length === 0) return null;
   const missing = RELAY_NAMES.find((name) => (env[name] ?? '') === '');
   if (missing) throw new SettingsError(missing, 'the relay settings are all set or none');
@@ -170,7 +171,6 @@ function relay(env: Env): RelaySettings | null {
     templateId: get('TOLVEXA_EMAILJS_TEMPLATE_ID'),
     userId: get('TOLVEXA_EMAILJS_USER_ID'),
     accessToken: get('TOLVEXA_EMAILJS_ACCESS_TOKEN'),
-    senderName: get('TOLVEXA_EMAIL_SENDER_NAME'),
   };
 }
 
@@ -262,6 +262,8 @@ const SETTINGS = {
   suggestUpstream: setting('TOLVEXA_SUGGEST_UPSTREAM', suggestUpstream),
   emailjsBase: httpUrlSetting('TOLVEXA_EMAILJS_BASE', 'https://api.emailjs.com'),
   relay: setting(RELAY_NAMES, relay),
+  /** The "user_name" of every message to the makers; "" when not set. */
+  emailSenderName: setting(SENDER_NAME, (env) => text(env, SENDER_NAME, '')),
   proposedDialogues: setting('TOLVEXA_PROPOSED_DIALOGUES', proposedDialogues),
   musicTracks: shown(setting(MUSIC_TRACKS, musicTracks)),
   appTitle: shown(textSetting('TOLVEXA_APP_TITLE', 'Tolvexa')),

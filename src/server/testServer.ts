@@ -14,6 +14,8 @@ export interface TestServer {
   dataDir: string;
   /** How many connections the server holds now. */
   connections(): Promise<number>;
+  /** The server's log lines (JSON), when started with `captureLog`; else always empty. */
+  log: string[];
   /** Stops the server and deletes its data folder. */
   close(): Promise<void>;
 }
@@ -27,6 +29,7 @@ export interface TestServer {
 export async function startTestServer(
   env: Record<string, string> = {},
   cwd: string = process.cwd(),
+  { captureLog = false }: { captureLog?: boolean } = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-test-'));
   const settings = readSettings(
@@ -41,7 +44,11 @@ export async function startTestServer(
     },
     cwd,
   );
-  const app = await buildServer(settings, { logger: false });
+  const log: string[] = [];
+  const app = await buildServer(
+    settings,
+    captureLog ? { logStream: { write: (line) => void log.push(line) } } : { logger: false },
+  );
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {
@@ -60,6 +67,7 @@ export async function startTestServer(
       new Promise((resolve, reject) => {
         app.server.getConnections((error, count) => (error ? reject(error) : resolve(count)));
       }),
+    log,
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -33,3 +33,29 @@ export const publicConfigSchema = z.object({
   musicTracks: z.array(z.string()),
 });
 export type PublicConfig = z.infer<typeof publicConfigSchema>;
+
+// The two kinds of message the app sends to its makers through POST /api/relay/send: a subject each, and the
+// fixed text that opens the message (its trailing space included).
+export const RELAY_KINDS = {
+  participation: {
+    subject: 'Nouvelle participation',
+    opening: "Bonjour, cet utilisateur souhaite participer au test de la version finale de l'application : ",
+  },
+  contact: {
+    subject: 'Message utilisateur',
+    opening: 'Bonjour, vous avez reçu un message de la part de : ',
+  },
+} as const;
+
+/** The template parameters, in the order the relay gets them. */
+export interface RelayMessage {
+  user_subject: string;
+  user_message: string;
+  user_name: string;
+  user_email: string;
+}
+
+/** 200: the relay's own HTTP status (200 when the message was kept in the outbox). */
+export const relayAnswerSchema = z.object({ status: z.number().int() });
+export type RelayAnswer = z.infer<typeof relayAnswerSchema>;
+export const RELAY_NO_ANSWER = 'relay-no-answer';
