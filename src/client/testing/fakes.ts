@@ -6,6 +6,7 @@ import {
   WEAK_PASSWORD_MESSAGE,
   WRONG_PASSWORD_MESSAGE,
   type PublicConfig,
+  type RelayMessage,
 } from '../../shared/http';
 import { compareKeys, withinKeyBounds } from '../../shared/keyOrder';
 import type { AudioPort } from '../platform/audio';
@@ -421,6 +422,38 @@ export class FakeTreeStore implements TreeStore {
       if (Object.keys(node).length > 0) break;
       delete (parents[depth] as JsonObject)[path[depth] as string];
     }
+  }
+}
+
+/**
+ * Stands in for the message sender (services/emailRelay): records each message, answers `status` at once,
+ * or, after `hold()`, waits for `answer` or `fail` (no answer at all).
+ */
+export class FakeRelay {
+  readonly messages: RelayMessage[] = [];
+  status = 200;
+  private held = false;
+  private readonly waiting: Array<{ resolve(status: number): void; reject(error: Error): void }> = [];
+
+  readonly send = (message: RelayMessage): Promise<number> => {
+    this.messages.push(message);
+    if (!this.held) return Promise.resolve(this.status);
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  };
+
+  hold(): void {
+    this.held = true;
+  }
+
+  /** Answers the waiting sends with a status; later sends are answered at once again. */
+  answer(status: number): void {
+    this.held = false;
+    for (const send of this.waiting.splice(0)) send.resolve(status);
+  }
+
+  fail(error: Error = new TypeError('Failed to fetch')): void {
+    this.held = false;
+    for (const send of this.waiting.splice(0)) send.reject(error);
   }
 }
 

@@ -1,17 +1,12 @@
 // The "A propos de nous" dialog of the login screen: the project, its funding, the makers' site, the
 // pictograms' credit and the way to the carer's report.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import type { PublicConfig } from '../../shared/http';
 import { REPORT_PATH } from '../report/reportPath';
 import { ArasaacCredit } from './ArasaacCredit';
-import { useBackToClose } from './useBackToClose';
-
-const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
+import { InfoDialog, WHITE_70 } from './InfoDialog';
 
 export function AboutDialog({
   open,
@@ -22,30 +17,9 @@ export function AboutDialog({
   onClose: () => void;
   config: Pick<PublicConfig, 'fundingNotice' | 'makersSite'>;
 }) {
-  useBackToClose(open, onClose);
   const text = { color: WHITE_70 } as const;
   return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      maxWidth={false}
-      aria-labelledby="about-dialog-title"
-      slotProps={{
-        paper: {
-          sx: {
-            m: '10px',
-            width: 'calc(100% - 20px)',
-            maxWidth: 'calc(100% - 20px)',
-            maxHeight: 'calc(100% - 20px)',
-            borderRadius: '15px',
-            bgcolor: '#263238',
-            overflowY: 'auto',
-            p: 3,
-            boxSizing: 'border-box',
-          },
-        },
-      }}
-    >
+    <InfoDialog open={open} onClose={onClose} labelledBy="about-dialog-title">
       <Typography id="about-dialog-title" sx={{ ...text, fontSize: 20 }}>
         {"Tolvexa : Logiciel d'aide à la communication, pour une meilleure inclusion sociale"}
       </Typography>
@@ -68,16 +42,6 @@ export function AboutDialog({
         {"Rapport d'utilisation (pour les aidants)"}
       </Link>
       <Typography sx={{ ...text, mt: '30px' }}>{''}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button
-          variant="contained"
-          onClick={onClose}
-          sx={{ width: 250, height: 100, gap: '30px', fontSize: 18, textTransform: 'none', flexShrink: 0 }}
-        >
-          <ThumbUpIcon sx={{ fontSize: 50 }} />
-          {"D'accord"}
-        </Button>
-      </Box>
-    </Dialog>
+    </InfoDialog>
   );
 }

@@ -1,0 +1,215 @@
+// The sign-up screen's state: the form and its two choices, the terms dialog, and "S'inscrire" (the
+// participation notice and record when asked for, then the new account).
+import { createElement } from 'react';
+import { RELAY_KINDS, type RelayMessage } from '../../shared/http';
+import { emptyDialogue } from '../models/Dialog';
+import type { AuthentificationService } from '../services/AuthService';
+import type { Database } from '../services/DatabaseServices';
+import type { SendMessage } from '../services/emailRelay';
+import type { Navigator } from '../ui/navigator';
+import type { Pages } from '../ui/pages';
+import { ScreenState } from '../ui/ScreenState';
+import type { SnackBarStore } from '../ui/snackBar';
+import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
+import { validateConfirmation, validateEmail, validateSignUpPassword } from './formRules';
+
+export const SIGN_UP_TEXTS = {
+  title: 'Créez votre compte en toute simplicité',
+  emailLabel: 'Entrez votre addrese Email : ',
+  passwordLabel: 'Entrez votre mot de passe : ',
+  confirmationLabel: 'Confirmez le mot de passe : ',
+  termsBefore: "J'accepte les ",
+  termsLink: "termes et conditions d'utilisation",
+  participation: 'Je souhaite participer à la validation de la version finale',
+  submit: "S'inscrire",
+  termsIntro: "En acceptant nos termes et conditions d'utilisations, vous acceptez que :",
+  termsEmail:
+    "- Nous conservons votre adresse email, pour vous donner accès à l'application, et pour pouvoir vous contacter si vous voulez utiliser notre version finale de l'application.",
+  termsTraces:
+    "- Nous traitons vos traçes d'utilisation, afin d'améliorer votre expérience utilisateur.Ces traçes sont les actions que vous effectuez, telles que les clics sur les boutons et les dialogues que vous enregistrez.",
+  termsOk: "D'accord",
+  termsRequired: 'Vous devez accepter nos termes et conditions afin de compléter votre inscription',
+  emailTaken: 'Votre email est déjà enregistré, veuillez vous connecter ou saisir un autre',
+  unknownError: "Erreur inconnu, veuillez contacter l'administrateur",
+  noAnswer: 'Un problème est survenu, merci de vérifier votre connexion Internet',
+  created: 'Votre compte a été créé avec succés, vous êtes maintenant connecté',
+} as const;
+
+const SIGN_UP_TOAST_MS = 8000;
+export const CREATED_SNACK_BAR_MS = 4000;
+
+/** Ticked exactly when 1; 0 at start, none once unticked. */
+export type Choice = 0 | 1 | null;
+
+const toggled = (choice: Choice): Choice => (choice === 1 ? null : 1);
+
+/** The pages this screen opens. */
+export type SignUpPages = Pick<Pages, 'login' | 'composer'>;
+
+export interface SignUpEnvironment {
+  auth: Pick<AuthentificationService, 'signUp'>;
+  createDatabase(): Pick<Database, 'participation'>;
+  sendMessage: SendMessage;
+  navigator: Pick<Navigator, 'replace'>;
+  pages: SignUpPages;
+  toastOverlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
+  snackBar: Pick<SnackBarStore, 'show'>;
+}
+
+export class _SignUpState extends ScreenState {
+  participationChoice: Choice = 0;
+  termsChoice: Choice = 0;
+  email = '';
+  password = '';
+  confirmation = '';
+  emailError: string | null = null;
+  passwordError: string | null = null;
+  confirmationError: string | null = null;
+  termsOpen = false;
+  /** A sign-up is on its way: another tap waits for its outcome. */
+  private running = false;
+
+  constructor(private readonly env: SignUpEnvironment) {
+    super();
+  }
+
+  override initState(): void {
+    this.env.toastOverlay.bind(this);
+  }
+
+  _showToast(message: string): void {
+    this.env.toastOverlay.showToast(
+      createElement(ErrorToastView, { message, fontSize: 16 }),
+      SIGN_UP_TOAST_MS,
+      'center',
+    );
+  }
+
+  setEmail(text: string): void {
+    this.setState(() => {
+      this.email = text;
+    });
+  }
+
+  setPassword(text: string): void {
+    this.setState(() => {
+      this.password = text;
+    });
+  }
+
+  setConfirmation(text: string): void {
+    this.setState(() => {
+      this.confirmation = text;
+    });
+  }
+
+  /** A tap on any of the three fields. */
+  onFieldTap(): void {
+    this.env.toastOverlay.removeCurrentToast();
+  }
+
+  toggleTerms(): void {
+    this.env.toastOverlay.removeCurrentToast();
+    this.setState(() => {
+      this.termsChoice = toggled(this.termsChoice);
+    });
+  }
+
+  toggleParticipation(): void {
+    this.setState(() => {
+      this.participationChoice = toggled(this.participationChoice);
+    });
+  }
+
+  openTerms(): void {
+    this.env.toastOverlay.removeCurrentToast();
+    this.setState(() => {
+      this.termsOpen = true;
+    });
+  }
+
+  /** "D'accord", a tap outside or the back gesture: closes, and ticks nothing. */
+  closeTerms(): void {
+    this.setState(() => {
+      this.termsOpen = false;
+    });
+  }
+
+  /** The return button: a fresh login screen in place of this one. */
+  back(): void {
+    this.env.navigator.replace(this.env.pages.login());
+  }
+
+  private validate(): boolean {
+    this.setState(() => {
+      this.emailError = validateEmail(this.email);
+      this.passwordError = validateSignUpPassword(this.password);
+      this.confirmationError = validateConfirmation(this.confirmation, this.password);
+    });
+    return this.emailError === null && this.passwordError === null && this.confirmationError === null;
+  }
+
+  /** The sign-up notice, with the e-mail field's text as typed. */
+  sendEmailToDAZ(): Promise<number> {
+    const { subject, opening } = RELAY_KINDS.participation;
+    const message: RelayMessage = {
+      user_subject: subject,
+      user_message: opening + this.email,
+      // The server puts in its sender name.
+      user_name: '',
+      user_email: this.email,
+    };
+    return this.env.sendMessage(message);
+  }
+
+  /** "S'inscrire". A tap while a sign-up is running is ignored: it would send the notice twice. */
+  async signUp(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.runSignUp();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async runSignUp(): Promise<void> {
+    if (this.termsChoice !== 1) {
+      this.env.toastOverlay.removeCurrentToast();
+      this._showToast(SIGN_UP_TEXTS.termsRequired);
+      return;
+    }
+    if (!this.validate()) return;
+    const database = this.env.createDatabase();
+    const email = this.email;
+    const password = this.password;
+    try {
+      if (this.participationChoice === 1) {
+        // Whatever the relay's status, the sign-up goes on; only no answer at all stops it.
+        await this.sendEmailToDAZ();
+        await database.participation(email);
+      }
+    } catch (error) {
+      console.error('Sign-up: the participation notice or record got no answer', error);
+      this._showToast(SIGN_UP_TEXTS.noAnswer);
+      return;
+    }
+    let result;
+    try {
+      result = await this.env.auth.signUp(email.trim(), password.trim());
+    } catch (error) {
+      console.error('Sign-up: the account could not be created', error);
+      this._showToast(SIGN_UP_TEXTS.noAnswer);
+      return;
+    }
+    if (!this.mounted) return;
+    if (result.ok) {
+      this.env.snackBar.show({ message: SIGN_UP_TEXTS.created, durationMs: CREATED_SNACK_BAR_MS });
+      this.env.navigator.replace(this.env.pages.composer(emptyDialogue(), 'SplashScreen'));
+    } else if (result.error.includes('email-already-in-use')) {
+      this._showToast(SIGN_UP_TEXTS.emailTaken);
+    } else {
+      this._showToast(SIGN_UP_TEXTS.unknownError);
+    }
+  }
+}

@@ -1,0 +1,53 @@
+// Sending a message to the makers: our server relays it (it holds the relay account) and tells the relay's
+// status. An answer of ours with any other status is an answer too; only "no answer" fails.
+import { apiErrorSchema, RELAY_NO_ANSWER, relayAnswerSchema, type RelayMessage } from '../../shared/http';
+
+export const RELAY_SEND_PATH = '/api/relay/send';
+
+/** Completes with the status; fails when the relay or our server gave no answer. */
+export type SendMessage = (message: RelayMessage) => Promise<number>;
+
+export class NoRelayAnswerError extends Error {
+  constructor(detail: string) {
+    super(`The message got no answer: ${detail}`);
+    this.name = 'NoRelayAnswerError';
+  }
+}
+
+function parsedJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+export function createSendMessage(
+  baseUrl = '',
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): SendMessage {
+  return async (message) => {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetchImpl(`${baseUrl}${RELAY_SEND_PATH}`, {
+        method: 'POST',
+        credentials: 'same-origin',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(message),
+      });
+      text = await response.text();
+    } catch (error) {
+      throw new NoRelayAnswerError(error instanceof Error ? error.message : String(error));
+    }
+    const body = parsedJson(text);
+    if (response.status === 504 && apiErrorSchema.safeParse(body).data?.code === RELAY_NO_ANSWER) {
+      throw new NoRelayAnswerError('the e-mail relay did not answer');
+    }
+    const status = response.status === 200 ? relayAnswerSchema.safeParse(body).data?.status : response.status;
+    if (status === undefined)
+      throw new NoRelayAnswerError(`an answer that is not ours: ${text.slice(0, 200)}`);
+    if (status !== 200) console.debug(`The message was not sent: status ${status} ${text.slice(0, 500)}`);
+    return status;
+  };
+}
