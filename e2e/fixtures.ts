@@ -25,9 +25,11 @@ export const test = base.extend<object, WorkerFixtures>({
       }
       // No test reaches the internet: the outside services point at a closed loopback port unless a test
       // names a stand-in, and the suggestion upstream is off.
+      // Its log is kept (server.log), so that a test can look at what the server wrote.
       const server = await startTestServer(
         { TOLVEXA_PICTOGRAM_API: CLOSED_PORT, TOLVEXA_EMAILJS_BASE: CLOSED_PORT, ...serverEnv },
         repoRoot,
+        { captureLog: true },
       );
       try {
         await provide(server);
