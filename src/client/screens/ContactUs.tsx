@@ -66,7 +66,7 @@ export function ContactUs() {
               slotProps={{ htmlInput: { 'aria-label': CONTACT_TEXTS.emailLabel, inputMode: 'email' } }}
             />
           </FieldRow>
-          <FieldRow label={CONTACT_TEXTS.messageLabel} sx={{ mt: '10px', alignItems: 'flex-start' }}>
+          <FieldRow label={CONTACT_TEXTS.messageLabel} sx={{ mt: '10px' }}>
             <TextField
               fullWidth
               multiline
@@ -104,15 +104,21 @@ function FieldRow({ label, sx, children }: { label: string; sx?: object; childre
     <Box
       sx={{
         display: 'flex',
-        alignItems: 'center',
+        // Each label stays level with the top of its field, whatever shows under the field.
+        alignItems: 'flex-start',
         justifyContent: 'space-between',
         gap: 2,
         ...sx,
         [PHONE]: { flexDirection: 'column', alignItems: 'stretch', gap: 1 },
       }}
     >
-      <Typography component="span" aria-hidden sx={{ fontSize: 18, fontWeight: 700, pt: 1 }}>
-        {label}
+      <Typography
+        component="span"
+        aria-hidden
+        sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.4, pt: '15px', [PHONE]: { pt: 0 } }}
+      >
+        {/* The colon stays with its word when the label wraps. */}
+        {label.replace(/ :/g, '\u00A0:')}
       </Typography>
       <Box sx={{ width: '75vw', flexShrink: 0, [PHONE]: { width: '100%' } }}>{children}</Box>
     </Box>

@@ -121,7 +121,8 @@ export function SignUp() {
             choice={state.termsChoice}
             onToggle={() => state.toggleTerms()}
             label={SIGN_UP_TEXTS.termsBefore + SIGN_UP_TEXTS.termsLink}
-            sx={{ mt: '40px', pr: '110px', [PHONE]: { pr: 0 } }}
+            spaceAbove={40}
+            spaceAfter={110}
           >
             {SIGN_UP_TEXTS.termsBefore}
             <Link
@@ -129,7 +130,17 @@ export function SignUp() {
               type="button"
               underline="hover"
               onClick={() => state.openTerms()}
-              sx={{ font: 'inherit', fontWeight: 700, color: TERMS_BLUE, verticalAlign: 'baseline' }}
+              // A tap target of 48 px in height, however the line wraps.
+              sx={{
+                font: 'inherit',
+                fontWeight: 700,
+                color: TERMS_BLUE,
+                display: 'inline-flex',
+                alignItems: 'center',
+                minHeight: 48,
+                textAlign: 'left',
+                verticalAlign: 'middle',
+              }}
             >
               {SIGN_UP_TEXTS.termsLink}
             </Link>
@@ -138,7 +149,7 @@ export function SignUp() {
             choice={state.participationChoice}
             onToggle={() => state.toggleParticipation()}
             label={SIGN_UP_TEXTS.participation}
-            sx={{ mt: '20px' }}
+            spaceAbove={20}
           >
             {SIGN_UP_TEXTS.participation}
           </ChoiceLine>
@@ -171,14 +182,28 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
       sx={{
         m: '25px',
         display: 'flex',
-        alignItems: 'center',
+        // The label stays level with its field when an error shows under the field.
+        alignItems: 'flex-start',
         justifyContent: 'space-between',
         gap: 2,
         [PHONE]: { flexDirection: 'column', alignItems: 'stretch', gap: 1, m: 2 },
       }}
     >
-      <Typography component="span" aria-hidden sx={{ color: '#000000', fontSize: 20, fontWeight: 700 }}>
-        {label}
+      <Typography
+        component="span"
+        aria-hidden
+        sx={{
+          color: '#000000',
+          fontSize: 20,
+          fontWeight: 700,
+          lineHeight: 1.4,
+          // Level with the text in the field beside it.
+          pt: '14px',
+          [PHONE]: { pt: 0 },
+        }}
+      >
+        {/* The colon stays with its word when the label wraps. */}
+        {label.replace(/ :/g, '\u00A0:')}
       </Typography>
       <Box
         sx={{
@@ -200,13 +225,15 @@ function ChoiceLine({
   choice,
   onToggle,
   label,
-  sx,
+  spaceAbove,
+  spaceAfter = 0,
   children,
 }: {
   choice: Choice;
   onToggle(): void;
   label: string;
-  sx: object;
+  spaceAbove: number;
+  spaceAfter?: number;
   children: ReactNode;
 }) {
   return (
@@ -215,9 +242,10 @@ function ChoiceLine({
         display: 'flex',
         alignItems: 'center',
         gap: '40px',
-        px: '25px',
+        mt: `${spaceAbove}px`,
+        pl: '25px',
+        pr: `${25 + spaceAfter}px`,
         [PHONE]: { gap: 1, px: 1 },
-        ...sx,
       }}
     >
       <Checkbox
