@@ -41,6 +41,10 @@ function through(
   };
 }
 
+const signUp = through(login, 'Cliquez ici pour créer votre compte', {
+  heading: 'Créez votre compte en toute simplicité',
+});
+
 async function saveDialog(context: ScreenContext): Promise<void> {
   await composer(context);
   await context.page.getByRole('textbox', { name: 'Message' }).fill('Bonjour à tous');
@@ -109,12 +113,8 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'login', open: login },
   { name: 'login with an error toast', open: loginToast },
   { name: 'about dialog', open: through(login, 'A propos de nous', { dialog: true }) },
-  {
-    name: 'sign-up',
-    open: through(login, 'Cliquez ici pour créer votre compte', {
-      heading: 'Créez votre compte en toute simplicité',
-    }),
-  },
+  { name: 'sign-up', open: signUp },
+  { name: 'terms dialog', open: through(signUp, "termes et conditions d'utilisation", { dialog: true }) },
   { name: 'contact', open: through(login, 'Contactez-nous', { heading: 'CONTACTEZ-NOUS' }) },
   { name: 'composer', open: composer },
   { name: 'save dialog', open: saveDialog },

@@ -24,8 +24,6 @@ import { PHONE } from '../ui/theme';
 import { toastOverlay } from '../ui/toasts';
 import { SIGN_UP_TEXTS, _SignUpState, type Choice } from './SignUpState';
 
-const TERMS_BLUE = '#2196F3';
-
 export function SignUp() {
   const platform = usePlatform();
   const auth = useAuthService();
@@ -134,7 +132,8 @@ export function SignUp() {
               sx={{
                 font: 'inherit',
                 fontWeight: 700,
-                color: TERMS_BLUE,
+                // Material blue 500, or its darker shade where the device asks for more contrast.
+                color: 'primary.main',
                 display: 'inline-flex',
                 alignItems: 'center',
                 minHeight: 48,
