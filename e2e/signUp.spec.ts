@@ -58,6 +58,7 @@ test('a new address: the composer with the snack bar for 4 s, signed in; back le
   await expect(snackBar).toBeVisible();
   // The sign-up page was replaced, not covered.
   await expect(page.locator('.tolvexa-page')).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('composer-snack-bar.png'), animations: 'disabled' });
   await page.clock.runFor(3900);
   await expect(snackBar).toBeVisible();
   await page.clock.runFor(600);
