@@ -224,6 +224,8 @@ describe('without a relay account', () => {
         await server.close();
       }
     },
+    // The command is a process of its own, started through npx: seconds on a busy machine.
+    30_000,
   );
 
   test(`more than ${MAX_MESSAGES_PER_ADDRESS} messages in 10 minutes from one address get 429 with Retry-After`, async () => {
