@@ -50,13 +50,20 @@ function queries(words: readonly string[]): string[] {
 
 /** The same list searched the plain way: from the first form to the last. */
 class ScannedWordList extends WordList {
+  private readonly everyForm: readonly string[];
+
+  constructor(words: readonly string[]) {
+    super(words);
+    this.everyForm = this.all();
+  }
+
   override withPrefix(
     prefix: string,
     limit: number,
     skip: (word: string) => boolean = () => false,
   ): string[] {
     const found: string[] = [];
-    for (const word of this.all()) {
+    for (const word of this.everyForm) {
       if (found.length >= limit) break;
       if (word.startsWith(prefix) && !skip(word)) found.push(word);
     }

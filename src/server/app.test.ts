@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
+import zlib from 'node:zlib';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -45,6 +47,12 @@ describe('the built client', () => {
       '<!doctype html><html lang="fr"><title>app</title></html>',
     );
     fs.writeFileSync(path.join(clientDir, 'assets', 'main-abc123.js'), 'console.log(1)');
+    // As the build leaves them: a brotli and a gzip copy beside the page and a script.
+    for (const file of ['index.html', 'assets/main-abc123.js']) {
+      const content = fs.readFileSync(path.join(clientDir, file));
+      fs.writeFileSync(path.join(clientDir, `${file}.br`), zlib.brotliCompressSync(content));
+      fs.writeFileSync(path.join(clientDir, `${file}.gz`), zlib.gzipSync(content));
+    }
     const settings = {
       ...readSettings({ TOLVEXA_DATA_DIR: path.join(root, 'data'), TOLVEXA_SUGGEST_UPSTREAM: 'off' }),
       clientDir,
@@ -85,4 +93,72 @@ describe('the built client', () => {
     expect(response.status).toBe(404);
     expect(await response.json()).toMatchObject({ code: 'not-found' });
   });
+
+  test.each([
+    ['br, gzip', 'br', '/', 'no-cache'],
+    ['gzip, deflate', 'gzip', '/', 'no-cache'],
+    ['identity', null, '/', 'no-cache'],
+    [null, null, '/assets/main-abc123.js', 'public, max-age=31536000, immutable'],
+    ['gzip;q=0.5, br;q=1', 'br', '/assets/main-abc123.js', 'public, max-age=31536000, immutable'],
+    ['gzip', 'gzip', '/a/deep/page', 'no-cache'],
+  ])('accepting %s gets %s for %s, cached as %s', async (accepted, encoding, page, cacheControl) => {
+    const answer = await rawGet(url + page, accepted);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    const expected = page.endsWith('.js') ? 'console.log(1)' : 'lang="fr"';
+    expect(decode(answer.body, encoding)).toContain(expected);
+  });
 });
+
+describe('answers of the API', () => {
+  test('are never cached, and compressed once they are more than a little', async () => {
+    const server = await startTestServer({ TOLVEXA_FUNDING_NOTICE: 'Financé par Interreg. '.repeat(100) });
+    try {
+      const config = await rawGet(`${server.url}/api/config`, 'gzip, br');
+      expect(config.headers['content-encoding']).toBe('br');
+      expect(config.headers['cache-control']).toBe('no-store');
+      expect(JSON.parse(decode(config.body, 'br'))).toMatchObject({ backend: 'local' });
+      const session = await rawGet(`${server.url}/api/auth/session`, 'gzip, br');
+      expect(session.headers['content-encoding']).toBeUndefined();
+      expect(session.headers['cache-control']).toBe('no-store');
+      expect(JSON.parse(session.body.toString())).toEqual({ uid: null });
+      const plain = await rawGet(`${server.url}/api/config`, null);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(JSON.parse(plain.body.toString())).toMatchObject({ backend: 'local' });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+/** A GET that leaves the body as sent: fetch would decode it. */
+function rawGet(
+  url: string,
+  acceptEncoding: string | null,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding };
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
+}
+
+function decode(body: Buffer, encoding: string | null): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}

@@ -1,9 +1,7 @@
 // The Fastify app: each capability is a plugin registered under its prefix.
-import fs from 'node:fs';
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import type { ApiError } from '../shared/http.js';
+import fastifyCompress from '@fastify/compress';
+import { registerClient } from './clientFiles.js';
 import { openDatabase, type Sqlite } from './db.js';
 import { bodyTimeout } from './http/bodyTimeout.js';
 import { answerClientError } from './http/clientErrors.js';
@@ -35,6 +33,8 @@ const KEEP_ALIVE_TIMEOUT_MS = 10_000;
 const TIMEOUT_CHECK_INTERVAL_MS = 1000;
 // Well past the request timeout and its check, so that a stalled request gets its 408 first.
 const IDLE_MARGIN_MS = 5000;
+/** Below this many bytes an answer goes out as it is: compressing it would save less than it costs. */
+export const COMPRESS_THRESHOLD = 1024;
 
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const requestTimeoutMs = settings.requestTimeoutS * 1000;
@@ -74,6 +74,17 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   // JSON is the only body the server reads; a text/plain one (what a cross-site form sends) is a 415.
   app.removeContentTypeParser('text/plain');
   await registerRateLimit(app);
+  // Before any route: answers above a small size go out compressed when the browser accepts it, and the
+  // built client's precompressed files are left as they are. Request bodies are never inflated.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_THRESHOLD,
+    globalDecompression: false,
+  });
+  // Answers of the API are never kept by a browser or a proxy: they change with every write.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
 
   const config = publicConfig(settings);
   app.get('/api/config', async () => config);
@@ -91,37 +102,4 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   await registerClient(app, settings.clientDir);
   return app;
-}
-
-async function registerClient(app: FastifyInstance, clientDir: string): Promise<void> {
-  const index = path.join(clientDir, 'index.html');
-  const built = fs.existsSync(index);
-  if (!built) {
-    console.warn(`No built client in ${clientDir}: run "npm run build" to serve the app.`);
-  } else {
-    await app.register(fastifyStatic, {
-      root: clientDir,
-      index: ['index.html'],
-      setHeaders(reply, filePath) {
-        // Vite puts a content hash in every asset name; the page itself must always be fresh.
-        if (filePath.startsWith(path.join(clientDir, 'assets') + path.sep)) {
-          reply.header('cache-control', 'public, max-age=31536000, immutable');
-        } else if (filePath === index) {
-          reply.header('cache-control', 'no-cache');
-        }
-      },
-    });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const pathname = request.url.split('?')[0] ?? '';
-    const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
-    // The app's own paths get the app itself; missing files and API paths get a 404.
-    const isPage = !pathname.startsWith('/api/') && !lastSegment.includes('.');
-    if (built && isPage && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply
-      .status(404)
-      .send({ code: 'not-found', message: `No route ${request.method} ${pathname}` } satisfies ApiError);
-  });
 }

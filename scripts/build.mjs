@@ -1,0 +1,126 @@
+// The build: the client (Vite) with a brotli and a gzip copy of each compressible file, and the server as one
+// bundle that plain node runs. Plain JavaScript, so that `npm start` needs no compiler before it runs.
+// `node scripts/build.mjs` builds; with --if-stale it builds only when a source is newer than the last build.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const CLIENT_DIR = path.join(ROOT, 'dist/client');
+export const SERVER_BUNDLE = path.join(ROOT, 'dist/server/main.mjs');
+/** Written last, holding when the build began: a source changed during a build is newer than it. */
+const STAMP = path.join(ROOT, 'dist/build-stamp.json');
+/** What the build reads: a change to any of them, or a file added or removed there, calls for a new build. */
+const SOURCES = ['src', 'index.html', 'public', 'vite.config.ts', 'package-lock.json', 'scripts/build.mjs'];
+/** Files worth compressing: text. Images, sound and PDF are compressed already. */
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml|wasm)$/;
+
+/** The latest change time under the sources (a folder's own time changes when a file comes or goes). */
+function newestSourceChange() {
+  let newest = 0;
+  const visit = (file) => {
+    let stat;
+    try {
+      stat = fs.statSync(file);
+    } catch (error) {
+      if (error.code === 'ENOENT') return;
+      throw error;
+    }
+    newest = Math.max(newest, stat.mtimeMs);
+    if (stat.isDirectory()) for (const name of fs.readdirSync(file)) visit(path.join(file, name));
+  };
+  for (const source of SOURCES) visit(path.join(ROOT, source));
+  return newest;
+}
+
+/** Why a build is needed, or null when the last one is newer than every source. */
+export function staleReason() {
+  if (!fs.existsSync(path.join(CLIENT_DIR, 'index.html')) || !fs.existsSync(SERVER_BUNDLE))
+    return 'no build yet';
+  let began;
+  try {
+    began = JSON.parse(fs.readFileSync(STAMP, 'utf8')).began;
+  } catch {
+    return 'the last build did not finish';
+  }
+  if (typeof began !== 'number') return 'the last build did not finish';
+  return newestSourceChange() > began ? 'the sources changed since the last build' : null;
+}
+
+async function buildClient() {
+  const { build } = await import('vite');
+  await build({ root: ROOT, logLevel: 'warn' });
+  const brotli = promisify(zlib.brotliCompress);
+  const gzip = promisify(zlib.gzip);
+  const files = fs
+    .readdirSync(CLIENT_DIR, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const content = fs.readFileSync(file);
+      const variants = await Promise.all([
+        brotli(content, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        }),
+        gzip(content, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      // A file that does not shrink is sent as it is.
+      for (const [suffix, compressed] of [
+        ['.br', variants[0]],
+        ['.gz', variants[1]],
+      ]) {
+        if (compressed.length < content.length) fs.writeFileSync(file + suffix, compressed);
+      }
+    }),
+  );
+}
+
+async function buildServer() {
+  const esbuild = await import('esbuild');
+  await esbuild.build({
+    entryPoints: [path.join(ROOT, 'src/server/main.ts')],
+    outfile: SERVER_BUNDLE,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    minify: true,
+    sourcemap: true,
+    // A native addon is loaded from node_modules at run time.
+    external: ['better-sqlite3'],
+    // Bundled CommonJS code still calls require() for Node's own modules.
+    banner: {
+      js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+    },
+    logLevel: 'warning',
+  });
+}
+
+export async function buildAll() {
+  const began = Date.now();
+  fs.rmSync(STAMP, { force: true });
+  await buildClient();
+  await buildServer();
+  fs.writeFileSync(STAMP, JSON.stringify({ began }));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const onlyIfStale = process.argv.includes('--if-stale');
+  const reason = staleReason();
+  if (onlyIfStale && reason === null) {
+    console.log('The build is up to date.');
+  } else {
+    if (reason !== null) console.log(`Building (${reason})…`);
+    buildAll().catch((error) => {
+      console.error('The build failed:', error);
+      process.exitCode = 1;
+    });
+  }
+}
