@@ -52,10 +52,15 @@ export function staleReason() {
 async function buildClient() {
   const { build } = await import('vite');
   await build({ root: ROOT, logLevel: 'warn' });
+  await precompress(CLIENT_DIR);
+}
+
+/** Writes a .br and a .gz copy beside every compressible file under the folder, where they are smaller. */
+export async function precompress(dir) {
   const brotli = promisify(zlib.brotliCompress);
   const gzip = promisify(zlib.gzip);
   const files = fs
-    .readdirSync(CLIENT_DIR, { recursive: true, withFileTypes: true })
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
     .map((entry) => path.join(entry.parentPath, entry.name));
   await Promise.all(

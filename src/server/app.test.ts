@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { publicConfigSchema } from '../shared/http.js';
+import { publicConfigSchema } from '../shared/httpSchemas.js';
 import { buildServer } from './app.js';
 import { readSettings } from './settings.js';
 import { startTestServer } from './testServer.js';

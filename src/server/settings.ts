@@ -2,7 +2,8 @@
 // SETTINGS: the Settings type, the list of known names and the public config all come from there.
 import fs from 'node:fs';
 import path from 'node:path';
-import { publicConfigSchema, type PublicConfig } from '../shared/http.js';
+import type { PublicConfig } from '../shared/http.js';
+import { publicConfigSchema } from '../shared/httpSchemas.js';
 
 export interface RelaySettings {
   serviceId: string;

@@ -1,12 +1,26 @@
-// The HTTP contract between the app and the embedded server.
-import { z } from 'zod';
+// The HTTP contract between the app and the embedded server: its types, the provider's texts, and the
+// readers with which the browser checks the server's answers (without zod, which its first chunk leaves
+// out; the server and the tests use the schemas of httpSchemas.ts).
 
-export const apiErrorSchema = z.object({ code: z.string(), message: z.string() });
-export type ApiError = z.infer<typeof apiErrorSchema>;
+export interface ApiError {
+  code: string;
+  message: string;
+}
 
-export const uidAnswerSchema = z.object({ uid: z.string() });
-export const sessionAnswerSchema = z.object({ uid: z.string().nullable() });
-export const pushAnswerSchema = z.object({ name: z.string() });
+export interface PublicConfig {
+  backend: 'local' | 'firebase';
+  firebaseConfig: Record<string, string> | null;
+  firebaseAuthEmulator: string | null;
+  firebaseDatabaseEmulator: string | null;
+  pictogramApi: string;
+  suggestBase: string;
+  appTitle: string;
+  userGuideUrl: string;
+  makersSite: string;
+  contactAddress: string;
+  fundingNotice: string;
+  musicTracks: string[];
+}
 
 // The provider's own texts, the same from either backend: the login screen compares the first two exactly,
 // and the sign-up screen shows the others.
@@ -17,22 +31,6 @@ export const EMAIL_ALREADY_IN_USE_MESSAGE = 'The email address is already in use
 export const INVALID_EMAIL_MESSAGE = 'The email address is badly formatted.';
 export const WEAK_PASSWORD_MESSAGE = 'Password should be at least 6 characters';
 export const TOO_MANY_REQUESTS_MESSAGE = 'Too many unsuccessful sign-in attempts. Please try again later.';
-
-export const publicConfigSchema = z.object({
-  backend: z.enum(['local', 'firebase']),
-  firebaseConfig: z.record(z.string(), z.string()).nullable(),
-  firebaseAuthEmulator: z.string().nullable(),
-  firebaseDatabaseEmulator: z.string().nullable(),
-  pictogramApi: z.string(),
-  suggestBase: z.string(),
-  appTitle: z.string(),
-  userGuideUrl: z.string(),
-  makersSite: z.string(),
-  contactAddress: z.string(),
-  fundingNotice: z.string(),
-  musicTracks: z.array(z.string()),
-});
-export type PublicConfig = z.infer<typeof publicConfigSchema>;
 
 // The two kinds of message the app sends to its makers through POST /api/relay/send: a subject each, and the
 // fixed text that opens the message (its trailing space included).
@@ -56,6 +54,97 @@ export interface RelayMessage {
 }
 
 /** 200: the relay's own HTTP status (200 when the message was kept in the outbox). */
-export const relayAnswerSchema = z.object({ status: z.number().int() });
-export type RelayAnswer = z.infer<typeof relayAnswerSchema>;
+export interface RelayAnswer {
+  status: number;
+}
 export const RELAY_NO_ANSWER = 'relay-no-answer';
+
+/** An answer that is not what the contract says. */
+export class AnswerShapeError extends Error {
+  constructor(what: string, value: unknown) {
+    super(`${what} expected, got ${JSON.stringify(value)?.slice(0, 200) ?? String(value)}`);
+    this.name = 'AnswerShapeError';
+  }
+}
+
+type Fields = Record<string, unknown>;
+
+function fields(value: unknown, what: string): Fields {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new AnswerShapeError(what, value);
+  // A JSON object: every own property is a field.
+  return value as Fields;
+}
+
+function text(object: Fields, key: string, what: string): string {
+  const value = object[key];
+  if (typeof value !== 'string') throw new AnswerShapeError(`${what}.${key} as a text`, value);
+  return value;
+}
+
+function textOrNull(object: Fields, key: string, what: string): string | null {
+  return object[key] === null ? null : text(object, key, what);
+}
+
+/** {code, message}, or null for anything else. */
+export function readApiError(value: unknown): ApiError | null {
+  try {
+    const object = fields(value, 'error');
+    return { code: text(object, 'code', 'error'), message: text(object, 'message', 'error') };
+  } catch {
+    return null;
+  }
+}
+
+export function readUidAnswer(value: unknown): { uid: string } {
+  return { uid: text(fields(value, '{uid}'), 'uid', '{uid}') };
+}
+
+export function readSessionAnswer(value: unknown): { uid: string | null } {
+  return { uid: textOrNull(fields(value, '{uid}'), 'uid', '{uid}') };
+}
+
+export function readPushAnswer(value: unknown): { name: string } {
+  return { name: text(fields(value, '{name}'), 'name', '{name}') };
+}
+
+export function readPublicConfig(value: unknown): PublicConfig {
+  const what = 'config';
+  const object = fields(value, what);
+  const backend = object.backend;
+  if (backend !== 'local' && backend !== 'firebase') throw new AnswerShapeError('config.backend', backend);
+  let firebaseConfig: Record<string, string> | null = null;
+  if (object.firebaseConfig !== null) {
+    const entries = fields(object.firebaseConfig, 'config.firebaseConfig');
+    firebaseConfig = {};
+    for (const key of Object.keys(entries)) firebaseConfig[key] = text(entries, key, 'config.firebaseConfig');
+  }
+  const tracks = object.musicTracks;
+  if (!Array.isArray(tracks) || !tracks.every((track) => typeof track === 'string')) {
+    throw new AnswerShapeError('config.musicTracks as texts', tracks);
+  }
+  return {
+    backend,
+    firebaseConfig,
+    firebaseAuthEmulator: textOrNull(object, 'firebaseAuthEmulator', what),
+    firebaseDatabaseEmulator: textOrNull(object, 'firebaseDatabaseEmulator', what),
+    pictogramApi: text(object, 'pictogramApi', what),
+    suggestBase: text(object, 'suggestBase', what),
+    appTitle: text(object, 'appTitle', what),
+    userGuideUrl: text(object, 'userGuideUrl', what),
+    makersSite: text(object, 'makersSite', what),
+    contactAddress: text(object, 'contactAddress', what),
+    fundingNotice: text(object, 'fundingNotice', what),
+    musicTracks: tracks,
+  };
+}
+
+/** {status}, the relay's answer, or null for anything else. */
+export function readRelayAnswer(value: unknown): RelayAnswer | null {
+  try {
+    const status = fields(value, '{status}').status;
+    return typeof status === 'number' && Number.isInteger(status) ? { status } : null;
+  } catch {
+    return null;
+  }
+}

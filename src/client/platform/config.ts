@@ -1,6 +1,6 @@
 // The deployment's public settings, served by our server. The last ones read are kept on the device, so
 // that the installed app still starts when the network is gone.
-import { publicConfigSchema, type PublicConfig } from '../../shared/http';
+import { readPublicConfig, type PublicConfig } from '../../shared/http';
 import { deviceStorage, type KeptValues } from './deviceStorage';
 
 export const KEPT_CONFIG_KEY = 'tolvexa.publicConfig';
@@ -20,7 +20,7 @@ export async function loadPublicConfig(
     return kept;
   }
   if (!response.ok) throw new Error(`GET /api/config failed with HTTP ${response.status}`);
-  const config = publicConfigSchema.parse(await response.json());
+  const config = readPublicConfig(await response.json());
   try {
     storage?.setItem(KEPT_CONFIG_KEY, JSON.stringify(config));
   } catch (error) {
@@ -33,11 +33,9 @@ function keptConfig(storage: KeptValues | null): PublicConfig | null {
   const text = storage?.getItem(KEPT_CONFIG_KEY) ?? null;
   if (text === null) return null;
   try {
-    const parsed = publicConfigSchema.safeParse(JSON.parse(text));
-    if (parsed.success) return parsed.data;
-    console.error('The settings kept on this device are not valid:', parsed.error);
+    return readPublicConfig(JSON.parse(text));
   } catch (error) {
-    console.error('The settings kept on this device are not JSON:', error);
+    console.error('The settings kept on this device are not valid:', error);
   }
   return null;
 }

@@ -1,6 +1,5 @@
 // The login screen's state: the form, the sign-in flow, the user guide's download and the ways out.
 import { createElement } from 'react';
-import { z } from 'zod';
 import { USER_NOT_FOUND_MESSAGE, WRONG_PASSWORD_MESSAGE, type PublicConfig } from '../../shared/http';
 import { emptyDialogue } from '../models/Dialog';
 import {
@@ -24,11 +23,18 @@ export const GUIDE_TARGET_FOLDER = '/storage/emulated/0/Download/';
 
 const LOGIN_TOAST_MS = 10_000;
 
-const downloadReportSchema = z.tuple([
-  z.string(),
-  z.enum(['enqueued', 'running', 'complete', 'failed']),
-  z.number().int(),
-]);
+const DOWNLOAD_STATUSES: readonly unknown[] = ['enqueued', 'running', 'complete', 'failed'];
+
+/** A report the downloader sends through the port: [task id, status, progress]. */
+function isDownloadReport(message: unknown): boolean {
+  return (
+    Array.isArray(message) &&
+    message.length === 3 &&
+    typeof message[0] === 'string' &&
+    DOWNLOAD_STATUSES.includes(message[1]) &&
+    Number.isInteger(message[2])
+  );
+}
 
 export type Connected = 'yes' | 'no' | 'unknown';
 
@@ -72,7 +78,7 @@ export class _MainState extends ScreenState {
     const port = new ReceivePort();
     registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME);
     port.listen((message) => {
-      if (!downloadReportSchema.safeParse(message).success) {
+      if (!isDownloadReport(message)) {
         console.error('Unexpected downloader report:', message);
         return;
       }

@@ -1,10 +1,14 @@
-// The one place that knows every screen. Each is loaded when first opened, as its own chunk; states
-// reach the pages through their environment (ui/pages.ts), so no screen imports another.
+// The one place that knows every screen. The login screen, the first page of every start, comes in the
+// first chunk; each other screen is loaded when first opened, as its own chunk (and ahead of that, once
+// the first page is painted: see preloadScreens). States reach the pages through their environment
+// (ui/pages.ts), so no screen imports another.
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { Dialogue } from '../models/Dialog';
 import { StackNavigator } from '../ui/navigator';
+import { PageLoadFailure } from '../ui/PageLoadFailure';
 import { PageLoading } from '../ui/PageLoading';
 import type { Pages } from '../ui/pages';
+import { Main } from './Main';
 
 interface LazyScreen<P> {
   Screen: ComponentType<P>;
@@ -14,22 +18,35 @@ interface LazyScreen<P> {
 /**
  * A screen whose code is loaded when first drawn. Once loaded it is drawn at once, with no loading
  * page; each page keeps the one component it started with, so a load finishing never remounts it.
+ * A load that fails shows a message with a retry, which loads the code again.
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
-  const preload = async () => {
-    loaded ??= await load();
-  };
-  const Lazy = lazy(async () => ({ default: (loaded ??= await load()) }));
+  const loadOnce = async () => (loaded ??= await load());
+  // React keeps a lazy component that failed as failed: a retry needs a new one.
+  const freshLazy = () => lazy(async () => ({ default: await loadOnce() }));
+  let current = freshLazy();
   function Screen(props: P) {
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
-    return <Component {...props} />;
+    const [Component, setComponent] = useState<ComponentType<P>>(() => loaded ?? current);
+    const retry = () => {
+      if (loaded === null) current = freshLazy();
+      setComponent(() => loaded ?? current);
+    };
+    return (
+      <PageLoadFailure onRetry={retry}>
+        <Component {...props} />
+      </PageLoadFailure>
+    );
   }
-  return { Screen, preload };
+  return {
+    Screen,
+    preload: async () => {
+      await loadOnce();
+    },
+  };
 }
 
 const screens = {
-  Main: lazyScreen(async () => (await import('./Main')).Main),
   SignUp: lazyScreen(async () => (await import('./SignUp')).SignUp),
   ContactUs: lazyScreen(async () => (await import('./ContactUs')).ContactUs),
   PictoList: lazyScreen(async () => (await import('./pictogramsList')).PictoList),
@@ -37,7 +54,6 @@ const screens = {
   Bibliotheque: lazyScreen(async () => (await import('./Bibliotheque')).Bibliotheque),
   ModeOff: lazyScreen(async () => (await import('./ModeOff')).ModeOff),
 };
-const Main = screens.Main.Screen;
 const SignUp = screens.SignUp.Screen;
 const ContactUs = screens.ContactUs.Screen;
 const PictoList = screens.PictoList.Screen;

@@ -1,6 +1,6 @@
 // Sending a message to the makers: our server relays it (it holds the relay account) and tells the relay's
 // status. An answer of ours with any other status is an answer too; only "no answer" fails.
-import { apiErrorSchema, RELAY_NO_ANSWER, relayAnswerSchema, type RelayMessage } from '../../shared/http';
+import { readApiError, readRelayAnswer, RELAY_NO_ANSWER, type RelayMessage } from '../../shared/http';
 
 export const RELAY_SEND_PATH = '/api/relay/send';
 
@@ -41,10 +41,10 @@ export function createSendMessage(
       throw new NoRelayAnswerError(error instanceof Error ? error.message : String(error));
     }
     const body = parsedJson(text);
-    if (response.status === 504 && apiErrorSchema.safeParse(body).data?.code === RELAY_NO_ANSWER) {
+    if (response.status === 504 && readApiError(body)?.code === RELAY_NO_ANSWER) {
       throw new NoRelayAnswerError('the e-mail relay did not answer');
     }
-    const status = response.status === 200 ? relayAnswerSchema.safeParse(body).data?.status : response.status;
+    const status = response.status === 200 ? readRelayAnswer(body)?.status : response.status;
     if (status === undefined)
       throw new NoRelayAnswerError(`an answer that is not ours: ${text.slice(0, 200)}`);
     if (status !== 200) console.debug(`The message was not sent: status ${status} ${text.slice(0, 500)}`);

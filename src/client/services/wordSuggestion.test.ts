@@ -95,14 +95,14 @@ describe('reading a toolbar answer', () => {
     expect(() => readSuggestionAnswer(body)).toThrow(SuggestionAnswerError);
   });
 
-  it('never expands an entity that the document declares', () => {
+  it('never reads what a document type declares: such an answer fails', () => {
     const internal =
       '<?xml version="1.0"?><!DOCTYPE toplevel [<!ENTITY a "ha"><!ENTITY b "&a;&a;&a;&a;">]>' +
       '<toplevel><CompleteSuggestion><suggestion data="&b;"/></CompleteSuggestion></toplevel>';
-    expect(readSuggestionAnswer(internal)).toEqual(['&b;']);
     const external =
       '<?xml version="1.0"?><!DOCTYPE toplevel [<!ENTITY x SYSTEM "http://127.0.0.1:9/secret">]>' +
       '<toplevel><CompleteSuggestion><suggestion data="&x;"/></CompleteSuggestion></toplevel>';
+    expect(() => readSuggestionAnswer(internal)).toThrow(SuggestionAnswerError);
     expect(() => readSuggestionAnswer(external)).toThrow(SuggestionAnswerError);
   });
 

@@ -1,5 +1,4 @@
 // Word suggestion: the request to the suggestion service and the reading of its toolbar XML answer.
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { answerText } from './answerText';
 import { percentEncodeExcept } from './percentEncoding';
 
@@ -29,63 +28,31 @@ export class SuggestionAnswerError extends Error {
   }
 }
 
-const PREDEFINED_ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
-
-// Entities are left to us so that nothing declared in a DOCTYPE is ever expanded: only the five predefined
-// ones and character references are decoded.
-function decodeReferences(value: string): string {
-  return value.replace(/&(#x[0-9A-Fa-f]+|#[0-9]+|[A-Za-z]+);/g, (reference: string, name: string) => {
-    if (name.startsWith('#')) {
-      const code = name[1] === 'x' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return code <= 0x10ffff ? String.fromCodePoint(code) : reference;
-    }
-    return PREDEFINED_ENTITIES[name] ?? reference;
-  });
-}
-
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  processEntities: false,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  parseAttributeValue: false,
-  parseTagValue: false,
-  // A suggestion may begin with a space when the message does.
-  trimValues: false,
-  isArray: (name) => name === 'CompleteSuggestion' || name === 'suggestion',
-});
-
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+/** An element's child elements of one name, in document order. */
+function childElements(parent: Element, name: string): Element[] {
+  return Array.from(parent.children).filter((child) => child.localName === name);
 }
 
 /**
  * The suggested texts of a toolbar answer, at most three, in document order. A body that is not
- * well-formed XML throws.
+ * well-formed XML throws, and so does one with a document type: its declarations are never read, so
+ * that no entity of the answer's own making is ever expanded.
  */
 export function readSuggestionAnswer(body: string): string[] {
   if (body === '') return [];
-  const validation = XMLValidator.validate(body);
-  if (validation !== true) throw new SuggestionAnswerError(`not well-formed XML: ${validation.err.msg}`);
-  let document: unknown;
-  try {
-    document = parser.parse(body);
-  } catch (error) {
-    throw new SuggestionAnswerError(
-      `unreadable XML: ${error instanceof Error ? error.message : String(error)}`,
-    );
+  if (/<!DOCTYPE/i.test(body)) throw new SuggestionAnswerError('a document type declaration');
+  const document = new DOMParser().parseFromString(body, 'application/xml');
+  // The browser reports a malformed document as one holding a parsererror element.
+  const error = document.getElementsByTagName('parsererror')[0];
+  if (error !== undefined) {
+    throw new SuggestionAnswerError(`not well-formed XML: ${error.textContent?.trim().slice(0, 200) ?? ''}`);
   }
-  const toplevel = record(record(document)?.toplevel);
-  const completions: unknown = toplevel?.CompleteSuggestion;
-  if (!Array.isArray(completions)) return [];
+  const toplevel = document.documentElement;
+  if (toplevel.localName !== 'toplevel') return [];
   const suggestions: string[] = [];
-  for (const completion of completions.slice(0, MAX_SUGGESTIONS)) {
-    const inner: unknown = record(completion)?.suggestion;
-    const data: unknown = Array.isArray(inner) ? record(inner[0])?.data : undefined;
-    if (typeof data === 'string') suggestions.push(decodeReferences(data));
+  for (const completion of childElements(toplevel, 'CompleteSuggestion').slice(0, MAX_SUGGESTIONS)) {
+    const data = childElements(completion, 'suggestion')[0]?.getAttribute('data');
+    if (data !== null && data !== undefined) suggestions.push(data);
   }
   return suggestions;
 }

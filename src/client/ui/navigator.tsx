@@ -26,7 +26,10 @@ interface Page {
   node: ReactNode;
   /** The history entry of a pushed page; none for the frame's home page. */
   entry: number | null;
-  /** False for the frame's home page, shown with its frame. */
+  /**
+   * False for the frame's home page, shown with its frame: it does not come in with the page animation
+   * either, so that the root's, the app's first paint, does not start transparent.
+   */
   settles: boolean;
 }
 
@@ -134,7 +137,7 @@ function StackPage({
       style={{
         ...guard.props.style,
         minHeight: '100%',
-        animation: covered ? undefined : 'tolvexa-page-in 200ms ease-out',
+        animation: covered || !settles ? undefined : 'tolvexa-page-in 200ms ease-out',
       }}
     >
       {children}

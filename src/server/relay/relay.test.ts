@@ -2,7 +2,8 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { startEmailRelay, type EmailRelayPeer, RELAY_OK } from '../../../e2e/peers/emailRelay.js';
-import { apiErrorSchema, RELAY_KINDS, relayAnswerSchema, type RelayMessage } from '../../shared/http.js';
+import { RELAY_KINDS, type RelayMessage } from '../../shared/http.js';
+import { apiErrorSchema, relayAnswerSchema } from '../../shared/httpSchemas.js';
 import { startTestServer, type TestServer } from '../testServer.js';
 import { MAX_MESSAGES_PER_ADDRESS, RELAY_TIMEOUT_MS } from './routes.js';
 

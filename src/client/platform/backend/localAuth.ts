@@ -1,6 +1,5 @@
 // The `local` AuthProvider: the embedded server's accounts over /api/auth, the session kept in a cookie.
-import type { z } from 'zod';
-import { apiErrorSchema, sessionAnswerSchema, uidAnswerSchema } from '../../../shared/http';
+import { readApiError, readSessionAnswer, readUidAnswer } from '../../../shared/http';
 import { deviceStorage, type KeptValues } from '../deviceStorage';
 import { AuthProviderError, type AuthProvider, type BackendUser } from './types';
 
@@ -51,7 +50,7 @@ export function createLocalAuth(
   async function call<T>(
     method: string,
     path: string,
-    schema: z.ZodType<T>,
+    read: (answer: unknown) => T,
     body?: unknown,
   ): Promise<T | null> {
     const init: RequestInit = { method, credentials: 'same-origin' };
@@ -75,17 +74,17 @@ export function createLocalAuth(
         `${method} ${path}: the server answered ${response.status} with a body that is not JSON`,
       );
     }
-    if (response.ok) return schema.parse(parsed);
-    const refusal = apiErrorSchema.safeParse(parsed);
-    if (refusal.success && REFUSAL_STATUSES.has(response.status)) {
-      throw new AuthProviderError(refusal.data.code, refusal.data.message);
+    if (response.ok) return read(parsed);
+    const refusal = readApiError(parsed);
+    if (refusal !== null && REFUSAL_STATUSES.has(response.status)) {
+      throw new AuthProviderError(refusal.code, refusal.message);
     }
-    const detail = refusal.success ? `${refusal.data.code}: ${refusal.data.message}` : text.slice(0, 200);
+    const detail = refusal !== null ? `${refusal.code}: ${refusal.message}` : text.slice(0, 200);
     throw new Error(`${method} ${path} failed with HTTP ${response.status} (${detail})`);
   }
 
   async function signInWith(path: string, email: string, password: string): Promise<BackendUser> {
-    const answer = await call('POST', path, uidAnswerSchema, { email, password });
+    const answer = await call('POST', path, readUidAnswer, { email, password });
     if (answer === null) throw new Error(`POST ${path} answered without a user`);
     const user = { uid: answer.uid };
     change(user);
@@ -103,7 +102,7 @@ export function createLocalAuth(
   }
 
   const asked = changes;
-  call('GET', '/api/auth/session', sessionAnswerSchema).then(
+  call('GET', '/api/auth/session', readSessionAnswer).then(
     (answer) => {
       if (changes !== asked) return;
       change(answer?.uid ? { uid: answer.uid } : null);
@@ -128,7 +127,7 @@ export function createLocalAuth(
     signIn: (email, password) => signInWith('/api/auth/signin', email, password),
     createAccount: (email, password) => signInWith('/api/auth/signup', email, password),
     async signOut() {
-      await call('POST', '/api/auth/signout', sessionAnswerSchema);
+      await call('POST', '/api/auth/signout', readSessionAnswer);
       change(null);
     },
     onUserChanged(listener) {

@@ -1,15 +1,18 @@
 // The `local` TreeStore: the embedded server's realtime JSON tree over /api/db/<path>.
-import { z } from 'zod';
-import { apiErrorSchema, pushAnswerSchema } from '../../../shared/http';
+import { readApiError, readPushAnswer } from '../../../shared/http';
 import { compareKeys } from '../../../shared/keyOrder';
 import { TreeStoreError, type JsonValue, type KeyQuery, type OrderedChildren, type TreeStore } from './types';
 
-const jsonValueSchema: z.ZodType<JsonValue> = z.json();
-const orderedAnswerSchema = z.union([
-  z.null(),
-  z.array(jsonValueSchema),
-  z.record(z.string(), jsonValueSchema),
-]);
+/** JSON.parse gives nothing but JSON values. */
+function parseJson(text: string): JsonValue {
+  return JSON.parse(text) as JsonValue;
+}
+
+/** An ordered read answers an object of children, or null for no node (an array where keys are 0, 1, …). */
+function readOrderedAnswer(answer: JsonValue): JsonValue[] | Record<string, JsonValue> | null {
+  if (answer === null || typeof answer === 'object') return answer;
+  throw new Error(`an object of children expected, got ${JSON.stringify(answer).slice(0, 200)}`);
+}
 
 /**
  * `fetchImpl` lets tests outside a browser keep the session cookie; in the app the browser sends it.
@@ -25,7 +28,7 @@ export function createLocalTree(
     return `${baseUrl}/api/db/${path.map((segment) => encodeURIComponent(segment)).join('/')}${query}`;
   };
 
-  async function call(method: string, url: string, body?: JsonValue): Promise<unknown> {
+  async function call(method: string, url: string, body?: JsonValue): Promise<JsonValue> {
     const init: RequestInit = { method, credentials: 'same-origin' };
     if (body !== undefined) {
       init.headers = { 'content-type': 'application/json' };
@@ -35,29 +38,32 @@ export function createLocalTree(
     const text = await response.text();
     if (!response.ok) throw storeError(`${method} ${url}`, response.status, text);
     try {
-      return JSON.parse(text) as unknown;
+      return parseJson(text);
     } catch {
       throw new Error(`${method} ${url}: the store answered ${response.status} with a body that is not JSON`);
     }
   }
 
-  function parse<T>(schema: z.ZodType<T>, answer: unknown, what: string): T {
-    const result = schema.safeParse(answer);
-    if (!result.success)
-      throw new Error(`Unexpected answer of the store to ${what}: ${result.error.message}`);
-    return result.data;
+  function parse<T>(read: (answer: JsonValue) => T, answer: JsonValue, what: string): T {
+    try {
+      return read(answer);
+    } catch (error) {
+      throw new Error(
+        `Unexpected answer of the store to ${what}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
 
   async function getByKey(path: string[], query: KeyQuery): Promise<OrderedChildren> {
     const url = urlOf(path, orderedQuery(query));
-    const answer = parse(orderedAnswerSchema, await call('GET', url), `GET ${url}`);
+    const answer = parse(readOrderedAnswer, await call('GET', url), `GET ${url}`);
     return orderedChildren(answer);
   }
 
   return {
     async push(path, value) {
       const url = urlOf(path);
-      return parse(pushAnswerSchema, await call('POST', url, value), `POST ${url}`).name;
+      return parse(readPushAnswer, await call('POST', url, value), `POST ${url}`).name;
     },
     async set(path, value) {
       await call('PUT', urlOf(path), value);
@@ -66,8 +72,7 @@ export function createLocalTree(
       await call('DELETE', urlOf(path));
     },
     async get(path) {
-      const url = urlOf(path);
-      return parse(jsonValueSchema, await call('GET', url), `GET ${url}`);
+      return call('GET', urlOf(path));
     },
     getLastByKey: (path, limit) => getByKey(path, { limitToLast: limit }),
     getByKey,
@@ -103,9 +108,8 @@ function storeError(call: string, status: number, body: string): Error {
   } catch {
     // not a JSON error body (a proxy's page, say): keep the status
   }
-  const error = apiErrorSchema.safeParse(parsed);
-  if (error.success && status >= 400 && status < 500)
-    return new TreeStoreError(error.data.code, error.data.message);
-  const detail = error.success ? `${error.data.code}: ${error.data.message}` : body.slice(0, 200);
+  const error = readApiError(parsed);
+  if (error !== null && status >= 400 && status < 500) return new TreeStoreError(error.code, error.message);
+  const detail = error !== null ? `${error.code}: ${error.message}` : body.slice(0, 200);
   return new Error(`${call} failed with HTTP ${status}${detail ? ` (${detail})` : ''}`);
 }
