@@ -4,7 +4,7 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { z } from 'zod';
 import { startTestServer, type TestServer } from '../src/server/testServer';
-import { uidAnswerSchema } from '../src/shared/http';
+import { uidAnswerSchema } from '../src/shared/httpSchemas';
 
 interface WorkerFixtures {
   /** Environment settings for this worker's server; a test file sets them with test.use({ serverEnv }). */
