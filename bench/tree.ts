@@ -28,7 +28,7 @@ try {
     }
     const where = ['VEvurAdaro', `u${children}`, 'Dialogues'];
     const writeStart = performance.now();
-    store.set(where, node);
+    await store.set(where, node);
     const writeMs = performance.now() - writeStart;
     store.getLastByKey(where, 50);
     const start = performance.now();

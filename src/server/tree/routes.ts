@@ -37,7 +37,7 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
     maxReadNodes: settings.maxReadNodes,
     quotaBytes: settings.treeQuotaBytes,
   });
-  seedProposedDialogues(store, settings.proposedDialogues);
+  await seedProposedDialogues(store, settings.proposedDialogues);
   const app = withZodSchemas(scope, describeProblems);
   const participationLimit = addressLimit(scope, settings.participationsPer10Min, PARTICIPATION_WINDOW_MS);
 
@@ -89,7 +89,7 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
         },
         handler: async (request, reply) => {
           const { path } = request.params;
-          return storeCall(() => {
+          return storeCall(async () => {
             switch (operation) {
               case 'read': {
                 const { orderBy, ...range } = request.query;
@@ -99,23 +99,28 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
                 );
               }
               case 'set': {
-                if (path[0] === PARTICIPATION) {
-                  checkParticipation(request.body);
-                  // A record is added, never replaced: that is all a stranger may do there.
-                  if (store.exists(path)) throw new Refusal(403, 'permission-denied', 'Permission denied');
-                }
+                // A record is added, never replaced: that is all a stranger may do there. Checked again in
+                // the commit, so that of two writes of one record that come together the second is refused.
+                const participation = path[0] === PARTICIPATION;
+                const refuseReplacing = () => {
+                  if (participation && store.exists(path)) {
+                    throw new Refusal(403, 'permission-denied', 'Permission denied');
+                  }
+                };
+                if (participation) checkParticipation(request.body);
+                refuseReplacing();
                 const tree = writtenTree(request.body, path.length, settings.maxWriteNodes);
-                store.set(path, tree);
+                await store.set(path, tree, refuseReplacing);
                 // The subtree now is exactly this tree: no need to read it back.
                 return json(reply, tree === null ? null : render(tree));
               }
               case 'push': {
                 if (path[0] === PARTICIPATION) checkParticipation(request.body);
                 const tree = writtenTree(request.body, path.length + 1, settings.maxWriteNodes);
-                return json(reply, { name: store.push(path, tree) });
+                return json(reply, { name: await store.push(path, tree) });
               }
               case 'remove':
-                store.remove(path);
+                await store.remove(path);
                 return json(reply, null);
             }
           });
@@ -155,9 +160,9 @@ function writtenTree(body: unknown, depth: number, maxNodes: number): Tree | nul
 }
 
 /** The store's own limits as the refusals a client reads. */
-function storeCall<T>(call: () => T): T {
+async function storeCall<T>(call: () => Promise<T>): Promise<T> {
   try {
-    return call();
+    return await call();
   } catch (error) {
     if (error instanceof ReadTooLargeError) {
       throw new Refusal(413, 'read-too-large', `One read may answer at most ${error.maxNodes} nodes`);

@@ -28,20 +28,23 @@ function file(name: string, content: unknown): string {
   return where;
 }
 
-it('fills an empty node from the file and leaves a filled one alone', () => {
+it('fills an empty node from the file and leaves a filled one alone', async () => {
   const first = [
     { texte: 'Bonjour', theme: 'Salutations', pourQui: 'Tout le monde' },
     { texte: 'Je me sens ', theme: 'Sentiments', pourQui: 'Ami' },
   ];
-  seedProposedDialogues(store, file('first.json', first));
-  seedProposedDialogues(store, file('second.json', [{ texte: 'Autre', theme: 'Autre', pourQui: 'Autre' }]));
+  await seedProposedDialogues(store, file('first.json', first));
+  await seedProposedDialogues(
+    store,
+    file('second.json', [{ texte: 'Autre', theme: 'Autre', pourQui: 'Autre' }]),
+  );
   expect(store.get(['Dialogues proposes'])).toEqual(first);
 });
 
-it('stops the start on a malformed file naming the setting, and goes on without a file', () => {
+it('stops the start on a malformed file naming the setting, and goes on without a file', async () => {
   for (const content of ['[{"texte":', [{ texte: 'sans thème', pourQui: 'x' }], { texte: 'pas une liste' }]) {
-    expect(() => seedProposedDialogues(store, file('bad.json', content))).toThrow(SettingsError);
+    await expect(seedProposedDialogues(store, file('bad.json', content))).rejects.toThrow(SettingsError);
   }
-  expect(() => seedProposedDialogues(store, path.join(dir, 'absent.json'))).not.toThrow();
+  await expect(seedProposedDialogues(store, path.join(dir, 'absent.json'))).resolves.toBeUndefined();
   expect(store.get(['Dialogues proposes'])).toBeNull();
 });

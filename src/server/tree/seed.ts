@@ -12,7 +12,7 @@ const proposedDialoguesSchema = z.array(
   z.object({ texte: z.string(), theme: z.string(), pourQui: z.string() }).strict(),
 );
 
-export function seedProposedDialogues(store: TreeStore, file: string): void {
+export async function seedProposedDialogues(store: TreeStore, file: string): Promise<void> {
   if (store.exists([PROPOSED_DIALOGUES])) return;
   let text: string;
   try {
@@ -34,5 +34,5 @@ export function seedProposedDialogues(store: TreeStore, file: string): void {
   if (!parsed.success) {
     throw new SettingsError(SETTING, `${file} must be an array of {texte, theme, pourQui} texts`);
   }
-  store.set([PROPOSED_DIALOGUES], toTree(parsed.data, 1));
+  await store.set([PROPOSED_DIALOGUES], toTree(parsed.data, 1));
 }

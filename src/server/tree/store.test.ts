@@ -22,14 +22,21 @@ afterEach(() => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-function set(keys: string[], value: JsonValue): void {
-  store.set(keys, toTree(value, keys.length));
+function set(keys: string[], value: JsonValue): Promise<void> {
+  return store.set(keys, toTree(value, keys.length));
 }
 
 describe('set, read and remove', () => {
-  it('replaces the whole subtree, drops nulls and empty objects, and keeps it after a reopen', () => {
-    set(['u', 'd'], { old: 'gone', keep: { deep: 1 } });
-    set(['u', 'd'], { text: 'bonjour', n: 2.5, yes: true, empty: '', none: null, hollow: { inner: {} } });
+  it('replaces the whole subtree, drops nulls and empty objects, and keeps it after a reopen', async () => {
+    await set(['u', 'd'], { old: 'gone', keep: { deep: 1 } });
+    await set(['u', 'd'], {
+      text: 'bonjour',
+      n: 2.5,
+      yes: true,
+      empty: '',
+      none: null,
+      hollow: { inner: {} },
+    });
     expect(store.get(['u', 'd'])).toEqual({ text: 'bonjour', n: 2.5, yes: true, empty: '' });
 
     db.close();
@@ -47,36 +54,36 @@ describe('set, read and remove', () => {
     ['null', null],
     ['an empty object', {}],
     ['an object of nulls', { a: null, b: {} }],
-  ])('setting %s removes the node and the branches it leaves empty', (_name, value) => {
-    set(['a', 'b', 'c'], 'leaf');
-    set(['a', 'other'], 1);
-    set(['a', 'b', 'c'], value);
+  ])('setting %s removes the node and the branches it leaves empty', async (_name, value) => {
+    await set(['a', 'b', 'c'], 'leaf');
+    await set(['a', 'other'], 1);
+    await set(['a', 'b', 'c'], value);
     expect(store.get(['a'])).toEqual({ other: 1 });
-    store.remove(['a', 'other']);
+    await store.remove(['a', 'other']);
     expect(store.get(['a'])).toBeNull();
     expect(store.exists(['a'])).toBe(false);
   });
 
-  it('turns a leaf into a branch when a child is written under it, and back', () => {
-    set(['a'], 'leaf');
-    set(['a', 'b'], 'child');
+  it('turns a leaf into a branch when a child is written under it, and back', async () => {
+    await set(['a'], 'leaf');
+    await set(['a', 'b'], 'child');
     expect(store.get(['a'])).toEqual({ b: 'child' });
-    set(['a'], 7);
+    await set(['a'], 7);
     expect(store.get(['a'])).toBe(7);
     expect(store.get(['a', 'b'])).toBeNull();
   });
 
-  it('keeps siblings whose keys start with the same text apart', () => {
-    set(['u', 'Dialogues'], { k: 'saved' });
-    set(['u', 'Dialogues directes'], { k: 'spoken' });
-    set(['u', 'Dialogues-x'], 'dash');
+  it('keeps siblings whose keys start with the same text apart', async () => {
+    await set(['u', 'Dialogues'], { k: 'saved' });
+    await set(['u', 'Dialogues directes'], { k: 'spoken' });
+    await set(['u', 'Dialogues-x'], 'dash');
     expect(store.get(['u', 'Dialogues'])).toEqual({ k: 'saved' });
-    store.remove(['u', 'Dialogues']);
+    await store.remove(['u', 'Dialogues']);
     expect(store.get(['u'])).toEqual({ 'Dialogues directes': { k: 'spoken' }, 'Dialogues-x': 'dash' });
   });
 
-  it('keeps keys that are names of object properties', () => {
-    set(['q'], JSON.parse('{"__proto__": {"polluted": true}, "constructor": 1}') as JsonValue);
+  it('keeps keys that are names of object properties', async () => {
+    await set(['q'], JSON.parse('{"__proto__": {"polluted": true}, "constructor": 1}') as JsonValue);
     expect(JSON.stringify(store.get(['q']))).toBe('{"__proto__":{"polluted":true},"constructor":1}');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
@@ -98,30 +105,30 @@ describe('rendering', () => {
       { list: [{ texte: 'un' }, { texte: 'deux' }] },
       { list: [{ texte: 'un' }, { texte: 'deux' }] },
     ],
-  ])('%s', (_name, written, read) => {
-    set(['n'], written);
+  ])('%s', async (_name, written, read) => {
+    await set(['n'], written);
     expect(store.get(['n'])).toEqual(read);
   });
 });
 
 describe('ordered reads', () => {
-  it('hands children over in key order: 32-bit integers first, then texts as JavaScript compares them', () => {
+  it('hands children over in key order: 32-bit integers first, then texts as JavaScript compares them', async () => {
     const keys = ['b', '10', 'a', '2', '-1', '2147483648', '2147483647', '007', '0', '\uE000', '😀'];
-    set(['n'], Object.fromEntries(keys.map((key) => [key, key])));
+    await set(['n'], Object.fromEntries(keys.map((key) => [key, key])));
     const expected = ['-1', '0', '2', '10', '2147483647', '007', '2147483648', 'a', 'b', '😀', '\uE000'];
     expect(store.getLastByKey(['n'], 100).map(([key]) => key)).toEqual(expected);
     expect(store.getLastByKey(['n'], 3).map(([key]) => key)).toEqual(expected.slice(-3));
   });
 
-  it('gives the last N whole children, oldest first, and nothing for an absent node or a leaf', () => {
+  it('gives the last N whole children, oldest first, and nothing for an absent node or a leaf', async () => {
     const keys: string[] = [];
     for (let index = 0; index < 51; index++)
-      keys.push(store.push(['d'], toTree({ data: `m${index}`, sub: { i: index } }, 2)));
+      keys.push(await store.push(['d'], toTree({ data: `m${index}`, sub: { i: index } }, 2)));
     const last = store.getLastByKey(['d'], 50);
     expect(last.map(([key]) => key)).toEqual(keys.slice(1));
     expect(last[49]).toEqual([keys[50], { data: 'm50', sub: { i: 50 } }]);
     expect(store.getLastByKey(['absent'], 50)).toEqual([]);
-    set(['leaf'], 'x');
+    await set(['leaf'], 'x');
     expect(store.getLastByKey(['leaf'], 50)).toEqual([]);
   });
 
@@ -141,8 +148,8 @@ describe('ordered reads', () => {
     ['the last N children', ORDERED_CHILDREN_SQL, ['d', Buffer.alloc(0), Buffer.from([0xff]), 50]],
     ['the last N children of a key range', ORDERED_CHILDREN_SQL, ['d', sortKey('-M'), sortKey('-N'), 50]],
     ['a subtree', SUBTREE_SQL, ['d', 'd/', 'd0', 20_001]],
-  ])('reads %s through an index, never scanning the table or sorting', (_name, sql, parameters) => {
-    for (let index = 0; index < 200; index++) store.push(['d'], 'x');
+  ])('reads %s through an index, never scanning the table or sorting', async (_name, sql, parameters) => {
+    for (let index = 0; index < 200; index++) await store.push(['d'], 'x');
     db.exec('ANALYZE');
     const plan = db
       .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)

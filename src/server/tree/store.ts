@@ -6,6 +6,7 @@
 // byte order is the key order: the last N children come from an index walk of N steps, whatever
 // the number of children. Inner rows carry no value.
 import type { Sqlite } from '../db.js';
+import { GroupCommit } from './groupCommit.js';
 import { sortKey } from './keys.js';
 import { PushIdGenerator } from './pushId.js';
 import { decode, encode, range } from './rowPaths.js';
@@ -95,19 +96,15 @@ export class TreeStore {
   private readonly statements: Statements;
   private readonly usage: TreeUsage;
   private readonly maxReadNodes: number;
-  private readonly writeTransaction: (path: string[], tree: Tree | null) => void;
+  /** Every write goes through it: writes that come together are committed together, each in a savepoint. */
+  readonly commits: GroupCommit;
 
   constructor(db: Sqlite, options: TreeStoreOptions = {}) {
     this.pushIds = options.pushIds ?? new PushIdGenerator();
     this.statements = prepare(db);
     this.usage = new TreeUsage(db, options.quotaBytes ?? Infinity);
     this.maxReadNodes = options.maxReadNodes ?? Infinity;
-    this.writeTransaction = db.transaction((path: string[], tree: Tree | null) => {
-      // Measured around the write, in its transaction: a refused write leaves nothing behind.
-      const before = this.usage.measure(path);
-      this.write(path, tree);
-      this.usage.charge(path, before);
-    });
+    this.commits = new GroupCommit(db);
   }
 
   /** The value at a path, or null; throws ReadTooLargeError past the read cap. */
@@ -148,20 +145,29 @@ export class TreeStore {
     return renderObject(this.getByKey(path, query));
   }
 
-  /** Replaces the subtree at a path; null removes it. */
-  set(path: string[], tree: Tree | null): void {
-    this.writeTransaction(path, tree);
+  /** Replaces the subtree at a path (null removes it); resolves once that is on disk. */
+  set(path: string[], tree: Tree | null, check: () => void = () => {}): Promise<void> {
+    return this.commits.run(() => {
+      // In the commit, in order: it sees every write that came before this one.
+      check();
+      this.writeCharged(path, tree);
+    });
   }
 
-  remove(path: string[]): void {
-    this.set(path, null);
+  remove(path: string[]): Promise<void> {
+    return this.set(path, null);
   }
 
-  /** Adds a child under a new push id and returns the id. */
-  push(path: string[], tree: Tree | null): string {
+  /**
+   * Adds a child under a new push id; resolves with the id once it is on disk. Ids are drawn in the
+   * order of the calls, which is the order of the commits: a later push never lands before an earlier one.
+   */
+  push(path: string[], tree: Tree | null): Promise<string> {
     const key = this.pushIds.next();
-    this.set([...path, key], tree);
-    return key;
+    return this.commits.run(() => {
+      this.writeCharged([...path, key], tree);
+      return key;
+    });
   }
 
   exists(path: string[]): boolean {
@@ -209,6 +215,13 @@ export class TreeStore {
       }
     }
     return top;
+  }
+
+  /** The write, measured around it in its savepoint: one refused for the quota leaves nothing behind. */
+  private writeCharged(path: string[], tree: Tree | null): void {
+    const before = this.usage.measure(path);
+    this.write(path, tree);
+    this.usage.charge(path, before);
   }
 
   private write(path: string[], tree: Tree | null): void {

@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { openDatabase, type Sqlite } from '../db.js';
+import { TreeStore } from './store.js';
+
+let dataDir: string;
+let db: Sqlite;
+let store: TreeStore;
+
+beforeEach(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-commit-'));
+  db = openDatabase(dataDir);
+  store = new TreeStore(db);
+});
+
+afterEach(() => {
+  if (db.open) db.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+it('commits the writes that come together in one transaction, in their order, and keeps them', async () => {
+  const before = store.commits.commits;
+  const names = await Promise.all(
+    Array.from({ length: 50 }, (_, index) => store.push(['u', 'Dialogues'], `message ${index}`)),
+  );
+  await store.set(['u', 'theme'], 'Famille');
+  expect(store.commits.commits - before).toBe(2);
+  // Push ids follow the calls: the last children by key are the last pushes.
+  expect([...names].sort()).toEqual(names);
+  expect(new Set(names).size).toBe(50);
+  db.close();
+  db = openDatabase(dataDir);
+  store = new TreeStore(db);
+  expect(store.getLastByKey(['u', 'Dialogues'], 2)).toEqual([
+    [names[48], 'message 48'],
+    [names[49], 'message 49'],
+  ]);
+  expect(store.get(['u', 'theme'])).toBe('Famille');
+});
+
+it('fails only the write that fails, undoing all of it, and commits the others', async () => {
+  db.exec(
+    "CREATE TRIGGER no_poison BEFORE INSERT ON tree_nodes WHEN NEW.value = '\"poison\"' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+  );
+  const writes = [
+    store.set(['u', 'a'], 'first'),
+    // Its branch rows go in before the poisoned leaf: they must go away with it.
+    store.set(['u', 'bad', 'deep', 'leaf'], 'poison'),
+    store.set(['u', 'b'], 'second'),
+  ];
+  const outcomes = await Promise.allSettled(writes);
+  expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+  expect(store.get(['u'])).toEqual({ a: 'first', b: 'second' });
+});
+
+it('fails every write of a commit that cannot be made', async () => {
+  const writes = [store.set(['u', 'a'], 'x'), store.push(['u', 'p'], 'y')];
+  db.close();
+  const outcomes = await Promise.allSettled(writes);
+  expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+});
