@@ -1,0 +1,365 @@
+// Durable pushes through the real server: 64 HTTP clients for 8 users pushing ~200-byte dialogues, beside
+// raw better-sqlite3 with the same WAL and synchronous=FULL writing one row per transaction; syncs to disk
+// per push (counted by strace where it is installed); WAL pages a push writes; and a kill -9 round that
+// counts the acknowledged pushes missing after the restart.
+// Run: npm run bench store
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { openDatabase } from '../src/server/db.js';
+import { TreeStore } from '../src/server/tree/store.js';
+import { toTree } from '../src/server/tree/value.js';
+import { ROOT, SERVER_BUNDLE } from '../scripts/build.mjs';
+import { freePort, startAndWait, type Started } from './client/servers.js';
+import { percentile, printFigures, type Figure } from './stats.js';
+
+const CLIENTS = 64;
+const USERS = 8;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const WARM_UP_MS = 1000;
+
+function dialogue(client: number, n: number): Record<string, string> {
+  return {
+    data: `Je voudrais un verre d'eau et mon livre, s'il te plaît ; message ${n} du client ${client}.`,
+    'Pour Qui': 'Famille',
+    'Date de création': '20/12/2026',
+    Theme: 'Besoins',
+    id: '',
+  };
+}
+
+const BODY_BYTES = Buffer.byteLength(JSON.stringify(dialogue(63, 99999)));
+
+/** One row per transaction, straight through better-sqlite3: the floor of a durable write. */
+function rawPushesPerSecond(dir: string): number {
+  const db = openDatabase(dir);
+  try {
+    db.exec('CREATE TABLE rows (id TEXT PRIMARY KEY, value TEXT) WITHOUT ROWID');
+    const insert = db.prepare('INSERT INTO rows (id, value) VALUES (?, ?)');
+    const body = JSON.stringify(dialogue(0, 0));
+    const end = performance.now() + SECONDS * 1000;
+    let count = 0;
+    while (performance.now() < end) {
+      insert.run(`row-${String(count).padStart(9, '0')}`, body);
+      count += 1;
+    }
+    return count / SECONDS;
+  } finally {
+    db.close();
+  }
+}
+
+/** WAL pages one push writes when it commits alone, and when 64 commit together. */
+async function walPagesPerPush(dir: string): Promise<{ alone: number; grouped: number }> {
+  const db = openDatabase(dir);
+  db.pragma('wal_autocheckpoint = 0');
+  const store = new TreeStore(db);
+  const wal = path.join(dir, 'tolvexa.sqlite-wal');
+  const pageSize = Number(db.pragma('page_size', { simple: true }));
+  const pagesOf = async (pushes: number, together: number): Promise<number> => {
+    // The user nodes exist already, as they do once a user has written anything.
+    for (let user = 0; user < USERS; user++) await store.set(['VEvurAdaro', `u${user}`, 'actions'], 'x');
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    for (let done = 0; done < pushes; done += together) {
+      await Promise.all(
+        Array.from({ length: together }, (_, index) =>
+          store.push(
+            ['VEvurAdaro', `u${(done + index) % USERS}`, 'Dialogues'],
+            toTree(dialogue(index, done), 4),
+          ),
+        ),
+      );
+    }
+    return fs.statSync(wal).size / (pageSize + 24) / pushes;
+  };
+  try {
+    return { alone: await pagesOf(512, 1), grouped: await pagesOf(512, CLIENTS) };
+  } finally {
+    db.close();
+  }
+}
+
+interface Account {
+  uid: string;
+  cookie: string;
+}
+
+function request(
+  agent: http.Agent,
+  url: string,
+  method: string,
+  body: string | null,
+  cookie: string,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  return new Promise((resolve, reject) => {
+    const call = http.request(
+      url,
+      {
+        method,
+        agent,
+        headers: { cookie, ...(body === null ? {} : { 'content-type': 'application/json' }) },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, text }),
+        );
+        response.on('error', reject);
+      },
+    );
+    call.on('error', reject);
+    call.end(body ?? undefined);
+  });
+}
+
+async function signUp(url: string, index: number): Promise<Account> {
+  const agent = new http.Agent();
+  const answer = await request(
+    agent,
+    `${url}/api/auth/signup`,
+    'POST',
+    JSON.stringify({ email: `banc${index}.${process.pid}@tolvexa.test`, password: 'motdepasse' }),
+    '',
+  );
+  agent.destroy();
+  if (answer.status !== 200) throw new Error(`sign-up answered ${answer.status}: ${answer.text}`);
+  const parsed: unknown = JSON.parse(answer.text);
+  const uid = typeof parsed === 'object' && parsed !== null && 'uid' in parsed ? parsed.uid : null;
+  if (typeof uid !== 'string') throw new Error(`sign-up answered ${answer.text}`);
+  const cookie = (answer.headers['set-cookie']?.[0] ?? '').split(';')[0] ?? '';
+  return { uid, cookie };
+}
+
+interface Load {
+  /** Push ids the server acknowledged, per user. */
+  acknowledged: Map<string, string[]>;
+  latenciesMs: number[];
+  counted: number;
+  seconds: number;
+}
+
+/** 64 clients, each with its own connection, pushing until `stopAt` resolves; counts after the warm-up. */
+async function pushLoad(
+  url: string,
+  accounts: Account[],
+  stopAt: Promise<void>,
+  warmUpMs: number,
+): Promise<Load> {
+  let stopped = false;
+  void stopAt.then(() => (stopped = true));
+  const acknowledged = new Map(accounts.map((account) => [account.uid, [] as string[]]));
+  const latenciesMs: number[] = [];
+  const begin = performance.now();
+  const countFrom = begin + warmUpMs;
+  let counted = 0;
+  let countedUntil = countFrom;
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, client) => {
+      const account = accounts[client % accounts.length];
+      if (account === undefined) return;
+      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+      const node = `${url}/api/db/VEvurAdaro/${account.uid}/Dialogues`;
+      for (let n = 0; !stopped; n++) {
+        const sent = performance.now();
+        let answer;
+        try {
+          answer = await request(agent, node, 'POST', JSON.stringify(dialogue(client, n)), account.cookie);
+        } catch (error) {
+          if (stopped) break; // killed under it: never acknowledged
+          throw error;
+        }
+        if (answer.status !== 200) throw new Error(`push answered ${answer.status}: ${answer.text}`);
+        const parsed: unknown = JSON.parse(answer.text);
+        const name = typeof parsed === 'object' && parsed !== null && 'name' in parsed ? parsed.name : null;
+        if (typeof name !== 'string') throw new Error(`push answered ${answer.text}`);
+        acknowledged.get(account.uid)?.push(name);
+        const now = performance.now();
+        if (sent >= countFrom && !stopped) {
+          latenciesMs.push(now - sent);
+          counted += 1;
+          countedUntil = now;
+        }
+      }
+      agent.destroy();
+    }),
+  );
+  return { acknowledged, latenciesMs, counted, seconds: (countedUntil - countFrom) / 1000 };
+}
+
+function startServer(dataDir: string, port: number, wrap: string[] = []): Promise<Started> {
+  const [command, ...args] = [...wrap, process.execPath, SERVER_BUNDLE];
+  return startAndWait(command ?? process.execPath, args, {
+    port,
+    cwd: ROOT,
+    env: { TOLVEXA_DATA_DIR: dataDir, TOLVEXA_SUGGEST_UPSTREAM: 'off' },
+  });
+}
+
+function hasStrace(): boolean {
+  return spawnSync('strace', ['-V'], { stdio: 'ignore' }).status === 0;
+}
+
+async function main(): Promise<void> {
+  const built = spawnSync(process.execPath, [path.join(ROOT, 'scripts/build.mjs'), '--if-stale'], {
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('the build failed');
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-bench-store-'));
+  const figures: Figure[] = [];
+  try {
+    const raw = rawPushesPerSecond(path.join(work, 'raw'));
+    const pages = await walPagesPerPush(path.join(work, 'pages'));
+
+    // Throughput and latency, the server alone.
+    const dataDir = path.join(work, 'server');
+    const port = await freePort();
+    let server = await startServer(dataDir, port);
+    const url = `http://127.0.0.1:${port}`;
+    const accounts: Account[] = [];
+    for (let index = 0; index < USERS; index++) accounts.push(await signUp(url, index));
+    const load = await pushLoad(
+      url,
+      accounts,
+      new Promise((resolve) => setTimeout(resolve, WARM_UP_MS + SECONDS * 1000)),
+      WARM_UP_MS,
+    );
+    await server.stop();
+    const pushesPerSecond = load.counted / load.seconds;
+    figures.push(
+      {
+        name: `durable pushes/s, ${CLIENTS} clients, ${USERS} users, ${BODY_BYTES}-byte dialogue`,
+        value: pushesPerSecond,
+        baseline: raw,
+        unit: '/s',
+        goal: { ratioAtLeast: 1 },
+        note: 'baseline: raw better-sqlite3, same WAL + synchronous=FULL, one row per transaction',
+      },
+      {
+        name: 'push latency p50',
+        value: percentile(load.latenciesMs, 0.5),
+        baseline: null,
+        unit: 'ms',
+      },
+      {
+        name: 'push latency p99',
+        value: percentile(load.latenciesMs, 0.99),
+        baseline: null,
+        unit: 'ms',
+        goal: { atMost: 50 },
+      },
+      {
+        name: 'WAL pages per push, committed alone',
+        value: pages.alone,
+        baseline: null,
+        unit: '',
+      },
+      {
+        name: `WAL pages per push, ${CLIENTS} in one commit`,
+        value: pages.grouped,
+        baseline: pages.alone,
+        unit: '',
+      },
+    );
+
+    // Syncs to disk per push, counted by strace on the same load.
+    if (hasStrace()) {
+      const log = path.join(work, 'strace.txt');
+      const tracedPort = await freePort();
+      server = await startServer(path.join(work, 'traced'), tracedPort, [
+        'strace',
+        '-f',
+        '-qq',
+        '--seccomp-bpf',
+        '-c',
+        '-e',
+        'trace=fsync,fdatasync',
+        '-o',
+        log,
+      ]);
+      const tracedUrl = `http://127.0.0.1:${tracedPort}`;
+      const tracedAccounts: Account[] = [];
+      for (let index = 0; index < USERS; index++) tracedAccounts.push(await signUp(tracedUrl, index));
+      const traced = await pushLoad(
+        tracedUrl,
+        tracedAccounts,
+        new Promise((resolve) => setTimeout(resolve, 3000)),
+        0,
+      );
+      await server.stop();
+      const summary = fs.readFileSync(log, 'utf8');
+      const syncs = [
+        ...summary.matchAll(/^\s*[\d.]+\s+[\d.]+\s+\d+\s+(\d+)\s+(?:\d+\s+)?(?:fsync|fdatasync)\s*$/gm),
+      ]
+        .map((match) => Number(match[1]))
+        .reduce((sum, count) => sum + count, 0);
+      const pushes = [...traced.acknowledged.values()].reduce((sum, names) => sum + names.length, 0);
+      figures.push({
+        name: `fsyncs per push, ${CLIENTS} clients`,
+        value: syncs / pushes,
+        baseline: 1,
+        unit: '',
+        goal: { atMost: 0.1 },
+        note: `${syncs} syncs for ${pushes} pushes (sign-ups included); baseline: one per commit alone`,
+      });
+    } else {
+      console.log('strace is not installed: syncs per push not counted.');
+    }
+
+    // Kill -9 in mid-flight, restart, and look for every acknowledged push.
+    const crashDir = path.join(work, 'crash');
+    const crashPort = await freePort();
+    server = await startServer(crashDir, crashPort);
+    const crashUrl = `http://127.0.0.1:${crashPort}`;
+    const crashAccounts: Account[] = [];
+    for (let index = 0; index < USERS; index++) crashAccounts.push(await signUp(crashUrl, index));
+    const killed = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        if (server.process.pid !== undefined) process.kill(-server.process.pid, 'SIGKILL');
+        resolve();
+      }, 2000),
+    );
+    const crash = await pushLoad(crashUrl, crashAccounts, killed, 0);
+    await server.stop();
+    server = await startServer(crashDir, crashPort);
+    let missing = 0;
+    let acknowledgedCount = 0;
+    const reader = new http.Agent({ keepAlive: true });
+    for (const account of crashAccounts) {
+      const answer = await request(
+        reader,
+        `${crashUrl}/api/db/VEvurAdaro/${account.uid}/Dialogues`,
+        'GET',
+        null,
+        account.cookie,
+      );
+      const stored: unknown = JSON.parse(answer.text);
+      const names = new Set(typeof stored === 'object' && stored !== null ? Object.keys(stored) : []);
+      for (const name of crash.acknowledged.get(account.uid) ?? []) {
+        acknowledgedCount += 1;
+        if (!names.has(name)) missing += 1;
+      }
+    }
+    reader.destroy();
+    await server.stop();
+    figures.push({
+      name: 'kill -9: acknowledged pushes missing after the restart',
+      value: missing,
+      baseline: null,
+      unit: '',
+      goal: { atMost: 0 },
+      note: `of ${acknowledgedCount} acknowledged before the kill`,
+    });
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+  if (!printFigures('Tree store (the real server over HTTP)', figures)) process.exitCode = 1;
+}
+
+main().catch((error: unknown) => {
+  console.error('bench/store failed:', error);
+  process.exitCode = 1;
+});
