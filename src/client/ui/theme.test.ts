@@ -15,7 +15,7 @@ function contrast(a: string, b: string): number {
 }
 
 describe('the high-contrast theme', () => {
-  const p = highContrastTheme.palette;
+  const p = highContrastTheme().palette;
   it.each([
     ['white on the title bars and plain buttons', p.primary.main],
     ['white on a plain button under the pointer', p.primary.dark],

@@ -139,12 +139,17 @@ function buildTheme(shades: Shades): Theme {
 
 export const theme = buildTheme(PRODUCT);
 
-/** The theme for a device that asks for more contrast. */
-export const highContrastTheme = buildTheme(HIGH_CONTRAST);
+let highContrast: Theme | null = null;
+
+/** The theme for a device that asks for more contrast; built the first time one does. */
+export function highContrastTheme(): Theme {
+  highContrast ??= buildTheme(HIGH_CONTRAST);
+  return highContrast;
+}
 
 /** The theme for this device, following its contrast setting as it changes. */
 export function useAppTheme(): Theme {
-  return useMediaQuery(HIGH_CONTRAST_QUERY, { noSsr: true }) ? highContrastTheme : theme;
+  return useMediaQuery(HIGH_CONTRAST_QUERY, { noSsr: true }) ? highContrastTheme() : theme;
 }
 
 /** Phones: narrower than MUI's `sm`. */
