@@ -51,24 +51,23 @@ async function loadLogin(browser: Browser, url: string, slowdown: number): Promi
     const page = await context.newPage();
     await page.addInitScript(FORM_PAINTED_SCRIPT);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const urls = new Map<string, string>();
-    const scripts: LoginLoad['scripts'] = [];
-    let painted = false;
-    cdp.on('Network.responseReceived', (event) => urls.set(event.requestId, event.response.url));
-    cdp.on('Network.loadingFinished', (event) => {
-      const address = urls.get(event.requestId) ?? '';
-      if (!painted && /\.m?js(\?|$)/.test(address))
-        scripts.push({ url: address, wireBytes: event.encodedDataLength });
-    });
     await page.goto(url);
     await page.waitForFunction(
       () => typeof (window as { __formPainted?: unknown }).__formPainted === 'number',
     );
-    painted = true;
     const paintedMs = await page.evaluate(
       () => (window as unknown as { __formPainted: number }).__formPainted,
+    );
+    // The scripts asked for before the form was on screen, and the bytes of each that the wire carried.
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
+          .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.startTime < before)
+          .map((entry) => ({ url: entry.name, wireBytes: entry.encodedBodySize })),
+      paintedMs,
     );
     // A paint entry comes in a little after the frame.
     await page.waitForTimeout(300);

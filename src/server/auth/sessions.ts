@@ -1,4 +1,5 @@
 // Sessions: the browser holds a random token, the store only its SHA-256.
+import type { Statement } from 'better-sqlite3';
 import type { Sqlite } from '../db.js';
 import { hashSessionToken, newSessionToken } from './ids.js';
 
@@ -17,6 +18,8 @@ export interface SessionStoreOptions {
 export class SessionStore {
   private readonly lifetimeMs: number;
   private readonly now: () => number;
+  // Asked at every request: prepared once.
+  private readonly lookup: Statement<[string, number], unknown>;
 
   constructor(
     private readonly db: Sqlite,
@@ -32,6 +35,9 @@ export class SessionStore {
     ) STRICT`);
     db.exec('CREATE INDEX IF NOT EXISTS auth_sessions_expiry ON auth_sessions (expires_at)');
     db.exec('CREATE INDEX IF NOT EXISTS auth_sessions_user ON auth_sessions (uid, expires_at)');
+    this.lookup = db.prepare(
+      'SELECT uid, expires_at FROM auth_sessions WHERE token_hash = ? AND expires_at > ?',
+    );
   }
 
   /** Opens a session for `uid` and returns the token for the cookie. */
@@ -59,9 +65,7 @@ export class SessionStore {
   uidFor(token: string): string | null {
     const hash = hashSessionToken(token);
     const now = this.now();
-    const row: unknown = this.db
-      .prepare('SELECT uid, expires_at FROM auth_sessions WHERE token_hash = ? AND expires_at > ?')
-      .get(hash, now);
+    const row = this.lookup.get(hash, now);
     if (row === undefined) return null;
     if (
       typeof row !== 'object' ||
