@@ -1,6 +1,6 @@
 // The root view: the provider layer (the one authentication service, the signed-in user, the platform
 // services, the pages), the look of the application, and the root navigator whose home is the routing view.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AuthServiceContext, ComposerMoveContext, SignedInUserContext, useSignedInUser } from './appContext';
@@ -11,6 +11,7 @@ import { REPORT_PATH } from './report/reportPath';
 import { pages } from './screens/pages';
 import { AuthentificationService } from './services/AuthService';
 import { afterFirstFrame } from './ui/afterFirstFrame';
+import { lazyWithRetry } from './ui/lazyWithRetry';
 import { StackNavigator, useNavigator } from './ui/navigator';
 import { PageLoading } from './ui/PageLoading';
 import { PagesContext, usePages } from './ui/pages';
@@ -19,7 +20,7 @@ import { SnackBarLayer } from './ui/snackBar';
 import { ToastLayer } from './ui/toasts';
 
 // The carer's report: a page of its own outside the composer's navigation, loaded only at its address.
-const ReportPage = lazy(() => import('./report/ReportPage'));
+const ReportPage = lazyWithRetry(async () => (await import('./report/ReportPage')).default).Component;
 
 export function MyApp({ platform }: { platform: PlatformServices }) {
   const [authService] = useState(() => new AuthentificationService(platform.backend.auth));

@@ -1,11 +1,12 @@
 // One plot of the report: its title, the chart, and its data as a table under a disclosure.
-import { lazy, Suspense, useId, type ReactNode } from 'react';
+import { Suspense, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { lazyWithRetry } from '../ui/lazyWithRetry';
 import type { ChartHeight, ChartOption } from './EChart';
 
 // ECharts comes in with the first plot, after the figures and lists are on screen.
-const EChart = lazy(() => import('./EChart'));
+const EChart = lazyWithRetry(async () => (await import('./EChart')).default, 160).Component;
 
 export interface TableData {
   columns: string[];

@@ -2,64 +2,28 @@
 // first chunk; each other screen is loaded when first opened, as its own chunk (and ahead of that, once
 // the first page is painted: see preloadScreens). States reach the pages through their environment
 // (ui/pages.ts), so no screen imports another.
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import type { Dialogue } from '../models/Dialog';
 import { StackNavigator } from '../ui/navigator';
-import { PageLoadFailure } from '../ui/PageLoadFailure';
+import { lazyWithRetry } from '../ui/lazyWithRetry';
 import { PageLoading } from '../ui/PageLoading';
 import type { Pages } from '../ui/pages';
 import { Main } from './Main';
 
-interface LazyScreen<P> {
-  Screen: ComponentType<P>;
-  preload(): Promise<void>;
-}
-
-/**
- * A screen whose code is loaded when first drawn. Once loaded it is drawn at once, with no loading
- * page; each page keeps the one component it started with, so a load finishing never remounts it.
- * A load that fails shows a message with a retry, which loads the code again.
- */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  const loadOnce = async () => (loaded ??= await load());
-  // React keeps a lazy component that failed as failed: a retry needs a new one.
-  const freshLazy = () => lazy(async () => ({ default: await loadOnce() }));
-  let current = freshLazy();
-  function Screen(props: P) {
-    const [Component, setComponent] = useState<ComponentType<P>>(() => loaded ?? current);
-    const retry = () => {
-      if (loaded === null) current = freshLazy();
-      setComponent(() => loaded ?? current);
-    };
-    return (
-      <PageLoadFailure onRetry={retry}>
-        <Component {...props} />
-      </PageLoadFailure>
-    );
-  }
-  return {
-    Screen,
-    preload: async () => {
-      await loadOnce();
-    },
-  };
-}
-
 const screens = {
-  SignUp: lazyScreen(async () => (await import('./SignUp')).SignUp),
-  ContactUs: lazyScreen(async () => (await import('./ContactUs')).ContactUs),
-  PictoList: lazyScreen(async () => (await import('./pictogramsList')).PictoList),
-  SavedDialogs: lazyScreen(async () => (await import('./SavedDialogs')).SavedDialogs),
-  Bibliotheque: lazyScreen(async () => (await import('./Bibliotheque')).Bibliotheque),
-  ModeOff: lazyScreen(async () => (await import('./ModeOff')).ModeOff),
+  SignUp: lazyWithRetry(async () => (await import('./SignUp')).SignUp),
+  ContactUs: lazyWithRetry(async () => (await import('./ContactUs')).ContactUs),
+  PictoList: lazyWithRetry(async () => (await import('./pictogramsList')).PictoList),
+  SavedDialogs: lazyWithRetry(async () => (await import('./SavedDialogs')).SavedDialogs),
+  Bibliotheque: lazyWithRetry(async () => (await import('./Bibliotheque')).Bibliotheque),
+  ModeOff: lazyWithRetry(async () => (await import('./ModeOff')).ModeOff),
 };
-const SignUp = screens.SignUp.Screen;
-const ContactUs = screens.ContactUs.Screen;
-const PictoList = screens.PictoList.Screen;
-const SavedDialogs = screens.SavedDialogs.Screen;
-const Bibliotheque = screens.Bibliotheque.Screen;
-const ModeOff = screens.ModeOff.Screen;
+const SignUp = screens.SignUp.Component;
+const ContactUs = screens.ContactUs.Component;
+const PictoList = screens.PictoList.Component;
+const SavedDialogs = screens.SavedDialogs.Component;
+const Bibliotheque = screens.Bibliotheque.Component;
+const ModeOff = screens.ModeOff.Component;
 
 /** A page of its own: while its screen loads, the page shows it is coming and the rest of the app stays. */
 function page(screen: ReactNode): ReactNode {

@@ -12,6 +12,8 @@ export const RETRY_LABEL = 'Réessayer';
 interface Props {
   /** Called before the page is drawn again. */
   onRetry(): void;
+  /** The least height of the message, in px; the whole screen when not given. */
+  minHeight?: number | undefined;
   children: ReactNode;
 }
 
@@ -37,7 +39,7 @@ export class PageLoadFailure extends Component<Props, { failed: boolean }> {
       <Box
         role="alert"
         sx={{
-          minHeight: '100dvh',
+          minHeight: this.props.minHeight ?? '100dvh',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
