@@ -5,6 +5,7 @@ import { CORPUS } from '../src/server/suggest/corpus.js';
 import { buildPredictor, Predictor } from '../src/server/suggest/predictor.js';
 import { PhraseModel } from '../src/server/suggest/phraseModel.js';
 import { frenchWordList, WordList } from '../src/server/suggest/wordList.js';
+import { printFigures, type Figure } from './stats.js';
 
 const QUERY_COUNT = 10_000;
 const TARGET_P99_MS = 2;
@@ -107,18 +108,22 @@ const scanned = new Predictor(
 const fast = time(predictor, set);
 const plain = time(scanned, set);
 
-const ms = (value: number) => `${value.toFixed(3)} ms`;
 console.log(
-  `Local predictor over ${set.length} queries (${list.size} word forms, ${CORPUS.length} sentences)`,
+  `Local predictor over ${set.length} queries (${list.size} word forms, ${CORPUS.length} sentences); ` +
+    `load ${loadMs.toFixed(0)} ms, heap used after load ${heapAfterLoad.toFixed(1)} MB ` +
+    `(${(heapAfterLoad - before).toFixed(1)} MB for the predictor)`,
 );
-console.log(
-  `  load: ${loadMs.toFixed(0)} ms; heap used after load: ${heapAfterLoad.toFixed(1)} MB (${(heapAfterLoad - before).toFixed(1)} MB for the predictor)`,
-);
-console.log(`  binary search: p50 ${ms(fast.p50)}, p99 ${ms(fast.p99)}, mean ${ms(fast.mean)}`);
-console.log(`  linear scan:   p50 ${ms(plain.p50)}, p99 ${ms(plain.p99)}, mean ${ms(plain.mean)}`);
-console.log(
-  `  linear / binary: p50 ×${(plain.p50 / fast.p50).toFixed(1)}, p99 ×${(plain.p99 / fast.p99).toFixed(1)}, mean ×${(plain.mean / fast.mean).toFixed(1)}`,
-);
-const met = fast.p99 < TARGET_P99_MS;
-console.log(`  p99 target < ${TARGET_P99_MS} ms: ${met ? 'met' : 'MISSED'}`);
-if (!met) process.exitCode = 1;
+const baseline = 'baseline: a linear scan of the word list';
+const figures: Figure[] = [
+  { name: 'suggestion, p50', value: fast.p50, baseline: plain.p50, unit: 'ms', note: baseline },
+  {
+    name: 'suggestion, p99',
+    value: fast.p99,
+    baseline: plain.p99,
+    unit: 'ms',
+    goal: { atMost: TARGET_P99_MS },
+    note: baseline,
+  },
+  { name: 'suggestion, mean', value: fast.mean, baseline: plain.mean, unit: 'ms', note: baseline },
+];
+if (!printFigures('Local suggestions (binary search of the word list)', figures)) process.exitCode = 1;

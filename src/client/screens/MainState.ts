@@ -74,6 +74,9 @@ export class _MainState extends ScreenState {
     super();
   }
 
+  // Set-up registers the downloader's port and callback and draws nothing: the login form is drawn once.
+  override readonly setUpRedraws = false;
+
   override initState(): void {
     const port = new ReceivePort();
     registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME);

@@ -9,6 +9,11 @@ export abstract class ScreenState {
   private version = 0;
   /** False once the screen's page has left the stack. */
   mounted = true;
+  /**
+   * Whether set-up may change what is drawn without a setState, so that the screen is drawn again
+   * before its first paint. A screen whose set-up only registers things says false and is drawn once.
+   */
+  readonly setUpRedraws: boolean = true;
 
   readonly subscribe = this.changes.subscribe;
 
@@ -74,7 +79,7 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     }
     state.initState();
     // Set-up may change fields without a setState: they are drawn before the first paint all the same.
-    rerender();
+    if (state.setUpRedraws) rerender();
     return () => state.dispose();
   }, [state]);
   return state;

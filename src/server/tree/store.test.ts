@@ -139,8 +139,11 @@ describe('ordered reads', () => {
     ['across numbers and texts', { startAt: '10', endAt: 'b' }, ['10', 'a', 'b']],
     ['the last N of a range', { startAt: '2', endAt: 'ca', limitToLast: 2 }, ['c', 'ca']],
     ['a range whose start is after its end', { startAt: 'd', endAt: 'a' }, []],
-  ])('reads a key range: %s', (_name, query, expected) => {
-    set(['n'], Object.fromEntries(['d', 'ca', 'c', 'b', 'a', '10', '2', '-1'].map((key) => [key, key])));
+  ])('reads a key range: %s', async (_name, query, expected) => {
+    await set(
+      ['n'],
+      Object.fromEntries(['d', 'ca', 'c', 'b', 'a', '10', '2', '-1'].map((key) => [key, key])),
+    );
     expect(store.getByKey(['n'], query).map(([key]) => key)).toEqual(expected);
   });
 
