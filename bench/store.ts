@@ -195,7 +195,8 @@ function startServer(dataDir: string, port: number, wrap: string[] = []): Promis
   return startAndWait(command ?? process.execPath, args, {
     port,
     cwd: ROOT,
-    env: { TOLVEXA_DATA_DIR: dataDir, TOLVEXA_SUGGEST_UPSTREAM: 'off' },
+    // The benchmark's accounts all sign up from one address.
+    env: { TOLVEXA_DATA_DIR: dataDir, TOLVEXA_SUGGEST_UPSTREAM: 'off', TOLVEXA_SIGNUPS_PER_HOUR: '100000' },
   });
 }
 

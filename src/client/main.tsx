@@ -1,6 +1,4 @@
 // Start-up: each step is awaited before the next; a failed step stops the start and shows no app.
-// First: it configures zod before any module makes a schema.
-import './zodWithoutEval';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';

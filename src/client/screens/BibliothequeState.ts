@@ -1,4 +1,6 @@
 // The proposed dialogues' state: the shared list, the selection, reading one aloud, taking one into the composer.
+// First: zod is configured before this module makes its schemas.
+import '../zodWithoutEval';
 import { z } from 'zod';
 import { PROPOSED_DIALOGUES } from '../../shared/treeNodes';
 import { emptyDialogue } from '../models/Dialog';

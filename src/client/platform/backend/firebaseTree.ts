@@ -1,4 +1,6 @@
 // The `firebase` TreeStore: Firebase Realtime Database through the modular SDK.
+// First: zod is configured before this module makes its schemas.
+import '../../zodWithoutEval';
 import {
   endAt,
   limitToLast,
