@@ -4,13 +4,13 @@ import { useContext, useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { ComposerMoveContext, useAuthService, useSignedInUser } from '../appContext';
 import logoUrl from '../assets/logo.svg';
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
 import { AboutDialog } from '../ui/AboutDialog';
+import { OutlinedField } from '../ui/OutlinedField';
 import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pages';
 import { useScreenState } from '../ui/ScreenState';
@@ -92,28 +92,26 @@ export function Main() {
         minWidth: 0,
       }}
     >
-      <TextField
+      <OutlinedField
         sx={fieldSx}
         // Not type="email": the browser would strip spaces from the value, and the field keeps its text as typed.
         type="text"
         placeholder="Entrez votre email"
         value={state.email}
         onChange={(event) => state.setEmail(event.target.value)}
-        error={state.emailError !== null}
-        helperText={state.emailError}
+        error={state.emailError}
         autoComplete="username"
-        slotProps={{ htmlInput: { 'aria-label': 'Entrez votre email', inputMode: 'email' } }}
+        inputProps={{ 'aria-label': 'Entrez votre email', inputMode: 'email' }}
       />
-      <TextField
+      <OutlinedField
         sx={fieldSx}
         type="password"
         placeholder="Entrez votre mot de passe"
         value={state.password}
         onChange={(event) => state.setPassword(event.target.value)}
-        error={state.passwordError !== null}
-        helperText={state.passwordError}
+        error={state.passwordError}
         autoComplete="current-password"
-        slotProps={{ htmlInput: { 'aria-label': 'Entrez votre mot de passe' } }}
+        inputProps={{ 'aria-label': 'Entrez votre mot de passe' }}
       />
     </Box>
   );
