@@ -152,7 +152,8 @@ describe('ordered reads', () => {
     ['the last N children of a key range', ORDERED_CHILDREN_SQL, ['d', sortKey('-M'), sortKey('-N'), 50]],
     ['a subtree', SUBTREE_SQL, ['d', 'd/', 'd0', 20_001]],
   ])('reads %s through an index, never scanning the table or sorting', async (_name, sql, parameters) => {
-    for (let index = 0; index < 200; index++) await store.push(['d'], 'x');
+    // Together, as many pushes at once are: one commit.
+    await Promise.all(Array.from({ length: 200 }, () => store.push(['d'], 'x')));
     db.exec('ANALYZE');
     const plan = db
       .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
