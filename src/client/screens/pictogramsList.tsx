@@ -1,5 +1,13 @@
 // The composer: write a message with the help of a pictogram strip, read it aloud, save it.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -22,7 +30,7 @@ import { usePages } from '../ui/pages';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
 import { SaveDialog } from '../ui/SaveDialog';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
-import { useScreenState } from '../ui/ScreenState';
+import { useScreenState, useStateField } from '../ui/ScreenState';
 import { PHONE } from '../ui/theme';
 import { showSlidingToast, toastOverlay } from '../ui/toasts';
 import { unfocus } from '../ui/unfocus';
@@ -62,20 +70,15 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           suggestBase: platform.config.suggestBase,
         },
       ),
+    // Drawn by parts: a keystroke redraws the field and the strip, not the whole screen.
+    true,
   );
-  const messageRef = useRef<HTMLTextAreaElement | null>(null);
 
   // Some opening pictograms wait for the first frame to have been drawn: the task after its paint.
   useEffect(() => afterFirstFrame(() => state.firstFrameShown()), [state]);
 
-  useLayoutEffect(() => {
-    const cursor = state.message.takeCursor();
-    const field = messageRef.current;
-    if (cursor !== null && field) field.setSelectionRange(cursor, cursor);
-  });
-
   return (
-    <LoadingOverlay shown={state.loadingShown}>
+    <ComposerCover state={state}>
       <Box
         ref={(element: HTMLElement | null) => {
           state.scaffoldKey.current = element;
@@ -101,30 +104,12 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
                 [WIDE]: { flex: '3 1 0' },
               }}
             >
-              <PictogramStrip
-                ids={state.pictoIds}
-                keywords={state.pictoKeywords}
-                pictogramApi={platform.config.pictogramApi}
-                onTap={(entry) => void state.onTileTap(entry)}
-              />
+              <ComposerStrip state={state} pictogramApi={platform.config.pictogramApi} />
               <Box sx={{ mt: -1.5, px: 1 }}>
                 <ArasaacCredit />
               </Box>
               <Paper elevation={4} sx={{ borderRadius: '15px' }}>
-                {/* The padding is the field's own: a tap anywhere on the card reaches the field. */}
-                <InputBase
-                  inputRef={messageRef}
-                  multiline
-                  maxRows={3}
-                  fullWidth
-                  value={state.message.text}
-                  placeholder={COMPOSER_TEXTS.hint}
-                  inputProps={{ 'aria-label': 'Message' }}
-                  onClick={() => state.onMessageTap()}
-                  onFocus={() => state.onMessageFocus()}
-                  onChange={(event) => void state.onMessageEdited(event.target.value)}
-                  sx={{ p: 2, fontSize: 21, fontWeight: 700, lineHeight: 1.4 }}
-                />
+                <MessageField state={state} />
               </Paper>
             </Box>
             <Box
@@ -157,17 +142,67 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           </Box>
         </ScrollingBody>
       </Box>
-      <SaveDialog
-        open={state.saveDialogOpen}
-        theme={state.theme}
-        themeChoices={state.themeChoices}
-        onThemeEdited={(text) => state.onThemeEdited(text)}
-        onThemeTag={(choice) => state.onThemeTag(choice)}
-        onOk={() => void state.onOk()}
-        onAnnuler={() => state.onAnnuler()}
-        onBack={() => state.closeSaveDialog()}
-      />
-    </LoadingOverlay>
+      <ComposerSaveDialog state={state} />
+    </ComposerCover>
+  );
+}
+
+// The parts of the screen that change, each drawn again only when its own fields do.
+
+function ComposerCover({ state, children }: { state: _PictoListState; children: ReactNode }) {
+  return <LoadingOverlay shown={useStateField(state, (s) => s.loadingShown)}>{children}</LoadingOverlay>;
+}
+
+function ComposerStrip({ state, pictogramApi }: { state: _PictoListState; pictogramApi: string }) {
+  // Both lists are replaced, never changed in place, when the hits change.
+  const ids = useStateField(state, (s) => s.pictoIds);
+  const keywords = useStateField(state, (s) => s.pictoKeywords);
+  const onTap = useCallback((entry: number) => void state.onTileTap(entry), [state]);
+  return <PictogramStrip ids={ids} keywords={keywords} pictogramApi={pictogramApi} onTap={onTap} />;
+}
+
+/** The message. The composer moves its cursor only along with its text, so the text alone redraws it. */
+function MessageField({ state }: { state: _PictoListState }) {
+  const text = useStateField(state, (s) => s.message.text);
+  const messageRef = useRef<HTMLTextAreaElement | null>(null);
+  useLayoutEffect(() => {
+    const cursor = state.message.takeCursor();
+    const field = messageRef.current;
+    if (cursor !== null && field) field.setSelectionRange(cursor, cursor);
+  });
+  return (
+    // The padding is the field's own: a tap anywhere on the card reaches the field.
+    <InputBase
+      inputRef={messageRef}
+      multiline
+      maxRows={3}
+      fullWidth
+      value={text}
+      placeholder={COMPOSER_TEXTS.hint}
+      inputProps={{ 'aria-label': 'Message' }}
+      onClick={() => state.onMessageTap()}
+      onFocus={() => state.onMessageFocus()}
+      onChange={(event) => void state.onMessageEdited(event.target.value)}
+      sx={{ p: 2, fontSize: 21, fontWeight: 700, lineHeight: 1.4 }}
+    />
+  );
+}
+
+function ComposerSaveDialog({ state }: { state: _PictoListState }) {
+  const open = useStateField(state, (s) => s.saveDialogOpen);
+  // The field of the dialog shows the holder: its text redraws the dialog.
+  useStateField(state, (s) => s.theme.text);
+  return (
+    <SaveDialog
+      open={open}
+      theme={state.theme}
+      themeChoices={state.themeChoices}
+      onThemeEdited={(text) => state.onThemeEdited(text)}
+      onThemeTag={(choice) => state.onThemeTag(choice)}
+      onOk={() => void state.onOk()}
+      onAnnuler={() => state.onAnnuler()}
+      onBack={() => state.closeSaveDialog()}
+    />
   );
 }
 

@@ -59,18 +59,28 @@ export abstract class TracedScreenState extends ScreenState {
   }
 }
 
+const watchNothing = () => () => {};
+const noVersion = () => 0;
+
 /**
  * Creates the state with the screen, sets it up before the screen is first painted and disposes it when
  * the screen goes. Set-up and disposal are one effect, so a remount (React's StrictMode does one) gets a
  * fresh state instead of a disposed one; construction alone runs during render and must have no effect.
+ *
+ * The screen is drawn again at every setState, unless `drawnByParts`: then only the parts that read a
+ * field through `useStateField` are, when their field changes (a screen whose every keystroke would
+ * otherwise redraw all of it). Such a screen reads every changing field through `useStateField`.
  */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
+export function useScreenState<S extends ScreenState>(create: () => S, drawnByParts = false): S {
   const ref = useRef<S | null>(null);
   ref.current ??= create();
   const state = ref.current;
   const createRef = useRef(create);
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useSyncExternalStore(
+    drawnByParts ? watchNothing : state.subscribe,
+    drawnByParts ? noVersion : state.getSnapshot,
+  );
   useLayoutEffect(() => {
     if (!state.mounted) {
       ref.current = createRef.current();
@@ -83,4 +93,12 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
     return () => state.dispose();
   }, [state]);
   return state;
+}
+
+/**
+ * One field of a screen's state, for a part of a screen drawn by parts: the part is drawn again when the
+ * field's value changes at a setState. `read` returns a primitive or an object replaced on each change.
+ */
+export function useStateField<S extends ScreenState, T>(state: S, read: (state: S) => T): T {
+  return useSyncExternalStore(state.subscribe, () => read(state));
 }
