@@ -22,6 +22,8 @@ const START_RUNS = Number(process.env.BENCH_STARTS ?? 7);
 const TYPED = 'je voudrais manger une pomme avec du pain et boire un verre de lait';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const KIB = 1024;
+/** BENCH_PARTS=js,paint,keystroke,start (the default: all) runs only the parts named. */
+const parts = new Set((process.env.BENCH_PARTS ?? 'js,paint,keystroke,start').split(','));
 
 /** The login form of both pages: the e-mail field, the password field and the submit button. */
 const FORM_PAINTED_SCRIPT = `(() => {
@@ -32,6 +34,7 @@ const FORM_PAINTED_SCRIPT = `(() => {
   const check = () => {
     if (window.__formPainted !== undefined || !ready()) return;
     window.__formPainted = null;
+    window.__formInserted = performance.now();
     // The frame that holds the form, then the task after it: the form is on screen.
     requestAnimationFrame(() => setTimeout(() => { window.__formPainted = performance.now(); }));
   };
@@ -59,7 +62,11 @@ async function loadLogin(browser: Browser, url: string, slowdown: number): Promi
     const paintedMs = await page.evaluate(
       () => (window as unknown as { __formPainted: number }).__formPainted,
     );
-    // The scripts asked for before the form was on screen, and the bytes of each that the wire carried.
+    // The scripts asked for before the form was in the page (what comes later cannot be needed to draw it),
+    // and the bytes of each that the wire carried.
+    const inserted = await page.evaluate(
+      () => (window as unknown as { __formInserted: number }).__formInserted,
+    );
     const scripts = await page.evaluate(
       (before) =>
         performance
@@ -67,7 +74,7 @@ async function loadLogin(browser: Browser, url: string, slowdown: number): Promi
           .filter((entry): entry is PerformanceResourceTiming => entry instanceof PerformanceResourceTiming)
           .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.startTime < before)
           .map((entry) => ({ url: entry.name, wireBytes: entry.encodedBodySize })),
-      paintedMs,
+      inserted,
     );
     // A paint entry comes in a little after the frame.
     await page.waitForTimeout(300);
@@ -215,93 +222,97 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   const figures: Figure[] = [];
   try {
-    // The JavaScript before the form is painted, at full speed.
-    const appLoad = await loadLogin(browser, appUrl, 1);
-    const minimalLoad = await loadLogin(browser, `${minimal.url}/`, 1);
-    const sum = (load: LoginLoad, size: (url: string) => number) =>
-      load.scripts.reduce((total, script) => total + size(script.url), 0);
-    const appGz = sum(appLoad, (url) => gzipSize(clientDir, url));
-    const appBr = sum(appLoad, (url) => brotliSize(clientDir, url));
-    const appWire = appLoad.scripts.reduce((total, script) => total + script.wireBytes, 0);
-    figures.push(
-      {
-        name: 'login page JS, gzip',
-        value: appGz / KIB,
-        baseline: sum(minimalLoad, (url) => gzipSize(minimalDir, url)) / KIB,
-        unit: 'KiB',
-        goal: { atMost: 150 },
-        note: `${appLoad.scripts.length} scripts; baseline: a minimal React + MUI login page`,
-      },
-      {
-        name: 'login page JS, on the wire',
-        value: appWire / KIB,
-        baseline: appBr / KIB,
-        unit: 'KiB',
-        goal: { ratioAtMost: 1.1 },
-        note: 'baseline: the same scripts in brotli',
-      },
-    );
-
-    // The form painted, CPU slowed four times, the two pages in turn.
-    const appPaints: number[] = [];
-    const minimalPaints: number[] = [];
-    let withFcp = 0;
-    for (let round = 0; round < PAINT_LOADS; round++) {
-      const load = await loadLogin(browser, appUrl, CPU_SLOWDOWN);
-      appPaints.push(load.paintedMs);
-      if (load.hasFcp) withFcp += 1;
-      minimalPaints.push((await loadLogin(browser, `${minimal.url}/`, CPU_SLOWDOWN)).paintedMs);
+    if (parts.has('js')) {
+      // The JavaScript before the form is painted, at full speed.
+      const appLoad = await loadLogin(browser, appUrl, 1);
+      const minimalLoad = await loadLogin(browser, `${minimal.url}/`, 1);
+      const sum = (load: LoginLoad, size: (url: string) => number) =>
+        load.scripts.reduce((total, script) => total + size(script.url), 0);
+      const appGz = sum(appLoad, (url) => gzipSize(clientDir, url));
+      const appBr = sum(appLoad, (url) => brotliSize(clientDir, url));
+      const appWire = appLoad.scripts.reduce((total, script) => total + script.wireBytes, 0);
+      figures.push(
+        {
+          name: 'login page JS, gzip',
+          value: appGz / KIB,
+          baseline: sum(minimalLoad, (url) => gzipSize(minimalDir, url)) / KIB,
+          unit: 'KiB',
+          goal: { atMost: 150 },
+          note: `${appLoad.scripts.length} scripts; baseline: a minimal React + MUI login page`,
+        },
+        {
+          name: 'login page JS, on the wire',
+          value: appWire / KIB,
+          baseline: appBr / KIB,
+          unit: 'KiB',
+          goal: { ratioAtMost: 1.1 },
+          note: 'baseline: the same scripts in brotli',
+        },
+      );
     }
-    figures.push(
-      {
-        name: `login form painted, CPU ×${CPU_SLOWDOWN}, median`,
-        value: median(appPaints),
-        baseline: median(minimalPaints),
-        unit: 'ms',
-        goal: { ratioAtMost: 1.2 },
-        note: `${PAINT_LOADS} cold loads each`,
-      },
-      {
-        name: 'loads with a first-contentful-paint',
-        value: withFcp,
-        baseline: PAINT_LOADS,
-        unit: '',
-        goal: { ratioAtLeast: 1 },
-      },
-    );
-
-    // A keystroke in the composer until the strip shows its tiles, CPU slowed four times.
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    const email = `bench.${process.pid}@tolvexa.test`;
-    await page.evaluate(async (email) => {
-      const answer = await fetch('/api/auth/signup', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email, password: 'motdepasse' }),
-      });
-      if (!answer.ok) throw new Error(`sign-up: ${answer.status}`);
-    }, email);
-    await page.reload();
-    await page.getByRole('textbox', { name: 'Message' }).waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const keystrokes = await typeInComposer(page);
-    const alone = await requestsAlone(page, pictograms.url);
-    await context.close();
-    for (const [name, share, goal] of [
-      ['p50', 0.5, undefined],
-      ['p95', 0.95, { ratioAtMost: 4 }],
-    ] as const) {
-      figures.push({
-        name: `keystroke → strip tiles, CPU ×${CPU_SLOWDOWN}, ${name}`,
-        value: percentile(keystrokes, share),
-        baseline: percentile(alone, share),
-        unit: 'ms',
-        ...(goal === undefined ? {} : { goal }),
-        note: `${keystrokes.length} keystrokes that changed the strip; baseline: the two requests alone`,
-      });
+    if (parts.has('paint')) {
+      // The form painted, CPU slowed four times, the two pages in turn.
+      const appPaints: number[] = [];
+      const minimalPaints: number[] = [];
+      let withFcp = 0;
+      for (let round = 0; round < PAINT_LOADS; round++) {
+        const load = await loadLogin(browser, appUrl, CPU_SLOWDOWN);
+        appPaints.push(load.paintedMs);
+        if (load.hasFcp) withFcp += 1;
+        minimalPaints.push((await loadLogin(browser, `${minimal.url}/`, CPU_SLOWDOWN)).paintedMs);
+      }
+      figures.push(
+        {
+          name: `login form painted, CPU ×${CPU_SLOWDOWN}, median`,
+          value: median(appPaints),
+          baseline: median(minimalPaints),
+          unit: 'ms',
+          goal: { ratioAtMost: 1.2 },
+          note: `${PAINT_LOADS} cold loads each`,
+        },
+        {
+          name: 'loads with a first-contentful-paint',
+          value: withFcp,
+          baseline: PAINT_LOADS,
+          unit: '',
+          goal: { ratioAtLeast: 1 },
+        },
+      );
+    }
+    if (parts.has('keystroke')) {
+      // A keystroke in the composer until the strip shows its tiles, CPU slowed four times.
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      const email = `bench.${process.pid}@tolvexa.test`;
+      await page.evaluate(async (email) => {
+        const answer = await fetch('/api/auth/signup', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email, password: 'motdepasse' }),
+        });
+        if (!answer.ok) throw new Error(`sign-up: ${answer.status}`);
+      }, email);
+      await page.reload();
+      await page.getByRole('textbox', { name: 'Message' }).waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const keystrokes = await typeInComposer(page);
+      const alone = await requestsAlone(page, pictograms.url);
+      await context.close();
+      for (const [name, share, goal] of [
+        ['p50', 0.5, undefined],
+        ['p95', 0.95, { ratioAtMost: 4 }],
+      ] as const) {
+        figures.push({
+          name: `keystroke → strip tiles, CPU ×${CPU_SLOWDOWN}, ${name}`,
+          value: percentile(keystrokes, share),
+          baseline: percentile(alone, share),
+          unit: 'ms',
+          ...(goal === undefined ? {} : { goal }),
+          note: `${keystrokes.length} keystrokes that changed the strip; baseline: the two requests alone`,
+        });
+      }
     }
   } finally {
     await browser.close();
@@ -310,63 +321,67 @@ async function main(): Promise<void> {
     await pictograms.close();
   }
 
-  // `npm start` (built already) to the first 200, in turn with a bare node HTTP server; then memory.
-  const starts: number[] = [];
-  const bare: number[] = [];
-  const groupMb: number[] = [];
-  const serverMb: number[] = [];
-  const bareMb: number[] = [];
-  for (let round = 0; round < START_RUNS; round++) {
-    const port = await freePort();
-    const started = await startAndWait('npm', ['start'], {
-      port,
-      cwd: ROOT,
-      env: { TOLVEXA_DATA_DIR: path.join(work, `start-${round}`), TOLVEXA_SUGGEST_UPSTREAM: 'off' },
-    });
-    starts.push(started.firstOkMs);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    const memory = groupMemory(started.process.pid ?? -1);
-    groupMb.push(memory.reduce((total, each) => total + each.rssMb, 0));
-    serverMb.push(
-      memory.filter((each) => !each.command.startsWith('npm')).reduce((total, each) => total + each.rssMb, 0),
+  if (parts.has('start')) {
+    // `npm start` (built already) to the first 200, in turn with a bare node HTTP server; then memory.
+    const starts: number[] = [];
+    const bare: number[] = [];
+    const groupMb: number[] = [];
+    const serverMb: number[] = [];
+    const bareMb: number[] = [];
+    for (let round = 0; round < START_RUNS; round++) {
+      const port = await freePort();
+      const started = await startAndWait('npm', ['start'], {
+        port,
+        cwd: ROOT,
+        env: { TOLVEXA_DATA_DIR: path.join(work, `start-${round}`), TOLVEXA_SUGGEST_UPSTREAM: 'off' },
+      });
+      starts.push(started.firstOkMs);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const memory = groupMemory(started.process.pid ?? -1);
+      groupMb.push(memory.reduce((total, each) => total + each.rssMb, 0));
+      serverMb.push(
+        memory
+          .filter((each) => !each.command.startsWith('npm'))
+          .reduce((total, each) => total + each.rssMb, 0),
+      );
+      await started.stop();
+      const barePort = await freePort();
+      const node = await startAndWait(
+        process.execPath,
+        ['-e', "require('http').createServer((q, s) => s.end('ok')).listen(process.env.PORT, '127.0.0.1')"],
+        { port: barePort, cwd: ROOT },
+      );
+      bare.push(node.firstOkMs);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      bareMb.push(groupMemory(node.process.pid ?? -1).reduce((total, each) => total + each.rssMb, 0));
+      await node.stop();
+    }
+    figures.push(
+      {
+        name: 'npm start → first 200, median',
+        value: median(starts),
+        baseline: median(bare),
+        unit: 'ms',
+        goal: { ratioAtMost: 8 },
+        note: `${START_RUNS} starts each; baseline: a bare node HTTP server`,
+      },
+      {
+        name: 'memory after start, server (under npm)',
+        value: median(serverMb),
+        baseline: median(bareMb),
+        unit: 'MiB',
+        goal: { atMost: 120 },
+        note: 'resident; baseline: the bare node HTTP server',
+      },
+      {
+        name: 'memory after start, with npm itself',
+        value: median(groupMb),
+        baseline: median(bareMb),
+        unit: 'MiB',
+        note: 'the whole process group of `npm start`',
+      },
     );
-    await started.stop();
-    const barePort = await freePort();
-    const node = await startAndWait(
-      process.execPath,
-      ['-e', "require('http').createServer((q, s) => s.end('ok')).listen(process.env.PORT, '127.0.0.1')"],
-      { port: barePort, cwd: ROOT },
-    );
-    bare.push(node.firstOkMs);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    bareMb.push(groupMemory(node.process.pid ?? -1).reduce((total, each) => total + each.rssMb, 0));
-    await node.stop();
   }
-  figures.push(
-    {
-      name: 'npm start → first 200, median',
-      value: median(starts),
-      baseline: median(bare),
-      unit: 'ms',
-      goal: { ratioAtMost: 8 },
-      note: `${START_RUNS} starts each; baseline: a bare node HTTP server`,
-    },
-    {
-      name: 'memory after start, server (under npm)',
-      value: median(serverMb),
-      baseline: median(bareMb),
-      unit: 'MiB',
-      goal: { atMost: 120 },
-      note: 'resident; baseline: the bare node HTTP server',
-    },
-    {
-      name: 'memory after start, with npm itself',
-      value: median(groupMb),
-      baseline: median(bareMb),
-      unit: 'MiB',
-      note: 'the whole process group of `npm start`',
-    },
-  );
   fs.rmSync(work, { recursive: true, force: true });
   const met = printFigures('Client (Chromium, against the real server)', figures);
   if (!met) process.exitCode = 1;

@@ -126,13 +126,13 @@ export function Main() {
     </Button>
   );
 
+  // Plain images with a plain style: eleven styled boxes would cost the first paint their style sheets.
   const partnerLogo = (url: string, index: number, side: number) => (
-    <Box
-      component="img"
+    <img
       key={url}
       src={url}
       alt={`Partenaire ${index + 1}`}
-      sx={{ width: side, height: side, display: 'block' }}
+      style={{ width: side, height: side, display: 'block' }}
     />
   );
   const logoLineSx = {
