@@ -1,7 +1,7 @@
 // Durable pushes through the real server: 64 HTTP clients for 8 users pushing ~200-byte dialogues, beside
 // raw better-sqlite3 with the same WAL and synchronous=FULL writing one row per transaction; syncs to disk
-// per push (counted by strace where it is installed); WAL pages a push writes; and a kill -9 round that
-// counts the acknowledged pushes missing after the restart.
+// per push (counted by strace where it is installed); WAL pages a push writes; and a kill -9 round (the
+// crash rounds of src/server/testing) that counts the acknowledged writes missing after the restart.
 // Run: npm run bench store
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -11,6 +11,7 @@ import path from 'node:path';
 import { openDatabase } from '../src/server/db.js';
 import { TreeStore } from '../src/server/tree/store.js';
 import { toTree } from '../src/server/tree/value.js';
+import { crashRounds } from '../src/server/testing/crashRound.js';
 import { ROOT, SERVER_BUNDLE } from '../scripts/build.mjs';
 import { freePort, startAndWait, type Started } from './client/servers.js';
 import { percentile, printFigures, type Figure } from './stats.js';
@@ -310,49 +311,21 @@ async function main(): Promise<void> {
       console.log('strace is not installed: syncs per push not counted.');
     }
 
-    // Kill -9 in mid-flight, restart, and look for every acknowledged push.
-    const crashDir = path.join(work, 'crash');
-    const crashPort = await freePort();
-    server = await startServer(crashDir, crashPort);
-    const crashUrl = `http://127.0.0.1:${crashPort}`;
-    const crashAccounts: Account[] = [];
-    for (let index = 0; index < USERS; index++) crashAccounts.push(await signUp(crashUrl, index));
-    const killed = new Promise<void>((resolve) =>
-      setTimeout(() => {
-        if (server.process.pid !== undefined) process.kill(-server.process.pid, 'SIGKILL');
-        resolve();
-      }, 2000),
-    );
-    const crash = await pushLoad(crashUrl, crashAccounts, killed, 0);
-    await server.stop();
-    server = await startServer(crashDir, crashPort);
-    let missing = 0;
-    let acknowledgedCount = 0;
-    const reader = new http.Agent({ keepAlive: true });
-    for (const account of crashAccounts) {
-      const answer = await request(
-        reader,
-        `${crashUrl}/api/db/VEvurAdaro/${account.uid}/Dialogues`,
-        'GET',
-        null,
-        account.cookie,
-      );
-      const stored: unknown = JSON.parse(answer.text);
-      const names = new Set(typeof stored === 'object' && stored !== null ? Object.keys(stored) : []);
-      for (const name of crash.acknowledged.get(account.uid) ?? []) {
-        acknowledgedCount += 1;
-        if (!names.has(name)) missing += 1;
-      }
-    }
-    reader.destroy();
-    await server.stop();
+    // Kill -9 in mid-flight, restart, and look for every acknowledged write (pushes and sets alike).
+    const [round] = await crashRounds({
+      dataDir: path.join(work, 'crash'),
+      rounds: 1,
+      writers: CLIENTS,
+      accounts: USERS,
+      writesPerRound: 2000,
+    });
     figures.push({
-      name: 'kill -9: acknowledged pushes missing after the restart',
-      value: missing,
+      name: 'kill -9: acknowledged writes missing after the restart',
+      value: round?.lost.length ?? Number.NaN,
       baseline: null,
       unit: '',
       goal: { atMost: 0 },
-      note: `of ${acknowledgedCount} acknowledged before the kill`,
+      note: `of ${round?.acknowledged ?? 0} acknowledged before the kill; integrity check: ${round?.integrity ?? '?'}`,
     });
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
