@@ -13,7 +13,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startPictogramApi, type PictogramFixtures } from '../e2e/peers/pictogramApi';
 import { precompress, ROOT, SERVER_BUNDLE } from '../scripts/build.mjs';
-import { freePort, groupMemory, startAndWait, startStaticServer } from './client/servers';
+import { freePort, groupDistinctMb, groupMemory, startAndWait, startStaticServer } from './client/servers';
 import { median, percentile, printFigures, type Figure } from './stats';
 
 const CPU_SLOWDOWN = 4;
@@ -328,6 +328,7 @@ async function main(): Promise<void> {
     const groupMb: number[] = [];
     const serverMb: number[] = [];
     const bareMb: number[] = [];
+    const distinctMb: number[] = [];
     for (let round = 0; round < START_RUNS; round++) {
       const port = await freePort();
       const started = await startAndWait('npm', ['start'], {
@@ -339,6 +340,8 @@ async function main(): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 500));
       const memory = groupMemory(started.process.pid ?? -1);
       groupMb.push(memory.reduce((total, each) => total + each.rssMb, 0));
+      const distinct = groupDistinctMb(started.process.pid ?? -1);
+      if (distinct !== null) distinctMb.push(distinct);
       serverMb.push(
         memory
           .filter((each) => !each.command.startsWith('npm'))
@@ -370,17 +373,30 @@ async function main(): Promise<void> {
         value: median(serverMb),
         baseline: median(bareMb),
         unit: 'MiB',
-        goal: { atMost: 120 },
         note: 'resident; baseline: the bare node HTTP server',
       },
       {
-        name: 'memory after start, with npm itself',
+        name: 'memory after start, npm and the server, resident sizes added',
         value: median(groupMb),
         baseline: median(bareMb),
         unit: 'MiB',
-        note: 'the whole process group of `npm start`',
+        note: 'counts twice the pages both processes map (the node binary)',
       },
     );
+    if (distinctMb.length > 0) {
+      figures.push({
+        name: 'memory after start, the process group of `npm start`',
+        value: median(distinctMb),
+        baseline: median(bareMb),
+        unit: 'MiB',
+        goal: { atMost: 120 },
+        note: 'the distinct pages in RAM of npm and the server together (from /proc/<pid>/pagemap)',
+      });
+    } else {
+      console.log(
+        'Page frame numbers are hidden (not root): the process group measured by resident sizes only.',
+      );
+    }
   }
   fs.rmSync(work, { recursive: true, force: true });
   const met = printFigures('Client (Chromium, against the real server)', figures);

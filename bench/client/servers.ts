@@ -73,6 +73,77 @@ function status(url: string): Promise<number> {
   });
 }
 
+/** The process ids of a process group. */
+function groupPids(groupId: number): number[] {
+  const found: number[] = [];
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+      // The command name is in parentheses and may hold spaces: fields are counted after it.
+      if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]) === groupId) found.push(Number(entry));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return found;
+}
+
+/**
+ * The RAM a process group holds, in MiB: its distinct resident pages, found through /proc/<pid>/pagemap.
+ * Summing each process's resident size counts twice what they share (npm and the server both map the node
+ * binary). Null where the kernel hides page frame numbers (they read as 0 without CAP_SYS_ADMIN).
+ */
+export function groupDistinctMb(groupId: number): number | null {
+  const pageSize = 4096;
+  const frames = new Set<bigint>();
+  for (const pid of groupPids(groupId)) {
+    let maps: string;
+    let pagemap: number;
+    try {
+      maps = fs.readFileSync(`/proc/${pid}/maps`, 'utf8');
+      pagemap = fs.openSync(`/proc/${pid}/pagemap`, 'r');
+    } catch {
+      continue;
+    }
+    try {
+      for (const line of maps.split('\n')) {
+        const range = /^([0-9a-f]+)-([0-9a-f]+) /.exec(line);
+        if (range === null) continue;
+        const first = BigInt(`0x${range[1] ?? '0'}`) / BigInt(pageSize);
+        const pages = Number(BigInt(`0x${range[2] ?? '0'}`) / BigInt(pageSize) - first);
+        // The vsyscall page, high above user space, has no readable entry.
+        if (first >= 1n << 47n || pages <= 0) continue;
+        // Large reserved ranges are read in slices, so that a mostly empty reservation costs little memory.
+        for (let done = 0; done < pages; done += 65536) {
+          const count = Math.min(65536, pages - done);
+          const entries = new BigUint64Array(count);
+          const read = fs.readSync(
+            pagemap,
+            new Uint8Array(entries.buffer),
+            0,
+            count * 8,
+            Number((first + BigInt(done)) * 8n),
+          );
+          for (let index = 0; index < read / 8; index++) {
+            const entry = entries[index] ?? 0n;
+            // Bit 63: present in RAM; bits 0-54: the page frame number.
+            if ((entry & (1n << 63n)) === 0n) continue;
+            const frame = entry & ((1n << 55n) - 1n);
+            if (frame === 0n) return null;
+            frames.add(frame);
+          }
+        }
+      }
+    } catch {
+      // the process ended while it was read: its pages are gone too
+    } finally {
+      fs.closeSync(pagemap);
+    }
+  }
+  return (frames.size * pageSize) / 1024 / 1024;
+}
+
 /** Resident memory of every process of a process group, by command, in MiB. */
 export function groupMemory(groupId: number): Array<{ command: string; rssMb: number }> {
   const pageSize = 4096;
