@@ -2,24 +2,8 @@
 // visible focus ring on every control, sign-in, composing with the tiles, saving, reading aloud, and
 // Escape as the back gesture on dialogs.
 import type { Page } from '@playwright/test';
-import { createAccount, test as base, expect, uniqueEmail } from './fixtures';
-import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
-import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
-import { workerPeer } from './peers/workerPeer';
-
-const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstream: SuggestUpstreamPeer }>({
-  pictogramApi: pictogramApiWorkerFixture(),
-  suggestUpstream: workerPeer(() => startSuggestUpstream()),
-  serverEnv: [
-    async ({ pictogramApi, suggestUpstream }, provide) => {
-      await provide({
-        TOLVEXA_PICTOGRAM_API: pictogramApi.url,
-        TOLVEXA_SUGGEST_UPSTREAM: suggestUpstream.url,
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+import { createAccount, uniqueEmail } from './fixtures';
+import { expect, test } from './pictogramFixtures';
 
 interface Focused {
   name: string;

@@ -3,24 +3,8 @@
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
 import { ARASAAC_CREDIT } from '../src/client/ui/ArasaacCredit';
-import { test as base, expect, openComposer, readTraces } from './fixtures';
-import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
-import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
-import { workerPeer } from './peers/workerPeer';
-
-const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstream: SuggestUpstreamPeer }>({
-  pictogramApi: pictogramApiWorkerFixture(),
-  suggestUpstream: workerPeer(() => startSuggestUpstream()),
-  serverEnv: [
-    async ({ pictogramApi, suggestUpstream }, provide) => {
-      await provide({
-        TOLVEXA_PICTOGRAM_API: pictogramApi.url,
-        TOLVEXA_SUGGEST_UPSTREAM: suggestUpstream.url,
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+import { openComposer, readTraces } from './fixtures';
+import { expect, test } from './pictogramFixtures';
 
 const traceSchema = z.object({ type: z.string(), pictoKeyword: z.string() });
 const traces = (page: Page, uid: string) => readTraces(page, uid, traceSchema);

@@ -3,24 +3,8 @@
 import fs from 'node:fs';
 import type { Browser, Locator, Page } from '@playwright/test';
 import { TRACE } from '../src/client/services/traces';
-import { test as base, createAccount, expect, openComposer, uniqueEmail } from './fixtures';
-import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
-import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
-import { workerPeer } from './peers/workerPeer';
-
-const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstream: SuggestUpstreamPeer }>({
-  pictogramApi: pictogramApiWorkerFixture(),
-  suggestUpstream: workerPeer(() => startSuggestUpstream()),
-  serverEnv: [
-    async ({ pictogramApi, suggestUpstream }, provide) => {
-      await provide({
-        TOLVEXA_PICTOGRAM_API: pictogramApi.url,
-        TOLVEXA_SUGGEST_UPSTREAM: suggestUpstream.url,
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
+import { createAccount, openComposer, uniqueEmail } from './fixtures';
+import { expect, test } from './pictogramFixtures';
 
 const PASSWORD = 'motdepasse-42';
 const SAID = 'je veux déjeuner';

@@ -1,25 +1,9 @@
 // The app under its content security policy in Chromium: it works with no violation reported, and a
 // page of another origin cannot frame it.
-import { test as base, createAccount, expect, uniqueEmail } from './fixtures';
+import { createAccount, uniqueEmail } from './fixtures';
+import { expect, test } from './pictogramFixtures';
 import { startFixedAnswerPeer } from './peers/fixedAnswer';
 import { recordPolicyViolations } from './policyViolations';
-import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
-import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
-import { workerPeer } from './peers/workerPeer';
-
-const test = base.extend<object, { pictogramApi: PictogramApiPeer; suggestUpstream: SuggestUpstreamPeer }>({
-  pictogramApi: pictogramApiWorkerFixture(),
-  suggestUpstream: workerPeer(() => startSuggestUpstream()),
-  serverEnv: [
-    async ({ pictogramApi, suggestUpstream }, provide) => {
-      await provide({
-        TOLVEXA_PICTOGRAM_API: pictogramApi.url,
-        TOLVEXA_SUGGEST_UPSTREAM: suggestUpstream.url,
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
 
 test('the app signs in, shows pictograms and suggestions, and reports no policy violation', async ({
   page,

@@ -1,0 +1,25 @@
+// Browser tests whose server reaches the stand-in pictogram API and the stand-in suggestion upstream on
+// 127.0.0.1, one of each for the worker's tests.
+import { test as base } from './fixtures';
+import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
+import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
+import { workerPeer } from './peers/workerPeer';
+
+export const test = base.extend<
+  object,
+  { pictogramApi: PictogramApiPeer; suggestUpstream: SuggestUpstreamPeer }
+>({
+  pictogramApi: pictogramApiWorkerFixture(),
+  suggestUpstream: workerPeer(() => startSuggestUpstream()),
+  serverEnv: [
+    async ({ pictogramApi, suggestUpstream }, provide) => {
+      await provide({
+        TOLVEXA_PICTOGRAM_API: pictogramApi.url,
+        TOLVEXA_SUGGEST_UPSTREAM: suggestUpstream.url,
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect } from './fixtures';
