@@ -9,6 +9,7 @@ import {
   recordingToastOverlay,
 } from '../testing/recordingPorts';
 import { scrollingList } from '../testing/scrollingList';
+import { storedTraces, traceClock, tracedAtClock as trace } from '../testing/storedTraces';
 import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
@@ -16,7 +17,6 @@ import { _BibliothequeState, BIBLIOTHEQUE_TEXTS, proposedDialoguesFrom } from '.
 import { SPEECH_FAILED_TEXT } from './frenchSpeech';
 
 const UID = 'uid-biblio';
-type Json = { [key: string]: JsonValue };
 
 const PROPOSED: JsonValue = [
   { texte: 'Bonjour, comment vas-tu ?', theme: 'Salutations', pourQui: 'Tout le monde' },
@@ -37,10 +37,7 @@ async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails
   };
   const connectivity = recordingConnectivity(log);
   const { speech, handlers } = recordingSpeech();
-  const database = new Database(
-    { auth: new FakeAuthProvider({ uid: UID }), tree },
-    () => new Date(2021, 2, 5, 9, 7, 3),
-  );
+  const database = new Database({ auth: new FakeAuthProvider({ uid: UID }), tree }, traceClock);
   const setAction = database.setActionToDatabase.bind(database);
   database.setActionToDatabase = (type, ...rest) => {
     log.push(`trace:${type}`);
@@ -77,11 +74,7 @@ async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails
   const setUp = log.splice(0);
   await state.loaded;
   await tree.idle();
-  const traces = (): Json[] => {
-    const users = tree.root.VEvurAdaro as Json | undefined;
-    const actions = (users?.[UID] as Json | undefined)?.actions as Json | undefined;
-    return Object.values(actions ?? {}) as Json[];
-  };
+  const traces = () => storedTraces(tree, UID);
   return {
     state,
     log,
@@ -96,15 +89,6 @@ async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails
     tree,
   };
 }
-
-const trace = (type: string, dialogKey = '') => ({
-  type,
-  date: '3/5/2021',
-  heure: '09:07:03',
-  dialogKey,
-  pictoKeyword: '',
-  texteDirecte: '',
-});
 
 describe('the proposed dialogues', () => {
   it('set-up binds the toast overlay, starts the read, then installs the guard; the list keeps the array order with ids from 1', async () => {

@@ -6,18 +6,11 @@ import { PROPOSED_DIALOGUES } from '../../shared/treeNodes';
 import { emptyDialogue } from '../models/Dialog';
 import { DialoguePropose } from '../models/ProposedDialog';
 import type { JsonValue, TreeStore } from '../platform/backend/types';
-import type { ConnectivityPort } from '../platform/connectivity';
-import type { SpeechFactory, SpeechPort } from '../platform/speech';
-import type { Database } from '../services/DatabaseServices';
 import { positionKey, TRACE } from '../services/traces';
-import type { Navigator } from '../ui/navigator';
 import type { Pages } from '../ui/pages';
-import { ScrollController } from '../ui/ScrollController';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
-import type { ToastOverlay } from '../ui/toasts';
-import { GuardedScreenState } from './connectivityGuard';
-import { speakFrench } from './frenchSpeech';
-import { NO_SELECTION_TEXT, showListToast } from './listToasts';
+import { DialogueListState, type DialogueListEnvironment } from './dialogueListState';
+import { NO_SELECTION_TEXT } from './listToasts';
 import { BIBLIOTHEQUE_TAG } from './openingPresets';
 
 export const BIBLIOTHEQUE_TEXTS = {
@@ -29,20 +22,11 @@ export const BIBLIOTHEQUE_TEXTS = {
 /** The pages this screen opens. */
 export type BibliothequePages = Pick<Pages, 'composer' | 'composerFrame' | 'savedDialogs' | 'modeOff'>;
 
-export interface BibliothequeEnvironment {
-  navigator: Navigator;
+export interface BibliothequeEnvironment extends DialogueListEnvironment {
   pages: BibliothequePages;
-  toastOverlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
-  /** The sliding text toast: how a failed reading is told. */
-  showSlidingToast(text: string): void;
-  connectivity: Pick<ConnectivityPort, 'onChange'>;
   tree: Pick<TreeStore, 'get'>;
-  createSpeech: SpeechFactory;
-  createDatabase(): Database;
   /** Takes the keyboard focus away from whatever holds it. */
   unfocus(): void;
-  /** The width of the screen's area, which enters the offset of jumpToItem. */
-  screenWidth(): number;
 }
 
 const textField = z.string().catch('');
@@ -67,37 +51,25 @@ export function proposedDialoguesFrom(value: JsonValue): DialoguePropose[] | nul
   return list;
 }
 
-export class _BibliothequeState extends GuardedScreenState {
-  readonly toast: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
-  readonly speech: SpeechPort;
+export class _BibliothequeState extends DialogueListState<DialoguePropose> {
   proposedDialogues: DialoguePropose[] = [];
-  selectedIndex: number | null = null;
   cardColors: string[] = [];
-  scrollIndex = 0;
-  readonly scrollController = new ScrollController();
-  readonly database: Database;
   protected readonly consoleName = 'Proposed dialogues';
   /** Settles once the read of the list has been handled. */
   loaded: Promise<void> = Promise.resolve();
 
   constructor(private readonly env: BibliothequeEnvironment) {
-    super();
-    this.toast = env.toastOverlay;
-    this.speech = env.createSpeech();
-    this.database = env.createDatabase();
+    super(env);
   }
 
-  protected get navigator(): Navigator {
-    return this.env.navigator;
+  protected get items(): readonly DialoguePropose[] {
+    return this.proposedDialogues;
   }
 
   override initState(): void {
     this.toast.bind(this);
     this.loaded = this.readProposedDialogues();
-    this.installGuard({
-      connectivity: this.env.connectivity,
-      removeCurrentToast: () => this.toast.removeCurrentToast(),
-    });
+    this.guardOffline();
   }
 
   /** Once per screen; the list is not refreshed while the screen lives. */
@@ -133,35 +105,21 @@ export class _BibliothequeState extends GuardedScreenState {
     this.trace(TRACE.selectedDialogueOnBibliotheque, positionKey(index));
   }
 
-  get selected(): DialoguePropose | null {
-    return this.selectedIndex === null ? null : (this.proposedDialogues[this.selectedIndex] ?? null);
-  }
-
-  /** Scrolls the cards to the index (see ScrollController.jumpToCard). */
-  jumpToItem(index: number): void {
-    this.scrollController.jumpToCard(index, this.proposedDialogues.length, this.env.screenWidth());
-  }
-
   // --- the four buttons ---
 
   onDescendre(): void {
-    if (this.scrollIndex + 1 < this.proposedDialogues.length) this.scrollIndex += 1;
-    this.jumpToItem(this.scrollIndex);
+    this.scrollDown();
     this.trace(TRACE.selectedRedescendreOnBibliotheque);
   }
 
   onRemonter(): void {
-    if (this.scrollIndex - 1 >= 0) this.scrollIndex -= 1;
-    this.jumpToItem(this.scrollIndex);
+    this.scrollUp();
     this.trace(TRACE.selectedRemonterOnBibliotheque);
   }
 
   onUtiliser(): void {
-    const selected = this.selected;
-    if (selected === null) {
-      this._showToast();
-      return;
-    }
+    const selected = this.selectedOrToast();
+    if (selected === null) return;
     this.pushThenTrace(
       this.env.pages.composer(selected.toDialogue(), BIBLIOTHEQUE_TAG),
       TRACE.selectedUtiliserOnBibliotheque,
@@ -170,13 +128,7 @@ export class _BibliothequeState extends GuardedScreenState {
   }
 
   onLecture(): void {
-    const selected = this.selected;
-    if (selected === null) {
-      this._showToast();
-      return;
-    }
-    void this.speak(selected.texte).catch(this.logFailure('reading aloud'));
-    this.trace(TRACE.selectedLectureOnBibliotheque, selected.id);
+    this.readSelectedAloud((selected) => selected.texte, TRACE.selectedLectureOnBibliotheque);
   }
 
   // --- the title bar ---
@@ -195,19 +147,5 @@ export class _BibliothequeState extends GuardedScreenState {
 
   onModeOff(): void {
     this.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnBibliotheque);
-  }
-
-  // --- reading aloud and the toast ---
-
-  /** Nothing on this screen shows that a reading runs, so no start or completion handler; a failure is told. */
-  async speak(text: string): Promise<void> {
-    await speakFrench(this.speech, text, 1.0, {
-      showSlidingToast: this.env.showSlidingToast,
-      stillWanted: () => this.mounted,
-    });
-  }
-
-  _showToast(): void {
-    showListToast(this.toast, BIBLIOTHEQUE_TEXTS.noSelection);
   }
 }

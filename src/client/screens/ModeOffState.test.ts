@@ -1,9 +1,10 @@
 import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Dialogue } from '../models/Dialog';
-import type { JsonValue, TreeStore } from '../platform/backend/types';
+import type { TreeStore } from '../platform/backend/types';
 import { logCalls } from '../testing/composer';
 import { FakeAudio, FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
+import { storedTraces } from '../testing/storedTraces';
 import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
@@ -12,7 +13,6 @@ import { _ModeOffState, EMERGENCY_TIMEOUT_MS, MODE_OFF_TEXTS } from './ModeOffSt
 
 const UID = 'uid-modeoff';
 const TRACKS = [1, 2, 3, 4, 5].map((n) => `https://music.example.org/piste-${n}.mp3`);
-type Json = { [key: string]: JsonValue };
 
 /** The fourteen jokes as users hear them, typographic apostrophes, dashes, ellipsis and trailing space included. */
 const JOKES = [
@@ -111,11 +111,7 @@ function modeOff(options: { tree?: TreeStore; random?: () => number } = {}) {
     },
   });
   state.initState();
-  const traces = () => {
-    const users = fakeTree.root.VEvurAdaro as Json | undefined;
-    const actions = (users?.[UID] as Json | undefined)?.actions as Json | undefined;
-    return Object.values(actions ?? {}) as Json[];
-  };
+  const traces = () => storedTraces(fakeTree, UID);
   const icon = () => (state.playPause.target === 1 ? 'pause' : 'play');
   return { state, log, tree: fakeTree, speech, audio, connectivity, opened, toasts, traces, icon };
 }

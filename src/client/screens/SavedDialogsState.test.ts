@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
-import type { JsonValue, OrderedChildren } from '../platform/backend/types';
+import type { OrderedChildren } from '../platform/backend/types';
 import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import { logCalls } from '../testing/composer';
@@ -12,12 +12,12 @@ import {
   recordingToastOverlay,
 } from '../testing/recordingPorts';
 import { scrollingList } from '../testing/scrollingList';
+import { storedTraces, traceClock, tracedAtClock as trace, type Json } from '../testing/storedTraces';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
 import { SPEECH_FAILED_TEXT } from './frenchSpeech';
 import { messageLine, SAVED_DIALOGS_TEXTS, themeLine, _SavedDialogsState } from './SavedDialogsState';
 
 const UID = 'uid-saved';
-type Json = { [key: string]: JsonValue };
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,7 +35,7 @@ interface Options {
 async function savedDialogs(options: Options = {}) {
   const log: string[] = [];
   const tree = new FakeTreeStore();
-  const clock = { now: new Date(2021, 2, 5, 9, 7, 3) };
+  const clock = { now: traceClock() };
   const database = new Database({ auth: new FakeAuthProvider({ uid: UID }), tree }, () => clock.now);
   const keys: string[] = [];
   for (const message of options.stored ?? ['Bonjour', 'J’ai soif', 'Merci']) {
@@ -87,10 +87,7 @@ async function savedDialogs(options: Options = {}) {
     const users = tree.root.VEvurAdaro as Json | undefined;
     return ((users?.[UID] as Json | undefined)?.Dialogues as Json | undefined) ?? {};
   };
-  const traces = (): Json[] => {
-    const users = tree.root.VEvurAdaro as Json | undefined;
-    return Object.values(((users?.[UID] as Json | undefined)?.actions as Json | undefined) ?? {}) as Json[];
-  };
+  const traces = () => storedTraces(tree, UID);
   /** Waits for the deletions' store side and every trace. */
   const settled = async () => {
     await state.deletions;
@@ -115,14 +112,6 @@ async function savedDialogs(options: Options = {}) {
   };
 }
 
-const trace = (type: string, dialogKey = '') => ({
-  type,
-  date: '3/5/2021',
-  heure: '09:07:03',
-  dialogKey,
-  pictoKeyword: '',
-  texteDirecte: '',
-});
 const messages = (state: _SavedDialogsState) => state.dialogs.map((dialogue) => dialogue.data);
 const selectionToast = {
   message: SAVED_DIALOGS_TEXTS.noSelection,

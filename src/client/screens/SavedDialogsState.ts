@@ -1,16 +1,10 @@
 // The saved dialogues' state: the user's list, the selection, reading one aloud, changing and deleting it.
 import { emptyDialogue, type Dialogue } from '../models/Dialog';
-import type { ConnectivityPort } from '../platform/connectivity';
-import type { SpeechFactory, SpeechPort } from '../platform/speech';
-import type { Database, DeletionOutcome } from '../services/DatabaseServices';
+import type { DeletionOutcome } from '../services/DatabaseServices';
 import { positionKey, TRACE } from '../services/traces';
-import type { Navigator } from '../ui/navigator';
 import type { Pages } from '../ui/pages';
-import { ScrollController } from '../ui/ScrollController';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
-import type { ToastOverlay } from '../ui/toasts';
-import { GuardedScreenState } from './connectivityGuard';
-import { speakFrench } from './frenchSpeech';
+import { DialogueListState, type DialogueListEnvironment } from './dialogueListState';
 import { NO_SELECTION_TEXT, showListToast } from './listToasts';
 
 export const SAVED_DIALOGS_TAG = 'SavedDialogs';
@@ -53,29 +47,14 @@ export interface CardKey {
 /** The pages this screen opens. */
 export type SavedDialogsPages = Pick<Pages, 'composer' | 'composerFrame' | 'bibliotheque' | 'modeOff'>;
 
-export interface SavedDialogsEnvironment {
-  navigator: Navigator;
+export interface SavedDialogsEnvironment extends DialogueListEnvironment {
   pages: SavedDialogsPages;
-  toastOverlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
-  /** The sliding text toast: how a failed reading is told. */
-  showSlidingToast(text: string): void;
-  connectivity: Pick<ConnectivityPort, 'onChange'>;
-  createSpeech: SpeechFactory;
-  createDatabase(): Database;
-  /** The width of the screen's area, which enters the offset of jumpToItem. */
-  screenWidth(): number;
 }
 
-export class _SavedDialogsState extends GuardedScreenState {
-  readonly toast: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
+export class _SavedDialogsState extends DialogueListState<Dialogue> {
   dialogs: Dialogue[] = [];
-  selectedIndex: number | null = null;
-  scrollIndex = 0;
   highlightColors: string[] = [];
   cardKeys: CardKey[] = [];
-  readonly speech: SpeechPort;
-  readonly database: Database;
-  readonly scrollController = new ScrollController();
   protected readonly consoleName = 'Saved dialogues';
 
   load: ListLoad = 'loading';
@@ -86,22 +65,16 @@ export class _SavedDialogsState extends GuardedScreenState {
   deletions: Promise<void> = Promise.resolve();
 
   constructor(private readonly env: SavedDialogsEnvironment) {
-    super();
-    this.toast = env.toastOverlay;
-    this.speech = env.createSpeech();
-    this.database = env.createDatabase();
+    super(env);
   }
 
-  protected get navigator(): Navigator {
-    return this.env.navigator;
+  protected get items(): readonly Dialogue[] {
+    return this.dialogs;
   }
 
   override initState(): void {
     this.toast.bind(this);
-    this.installGuard({
-      connectivity: this.env.connectivity,
-      removeCurrentToast: () => this.toast.removeCurrentToast(),
-    });
+    this.guardOffline();
     void this.getDialogs();
   }
 
@@ -133,10 +106,6 @@ export class _SavedDialogsState extends GuardedScreenState {
     });
   }
 
-  get selected(): Dialogue | null {
-    return this.selectedIndex === null ? null : (this.dialogs[this.selectedIndex] ?? null);
-  }
-
   // --- the cards ---
 
   cardKey(index: number): CardKey {
@@ -157,34 +126,24 @@ export class _SavedDialogsState extends GuardedScreenState {
     this.trace(TRACE.selectedDialogueOnMesDialogues, positionKey(index));
   }
 
-  /** Scrolls the cards to the position (see ScrollController.jumpToCard). */
-  jumpToItem(position: number): void {
-    this.scrollController.jumpToCard(position, this.dialogs.length, this.env.screenWidth());
-  }
-
   // --- the five buttons ---
 
   onMonter(): void {
     this.toast.removeCurrentToast();
-    if (this.scrollIndex - 1 >= 0) this.scrollIndex -= 1;
-    this.jumpToItem(this.scrollIndex);
+    this.scrollUp();
     this.trace(TRACE.selectedRemonterOnMesDialogues);
   }
 
   onDescendre(): void {
     this.toast.removeCurrentToast();
-    if (this.scrollIndex + 1 < this.dialogs.length) this.scrollIndex += 1;
-    this.jumpToItem(this.scrollIndex);
+    this.scrollDown();
     this.trace(TRACE.selectedRedescendreOnMesDialogues);
   }
 
   onModifier(): void {
     this.toast.removeCurrentToast();
-    const selected = this.selected;
-    if (selected === null) {
-      this._showToast();
-      return;
-    }
+    const selected = this.selectedOrToast();
+    if (selected === null) return;
     // The very object: the composer's save changes it, and this screen draws it when it is back on top.
     this.pushThenTrace(
       this.env.pages.composer(selected, SAVED_DIALOGS_TAG),
@@ -195,20 +154,11 @@ export class _SavedDialogsState extends GuardedScreenState {
 
   onLecture(): void {
     this.toast.removeCurrentToast();
-    const selected = this.selected;
-    if (selected === null) {
-      this._showToast();
-      return;
-    }
-    void this.speak(selected.data).catch(this.logFailure('reading aloud'));
-    this.trace(TRACE.selectedLectureOnMesDialogues, selected.id);
+    this.readSelectedAloud((selected) => selected.data, TRACE.selectedLectureOnMesDialogues);
   }
 
   onSupprimer(): void {
-    if (this.selected === null) {
-      this._showToast();
-      return;
-    }
+    if (this.selectedOrToast() === null) return;
     this.setState(() => (this.confirmOpen = true));
   }
 
@@ -314,19 +264,5 @@ export class _SavedDialogsState extends GuardedScreenState {
 
   onModeOff(): void {
     this.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnMesDialogues);
-  }
-
-  // --- reading aloud and the toast ---
-
-  /** No start or completion handler, and no stop: nothing here shows or ends a reading; a failure is told. */
-  async speak(text: string): Promise<void> {
-    await speakFrench(this.speech, text, 1.0, {
-      showSlidingToast: this.env.showSlidingToast,
-      stillWanted: () => this.mounted,
-    });
-  }
-
-  _showToast(): void {
-    showListToast(this.toast, SAVED_DIALOGS_TEXTS.noSelection);
   }
 }
