@@ -11,7 +11,7 @@ import type { Pages } from '../ui/pages';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
 import { GuardedScreenState } from './connectivityGuard';
-import { speakFrench } from './frenchSpeech';
+import { PlayingSpeech } from './frenchSpeech';
 
 export const MODE_OFF_TAG = 'ModeOff';
 
@@ -97,8 +97,8 @@ export class _ModeOffState extends GuardedScreenState {
   /** An emergency request waiting for the store: a second tap meanwhile is the same request. */
   emergencyPending = false;
   protected readonly consoleName = 'Simplified mode';
-  /** Counts the stop requests, so that a reading stopped before it began is not told as failed. */
-  private speechRun = 0;
+  /** A reading stopped before it began is not told as failed. */
+  private readonly reading: PlayingSpeech;
 
   constructor(private readonly env: ModeOffEnvironment) {
     super();
@@ -107,6 +107,7 @@ export class _ModeOffState extends GuardedScreenState {
     this.audio = env.createAudio();
     this.tracks = env.musicTracks;
     this.speech = env.createSpeech();
+    this.reading = new PlayingSpeech(this.speech, SPEECH_PITCH, this, env.showSlidingToast);
   }
 
   protected get navigator(): Navigator {
@@ -199,33 +200,12 @@ export class _ModeOffState extends GuardedScreenState {
 
   // --- speech ---
 
-  async speak(text: string): Promise<void> {
-    this.speech.setCompletionHandler(() => {
-      this.setState(() => {
-        this.isPlaying = false;
-        this.playPause.reverse();
-      });
-    });
-    this.speech.setStartHandler(() => {
-      this.isPlaying = true;
-      this.playPause.forward();
-    });
-    const run = this.speechRun;
-    await speakFrench(this.speech, text, SPEECH_PITCH, {
-      showSlidingToast: this.env.showSlidingToast,
-      stillWanted: () => run === this.speechRun && this.mounted,
-      onFailed: () => {
-        this.setState(() => {
-          this.isPlaying = false;
-          this.playPause.reverse();
-        });
-      },
-    });
+  speak(text: string): Promise<void> {
+    return this.reading.speak(text);
   }
 
-  async stop(): Promise<void> {
-    this.speechRun += 1;
-    await this.speech.stop();
+  stop(): Promise<void> {
+    return this.reading.stop();
   }
 
   _showToast(message: string = MODE_OFF_TEXTS.sent): void {

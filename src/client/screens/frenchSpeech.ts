@@ -1,6 +1,7 @@
 // The speech routine every screen that speaks shares: the language, then the pitch, then the text; and a
 // reading that fails is said, since the user cannot tell it from one that was heard.
 import type { SpeechPort } from '../platform/speech';
+import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 
 export const SPEECH_FAILED_TEXT =
   "La lecture à voix haute a échoué. Vérifiez qu'une voix française est installée sur l'appareil.";
@@ -78,4 +79,54 @@ export async function speakFrench(
     throw error;
   }
   if (!blank && !started && !failed) watchForStart(0);
+}
+
+/** A screen whose play/pause icon follows its readings: its flag, the icon's controller and its redraw. */
+export interface PlayingScreen {
+  isPlaying: boolean;
+  readonly playPause: Pick<PlayPauseAnimation, 'forward' | 'reverse'>;
+  readonly mounted: boolean;
+  setState(change: () => void): void;
+}
+
+/**
+ * Readings whose start turns the icon to pause and whose end or failure turns it back. Each stop ends the
+ * readings begun before it, so that one still being set up does not overtake the stop.
+ */
+export class PlayingSpeech {
+  /** Counts the stop requests. */
+  private run = 0;
+
+  constructor(
+    private readonly engine: SpeechPort,
+    private readonly pitch: number,
+    private readonly screen: PlayingScreen,
+    private readonly showSlidingToast: (text: string) => void,
+  ) {}
+
+  async speak(text: string): Promise<void> {
+    const screen = this.screen;
+    const ended = () => {
+      screen.setState(() => {
+        screen.isPlaying = false;
+        screen.playPause.reverse();
+      });
+    };
+    this.engine.setCompletionHandler(ended);
+    this.engine.setStartHandler(() => {
+      screen.isPlaying = true;
+      screen.playPause.forward();
+    });
+    const run = this.run;
+    await speakFrench(this.engine, text, this.pitch, {
+      showSlidingToast: this.showSlidingToast,
+      stillWanted: () => run === this.run && screen.mounted,
+      onFailed: ended,
+    });
+  }
+
+  async stop(): Promise<void> {
+    this.run += 1;
+    await this.engine.stop();
+  }
 }

@@ -13,7 +13,7 @@ import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { TextHolder } from '../ui/TextHolder';
 import type { ToastOverlay } from '../ui/toasts';
 import { GuardedScreenState } from './connectivityGuard';
-import { speakFrench } from './frenchSpeech';
+import { PlayingSpeech } from './frenchSpeech';
 import { applyPreset, DEFAULT_PRESET, openingChoice, type PresetEntry } from './openingPresets';
 import {
   affinerPicto,
@@ -92,8 +92,8 @@ export class _PictoListState extends GuardedScreenState {
   previousPage: string;
   saveDialogOpen = false;
   private readonly saving = new OneAtATime();
-  /** Counts the stop requests, so that a reading still being set up knows it was stopped. */
-  private speechRun = 0;
+  /** A stop pressed while the engine is still being set up must not be overtaken by the reading. */
+  private readonly reading: PlayingSpeech;
   /** What waits for the first frame to have been shown; null once it has. */
   private afterFirstFrame: (() => void)[] | null = [];
 
@@ -109,6 +109,7 @@ export class _PictoListState extends GuardedScreenState {
     this.database = env.createDatabase();
     this.message = new TextHolder(this.dialogue.data);
     this.playPause = env.createAnimation?.() ?? new PlayPauseAnimation();
+    this.reading = new PlayingSpeech(this.speech, 1.0, this, env.showSlidingToast);
   }
 
   protected get navigator(): Navigator {
@@ -384,34 +385,12 @@ export class _PictoListState extends GuardedScreenState {
 
   // --- reading aloud ---
 
-  async speak(text: string): Promise<void> {
-    this.speech.setCompletionHandler(() => {
-      this.setState(() => {
-        this.isPlaying = false;
-        this.playPause.reverse();
-      });
-    });
-    this.speech.setStartHandler(() => {
-      this.isPlaying = true;
-      this.playPause.forward();
-    });
-    // A stop pressed while the engine is still being set up must not be overtaken by this reading.
-    const run = this.speechRun;
-    await speakFrench(this.speech, text, 1.0, {
-      showSlidingToast: this.env.showSlidingToast,
-      stillWanted: () => run === this.speechRun && this.mounted,
-      onFailed: () => {
-        this.setState(() => {
-          this.isPlaying = false;
-          this.playPause.reverse();
-        });
-      },
-    });
+  speak(text: string): Promise<void> {
+    return this.reading.speak(text);
   }
 
-  async stop(): Promise<void> {
-    this.speechRun += 1;
-    await this.speech.stop();
+  stop(): Promise<void> {
+    return this.reading.stop();
   }
 
   // --- the pictogram strip ---
