@@ -4,35 +4,25 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import type { DialoguePropose } from '../models/ProposedDialog';
 import { usePlatform } from '../platform/services';
-import { Database } from '../services/DatabaseServices';
 import { BigSideButton } from '../ui/BigSideButton';
 import { CardFrame, CardLine } from '../ui/CardFrame';
 import { CardList, CardListMessage } from '../ui/CardList';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { useNavigator } from '../ui/navigator';
-import { usePages } from '../ui/pages';
 import { useScreenState } from '../ui/ScreenState';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
-import { showSlidingToast, toastOverlay } from '../ui/toasts';
 import { unfocus } from '../ui/unfocus';
 import { BIBLIOTHEQUE_TEXTS, _BibliothequeState } from './BibliothequeState';
+import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
 export function Bibliotheque() {
-  const navigator = useNavigator();
-  const pages = usePages();
+  const environment = useSpeakingScreenEnvironment();
   const platform = usePlatform();
   const state = useScreenState(
     () =>
       new _BibliothequeState({
-        navigator,
-        pages,
-        toastOverlay,
-        showSlidingToast,
-        connectivity: platform.connectivity,
+        ...environment,
         tree: platform.backend.tree,
-        createSpeech: platform.createSpeech,
-        createDatabase: () => new Database(platform.backend),
         unfocus,
         screenWidth: () => window.innerWidth,
       }),

@@ -10,32 +10,22 @@ import blagueUrl from '../assets/modeOff/blague.svg';
 import musiqueUrl from '../assets/modeOff/musique.svg';
 import urgenceUrl from '../assets/modeOff/urgence.svg';
 import { usePlatform } from '../platform/services';
-import { Database } from '../services/DatabaseServices';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MusicPlayerDialog } from '../ui/MusicPlayerDialog';
-import { useNavigator } from '../ui/navigator';
-import { usePages } from '../ui/pages';
 import { useScreenState } from '../ui/ScreenState';
 import { PHONE } from '../ui/theme';
 import { TitleBarButton } from '../ui/TitleBarButton';
-import { showSlidingToast, toastOverlay } from '../ui/toasts';
 import { MODE_OFF_TEXTS, _ModeOffState } from './ModeOffState';
+import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
 export function ModeOff() {
-  const navigator = useNavigator();
-  const pages = usePages();
+  const environment = useSpeakingScreenEnvironment();
   const platform = usePlatform();
   const state = useScreenState(
     () =>
       new _ModeOffState({
-        navigator,
-        pages,
-        toastOverlay,
-        showSlidingToast,
-        connectivity: platform.connectivity,
-        createSpeech: platform.createSpeech,
+        ...environment,
         createAudio: platform.createAudio,
-        createDatabase: () => new Database(platform.backend),
         musicTracks: platform.config.musicTracks,
       }),
   );

@@ -2,8 +2,7 @@
 import { createElement } from 'react';
 import { emptyDialogue } from '../models/Dialog';
 import type { AudioFactory, AudioPort } from '../platform/audio';
-import type { ConnectivityPort } from '../platform/connectivity';
-import type { SpeechFactory, SpeechPort } from '../platform/speech';
+import type { SpeechPort } from '../platform/speech';
 import type { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import type { Navigator } from '../ui/navigator';
@@ -12,6 +11,7 @@ import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
 import { GuardedScreenState } from './connectivityGuard';
 import { PlayingSpeech } from './frenchSpeech';
+import type { SpeakingScreenEnvironment } from './screenEnvironment';
 
 export const MODE_OFF_TAG = 'ModeOff';
 
@@ -58,16 +58,9 @@ export const EMERGENCY_TIMEOUT_MS = 10_000;
 /** The pages this screen opens. */
 export type ModeOffPages = Pick<Pages, 'composerFrame'>;
 
-export interface ModeOffEnvironment {
-  navigator: Navigator;
+export interface ModeOffEnvironment extends SpeakingScreenEnvironment {
   pages: ModeOffPages;
-  toastOverlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
-  /** The sliding text toast: how a failed reading is told. */
-  showSlidingToast(text: string): void;
-  connectivity: Pick<ConnectivityPort, 'onChange'>;
-  createSpeech: SpeechFactory;
   createAudio: AudioFactory;
-  createDatabase(): Database;
   /** The five track URLs, in their order. */
   musicTracks: readonly string[];
   /** Uniform in [0, 1): draws the joke. */

@@ -3,20 +3,16 @@ import Box from '@mui/material/Box';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import type { Dialogue } from '../models/Dialog';
-import { usePlatform } from '../platform/services';
-import { Database } from '../services/DatabaseServices';
 import { ActionButton } from '../ui/ActionButton';
 import { BigSideButton } from '../ui/BigSideButton';
 import { CardFrame, CardLine } from '../ui/CardFrame';
 import { CardList, CardListMessage } from '../ui/CardList';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { useNavigator, usePageCovered } from '../ui/navigator';
-import { usePages } from '../ui/pages';
+import { usePageCovered } from '../ui/navigator';
 import { useScreenState } from '../ui/ScreenState';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
-import { showSlidingToast, toastOverlay } from '../ui/toasts';
 import {
   messageLine,
   SAVED_DIALOGS_TEXTS,
@@ -24,23 +20,16 @@ import {
   _SavedDialogsState,
   type CardKey,
 } from './SavedDialogsState';
+import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
 export function SavedDialogs() {
-  const navigator = useNavigator();
-  const pages = usePages();
-  const platform = usePlatform();
+  const environment = useSpeakingScreenEnvironment();
   // Read at each draw: coming back on top after "Modifier" redraws the cards with the composer's changes.
   const covered = usePageCovered();
   const state = useScreenState(
     () =>
       new _SavedDialogsState({
-        navigator,
-        pages,
-        toastOverlay,
-        showSlidingToast,
-        connectivity: platform.connectivity,
-        createSpeech: platform.createSpeech,
-        createDatabase: () => new Database(platform.backend),
+        ...environment,
         screenWidth: () => window.innerWidth,
       }),
   );

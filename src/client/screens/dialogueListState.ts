@@ -1,7 +1,6 @@
 // What the two dialogue lists share: the selection, the position of the scroll buttons, reading the selected
 // card aloud, and the toast that asks for a selection first.
-import type { ConnectivityPort } from '../platform/connectivity';
-import type { SpeechFactory, SpeechPort } from '../platform/speech';
+import type { SpeechPort } from '../platform/speech';
 import type { Database } from '../services/DatabaseServices';
 import type { Navigator } from '../ui/navigator';
 import { ScrollController } from '../ui/ScrollController';
@@ -9,15 +8,9 @@ import type { ToastOverlay } from '../ui/toasts';
 import { GuardedScreenState } from './connectivityGuard';
 import { speakFrench } from './frenchSpeech';
 import { NO_SELECTION_TEXT, showListToast } from './listToasts';
+import type { SpeakingScreenEnvironment } from './screenEnvironment';
 
-export interface DialogueListEnvironment {
-  navigator: Navigator;
-  toastOverlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
-  /** The sliding text toast: how a failed reading is told. */
-  showSlidingToast(text: string): void;
-  connectivity: Pick<ConnectivityPort, 'onChange'>;
-  createSpeech: SpeechFactory;
-  createDatabase(): Database;
+export interface DialogueListEnvironment extends SpeakingScreenEnvironment {
   /** The width of the screen's area, which enters the offset of jumpToItem. */
   screenWidth(): number;
 }

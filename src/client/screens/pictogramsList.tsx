@@ -19,22 +19,19 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import { useAuthService } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import { usePlatform } from '../platform/services';
-import { Database } from '../services/DatabaseServices';
 import { pictogramImageUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
 import { ActionButton } from '../ui/ActionButton';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
-import { useNavigator } from '../ui/navigator';
-import { usePages } from '../ui/pages';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
 import { SaveDialog } from '../ui/SaveDialog';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState, useStateField } from '../ui/ScreenState';
 import { PHONE } from '../ui/theme';
-import { showSlidingToast, toastOverlay } from '../ui/toasts';
 import { unfocus } from '../ui/unfocus';
 import { COMPOSER_TEXTS, STRIP_ENTRIES, _PictoListState } from './pictogramsListState';
+import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
 export interface PictoListProps {
   dialogue: Dialogue;
@@ -47,8 +44,7 @@ const WIDE = '@media (min-width: 1000px)';
 const KEYWORD_MAX = 20;
 
 export function PictoList({ dialogue, previousPage }: PictoListProps) {
-  const navigator = useNavigator();
-  const pages = usePages();
+  const environment = useSpeakingScreenEnvironment();
   const platform = usePlatform();
   const auth = useAuthService();
   const state = useScreenState(
@@ -56,14 +52,8 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
       new _PictoListState(
         { dialogue, previousPage },
         {
-          navigator,
-          pages,
-          toastOverlay,
-          showSlidingToast,
+          ...environment,
           signOut: () => auth.signOut(),
-          connectivity: platform.connectivity,
-          createSpeech: platform.createSpeech,
-          createDatabase: () => new Database(platform.backend),
           unfocus,
           fetch: platform.fetch,
           pictogramApi: platform.config.pictogramApi,
