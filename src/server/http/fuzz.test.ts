@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../../scripts/music/random.js';
 import { SESSION_COOKIE } from '../auth/sessionCookie.js';
 import { startTestServer, type TestServer } from '../testServer.js';
+import { signUp } from '../testing/accounts.js';
 import { httpRequest, rawRequest, type RawAnswer } from '../testing/rawHttp.js';
 
 let server: TestServer;
@@ -11,13 +12,7 @@ let session: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  const response = await fetch(`${server.url}/api/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'alice@example.org', password: 'secret1' }),
-  });
-  ({ uid } = (await response.json()) as { uid: string });
-  session = response.headers.getSetCookie()[0]?.split(';')[0] ?? '';
+  ({ uid, cookie: session } = await signUp(server.url, 'alice@example.org', 'secret1'));
 });
 afterAll(() => server.close());
 

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { openDatabase } from '../db.js';
 import { startTestServer, type TestServer } from '../testServer.js';
+import { signUp } from '../testing/accounts.js';
 
 let server: TestServer;
 let uid: string;
@@ -10,13 +11,7 @@ let cookie: string;
 
 beforeAll(async () => {
   server = await startTestServer();
-  const response = await fetch(`${server.url}/api/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'alice@example.org', password: 'secret1' }),
-  });
-  ({ uid } = (await response.json()) as { uid: string });
-  cookie = response.headers.getSetCookie()[0]?.split(';')[0] ?? '';
+  ({ uid, cookie } = await signUp(server.url, 'alice@example.org', 'secret1'));
 });
 afterAll(() => server.close());
 
