@@ -12,6 +12,18 @@ const screens = readdirSync(new URL(`./${SCREENS_DIR}`, import.meta.url))
   .map((file) => file.slice(0, -'.tsx'.length));
 const screenImport = `^(\\./|.*/screens/)(${[...screens, 'pages'].join('|')})(\\.tsx)?$`;
 
+// A modal hides the rest of the page from assistive technology: every modal of the app is a ModalDialog,
+// which draws the toasts inside it while it is open.
+const modalImport = {
+  regex: '^@mui/material/(Dialog|Modal|Popover|Menu|Drawer|SwipeableDrawer)$',
+  message: 'Draw a modal dialog with ModalDialog (ui/ModalDialog.tsx), so that the toasts are heard over it.',
+};
+const modalNamedImport = {
+  name: '@mui/material',
+  importNames: ['Dialog', 'Modal', 'Popover', 'Menu', 'Drawer', 'SwipeableDrawer'],
+  message: modalImport.message,
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -27,13 +39,21 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/client/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [modalNamedImport], patterns: [modalImport] }],
+    },
+  },
+  {
     files: [`${SCREENS_DIR}/**/*.{ts,tsx}`],
     ignores: [`${SCREENS_DIR}/**/*.test.{ts,tsx}`, `${SCREENS_DIR}/pages.tsx`],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [modalNamedImport],
           patterns: [
+            modalImport,
             {
               regex: screenImport,
               message:
@@ -50,7 +70,9 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [modalNamedImport],
           patterns: [
+            modalImport,
             {
               regex: '(^|/)screens(/|$)',
               message: 'ui/, services/, platform/ and models/ never import screens/.',

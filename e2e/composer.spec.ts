@@ -1,6 +1,7 @@
 // The composer in Chromium on the real server: write, listen, save and update, with the traces in the store.
 import type { Locator, Page } from '@playwright/test';
 import { z } from 'zod';
+import { heardTexts } from './accessibilityTree';
 import { expect, openComposer, readTraces, test } from './fixtures';
 
 const traceSchema = z.object({
@@ -384,10 +385,26 @@ test('a double click on "OK" stores one dialogue; a failed save says so and keep
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(slidingToast(page)).toHaveText("L'enregistrement a échoué, veuillez réessayer");
   await expect(dialog).toBeVisible();
+  // Told over the open dialog, where a screen reader hears it: the modal leaves the page beneath out.
+  await expect(page.getByRole('status').filter({ hasText: "L'enregistrement a échoué" })).toBeVisible();
+  const heard = await heardTexts(page);
+  expect(heard).toContainEqual({
+    text: "L'enregistrement a échoué, veuillez réessayer",
+    liveRegion: 'status',
+  });
+  expect(heard.map(({ text }) => text)).toContain('Thème :');
+  expect(heard.map(({ text }) => text)).not.toContain('Enregistrer');
+  await page.screenshot({ path: test.info().outputPath('save-failed.png'), animations: 'disabled' });
   expect(await readNode(page, dialoguesPath, childrenSchema(dialogueSchema))).toBeNull();
 
   await dialog.getByRole('button', { name: 'OK' }).dblclick();
   await expect(dialog).toBeHidden();
+  // The dialog closing gives the page back: the toast that says the save went through is heard there.
+  await expect(slidingToast(page)).toHaveText('Votre dialogue a été bien enregistré');
+  expect(await heardTexts(page)).toContainEqual({
+    text: 'Votre dialogue a été bien enregistré',
+    liveRegion: 'status',
+  });
   await expect
     .poll(() => traceTypes(page, uid))
     .toEqual([

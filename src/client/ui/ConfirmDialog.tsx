@@ -1,9 +1,9 @@
 // A yes-or-no question in a modal dialog: "Oui" and "Non". An outside tap does not close it.
 import { useId } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import { ActionButton } from './ActionButton';
+import { ModalDialog } from './ModalDialog';
 import { closeOnEscapeOnly, useBackToClose } from './useBackToClose';
 
 export interface ConfirmDialogProps {
@@ -21,12 +21,12 @@ export function ConfirmDialog({ open, shown = true, question, onOui, onNon }: Co
   const questionId = useId();
   useBackToClose(open, onNon);
   return (
-    <Dialog
+    <ModalDialog
       open={open && shown}
       onClose={closeOnEscapeOnly(onNon)}
       aria-labelledby={questionId}
       maxWidth={false}
-      slotProps={{ paper: { sx: { backgroundColor: '#9E9E9E', m: 2, maxWidth: 'calc(100% - 32px)' } } }}
+      paperSx={{ backgroundColor: '#9E9E9E', m: 2, maxWidth: 'calc(100% - 32px)' }}
     >
       <Box
         sx={{
@@ -65,6 +65,6 @@ export function ConfirmDialog({ open, shown = true, question, onOui, onNon }: Co
           ))}
         </Box>
       </Box>
-    </Dialog>
+    </ModalDialog>
   );
 }

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
+import { ModalDialog } from './ModalDialog';
 import { useBackToClose } from './useBackToClose';
 
 export const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
@@ -20,26 +20,22 @@ export interface InfoDialogProps {
 export function InfoDialog({ open, onClose, labelledBy, children }: InfoDialogProps) {
   useBackToClose(open, onClose);
   return (
-    <Dialog
+    <ModalDialog
       open={open}
       onClose={onClose}
       maxWidth={false}
       aria-labelledby={labelledBy}
-      slotProps={{
-        paper: {
-          sx: {
-            m: '10px',
-            width: 'calc(100% - 20px)',
-            maxWidth: 'calc(100% - 20px)',
-            maxHeight: 'calc(100% - 20px)',
-            borderRadius: '15px',
-            bgcolor: '#263238',
-            color: WHITE_70,
-            overflowY: 'auto',
-            p: 3,
-            boxSizing: 'border-box',
-          },
-        },
+      paperSx={{
+        m: '10px',
+        width: 'calc(100% - 20px)',
+        maxWidth: 'calc(100% - 20px)',
+        maxHeight: 'calc(100% - 20px)',
+        borderRadius: '15px',
+        bgcolor: '#263238',
+        color: WHITE_70,
+        overflowY: 'auto',
+        p: 3,
+        boxSizing: 'border-box',
       }}
     >
       {children}
@@ -53,6 +49,6 @@ export function InfoDialog({ open, onClose, labelledBy, children }: InfoDialogPr
           {"D'accord"}
         </Button>
       </Box>
-    </Dialog>
+    </ModalDialog>
   );
 }

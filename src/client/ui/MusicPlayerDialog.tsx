@@ -1,10 +1,9 @@
 // The simplified mode's music player: a modal dialog of three big green buttons, open while it is drawn.
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import { ActionButton } from './ActionButton';
+import { ModalDialog } from './ModalDialog';
 import type { PlayPauseAnimation } from './PlayPauseAnimation';
 import { PlayPauseIcon } from './PlayPauseIcon';
-import { useToastHost } from './toasts';
 import { closeOnEscapeOnly, useBackToClose } from './useBackToClose';
 
 export interface MusicPlayerDialogProps {
@@ -23,18 +22,13 @@ const BUTTON_SX = { width: 230, height: 60, fontSize: 20, flexShrink: 0 } as con
 export function MusicPlayerDialog(props: MusicPlayerDialogProps) {
   const { texts } = props;
   useBackToClose(true, props.onBack);
-  // A track that cannot be played is told over the player.
-  const toastHost = useToastHost();
   return (
-    <Dialog
+    <ModalDialog
       open
-      ref={toastHost}
       // An outside tap does not close it; Escape does what the back gesture does.
       onClose={closeOnEscapeOnly(props.onBack)}
       aria-labelledby="music-player-title"
-      slotProps={{
-        paper: { sx: { borderRadius: '15px', m: '10px', maxWidth: 'calc(100% - 20px)', overflow: 'hidden' } },
-      }}
+      paperSx={{ borderRadius: '15px', m: '10px', maxWidth: 'calc(100% - 20px)', overflow: 'hidden' }}
     >
       <Box
         id="music-player-title"
@@ -75,6 +69,6 @@ export function MusicPlayerDialog(props: MusicPlayerDialogProps) {
           {texts.exit}
         </ActionButton>
       </Box>
-    </Dialog>
+    </ModalDialog>
   );
 }

@@ -1,12 +1,12 @@
 // The composer's save dialog: a theme typed or picked from the tags, then "OK" or "Annuler".
 import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { ActionButton } from './ActionButton';
+import { ModalDialog } from './ModalDialog';
 import { TagChip } from './TagChip';
 import { TOUCH_TARGET } from './theme';
 import type { TextHolder } from './TextHolder';
@@ -38,16 +38,12 @@ export function SaveDialog(props: SaveDialogProps) {
   });
 
   return (
-    <Dialog
+    <ModalDialog
       open={open}
       // An outside tap does not close it: only its two buttons and going back (Escape too) do.
       onClose={closeOnEscapeOnly(props.onBack)}
       aria-labelledby="save-dialog-theme-label"
-      slotProps={{
-        paper: {
-          sx: { backgroundColor: '#757575', borderRadius: '20px', maxWidth: 'calc(100% - 32px)', m: 2 },
-        },
-      }}
+      paperSx={{ backgroundColor: '#757575', borderRadius: '20px', maxWidth: 'calc(100% - 32px)', m: 2 }}
     >
       <DialogContent
         sx={{ width: 700, maxWidth: '100%', minHeight: { xs: 'auto', sm: 200 }, boxSizing: 'border-box' }}
@@ -98,6 +94,6 @@ export function SaveDialog(props: SaveDialogProps) {
           </ActionButton>
         ))}
       </DialogActions>
-    </Dialog>
+    </ModalDialog>
   );
 }

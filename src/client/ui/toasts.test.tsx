@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorToastQueue, ToastLayer, showSlidingToast, toastOverlay, useToastHost } from './toasts';
@@ -103,26 +104,35 @@ describe('toast layer', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Veuillez activer votre connexion Internet');
   });
 
-  it('while a modal dialog holds them, the live regions are drawn inside it, and come back after', () => {
-    function Modal() {
-      return <div data-testid="modal" ref={useToastHost()} />;
+  it('while a host holds them, the live regions are drawn inside it, the same elements, and come back after', () => {
+    function Host({ holds }: { holds: boolean }) {
+      const [element, setElement] = useState<HTMLElement | null>(null);
+      useToastHost(holds ? element : null);
+      return <div data-testid="host" ref={setElement} />;
     }
     const { rerender } = render(
       <>
         <ToastLayer />
-        <Modal />
+        <Host holds />
       </>,
     );
     act(() => {
       toastOverlay.bind({});
       toastOverlay.showToast('Impossible de lire ce morceau', 8000, 'center');
     });
-    expect(within(screen.getByTestId('modal')).getByRole('alert')).toHaveTextContent(
-      'Impossible de lire ce morceau',
+    const alert = within(screen.getByTestId('host')).getByRole('alert');
+    expect(alert).toHaveTextContent('Impossible de lire ce morceau');
+    expect(within(screen.getByTestId('host')).getByRole('status')).toBeInTheDocument();
+    rerender(
+      <>
+        <ToastLayer />
+        <Host holds={false} />
+      </>,
     );
-    expect(within(screen.getByTestId('modal')).getByRole('status')).toBeInTheDocument();
-    rerender(<ToastLayer />);
-    expect(screen.getByRole('alert')).toHaveTextContent('Impossible de lire ce morceau');
+    // Moved, not drawn anew: a screen reader does not hear the toast a second time.
+    expect(screen.getByRole('alert')).toBe(alert);
+    expect(screen.getByTestId('host')).toBeEmptyDOMElement();
+    expect(alert).toHaveTextContent('Impossible de lire ce morceau');
   });
 
   it('a second sliding toast replaces the first at once; each is gone after 8 s', () => {

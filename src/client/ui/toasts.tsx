@@ -1,6 +1,6 @@
 // The two kinds of toast: the error-toast overlay with its first-in first-out queue, and the sliding
 // text toast, which has no queue and never waits for the overlay.
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -135,46 +135,63 @@ export function ErrorToastView({ message, fontSize }: { message: string; fontSiz
   );
 }
 
-/** The open modal dialogs that hold the toasts, the latest last. */
+/**
+ * Where the toasts and the snack bar are drawn: one element of their own, at the end of the page, moved
+ * into the latest open modal dialog while one is open. An open modal hides the rest of the page from
+ * assistive technology, so a live region left outside it would go unheard. The element is moved rather
+ * than drawn anew, so a toast on screen goes on without being announced or animated twice.
+ */
 class ToastHosts {
   private readonly hosts: HTMLElement[] = [];
-  private readonly changes = new ChangeListeners();
+  private element: HTMLElement | null = null;
+
+  /** The element to draw the toasts into, placed where they are heard. */
+  container(): HTMLElement {
+    if (this.element === null) {
+      this.element = document.createElement('div');
+      this.place();
+    }
+    return this.element;
+  }
 
   add(host: HTMLElement): void {
     this.hosts.push(host);
-    this.changes.notify();
+    this.place();
   }
 
   remove(host: HTMLElement): void {
     const index = this.hosts.lastIndexOf(host);
     if (index !== -1) this.hosts.splice(index, 1);
-    this.changes.notify();
+    this.place();
   }
 
-  readonly subscribe = this.changes.subscribe;
-
-  readonly getSnapshot = (): HTMLElement | null => this.hosts[this.hosts.length - 1] ?? null;
+  private place(): void {
+    if (this.element === null) return;
+    const host = this.hosts[this.hosts.length - 1];
+    const parent = host ?? document.body;
+    if (this.element.parentElement !== parent) parent.appendChild(this.element);
+    // A modal opening hides the page's other elements, this one among them if it was still there.
+    if (host) this.element.removeAttribute('aria-hidden');
+  }
 }
 
 const toastHosts = new ToastHosts();
 
 /**
- * The ref of a modal dialog's root. An open modal hides the rest of the page from assistive technology, so
- * while it is open the toasts' live regions are drawn inside it, where they are still announced.
+ * Makes `host` (the surface of an open modal dialog, null while it is closed or closing) hold the toasts'
+ * live regions, so that they are announced over the dialog.
  */
-export function useToastHost(): (element: HTMLElement | null) => () => void {
-  return useCallback((element: HTMLElement | null) => {
-    if (element) toastHosts.add(element);
-    return () => {
-      if (element) toastHosts.remove(element);
-    };
-  }, []);
+export function useToastHost(host: HTMLElement | null): void {
+  useLayoutEffect(() => {
+    if (host === null) return;
+    toastHosts.add(host);
+    return () => toastHosts.remove(host);
+  }, [host]);
 }
 
-/** In the latest open modal dialog, or else in the page (the toasts and the snack bar). */
+/** Drawn where the toasts are heard: in the latest open modal dialog, or else at the end of the page. */
 export function InToastHost({ children }: { children: ReactNode }) {
-  const host = useSyncExternalStore(toastHosts.subscribe, toastHosts.getSnapshot);
-  return host ? createPortal(children, host) : children;
+  return createPortal(children, toastHosts.container());
 }
 
 /**
