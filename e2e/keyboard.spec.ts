@@ -2,7 +2,7 @@
 // visible focus ring on every control, sign-in, composing with the tiles, saving, reading aloud, and
 // Escape as the back gesture on dialogs.
 import type { Page } from '@playwright/test';
-import { createAccount, uniqueEmail } from './fixtures';
+import { createAccount, openComposer, uniqueEmail } from './fixtures';
 import { expect, test } from './pictogramFixtures';
 
 interface Focused {
@@ -104,11 +104,14 @@ test('sign in, compose with the tiles, save and read aloud, from the keyboard al
   await page.keyboard.press('Tab');
   await page.keyboard.type('motdepasse-42');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'saluer' })).toBeVisible();
+  // The new screen takes the focus on its title, after its two start buttons in reading order.
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
 
   // The composer in reading order: the title bar, the tiles, the message, then the actions.
-  const names = await tabThrough(page, 'Contactez-nous');
+  const names = [(await focused(page))?.name, ...(await tabThrough(page, 'Contactez-nous'))];
   expect(names.slice(0, 4)).toEqual([
     'Mes dialogues',
     'Dialogues proposés',
@@ -204,4 +207,44 @@ test('Space and Enter select a proposed dialogue card', async ({ page, server })
   await page.keyboard.press('Enter');
   await expect(cards.nth(1)).toHaveAttribute('aria-pressed', 'true');
   await expect(cards.first()).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('a new screen takes the focus on its title; back gives it to the button that opened it', async ({
+  page,
+  server,
+}) => {
+  const uid = await openComposer(page, server, 'clavier-focus');
+  const saved = await page.request.post(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/Dialogues`, {
+    data: {
+      data: 'Bonjour',
+      'Pour Qui': '',
+      'Date de création': '5/3/2021',
+      Theme: '',
+      PreviousPage: 'SplashScreen',
+    },
+  });
+  expect(saved.ok()).toBe(true);
+  const title = page.getByRole('heading', { name: 'MES DIALOGUES' });
+
+  // Opened by a tap: the title has the focus, without a ring.
+  await page.getByRole('button', { name: 'Mes dialogues' }).click();
+  await expect(title).toBeFocused();
+  expect((await focused(page))?.ringed).toBe(false);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Mes dialogues' })).toBeFocused();
+
+  // Opened from the keyboard: the title has the focus, and the ring.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect((await focused(page))?.name).toBe('Mes dialogues');
+  await page.keyboard.press('Enter');
+  await expect(title).toBeFocused();
+  expect((await focused(page))?.ringed).toBe(true);
+  // Tab goes on from the title, in reading order.
+  await page.keyboard.press('Tab');
+  expect((await focused(page))?.name).toBe('Mode simplifié');
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Mes dialogues' })).toBeFocused();
+  expect((await focused(page))?.ringed).toBe(true);
 });

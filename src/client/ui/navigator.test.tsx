@@ -150,3 +150,63 @@ describe('stack navigator', () => {
     expect(counter).toHaveTextContent('second 1');
   });
 });
+
+describe('the focus across moves', () => {
+  function Titled({ name, next, field }: { name: string; next?: () => ReactNode; field?: boolean }) {
+    const navigator = useNavigator();
+    return (
+      <section aria-label={name}>
+        <h1>{name}</h1>
+        {next && <button onClick={() => navigator.push(next())}>open {name}</button>}
+        {next && <button onClick={() => navigator.replace(next())}>replace {name}</button>}
+        {field && <input aria-label={`note ${name}`} autoFocus />}
+      </section>
+    );
+  }
+
+  /** Presses a button as a user does: it takes the focus, lets go of it (as the composer's do), acts. */
+  const press = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    act(() => button.focus());
+    act(() => button.blur());
+    fireEvent.click(button);
+  };
+  const back = () => act(() => window.history.back());
+
+  it('a pushed or replaced page takes it on its title; back gives it to the control that opened the page', async () => {
+    render(<StackNavigator home={<Titled name="home" next={() => <Titled name="second" />} />} />);
+    // The first page of the app takes nothing: the user has not moved yet.
+    expect(document.body).toHaveFocus();
+    press('open home');
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'second' })).toHaveFocus());
+    back();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'open home' })).toHaveFocus());
+    settle();
+    press('replace home');
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'second' })).toHaveFocus());
+  });
+
+  it('where the opener is gone, back lands on the title; a field the page focused keeps it', async () => {
+    let hideOpener = () => {};
+    function Home() {
+      const [shown, setShown] = useState(true);
+      hideOpener = () => setShown(false);
+      return (
+        <>
+          <h1>home</h1>
+          {shown && <Titled name="opener" next={() => <Titled name="second" field />} />}
+        </>
+      );
+    }
+    render(<StackNavigator home={<Home />} />);
+    press('open opener');
+    // The page's own field, already focused as it comes in, is left alone.
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'note second' })).toHaveFocus());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByRole('textbox', { name: 'note second' })).toHaveFocus();
+    // The opener goes while it is covered.
+    act(() => hideOpener());
+    back();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'home' })).toHaveFocus());
+  });
+});

@@ -1,7 +1,8 @@
 // Stack navigator: push, replace, pop. Covered pages stay mounted, hidden and inert, so they keep their
 // state; each push is a browser-history entry, so the back gesture pops. Nested, it is an inner frame.
 // The root frame's page is the screen's one `main` landmark, so no screen draws its own. A page that
-// comes in ignores taps for a moment (pageSettle.ts), so a double tap never acts on the next page.
+// comes in ignores taps for a moment (pageSettle.ts), so a double tap never acts on the next page, and takes
+// the focus once it has slid in (pageFocus.ts), so that a screen reader tells the new screen.
 import {
   createContext,
   useCallback,
@@ -13,6 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { addHistoryEntry, dropHistoryEntry, forgetHistoryEntry, listenToHistory } from './historyEntries';
+import { PAGE_ENTRY_ANIMATION, usePageFocus } from './pageFocus';
 import { usePageSettle } from './pageSettle';
 
 export interface Navigator {
@@ -50,8 +52,7 @@ export function usePageCovered(): boolean {
 
 let nextPageKey = 1;
 
-const PAGE_STYLE =
-  '@keyframes tolvexa-page-in { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; } }';
+const PAGE_STYLE = `@keyframes ${PAGE_ENTRY_ANIMATION} { from { opacity: 0; transform: translateY(24px); } to { opacity: 1; } }`;
 
 /** The root frame, or an inner application frame when nested in another navigator. */
 export function StackNavigator({ home }: { home: ReactNode }) {
@@ -128,8 +129,11 @@ function StackPage({
   children: ReactNode;
 }) {
   const guard = usePageSettle(covered, settles);
+  const focus = usePageFocus(covered, settles);
   return (
     <PageElement
+      ref={focus.ref}
+      onFocusCapture={focus.onFocusCapture}
       className="tolvexa-page"
       hidden={covered}
       inert={covered}
@@ -137,7 +141,7 @@ function StackPage({
       style={{
         ...guard.props.style,
         minHeight: '100%',
-        animation: covered || !settles ? undefined : 'tolvexa-page-in 200ms ease-out',
+        animation: covered || !settles ? undefined : `${PAGE_ENTRY_ANIMATION} 200ms ease-out`,
       }}
     >
       {children}
