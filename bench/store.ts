@@ -13,23 +13,16 @@ import { TreeStore } from '../src/server/tree/store.js';
 import { toTree } from '../src/server/tree/value.js';
 import { crashRounds } from '../src/server/testing/crashRound.js';
 import { ROOT, SERVER_BUNDLE } from '../scripts/build.mjs';
+import { startTypeScriptThread } from '../src/server/threads.js';
 import { freePort, startAndWait, type Started } from './client/servers.js';
+import { dialogue, type PushClientsInput, type PushClientsResult } from './pushClients.js';
 import { percentile, printFigures, type Figure } from './stats.js';
 
 const CLIENTS = 64;
 const USERS = 8;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const WARM_UP_MS = 1000;
-
-function dialogue(client: number, n: number): Record<string, string> {
-  return {
-    data: `Je voudrais un verre d'eau et mon livre, s'il te plaît ; message ${n} du client ${client}.`,
-    'Pour Qui': 'Famille',
-    'Date de création': '20/12/2026',
-    Theme: 'Besoins',
-    id: '',
-  };
-}
+const LOAD_THREADS = 4;
 
 const BODY_BYTES = Buffer.byteLength(JSON.stringify(dialogue(63, 99999)));
 
@@ -143,52 +136,47 @@ interface Load {
   seconds: number;
 }
 
-/** 64 clients, each with its own connection, pushing until `stopAt` resolves; counts after the warm-up. */
-async function pushLoad(
-  url: string,
-  accounts: Account[],
-  stopAt: Promise<void>,
-  warmUpMs: number,
-): Promise<Load> {
-  let stopped = false;
-  void stopAt.then(() => (stopped = true));
-  const acknowledged = new Map(accounts.map((account) => [account.uid, [] as string[]]));
-  const latenciesMs: number[] = [];
-  const begin = performance.now();
-  const countFrom = begin + warmUpMs;
-  let counted = 0;
-  let countedUntil = countFrom;
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async (_, client) => {
-      const account = accounts[client % accounts.length];
-      if (account === undefined) return;
-      const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-      const node = `${url}/api/db/VEvurAdaro/${account.uid}/Dialogues`;
-      for (let n = 0; !stopped; n++) {
-        const sent = performance.now();
-        let answer;
-        try {
-          answer = await request(agent, node, 'POST', JSON.stringify(dialogue(client, n)), account.cookie);
-        } catch (error) {
-          if (stopped) break; // killed under it: never acknowledged
-          throw error;
-        }
-        if (answer.status !== 200) throw new Error(`push answered ${answer.status}: ${answer.text}`);
-        const parsed: unknown = JSON.parse(answer.text);
-        const name = typeof parsed === 'object' && parsed !== null && 'name' in parsed ? parsed.name : null;
-        if (typeof name !== 'string') throw new Error(`push answered ${answer.text}`);
-        acknowledged.get(account.uid)?.push(name);
-        const now = performance.now();
-        if (sent >= countFrom && !stopped) {
-          latenciesMs.push(now - sent);
-          counted += 1;
-          countedUntil = now;
-        }
-      }
-      agent.destroy();
+/**
+ * 64 clients, each with its own connection, pushing for `warmUpMs` + `seconds`; counts after the warm-up.
+ * The clients run in LOAD_THREADS threads (bench/pushClients.ts): one thread alone is the bottleneck.
+ */
+async function pushLoad(url: string, accounts: Account[], warmUpMs: number, seconds: number): Promise<Load> {
+  const countFrom = performance.timeOrigin + performance.now() + warmUpMs;
+  const stopAt = countFrom + seconds * 1000;
+  const clients = Array.from({ length: CLIENTS }, (_, client) => {
+    const account = accounts[client % accounts.length];
+    if (account === undefined) throw new Error('no account');
+    return { client, uid: account.uid, cookie: account.cookie };
+  });
+  const results = await Promise.all(
+    Array.from({ length: LOAD_THREADS }, (_, thread) => {
+      const input: PushClientsInput = {
+        url,
+        clients: clients.filter((_, client) => client % LOAD_THREADS === thread),
+        countFrom,
+        stopAt,
+      };
+      const worker = startTypeScriptThread(new URL('./pushClients.ts', import.meta.url), {
+        workerData: input,
+      });
+      return new Promise<PushClientsResult>((resolve, reject) => {
+        worker.once('message', (result: PushClientsResult) => resolve(result));
+        worker.once('error', reject);
+      }).finally(() => void worker.terminate());
     }),
   );
-  return { acknowledged, latenciesMs, counted, seconds: (countedUntil - countFrom) / 1000 };
+  const failure = results.find((result) => result.failure !== null)?.failure;
+  if (failure !== undefined && failure !== null) throw new Error(failure);
+  const acknowledged = new Map(accounts.map((account) => [account.uid, [] as string[]]));
+  for (const result of results)
+    for (const [uid, name] of result.acknowledged) acknowledged.get(uid)?.push(name);
+  const countedUntil = Math.max(countFrom, ...results.map((result) => result.countedUntil));
+  return {
+    acknowledged,
+    latenciesMs: results.flatMap((result) => result.latenciesMs),
+    counted: results.reduce((sum, result) => sum + result.counted, 0),
+    seconds: (countedUntil - countFrom) / 1000,
+  };
 }
 
 function startServer(dataDir: string, port: number, wrap: string[] = []): Promise<Started> {
@@ -223,12 +211,7 @@ async function main(): Promise<void> {
     const url = `http://127.0.0.1:${port}`;
     const accounts: Account[] = [];
     for (let index = 0; index < USERS; index++) accounts.push(await signUp(url, index));
-    const load = await pushLoad(
-      url,
-      accounts,
-      new Promise((resolve) => setTimeout(resolve, WARM_UP_MS + SECONDS * 1000)),
-      WARM_UP_MS,
-    );
+    const load = await pushLoad(url, accounts, WARM_UP_MS, SECONDS);
     await server.stop();
     const pushesPerSecond = load.counted / load.seconds;
     figures.push(
@@ -285,12 +268,7 @@ async function main(): Promise<void> {
       const tracedUrl = `http://127.0.0.1:${tracedPort}`;
       const tracedAccounts: Account[] = [];
       for (let index = 0; index < USERS; index++) tracedAccounts.push(await signUp(tracedUrl, index));
-      const traced = await pushLoad(
-        tracedUrl,
-        tracedAccounts,
-        new Promise((resolve) => setTimeout(resolve, 3000)),
-        0,
-      );
+      const traced = await pushLoad(tracedUrl, tracedAccounts, 0, 3);
       await server.stop();
       const summary = fs.readFileSync(log, 'utf8');
       const syncs = [

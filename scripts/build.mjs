@@ -90,8 +90,13 @@ export async function precompress(dir) {
 async function buildServer() {
   const esbuild = await import('esbuild');
   await esbuild.build({
-    entryPoints: [path.join(ROOT, 'src/server/main.ts')],
-    outfile: SERVER_BUNDLE,
+    // The server, and each of its threads beside it (SERVER_THREADS in src/server/threads.ts).
+    entryPoints: {
+      main: path.join(ROOT, 'src/server/main.ts'),
+      treeWriter: path.join(ROOT, 'src/server/tree/writerThread.ts'),
+    },
+    outdir: path.dirname(SERVER_BUNDLE),
+    outExtension: { '.js': '.mjs' },
     bundle: true,
     platform: 'node',
     format: 'esm',

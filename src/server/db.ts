@@ -11,7 +11,12 @@ export function databaseFile(dataDir: string): string {
 
 export function openDatabase(dataDir: string): Sqlite {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(databaseFile(dataDir));
+  return openDatabaseFile(databaseFile(dataDir));
+}
+
+/** Another connection to the file (the tree's writer thread has its own). */
+export function openDatabaseFile(file: string): Sqlite {
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // A write is acknowledged only once it is on disk.
   db.pragma('synchronous = FULL');

@@ -15,21 +15,23 @@ beforeEach(() => {
   store = new TreeStore(db);
 });
 
-afterEach(() => {
-  if (db.open) db.close();
+afterEach(async () => {
+  await store.close();
+  db.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
 it('commits the writes that come together in one transaction, in their order, and keeps them', async () => {
-  const before = store.commits.commits;
+  const before = store.commits;
   const names = await Promise.all(
     Array.from({ length: 50 }, (_, index) => store.push(['u', 'Dialogues'], `message ${index}`)),
   );
   await store.set(['u', 'theme'], 'Famille');
-  expect(store.commits.commits - before).toBe(2);
+  expect(store.commits - before).toBe(2);
   // Push ids follow the calls: the last children by key are the last pushes.
   expect([...names].sort()).toEqual(names);
   expect(new Set(names).size).toBe(50);
+  await store.close();
   db.close();
   db = openDatabase(dataDir);
   store = new TreeStore(db);
@@ -55,9 +57,18 @@ it('fails only the write that fails, undoing all of it, and commits the others',
   expect(store.get(['u'])).toEqual({ a: 'first', b: 'second' });
 });
 
-it('fails every write of a commit that cannot be made', async () => {
-  const writes = [store.set(['u', 'a'], 'x'), store.push(['u', 'p'], 'y')];
-  db.close();
+it('fails every write of a commit that cannot be made, and commits the next ones', async () => {
+  // A deferred foreign key is checked at the commit: a doomed write makes its whole commit fail.
+  db.exec(`
+    CREATE TABLE doom_target (id INTEGER PRIMARY KEY);
+    CREATE TABLE doom (target INTEGER REFERENCES doom_target (id) DEFERRABLE INITIALLY DEFERRED);
+    CREATE TRIGGER doom_write AFTER INSERT ON tree_nodes WHEN NEW.value = '"doomed"'
+      BEGIN INSERT INTO doom VALUES (1); END;
+  `);
+  const writes = [store.set(['u', 'a'], 'x'), store.push(['u', 'p'], 'doomed')];
   const outcomes = await Promise.allSettled(writes);
   expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+  expect(store.get(['u'])).toBeNull();
+  await store.set(['u', 'b'], 'y');
+  expect(store.get(['u'])).toEqual({ b: 'y' });
 });

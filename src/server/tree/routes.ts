@@ -13,6 +13,7 @@ import { isAllowed, participationRecordSchema, type Operation } from './rules.js
 import { plainQuerySchema, rawTreePath, readQuerySchema, treeParamsSchema } from './request.js';
 import { seedProposedDialogues } from './seed.js';
 import { ReadTooLargeError, TreeStore } from './store.js';
+import { NodeExistsError } from './treeWrites.js';
 import { QuotaExceededError } from './usage.js';
 import { countNodes, InvalidValueError, render, toTree, type JsonValue, type Tree } from './value.js';
 
@@ -37,6 +38,7 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
     maxReadNodes: settings.maxReadNodes,
     quotaBytes: settings.treeQuotaBytes,
   });
+  scope.addHook('onClose', () => store.close());
   await seedProposedDialogues(store, settings.proposedDialogues);
   const app = withZodSchemas(scope, describeProblems);
   const participationLimit = addressLimit(scope, settings.participationsPer10Min, PARTICIPATION_WINDOW_MS);
@@ -102,15 +104,12 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
                 // A record is added, never replaced: that is all a stranger may do there. Checked again in
                 // the commit, so that of two writes of one record that come together the second is refused.
                 const participation = path[0] === PARTICIPATION;
-                const refuseReplacing = () => {
-                  if (participation && store.exists(path)) {
-                    throw new Refusal(403, 'permission-denied', 'Permission denied');
-                  }
-                };
-                if (participation) checkParticipation(request.body);
-                refuseReplacing();
+                if (participation) {
+                  checkParticipation(request.body);
+                  if (store.exists(path)) throw new NodeExistsError();
+                }
                 const tree = writtenTree(request.body, path.length, settings.maxWriteNodes);
-                await store.set(path, tree, refuseReplacing);
+                await store.set(path, tree, { mustBeNew: participation });
                 // The subtree now is exactly this tree: no need to read it back.
                 return json(reply, tree === null ? null : render(tree));
               }
@@ -164,6 +163,7 @@ async function storeCall<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (error) {
+    if (error instanceof NodeExistsError) throw new Refusal(403, 'permission-denied', 'Permission denied');
     if (error instanceof ReadTooLargeError) {
       throw new Refusal(413, 'read-too-large', `One read may answer at most ${error.maxNodes} nodes`);
     }

@@ -17,7 +17,8 @@ beforeEach(() => {
   store = new TreeStore(db);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await store.close();
   db.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });

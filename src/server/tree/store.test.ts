@@ -17,7 +17,8 @@ beforeEach(() => {
   store = new TreeStore(db);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await store.close();
   db.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
@@ -39,6 +40,7 @@ describe('set, read and remove', () => {
     });
     expect(store.get(['u', 'd'])).toEqual({ text: 'bonjour', n: 2.5, yes: true, empty: '' });
 
+    await store.close();
     db.close();
     db = openDatabase(dataDir);
     // Acknowledged only once on disk: a write-ahead log synced at every commit.

@@ -5,12 +5,14 @@
 // to "a/b0"), and the children of a node are one range of the (parent, sort_key) index, whose
 // byte order is the key order: the last N children come from an index walk of N steps, whatever
 // the number of children. Inner rows carry no value.
+//
+// Reads run here, on the caller's connection; writes go to the writer thread (writer.ts), which
+// group-commits them on a connection of its own. A read after a write has resolved sees it.
 import type { Sqlite } from '../db.js';
-import { GroupCommit } from './groupCommit.js';
 import { sortKey } from './keys.js';
 import { PushIdGenerator } from './pushId.js';
 import { decode, encode, range } from './rowPaths.js';
-import { TreeUsage } from './usage.js';
+import { createTreeTable } from './treeWrites.js';
 import {
   countNodes,
   render,
@@ -20,6 +22,7 @@ import {
   type Leaf,
   type Tree,
 } from './value.js';
+import { TreeWriter } from './writer.js';
 
 /** The ordered read: an index walk from the range's end, of N steps whatever the number of children. */
 export const ORDERED_CHILDREN_SQL =
@@ -53,15 +56,7 @@ interface NodeRow {
 }
 
 function prepare(db: Sqlite) {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS tree_nodes (
-      path TEXT NOT NULL PRIMARY KEY,
-      parent TEXT NOT NULL,
-      sort_key BLOB NOT NULL,
-      value TEXT
-    ) WITHOUT ROWID;
-    CREATE INDEX IF NOT EXISTS tree_nodes_children ON tree_nodes (parent, sort_key);
-  `);
+  createTreeTable(db);
   return {
     node: db.prepare<[string], NodeRow>('SELECT path, value FROM tree_nodes WHERE path = ?'),
     subtree: db.prepare<[string, string, string, number], NodeRow>(SUBTREE_SQL),
@@ -70,15 +65,6 @@ function prepare(db: Sqlite) {
     hasChild: db.prepare<[string], { found: number }>(
       'SELECT 1 AS found FROM tree_nodes WHERE parent = ? LIMIT 1',
     ),
-    deleteSubtree: db.prepare<[string, string, string]>(
-      'DELETE FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)',
-    ),
-    deleteEverything: db.prepare('DELETE FROM tree_nodes'),
-    deleteNode: db.prepare<[string]>('DELETE FROM tree_nodes WHERE path = ?'),
-    insert: db.prepare<[string, string, Buffer, string | null]>(
-      'INSERT INTO tree_nodes (path, parent, sort_key, value) VALUES (?, ?, ?, ?)',
-    ),
-    makeInner: db.prepare<[string]>('UPDATE tree_nodes SET value = NULL WHERE path = ?'),
   };
 }
 
@@ -94,17 +80,25 @@ export interface KeyRange {
 export class TreeStore {
   private readonly pushIds: PushIdGenerator;
   private readonly statements: Statements;
-  private readonly usage: TreeUsage;
   private readonly maxReadNodes: number;
   /** Every write goes through it: writes that come together are committed together, each in a savepoint. */
-  readonly commits: GroupCommit;
+  private readonly writer: TreeWriter;
 
   constructor(db: Sqlite, options: TreeStoreOptions = {}) {
     this.pushIds = options.pushIds ?? new PushIdGenerator();
     this.statements = prepare(db);
-    this.usage = new TreeUsage(db, options.quotaBytes ?? Infinity);
     this.maxReadNodes = options.maxReadNodes ?? Infinity;
-    this.commits = new GroupCommit(db);
+    this.writer = new TreeWriter({ file: db.name, quotaBytes: options.quotaBytes ?? Infinity });
+  }
+
+  /** Transactions committed so far: one sync of the log each. */
+  get commits(): number {
+    return this.writer.commits;
+  }
+
+  /** Commits the writes on their way and stops the writer thread (a later write starts it again). */
+  close(): Promise<void> {
+    return this.writer.close();
   }
 
   /** The value at a path, or null; throws ReadTooLargeError past the read cap. */
@@ -145,13 +139,13 @@ export class TreeStore {
     return renderObject(this.getByKey(path, query));
   }
 
-  /** Replaces the subtree at a path (null removes it); resolves once that is on disk. */
-  set(path: string[], tree: Tree | null, check: () => void = () => {}): Promise<void> {
-    return this.commits.run(() => {
-      // In the commit, in order: it sees every write that came before this one.
-      check();
-      this.writeCharged(path, tree);
-    });
+  /**
+   * Replaces the subtree at a path (null removes it); resolves once that is on disk. With `mustBeNew`
+   * it fails with NodeExistsError when the node is there, seen in the commit: of two writes of one
+   * new node that come together, the second fails.
+   */
+  set(path: string[], tree: Tree | null, { mustBeNew = false }: { mustBeNew?: boolean } = {}): Promise<void> {
+    return this.writer.write(path, tree, mustBeNew);
   }
 
   remove(path: string[]): Promise<void> {
@@ -162,12 +156,10 @@ export class TreeStore {
    * Adds a child under a new push id; resolves with the id once it is on disk. Ids are drawn in the
    * order of the calls, which is the order of the commits: a later push never lands before an earlier one.
    */
-  push(path: string[], tree: Tree | null): Promise<string> {
+  async push(path: string[], tree: Tree | null): Promise<string> {
     const key = this.pushIds.next();
-    return this.commits.run(() => {
-      this.writeCharged([...path, key], tree);
-      return key;
-    });
+    await this.writer.write([...path, key], tree, false);
+    return key;
   }
 
   exists(path: string[]): boolean {
@@ -215,61 +207,6 @@ export class TreeStore {
       }
     }
     return top;
-  }
-
-  /** The write, measured around it in its savepoint: one refused for the quota leaves nothing behind. */
-  private writeCharged(path: string[], tree: Tree | null): void {
-    const before = this.usage.measure(path);
-    this.write(path, tree);
-    this.usage.charge(path, before);
-  }
-
-  private write(path: string[], tree: Tree | null): void {
-    if (path.length === 0) this.statements.deleteEverything.run();
-    else this.statements.deleteSubtree.run(...range(path));
-    if (tree === null) {
-      this.pruneAbove(path);
-      return;
-    }
-    this.makeAncestors(path);
-    this.insertTree(path, tree);
-  }
-
-  private insertTree(path: string[], tree: Tree): void {
-    const key = path.at(-1);
-    if (key !== undefined) {
-      const value = tree instanceof Map ? null : JSON.stringify(tree);
-      this.statements.insert.run(encode(path), encode(path.slice(0, -1)), sortKey(key), value);
-    }
-    if (tree instanceof Map)
-      for (const [childKey, child] of tree) this.insertTree([...path, childKey], child);
-  }
-
-  /** Every ancestor of a written node becomes an inner node, replacing a leaf if there was one. */
-  private makeAncestors(path: string[]): void {
-    for (let length = 1; length < path.length; length++) {
-      const ancestor = path.slice(0, length);
-      const row = this.statements.node.get(encode(ancestor));
-      if (row === undefined) {
-        this.statements.insert.run(
-          encode(ancestor),
-          encode(ancestor.slice(0, -1)),
-          sortKey(ancestor.at(-1) ?? ''),
-          null,
-        );
-      } else if (row.value !== null) {
-        this.statements.makeInner.run(encode(ancestor));
-      }
-    }
-  }
-
-  /** A branch whose last child went away goes too, up to the first one that keeps children. */
-  private pruneAbove(path: string[]): void {
-    for (let length = path.length - 1; length >= 1; length--) {
-      const ancestor = encode(path.slice(0, length));
-      if (this.statements.hasChild.get(ancestor) !== undefined) return;
-      this.statements.deleteNode.run(ancestor);
-    }
   }
 }
 

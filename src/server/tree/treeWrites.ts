@@ -1,0 +1,121 @@
+// Writing the JSON tree's rows (see store.ts for the layout): the part of the store that runs in the
+// writer thread, on that thread's own connection, inside its group commits.
+import type { Sqlite } from '../db.js';
+import { sortKey } from './keys.js';
+import { encode, range } from './rowPaths.js';
+import { TreeUsage } from './usage.js';
+import type { Tree } from './value.js';
+
+/** The rows of the tree, one per node; made by whichever connection opens the store first. */
+export function createTreeTable(db: Sqlite): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS tree_nodes (
+      path TEXT NOT NULL PRIMARY KEY,
+      parent TEXT NOT NULL,
+      sort_key BLOB NOT NULL,
+      value TEXT
+    ) WITHOUT ROWID;
+    CREATE INDEX IF NOT EXISTS tree_nodes_children ON tree_nodes (parent, sort_key);
+  `);
+}
+
+/** A write that may only add a node found one there already (a participation record). */
+export class NodeExistsError extends Error {
+  constructor() {
+    super('the node exists already');
+    this.name = 'NodeExistsError';
+  }
+}
+
+function prepare(db: Sqlite) {
+  createTreeTable(db);
+  return {
+    node: db.prepare<[string], { value: string | null }>('SELECT value FROM tree_nodes WHERE path = ?'),
+    hasChild: db.prepare<[string], { found: number }>(
+      'SELECT 1 AS found FROM tree_nodes WHERE parent = ? LIMIT 1',
+    ),
+    deleteSubtree: db.prepare<[string, string, string]>(
+      'DELETE FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)',
+    ),
+    deleteEverything: db.prepare('DELETE FROM tree_nodes'),
+    deleteNode: db.prepare<[string]>('DELETE FROM tree_nodes WHERE path = ?'),
+    insert: db.prepare<[string, string, Buffer, string | null]>(
+      'INSERT INTO tree_nodes (path, parent, sort_key, value) VALUES (?, ?, ?, ?)',
+    ),
+    makeInner: db.prepare<[string]>('UPDATE tree_nodes SET value = NULL WHERE path = ?'),
+  };
+}
+
+export class TreeWrites {
+  private readonly statements: ReturnType<typeof prepare>;
+  private readonly usage: TreeUsage;
+
+  constructor(db: Sqlite, quotaBytes: number) {
+    this.statements = prepare(db);
+    this.usage = new TreeUsage(db, quotaBytes);
+  }
+
+  /**
+   * Replaces the subtree at `path` (null removes it). Measured around it, in its savepoint: a write
+   * refused for the quota, or one that had to be new and was not, leaves nothing behind.
+   */
+  write(path: string[], tree: Tree | null, mustBeNew: boolean): void {
+    if (mustBeNew && this.exists(path)) throw new NodeExistsError();
+    const before = this.usage.measure(path);
+    this.replace(path, tree);
+    this.usage.charge(path, before);
+  }
+
+  private exists(path: string[]): boolean {
+    if (path.length === 0) return this.statements.hasChild.get('') !== undefined;
+    return this.statements.node.get(encode(path)) !== undefined;
+  }
+
+  private replace(path: string[], tree: Tree | null): void {
+    if (path.length === 0) this.statements.deleteEverything.run();
+    else this.statements.deleteSubtree.run(...range(path));
+    if (tree === null) {
+      this.pruneAbove(path);
+      return;
+    }
+    this.makeAncestors(path);
+    this.insertTree(path, tree);
+  }
+
+  private insertTree(path: string[], tree: Tree): void {
+    const key = path.at(-1);
+    if (key !== undefined) {
+      const value = tree instanceof Map ? null : JSON.stringify(tree);
+      this.statements.insert.run(encode(path), encode(path.slice(0, -1)), sortKey(key), value);
+    }
+    if (tree instanceof Map)
+      for (const [childKey, child] of tree) this.insertTree([...path, childKey], child);
+  }
+
+  /** Every ancestor of a written node becomes an inner node, replacing a leaf if there was one. */
+  private makeAncestors(path: string[]): void {
+    for (let length = 1; length < path.length; length++) {
+      const ancestor = path.slice(0, length);
+      const row = this.statements.node.get(encode(ancestor));
+      if (row === undefined) {
+        this.statements.insert.run(
+          encode(ancestor),
+          encode(ancestor.slice(0, -1)),
+          sortKey(ancestor.at(-1) ?? ''),
+          null,
+        );
+      } else if (row.value !== null) {
+        this.statements.makeInner.run(encode(ancestor));
+      }
+    }
+  }
+
+  /** A branch whose last child went away goes too, up to the first one that keeps children. */
+  private pruneAbove(path: string[]): void {
+    for (let length = path.length - 1; length >= 1; length--) {
+      const ancestor = encode(path.slice(0, length));
+      if (this.statements.hasChild.get(ancestor) !== undefined) return;
+      this.statements.deleteNode.run(ancestor);
+    }
+  }
+}

@@ -1,0 +1,95 @@
+// The main thread's side of the tree's writer thread: hands it the writes in order and settles each
+// write's promise once the thread says its commit is on disk. The thread starts with the first write.
+import type { Worker } from 'node:worker_threads';
+import { startServerThread } from '../threads.js';
+import { NodeExistsError } from './treeWrites.js';
+import { QuotaExceededError } from './usage.js';
+import type { Tree } from './value.js';
+import { writesSettledSchema, type ToWriter, type WriteFailure, type WriterStart } from './writerMessages.js';
+
+interface Waiting {
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+function errorOf(failure: WriteFailure): Error {
+  switch (failure.kind) {
+    case 'quota':
+      return new QuotaExceededError(failure.quotaBytes);
+    case 'exists':
+      return new NodeExistsError();
+    case 'error':
+      return new Error(`the tree write failed: ${failure.message}`);
+  }
+}
+
+export class TreeWriter {
+  private thread: Worker | null = null;
+  private readonly waiting = new Map<number, Waiting>();
+  private nextId = 0;
+  /** Transactions the thread has committed: one sync of the log each. */
+  commits = 0;
+
+  constructor(private readonly start: WriterStart) {}
+
+  /** Resolves once the write is on disk; writes are committed in the order of the calls. */
+  write(path: string[], tree: Tree | null, mustBeNew: boolean): Promise<void> {
+    const id = this.nextId++;
+    const thread = this.started();
+    return new Promise<void>((resolve, reject) => {
+      // Only writes on their way keep the process alive.
+      if (this.waiting.size === 0) thread.ref();
+      this.waiting.set(id, { resolve, reject });
+      this.send(thread, { kind: 'write', id, path, tree, mustBeNew });
+    });
+  }
+
+  /** Commits what is on its way and stops the thread. */
+  async close(): Promise<void> {
+    const thread = this.thread;
+    if (thread === null) return;
+    const exited = new Promise<void>((resolve) => thread.once('exit', () => resolve()));
+    thread.ref();
+    this.send(thread, { kind: 'close' });
+    await exited;
+  }
+
+  private send(thread: Worker, message: ToWriter): void {
+    thread.postMessage(message);
+  }
+
+  private started(): Worker {
+    if (this.thread !== null) return this.thread;
+    const thread = startServerThread('treeWriter', { workerData: this.start });
+    thread.on('message', (message: unknown) => {
+      const { settled, commits } = writesSettledSchema.parse(message);
+      this.commits = commits;
+      for (const { id, failure } of settled) {
+        const waiting = this.waiting.get(id);
+        if (waiting === undefined) continue;
+        this.waiting.delete(id);
+        if (failure === null) waiting.resolve();
+        else waiting.reject(errorOf(failure));
+      }
+      if (this.waiting.size === 0) thread.unref();
+    });
+    thread.on('error', (error: Error) => {
+      console.error('The tree writer thread failed:', error);
+      this.failAll(thread, error);
+    });
+    thread.on('exit', (code) => {
+      this.failAll(thread, new Error(`the tree writer thread stopped (exit code ${code})`));
+    });
+    this.thread = thread;
+    return thread;
+  }
+
+  /** The thread is gone: what it had not answered is not known to be on disk. The next write starts another. */
+  private failAll(thread: Worker, error: Error): void {
+    if (this.thread !== thread) return;
+    this.thread = null;
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const { reject } of waiting) reject(error);
+  }
+}

@@ -1,0 +1,39 @@
+// What the tree's writer thread and the server's main thread say to each other.
+import { z } from 'zod';
+import type { Tree } from './value.js';
+
+/** Given to the thread when it starts. */
+export interface WriterStart {
+  file: string;
+  quotaBytes: number;
+}
+
+/** One write, in the order the main thread took them; `id` names it in the answer. */
+export interface WriteRequest {
+  kind: 'write';
+  id: number;
+  path: string[];
+  tree: Tree | null;
+  mustBeNew: boolean;
+}
+
+/** Commit what is waiting, close the connection and stop. */
+export interface CloseRequest {
+  kind: 'close';
+}
+
+export type ToWriter = WriteRequest | CloseRequest;
+
+const writeFailureSchema = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('quota'), quotaBytes: z.number() }),
+  z.object({ kind: z.literal('exists') }),
+  z.object({ kind: z.literal('error'), message: z.string() }),
+]);
+export type WriteFailure = z.infer<typeof writeFailureSchema>;
+
+/** The writes that one commit settled (null: on disk), and how many commits the thread has made. */
+export const writesSettledSchema = z.object({
+  settled: z.array(z.object({ id: z.number(), failure: writeFailureSchema.nullable() })),
+  commits: z.number(),
+});
+export type WritesSettled = z.infer<typeof writesSettledSchema>;

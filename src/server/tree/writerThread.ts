@@ -1,0 +1,60 @@
+// The tree's writer thread: its own connection to the SQLite file, where the writes are group-committed.
+// A commit's sync to disk then blocks this thread only, while the main thread goes on reading requests,
+// which join the next commit.
+import { parentPort, workerData } from 'node:worker_threads';
+import { openDatabaseFile } from '../db.js';
+import { GroupCommit } from './groupCommit.js';
+import { NodeExistsError, TreeWrites } from './treeWrites.js';
+import { QuotaExceededError } from './usage.js';
+import type { ToWriter, WriteFailure, WriterStart, WritesSettled } from './writerMessages.js';
+
+function failureOf(error: unknown): WriteFailure {
+  if (error instanceof QuotaExceededError) return { kind: 'quota', quotaBytes: error.quotaBytes };
+  if (error instanceof NodeExistsError) return { kind: 'exists' };
+  return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
+}
+
+// Checked by hand: zod would double the thread's start time.
+function startOf(data: unknown): WriterStart {
+  if (typeof data === 'object' && data !== null && 'file' in data && 'quotaBytes' in data) {
+    const { file, quotaBytes } = data;
+    if (typeof file === 'string' && typeof quotaBytes === 'number') return { file, quotaBytes };
+  }
+  throw new Error('the tree writer thread was started without its file and quota');
+}
+
+if (parentPort !== null) {
+  const port = parentPort;
+  const { file, quotaBytes } = startOf(workerData);
+  const db = openDatabaseFile(file);
+  const writes = new TreeWrites(db, quotaBytes);
+  const commits = new GroupCommit(db);
+  // The writes a commit settles are answered in one message.
+  let settled: WritesSettled['settled'] = [];
+  const answer = (id: number, failure: WriteFailure | null) => {
+    if (settled.length === 0)
+      queueMicrotask(() => {
+        port.postMessage({ settled, commits: commits.commits } satisfies WritesSettled);
+        settled = [];
+      });
+    settled.push({ id, failure });
+  };
+  port.on('message', (message: ToWriter) => {
+    if (message.kind === 'close') {
+      commits.flush();
+      // After the answers of that last commit.
+      setImmediate(() => {
+        db.close();
+        port.close();
+      });
+      return;
+    }
+    const { id, path, tree, mustBeNew } = message;
+    commits
+      .run(() => writes.write(path, tree, mustBeNew))
+      .then(
+        () => answer(id, null),
+        (error: unknown) => answer(id, failureOf(error)),
+      );
+  });
+}
