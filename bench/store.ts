@@ -48,7 +48,6 @@ function rawPushesPerSecond(dir: string): number {
 /** WAL pages one push writes when it commits alone, and when 64 commit together. */
 async function walPagesPerPush(dir: string): Promise<{ alone: number; grouped: number }> {
   const db = openDatabase(dir);
-  db.pragma('wal_autocheckpoint = 0');
   const store = new TreeStore(db);
   const wal = path.join(dir, 'tolvexa.sqlite-wal');
   const pageSize = Number(db.pragma('page_size', { simple: true }));
@@ -56,6 +55,9 @@ async function walPagesPerPush(dir: string): Promise<{ alone: number; grouped: n
     // The user nodes exist already, as they do once a user has written anything.
     for (let user = 0; user < USERS; user++) await store.set(['VEvurAdaro', `u${user}`, 'actions'], 'x');
     db.pragma('wal_checkpoint(TRUNCATE)');
+    // A read held open keeps the writer thread's checkpoints from copying the log back and restarting it.
+    db.exec('BEGIN');
+    db.prepare('SELECT count(*) FROM tree_nodes').get();
     for (let done = 0; done < pushes; done += together) {
       await Promise.all(
         Array.from({ length: together }, (_, index) =>
@@ -66,11 +68,13 @@ async function walPagesPerPush(dir: string): Promise<{ alone: number; grouped: n
         ),
       );
     }
+    db.exec('COMMIT');
     return fs.statSync(wal).size / (pageSize + 24) / pushes;
   };
   try {
     return { alone: await pagesOf(512, 1), grouped: await pagesOf(512, CLIENTS) };
   } finally {
+    await store.close();
     db.close();
   }
 }

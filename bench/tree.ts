@@ -16,8 +16,8 @@ const SIZES = [1_000, 100_000, 1_000_000];
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-bench-tree-'));
 const db = openDatabase(dir);
+const store = new TreeStore(db);
 try {
-  const store = new TreeStore(db);
   const ids = new PushIdGenerator();
   const where = (children: number) => ['VEvurAdaro', `u${children}`, 'Dialogues directes'];
   const writeMs = new Map<number, number>();
@@ -52,6 +52,7 @@ try {
   if (!printFigures(`Ordered reads (median of 5 rounds of ${READS / 5} reads)`, figures))
     process.exitCode = 1;
 } finally {
+  await store.close();
   db.close();
   fs.rmSync(dir, { recursive: true, force: true });
 }

@@ -9,6 +9,13 @@ export const SESSION_LIFETIME_S = 365 * 24 * 60 * 60;
 export const MAX_SESSIONS_PER_USER = 20;
 // Renewed at most once a day, so that reads do not all become writes.
 const RENEWAL_STEP_MS = 24 * 60 * 60 * 1000;
+// Live sessions whose user is known without a query; every change to the table goes through this class.
+const KNOWN_SESSIONS = 10_000;
+
+interface KnownSession {
+  uid: string;
+  expiresAt: number;
+}
 
 export interface SessionStoreOptions {
   lifetimeMs?: number;
@@ -20,6 +27,8 @@ export class SessionStore {
   private readonly now: () => number;
   // Asked at every request: prepared once.
   private readonly lookup: Statement<[string, number], unknown>;
+  /** By token hash: what the table says, as of the last lookup, renewal or change. */
+  private readonly known = new Map<string, KnownSession>();
 
   constructor(
     private readonly db: Sqlite,
@@ -58,6 +67,8 @@ export class SessionStore {
         )
         .run(uid, MAX_SESSIONS_PER_USER);
     })();
+    // Sessions were dropped, expired or past the cap: looked up afresh.
+    this.known.clear();
     return token;
   }
 
@@ -65,6 +76,10 @@ export class SessionStore {
   uidFor(token: string): string | null {
     const hash = hashSessionToken(token);
     const now = this.now();
+    const known = this.known.get(hash);
+    if (known !== undefined && known.expiresAt > now && !this.renewalDue(known.expiresAt, now))
+      return known.uid;
+    this.known.delete(hash);
     const row = this.lookup.get(hash, now);
     if (row === undefined) return null;
     if (
@@ -77,15 +92,23 @@ export class SessionStore {
     ) {
       throw new Error('auth_sessions row has an unexpected shape');
     }
-    if (now + this.lifetimeMs - row.expires_at >= RENEWAL_STEP_MS) {
-      this.db
-        .prepare('UPDATE auth_sessions SET expires_at = ? WHERE token_hash = ?')
-        .run(now + this.lifetimeMs, hash);
+    let expiresAt = row.expires_at;
+    if (this.renewalDue(expiresAt, now)) {
+      expiresAt = now + this.lifetimeMs;
+      this.db.prepare('UPDATE auth_sessions SET expires_at = ? WHERE token_hash = ?').run(expiresAt, hash);
     }
+    if (this.known.size >= KNOWN_SESSIONS) this.known.clear();
+    this.known.set(hash, { uid: row.uid, expiresAt });
     return row.uid;
   }
 
   close(token: string): void {
-    this.db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?').run(hashSessionToken(token));
+    const hash = hashSessionToken(token);
+    this.known.delete(hash);
+    this.db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?').run(hash);
+  }
+
+  private renewalDue(expiresAt: number, now: number): boolean {
+    return now + this.lifetimeMs - expiresAt >= RENEWAL_STEP_MS;
   }
 }

@@ -16,7 +16,8 @@ export function bodyTimeout(timeoutMs: number) {
     reply: FastifyReply,
     payload: NodeJS.ReadableStream,
   ): Promise<NodeJS.ReadableStream> => {
-    if (!hasBody(request)) return payload;
+    // A body that came with the headers (most do) has nothing left to wait for.
+    if (!hasBody(request) || request.raw.complete) return payload;
     const body = new PassThrough();
     const timer = setTimeout(() => {
       // The rest of the body may still come: this connection is done after the answer.
