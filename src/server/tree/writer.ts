@@ -5,7 +5,13 @@ import { startServerThread } from '../threads.js';
 import { NodeExistsError } from './treeWrites.js';
 import { QuotaExceededError } from './usage.js';
 import type { Tree } from './value.js';
-import { writesSettledSchema, type ToWriter, type WriteFailure, type WriterStart } from './writerMessages.js';
+import {
+  writesSettledSchema,
+  type ToWriter,
+  type WriteFailure,
+  type WriteRequest,
+  type WriterStart,
+} from './writerMessages.js';
 
 interface Waiting {
   resolve(): void;
@@ -27,6 +33,8 @@ export class TreeWriter {
   private thread: Worker | null = null;
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 0;
+  /** Writes of this turn of the event loop, sent together at its end: they reach one commit whole. */
+  private outbox: WriteRequest[] = [];
   /** Transactions the thread has committed: one sync of the log each. */
   commits = 0;
 
@@ -40,7 +48,8 @@ export class TreeWriter {
       // Only writes on their way keep the process alive.
       if (this.waiting.size === 0) thread.ref();
       this.waiting.set(id, { resolve, reject });
-      this.send(thread, { kind: 'write', id, path, tree, mustBeNew });
+      if (this.outbox.length === 0) setImmediate(() => this.sendOutbox());
+      this.outbox.push({ id, path, tree, mustBeNew });
     });
   }
 
@@ -50,8 +59,16 @@ export class TreeWriter {
     if (thread === null) return;
     const exited = new Promise<void>((resolve) => thread.once('exit', () => resolve()));
     thread.ref();
+    this.sendOutbox();
     this.send(thread, { kind: 'close' });
     await exited;
+  }
+
+  private sendOutbox(): void {
+    const writes = this.outbox;
+    this.outbox = [];
+    // Without a thread, they were failed when it went.
+    if (writes.length > 0 && this.thread !== null) this.send(this.thread, { kind: 'writes', writes });
   }
 
   private send(thread: Worker, message: ToWriter): void {
@@ -88,6 +105,7 @@ export class TreeWriter {
   private failAll(thread: Worker, error: Error): void {
     if (this.thread !== thread) return;
     this.thread = null;
+    this.outbox = [];
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
     for (const { reject } of waiting) reject(error);

@@ -8,13 +8,18 @@ export interface WriterStart {
   quotaBytes: number;
 }
 
-/** One write, in the order the main thread took them; `id` names it in the answer. */
+/** One write; `id` names it in the answer. */
 export interface WriteRequest {
-  kind: 'write';
   id: number;
   path: string[];
   tree: Tree | null;
   mustBeNew: boolean;
+}
+
+/** Writes in the order the main thread took them. */
+export interface WritesRequest {
+  kind: 'writes';
+  writes: WriteRequest[];
 }
 
 /** Commit what is waiting, close the connection and stop. */
@@ -22,7 +27,7 @@ export interface CloseRequest {
   kind: 'close';
 }
 
-export type ToWriter = WriteRequest | CloseRequest;
+export type ToWriter = WritesRequest | CloseRequest;
 
 const writeFailureSchema = z.discriminatedUnion('kind', [
   z.object({ kind: z.literal('quota'), quotaBytes: z.number() }),

@@ -49,12 +49,13 @@ if (parentPort !== null) {
       });
       return;
     }
-    const { id, path, tree, mustBeNew } = message;
-    commits
-      .run(() => writes.write(path, tree, mustBeNew))
-      .then(
-        () => answer(id, null),
-        (error: unknown) => answer(id, failureOf(error)),
-      );
+    for (const { id, path, tree, mustBeNew } of message.writes) {
+      commits
+        .run(() => writes.write(path, tree, mustBeNew))
+        .then(
+          () => answer(id, null),
+          (error: unknown) => answer(id, failureOf(error)),
+        );
+    }
   });
 }
