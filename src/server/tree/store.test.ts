@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Sqlite } from '../db.js';
-import { ORDERED_CHILDREN_SQL, SUBTREE_SQL, TreeStore } from './store.js';
+import { ORDERED_CHILDREN_SQL, ReadTooLargeError, SUBTREE_SQL, TreeStore } from './store.js';
 import { sortKey } from './keys.js';
 import { toTree, type JsonValue } from './value.js';
 
@@ -163,5 +163,101 @@ describe('ordered reads', () => {
       .map((row) => row.detail);
     expect(plan.join('\n')).toMatch(/USING (COVERING INDEX tree_nodes_children|PRIMARY KEY)/);
     for (const step of plan) expect(step).not.toMatch(/^SCAN|TEMP B-TREE/);
+  });
+});
+
+describe('branches of leaves packed in one row', () => {
+  const dialogue = { data: 'Je voudrais de l’eau', 'Pour Qui': 'Famille', Theme: 'Besoins', id: '' };
+  const rowCount = () => db.prepare('SELECT count(*) AS n FROM tree_nodes').pluck().get();
+  /** What the quota's table says of a user, beside the bytes their rows hold now. */
+  const usage = (owner: string) => ({
+    booked: db.prepare('SELECT bytes FROM tree_usage WHERE owner = ?').pluck().get(owner),
+    counted: db
+      .prepare(
+        `SELECT sum(length(CAST(path AS BLOB)) + length(sort_key) + coalesce(length(CAST(value AS BLOB)), 0))
+         FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)`,
+      )
+      .pluck()
+      .get(owner, `${owner}/`, `${owner}0`),
+  });
+
+  it('reads, orders and finds the leaves of a packed branch as it does rows', async () => {
+    const key = await store.push(['u', 'Dialogues'], toTree(dialogue, 3));
+    // u, Dialogues and the dialogue: three rows, not seven.
+    expect(rowCount()).toBe(3);
+    expect(store.get(['u', 'Dialogues', key])).toEqual(dialogue);
+    expect(store.get(['u', 'Dialogues', key, 'Theme'])).toBe('Besoins');
+    expect(store.get(['u', 'Dialogues', key, 'absent'])).toBeNull();
+    expect(store.get(['u', 'Dialogues', key, 'Theme', 'deeper'])).toBeNull();
+    expect(store.exists(['u', 'Dialogues', key, 'id'])).toBe(true);
+    expect(store.exists(['u', 'Dialogues', key, 'absent'])).toBe(false);
+    expect(store.hasChildren(['u', 'Dialogues', key])).toBe(true);
+    expect(store.getByKey(['u', 'Dialogues', key], { startAt: 'P', endAt: 'data', limitToLast: 2 })).toEqual([
+      ['Theme', 'Besoins'],
+      ['data', dialogue.data],
+    ]);
+  });
+
+  it.each<[string, (at: string[]) => Promise<void>, JsonValue]>([
+    ['a leaf changed', (at) => set([...at, 'Theme'], 'Santé'), { ...dialogue, Theme: 'Santé' }],
+    ['a leaf added', (at) => set([...at, 'lu'], true), { ...dialogue, lu: true }],
+    ['a leaf made a branch', (at) => set([...at, 'id', 'x'], 1), { ...dialogue, id: { x: 1 } }],
+    ['a branch added', (at) => set([...at, 'tags', '0'], 'a'), { ...dialogue, tags: ['a'] }],
+    [
+      'a leaf removed',
+      (at) => store.remove([...at, 'id']),
+      { data: dialogue.data, 'Pour Qui': 'Famille', Theme: 'Besoins' },
+    ],
+    ['a leaf that is not there removed', (at) => store.remove([...at, 'absent']), dialogue],
+    ['the whole branch replaced', (at) => set(at, { texte: 'autre' }), { texte: 'autre' }],
+  ])(
+    'writes under a packed branch: %s, and the quota counts what the rows hold',
+    async (_name, write, expected) => {
+      const at = ['VEvurAdaro', 'u1', 'Dialogues', 'd'];
+      // Over and over: a packed branch unpacked and packed again must not drift the booked bytes.
+      for (let round = 0; round < 3; round++) {
+        await set(at, dialogue);
+        await write(at);
+        expect(store.get(at)).toEqual(expected);
+      }
+      const { booked, counted } = usage('VEvurAdaro/u1');
+      expect(booked).toBe(counted);
+    },
+  );
+
+  it('removes the branch whose last leaf is removed, and the branches it leaves empty', async () => {
+    await set(['VEvurAdaro', 'u1', 'p'], { only: 'x' });
+    await store.remove(['VEvurAdaro', 'u1', 'p', 'only']);
+    expect(store.get(['VEvurAdaro'])).toBeNull();
+    expect(rowCount()).toBe(0);
+  });
+
+  it('counts the packed leaves against the read cap', async () => {
+    await set(['n', 'd'], dialogue);
+    await store.close();
+    store = new TreeStore(db, { maxReadNodes: 4 });
+    // The branch and its four leaves: five nodes.
+    expect(() => store.get(['n', 'd'])).toThrow(ReadTooLargeError);
+    expect(() => store.getLastByKey(['n'], 1)).toThrow(ReadTooLargeError);
+    expect(store.getLastByKey(['n', 'd'], 4)).toHaveLength(4);
+  });
+
+  it('opens a file written with a row for every node, and writes under it', async () => {
+    // A dialogue as the store wrote it before branches were packed.
+    const insert = db.prepare('INSERT INTO tree_nodes (path, parent, sort_key, value) VALUES (?, ?, ?, ?)');
+    insert.run('u', '', sortKey('u'), null);
+    insert.run('u/D', 'u', sortKey('D'), null);
+    insert.run('u/D/-M1', 'u/D', sortKey('-M1'), null);
+    for (const [key, value] of Object.entries(dialogue))
+      insert.run(`u/D/-M1/${key}`, 'u/D/-M1', sortKey(key), JSON.stringify(value));
+    expect(store.get(['u', 'D', '-M1'])).toEqual(dialogue);
+    expect(store.getLastByKey(['u', 'D', '-M1'], 1)).toEqual([['id', '']]);
+    const pushed = await store.push(['u', 'D'], toTree(dialogue, 3));
+    await set(['u', 'D', '-M1', 'Theme'], 'Santé');
+    await store.remove(['u', 'D', '-M1', 'id']);
+    expect(store.get(['u', 'D'])).toEqual({
+      '-M1': { data: dialogue.data, 'Pour Qui': 'Famille', Theme: 'Santé' },
+      [pushed]: dialogue,
+    });
   });
 });

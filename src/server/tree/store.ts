@@ -4,12 +4,16 @@
 // may hold). A subtree is then one range of the primary key ("a/b" and everything from "a/b/" up
 // to "a/b0"), and the children of a node are one range of the (parent, sort_key) index, whose
 // byte order is the key order: the last N children come from an index walk of N steps, whatever
-// the number of children. Inner rows carry no value.
+// the number of children. Inner rows carry no value. A branch of a few leaves (a dialogue, a trace) is
+// one row, its leaves packed in its value (packedRows.ts); a write at or under one of its leaves
+// gives them rows of their own first.
 //
 // Reads run here, on the caller's connection; writes go to the writer thread (writer.ts), which
 // group-commits them on a connection of its own. A read after a write has resolved sees it.
 import type { Sqlite } from '../db.js';
+import { compareKeys, withinKeyBounds } from '../../shared/keyOrder.js';
 import { sortKey } from './keys.js';
+import { isPacked, unpacked } from './packedRows.js';
 import { PushIdGenerator } from './pushId.js';
 import { decode, encode, range } from './rowPaths.js';
 import { createTreeTable } from './treeWrites.js';
@@ -124,6 +128,7 @@ export class TreeStore {
       query.endAt === undefined ? HIGHEST_SORT_KEY : sortKey(query.endAt),
       query.limitToLast ?? -1,
     );
+    if (rows.length === 0) return this.packedChildrenByKey(path, query);
     let budget = this.maxReadNodes;
     const children: Array<[string, Tree | null]> = rows.reverse().map(({ path: childPath }) => {
       const childKeys = decode(childPath);
@@ -132,6 +137,18 @@ export class TreeStore {
       return [childKeys.at(-1) ?? '', tree];
     });
     return children.map(([key, tree]) => [key, tree === null ? null : render(tree)]);
+  }
+
+  /** The children of a packed branch (leaves, in no row of their own) as getByKey gives them. */
+  private packedChildrenByKey(path: string[], query: KeyRange): Array<[string, JsonValue]> {
+    const value = path.length === 0 ? null : (this.statements.node.get(encode(path))?.value ?? null);
+    if (!isPacked(value)) return [];
+    const children = [...unpacked(value)]
+      .filter(([key]) => withinKeyBounds(key, query))
+      .sort(([a], [b]) => compareKeys(a, b));
+    const last = query.limitToLast === undefined ? children : children.slice(-query.limitToLast);
+    if (last.length > this.maxReadNodes) throw new ReadTooLargeError(this.maxReadNodes);
+    return last;
   }
 
   /** The same children as an object, as an ordered read answers. */
@@ -164,11 +181,19 @@ export class TreeStore {
 
   exists(path: string[]): boolean {
     if (path.length === 0) return this.hasChildren(path);
-    return this.statements.node.get(encode(path)) !== undefined;
+    return this.statements.node.get(encode(path)) !== undefined || this.packedLeaf(path) !== null;
   }
 
   hasChildren(path: string[]): boolean {
-    return this.statements.hasChild.get(encode(path)) !== undefined;
+    if (this.statements.hasChild.get(encode(path)) !== undefined) return true;
+    return path.length > 0 && isPacked(this.statements.node.get(encode(path))?.value ?? null);
+  }
+
+  /** The leaf at `path` when it is a child of a packed branch, else null. */
+  private packedLeaf(path: string[]): Leaf | null {
+    if (path.length < 2) return null;
+    const parent = this.statements.node.get(encode(path.slice(0, -1)))?.value ?? null;
+    return isPacked(parent) ? (unpacked(parent).get(path.at(-1) ?? '') ?? null) : null;
   }
 
   /** The subtree at a path, from at most `maxNodes` rows. */
@@ -180,9 +205,14 @@ export class TreeStore {
         ? this.statements.everything.all(limit)
         : this.statements.subtree.all(...range(path), limit);
     if (limit >= 0 && rows.length >= limit) throw new ReadTooLargeError(this.maxReadNodes);
-    if (rows.length === 0) return null;
+    if (rows.length === 0) return this.packedLeaf(path);
     const top: Branch = new Map();
+    // A packed row holds its leaves too.
+    let nodes = 0;
     for (const row of rows) {
+      const value = isPacked(row.value) ? unpacked(row.value) : row.value;
+      nodes += value instanceof Map ? 1 + value.size : 1;
+      if (nodes > maxNodes) throw new ReadTooLargeError(this.maxReadNodes);
       // Inner rows only make sure their branch exists; leaves are placed by their keys.
       const keys = decode(row.path).slice(path.length);
       let branch = top;
@@ -198,12 +228,12 @@ export class TreeStore {
           branch = created;
         }
       }
-      if (row.value === null) {
+      if (value === null) {
         if (keys.length > 0 && !(branch.get(key) instanceof Map)) branch.set(key, new Map());
-      } else if (keys.length === 0) {
-        return parseLeaf(row.value);
       } else {
-        branch.set(key, parseLeaf(row.value));
+        const tree = value instanceof Map ? value : parseLeaf(value);
+        if (keys.length === 0) return tree;
+        branch.set(key, tree);
       }
     }
     return top;

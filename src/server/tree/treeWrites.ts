@@ -2,6 +2,7 @@
 // writer thread, on that thread's own connection, inside its group commits.
 import type { Sqlite } from '../db.js';
 import { sortKey } from './keys.js';
+import { isPacked, packed, unpacked } from './packedRows.js';
 import { encode, range } from './rowPaths.js';
 import { TreeUsage } from './usage.js';
 import type { Tree } from './value.js';
@@ -61,17 +62,40 @@ export class TreeWrites {
    */
   write(path: string[], tree: Tree | null, mustBeNew: boolean): void {
     if (mustBeNew && this.exists(path)) throw new NodeExistsError();
-    const before = this.usage.measure(path);
+    // A packed branch above the write is unpacked by it: its whole row is what changes.
+    const measured = this.packedAbove(path) ?? path;
+    const before = this.usage.measure(measured);
     this.replace(path, tree);
-    this.usage.charge(path, before);
+    this.usage.charge(measured, before);
   }
 
   private exists(path: string[]): boolean {
     if (path.length === 0) return this.statements.hasChild.get('') !== undefined;
-    return this.statements.node.get(encode(path)) !== undefined;
+    if (this.statements.node.get(encode(path)) !== undefined) return true;
+    const parent = this.statements.node.get(encode(path.slice(0, -1)));
+    return parent !== undefined && isPacked(parent.value) && unpacked(parent.value).has(path.at(-1) ?? '');
+  }
+
+  /** The packed branch that holds the node at `path` or its parent leaf, if one does. */
+  private packedAbove(path: string[]): string[] | null {
+    for (const length of [path.length - 1, path.length - 2]) {
+      if (length < 1) continue;
+      const ancestor = path.slice(0, length);
+      if (isPacked(this.statements.node.get(encode(ancestor))?.value ?? null)) return ancestor;
+    }
+    return null;
+  }
+
+  /** A packed branch becomes an inner row with a row for each leaf, which a write can then change. */
+  private unpack(path: string[], value: string): void {
+    this.statements.makeInner.run(encode(path));
+    for (const [key, leaf] of unpacked(value)) this.insertTree([...path, key], leaf);
   }
 
   private replace(path: string[], tree: Tree | null): void {
+    const parent = path.slice(0, -1);
+    const parentValue = path.length >= 2 ? (this.statements.node.get(encode(parent))?.value ?? null) : null;
+    if (isPacked(parentValue)) this.unpack(parent, parentValue);
     if (path.length === 0) this.statements.deleteEverything.run();
     else this.statements.deleteSubtree.run(...range(path));
     if (tree === null) {
@@ -84,11 +108,12 @@ export class TreeWrites {
 
   private insertTree(path: string[], tree: Tree): void {
     const key = path.at(-1);
+    const pack = key === undefined ? null : packed(tree);
     if (key !== undefined) {
-      const value = tree instanceof Map ? null : JSON.stringify(tree);
+      const value = pack ?? (tree instanceof Map ? null : JSON.stringify(tree));
       this.statements.insert.run(encode(path), encode(path.slice(0, -1)), sortKey(key), value);
     }
-    if (tree instanceof Map)
+    if (tree instanceof Map && pack === null)
       for (const [childKey, child] of tree) this.insertTree([...path, childKey], child);
   }
 
@@ -104,6 +129,8 @@ export class TreeWrites {
           sortKey(ancestor.at(-1) ?? ''),
           null,
         );
+      } else if (isPacked(row.value)) {
+        this.unpack(ancestor, row.value);
       } else if (row.value !== null) {
         this.statements.makeInner.run(encode(ancestor));
       }
