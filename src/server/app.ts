@@ -48,6 +48,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
             ...(options.logStream ? { stream: options.logStream } : {}),
           }
         : false,
+    // One line per request, once answered (below), instead of Fastify's two.
+    disableRequestLogging: true,
     bodyLimit: BODY_LIMIT,
     // A request, body included, must arrive within the timeout (a stalled one gets a 408); a
     // connection silent for longer still is dropped whatever it was doing.
@@ -68,6 +70,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const db: Sqlite = openDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(sendError);
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  });
   app.addHook('onRequest', async (request, reply) => setSecurityHeaders(request, reply));
   app.addHook('onRequest', refuseOtherOrigins);
   app.addHook('preParsing', bodyTimeout(requestTimeoutMs));

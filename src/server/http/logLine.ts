@@ -7,7 +7,7 @@ export function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
-/** Fastify's request serializer: what the "incoming request" lines show. */
+/** Fastify's request serializer: what the "request completed" lines show of the request. */
 export function requestLogFields(request: FastifyRequest): Record<string, string | number | undefined> {
   return {
     method: request.method,
