@@ -2,6 +2,8 @@
 // raw better-sqlite3 with the same WAL and synchronous=FULL writing one row per transaction; syncs to disk
 // per push (counted by strace where it is installed); WAL pages a push writes; and a kill -9 round (the
 // crash rounds of src/server/testing) that counts the acknowledged writes missing after the restart.
+// The clients run in threads of this process (bench/pushClients.ts): one thread of node's HTTP client
+// costs about 0.5 ms of CPU a push, and alone would be the bottleneck, not the server.
 // Run: npm run bench store
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';

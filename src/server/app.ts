@@ -1,5 +1,5 @@
 // The Fastify app: each capability is a plugin registered under its prefix.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { registerClient } from './clientFiles.js';
 import { openDatabase, type Sqlite } from './db.js';
@@ -49,7 +49,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
           }
         : false,
     // One line per request, once answered (below), instead of Fastify's two.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
     // A request, body included, must arrive within the timeout (a stalled one gets a 408); a
     // connection silent for longer still is dropped whatever it was doing.
