@@ -1,6 +1,6 @@
 // A body that stops arriving: Node's request timeout no longer applies once the headers are in, so the
-// body gets a timeout of its own, answered 408 before its connection is closed.
-import { PassThrough } from 'node:stream';
+// body gets a timeout of its own, answered 408 before its connection is closed. The body is handed on as
+// it is: a stream in between would cost every request.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal } from './refusal.js';
 
@@ -16,19 +16,17 @@ export function bodyTimeout(timeoutMs: number) {
     reply: FastifyReply,
     payload: NodeJS.ReadableStream,
   ): Promise<NodeJS.ReadableStream> => {
-    // A body that came with the headers (most do) has nothing left to wait for.
     if (!hasBody(request) || request.raw.complete) return payload;
-    const body = new PassThrough();
     const timer = setTimeout(() => {
       // The rest of the body may still come: this connection is done after the answer.
       reply.header('connection', 'close');
-      body.destroy(new Refusal(408, 'request-timeout', 'The request did not arrive in time'));
+      // Told to the body's reader, which answers it; destroying the body would drop the connection
+      // before the answer.
+      payload.emit('error', new Refusal(408, 'request-timeout', 'The request did not arrive in time'));
     }, timeoutMs);
     const stop = (): void => clearTimeout(timer);
-    body.once('end', stop);
-    body.once('close', stop);
-    payload.once('error', (error: Error) => body.destroy(error));
-    payload.pipe(body);
-    return body;
+    payload.once('end', stop);
+    payload.once('close', stop);
+    return payload;
   };
 }
