@@ -34,5 +34,5 @@ export async function seedProposedDialogues(store: TreeStore, file: string): Pro
   if (!parsed.success) {
     throw new SettingsError(SETTING, `${file} must be an array of {texte, theme, pourQui} texts`);
   }
-  await store.set([PROPOSED_DIALOGUES], toTree(parsed.data, 1));
+  store.setAtStart([PROPOSED_DIALOGUES], toTree(parsed.data, 1));
 }

@@ -16,7 +16,7 @@ import { sortKey } from './keys.js';
 import { isPacked, unpacked } from './packedRows.js';
 import { PushIdGenerator } from './pushId.js';
 import { decode, encode, range } from './rowPaths.js';
-import { createTreeTable } from './treeWrites.js';
+import { createTreeTable, TreeWrites } from './treeWrites.js';
 import {
   countNodes,
   render,
@@ -87,12 +87,25 @@ export class TreeStore {
   private readonly maxReadNodes: number;
   /** Every write goes through it: writes that come together are committed together, each in a savepoint. */
   private readonly writer: TreeWriter;
+  private readonly db: Sqlite;
+  private readonly quotaBytes: number;
 
   constructor(db: Sqlite, options: TreeStoreOptions = {}) {
     this.pushIds = options.pushIds ?? new PushIdGenerator();
     this.statements = prepare(db);
     this.maxReadNodes = options.maxReadNodes ?? Infinity;
-    this.writer = new TreeWriter({ file: db.name, quotaBytes: options.quotaBytes ?? Infinity });
+    this.db = db;
+    this.quotaBytes = options.quotaBytes ?? Infinity;
+    this.writer = new TreeWriter({ file: db.name, quotaBytes: this.quotaBytes });
+  }
+
+  /**
+   * Replaces a subtree at once, on this connection, on disk when it returns: for the start, before the
+   * server takes requests, so that it need not wait for the writer thread.
+   */
+  setAtStart(path: string[], tree: Tree | null): void {
+    const writes = new TreeWrites(this.db, this.quotaBytes);
+    this.db.transaction(() => writes.write(path, tree, false))();
   }
 
   /** Transactions committed so far: one sync of the log each. */

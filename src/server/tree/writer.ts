@@ -38,12 +38,12 @@ export class TreeWriter {
   /** Transactions the thread has committed: one sync of the log each. */
   commits = 0;
 
-  constructor(private readonly start: WriterStart) {}
+  constructor(private readonly settings: WriterStart) {}
 
   /** Resolves once the write is on disk; writes are committed in the order of the calls. */
   write(path: string[], tree: Tree | null, mustBeNew: boolean): Promise<void> {
     const id = this.nextId++;
-    const thread = this.started();
+    const thread = this.start();
     return new Promise<void>((resolve, reject) => {
       // Only writes on their way keep the process alive.
       if (this.waiting.size === 0) thread.ref();
@@ -75,9 +75,10 @@ export class TreeWriter {
     thread.postMessage(message);
   }
 
-  private started(): Worker {
+  /** The thread, started if it was not. */
+  start(): Worker {
     if (this.thread !== null) return this.thread;
-    const thread = startServerThread('treeWriter', { workerData: this.start });
+    const thread = startServerThread('treeWriter', { workerData: this.settings });
     thread.on('message', (message: unknown) => {
       const { settled, commits } = writesSettledSchema.parse(message);
       this.commits = commits;
@@ -97,6 +98,8 @@ export class TreeWriter {
     thread.on('exit', (code) => {
       this.failAll(thread, new Error(`the tree writer thread stopped (exit code ${code})`));
     });
+    // Kept alive by the writes on their way only.
+    thread.unref();
     this.thread = thread;
     return thread;
   }
