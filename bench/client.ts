@@ -13,7 +13,14 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { startPictogramApi, type PictogramFixtures } from '../e2e/peers/pictogramApi';
 import { precompress, ROOT, SERVER_BUNDLE } from '../scripts/build.mjs';
-import { freePort, groupDistinctMb, groupMemory, startAndWait, startStaticServer } from './client/servers';
+import {
+  freePort,
+  groupDistinctMb,
+  groupMemory,
+  saveFirstDialogue,
+  startAndWait,
+  startStaticServer,
+} from './client/servers';
 import { median, percentile, printFigures, type Figure } from './stats';
 
 const CPU_SLOWDOWN = 4;
@@ -329,6 +336,7 @@ async function main(): Promise<void> {
     const serverMb: number[] = [];
     const bareMb: number[] = [];
     const distinctMb: number[] = [];
+    const afterSaveMb: number[] = [];
     for (let round = 0; round < START_RUNS; round++) {
       const port = await freePort();
       const started = await startAndWait('npm', ['start'], {
@@ -347,6 +355,11 @@ async function main(): Promise<void> {
           .filter((each) => !each.command.startsWith('npm'))
           .reduce((total, each) => total + each.rssMb, 0),
       );
+      // The tree's writer thread starts with the first write.
+      await saveFirstDialogue(`http://127.0.0.1:${port}`);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const afterSave = groupDistinctMb(started.process.pid ?? -1);
+      if (afterSave !== null) afterSaveMb.push(afterSave);
       await started.stop();
       const barePort = await freePort();
       const node = await startAndWait(
@@ -391,6 +404,14 @@ async function main(): Promise<void> {
         unit: 'MiB',
         goal: { atMost: 120 },
         note: 'the distinct pages in RAM of npm and the server together (from /proc/<pid>/pagemap)',
+      });
+      figures.push({
+        name: 'memory once a first dialogue is saved, the process group',
+        value: median(afterSaveMb),
+        baseline: median(bareMb),
+        unit: 'MiB',
+        goal: { atMost: 120 },
+        note: "the same, with the tree's writer thread running",
       });
     } else {
       console.log(

@@ -208,3 +208,22 @@ export async function startStaticServer(dir: string): Promise<{ url: string; clo
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
+
+/** Signs a new account up and saves one dialogue for it, as a user's first save does. */
+export async function saveFirstDialogue(url: string): Promise<void> {
+  const signUp = await fetch(`${url}/api/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: `memoire.${process.pid}@tolvexa.test`, password: 'motdepasse' }),
+  });
+  const account: unknown = await signUp.json();
+  const uid = typeof account === 'object' && account !== null && 'uid' in account ? account.uid : null;
+  if (!signUp.ok || typeof uid !== 'string') throw new Error(`sign-up answered ${signUp.status}`);
+  const cookie = (signUp.headers.getSetCookie()[0] ?? '').split(';')[0] ?? '';
+  const saved = await fetch(`${url}/api/db/VEvurAdaro/${uid}/Dialogues`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', cookie },
+    body: JSON.stringify({ data: "Bonjour, je voudrais de l'eau.", Theme: 'Besoins', id: '' }),
+  });
+  if (!saved.ok) throw new Error(`the dialogue's save answered ${saved.status}`);
+}
