@@ -186,6 +186,23 @@ describe('the focus across moves', () => {
     await waitFor(() => expect(screen.getByRole('heading', { name: 'second' })).toHaveFocus());
   });
 
+  it('the screen the app opens on after its splash takes nothing, until a control has had the focus', async () => {
+    let open = (_page: ReactNode) => {};
+    function Splash() {
+      const navigator = useNavigator();
+      open = (page) => navigator.replace(page);
+      return <h1>splash</h1>;
+    }
+    render(<StackNavigator home={<Splash />} />);
+    act(() => open(<Titled name="composer" next={() => <Titled name="dialogues" />} />));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByRole('heading', { name: 'composer' })).toBeInTheDocument();
+    expect(document.body).toHaveFocus();
+    settle();
+    press('open composer');
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'dialogues' })).toHaveFocus());
+  });
+
   it('where the opener is gone, back lands on the title; a field the page focused keeps it', async () => {
     let hideOpener = () => {};
     function Home() {

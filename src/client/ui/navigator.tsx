@@ -36,6 +36,8 @@ interface Page {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
+/** Whether any control of the app has had the focus yet: one for the root frame and every inner one. */
+const FocusedYetContext = createContext<{ current: boolean } | null>(null);
 /** Whether the page is covered, in its own frame or because the frame's page is. */
 const PageCoveredContext = createContext(false);
 
@@ -57,6 +59,9 @@ const PAGE_STYLE = `@keyframes ${PAGE_ENTRY_ANIMATION} { from { opacity: 0; tran
 /** The root frame, or an inner application frame when nested in another navigator. */
 export function StackNavigator({ home }: { home: ReactNode }) {
   const frameCovered = useContext(PageCoveredContext);
+  const outerFocusedYet = useContext(FocusedYetContext);
+  const ownFocusedYet = useRef(false);
+  const focusedYet = outerFocusedYet ?? ownFocusedYet;
   const [pages, setPages] = useState<Page[]>(() => [
     { key: nextPageKey++, node: home, entry: null, settles: false },
   ]);
@@ -103,16 +108,23 @@ export function StackNavigator({ home }: { home: ReactNode }) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <style href="tolvexa-page-style" precedence="default">
-        {PAGE_STYLE}
-      </style>
-      {pages.map((page, index) => (
-        <PageCoveredContext.Provider key={page.key} value={frameCovered || index < pages.length - 1}>
-          <StackPage element={PageElement} covered={index < pages.length - 1} settles={page.settles}>
-            {page.node}
-          </StackPage>
-        </PageCoveredContext.Provider>
-      ))}
+      <FocusedYetContext.Provider value={focusedYet}>
+        <style href="tolvexa-page-style" precedence="default">
+          {PAGE_STYLE}
+        </style>
+        {pages.map((page, index) => (
+          <PageCoveredContext.Provider key={page.key} value={frameCovered || index < pages.length - 1}>
+            <StackPage
+              element={PageElement}
+              covered={index < pages.length - 1}
+              settles={page.settles}
+              focusedYet={focusedYet}
+            >
+              {page.node}
+            </StackPage>
+          </PageCoveredContext.Provider>
+        ))}
+      </FocusedYetContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -121,19 +133,24 @@ function StackPage({
   element: PageElement,
   covered,
   settles,
+  focusedYet,
   children,
 }: {
   element: 'main' | 'div';
   covered: boolean;
   settles: boolean;
+  focusedYet: { current: boolean };
   children: ReactNode;
 }) {
   const guard = usePageSettle(covered, settles);
-  const focus = usePageFocus(covered, settles);
+  const focus = usePageFocus(covered, settles, focusedYet);
   return (
     <PageElement
       ref={focus.ref}
-      onFocusCapture={focus.onFocusCapture}
+      onFocusCapture={(event) => {
+        focusedYet.current = true;
+        focus.onFocusCapture(event);
+      }}
       className="tolvexa-page"
       hidden={covered}
       inert={covered}

@@ -39,9 +39,16 @@ export interface PageFocus {
 
 /**
  * Moves the focus into the page each time it comes on top: not for a frame's home page shown with its
- * frame (`comesIn` false), and never away from a control the user is on (a field being typed in, a dialog).
+ * frame (`comesIn` false), not before the user has been on any control of the app (the screen the app
+ * opens on after its splash: the browser reads a new document from its top, and a ring drawn on a title
+ * nobody moved to would only puzzle), and never away from a control the user is on (a field being typed
+ * in, a dialog).
  */
-export function usePageFocus(covered: boolean, comesIn: boolean): PageFocus {
+export function usePageFocus(
+  covered: boolean,
+  comesIn: boolean,
+  focusedYet: { readonly current: boolean },
+): PageFocus {
   const page = useRef<HTMLElement | null>(null);
   // The control last focused in the page: a control often lets go of the focus as it is pressed (to close
   // the on-screen keyboard), before it opens the next page.
@@ -57,7 +64,7 @@ export function usePageFocus(covered: boolean, comesIn: boolean): PageFocus {
       opener.current = lastFocused.current;
       return;
     }
-    if (!element || (first && !comesIn)) return;
+    if (!element || (first && !comesIn) || !focusedYet.current) return;
     const back = opener.current;
     opener.current = null;
     let waiting = true;
@@ -85,7 +92,7 @@ export function usePageFocus(covered: boolean, comesIn: boolean): PageFocus {
       waiting = false;
       observer?.disconnect();
     };
-  }, [covered, comesIn]);
+  }, [covered, comesIn, focusedYet]);
 
   const ref = useCallback((element: HTMLElement | null) => {
     page.current = element;
