@@ -6,10 +6,11 @@ import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { ComposerMoveContext, useAuthService, useSignedInUser } from '../appContext';
-import logoUrl from '../assets/logo.svg';
+import logoSvg from '../assets/logo.svg?raw';
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
 import { AboutDialog } from '../ui/AboutDialog';
+import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
 import { OutlinedField } from '../ui/OutlinedField';
 import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pages';
@@ -20,11 +21,12 @@ import { useScreenSize } from '../ui/useScreenSize';
 import { VISUALLY_HIDDEN } from '../ui/visuallyHidden';
 import { _MainState } from './MainState';
 
-const partnerLogoUrls: string[] = Object.entries(
-  import.meta.glob<string>('../assets/partners/*.svg', { eager: true, import: 'default', query: '?url' }),
+const logoMarkup = fillingSvg(logoSvg);
+const partnerLogos: string[] = Object.entries(
+  import.meta.glob<string>('../assets/partners/*.svg', { eager: true, import: 'default', query: '?raw' }),
 )
   .sort(([a], [b]) => a.localeCompare(b))
-  .map(([, url]) => url);
+  .map(([, markup]) => fillingSvg(markup));
 
 /** Connectivity changes, counted: a desktop browser has no keyboard whose opening would rebuild the screen. */
 function useConnectivityChanges(connectivity: ConnectivityPort): number {
@@ -126,13 +128,13 @@ export function Main() {
     </Button>
   );
 
-  // Plain images with a plain style: eleven styled boxes would cost the first paint their style sheets.
-  const partnerLogo = (url: string, index: number, side: number) => (
-    <img
-      key={url}
-      src={url}
-      alt={`Partenaire ${index + 1}`}
-      style={{ width: side, height: side, display: 'block' }}
+  // A plain style: eleven styled boxes would cost the first paint their style sheets.
+  const partnerLogo = (markup: string, index: number, side: number) => (
+    <InlineSvg
+      key={index}
+      markup={markup}
+      label={`Partenaire ${index + 1}`}
+      style={{ width: side, height: side, flexShrink: 0 }}
     />
   );
   const logoLineSx = {
@@ -166,19 +168,17 @@ export function Main() {
           {platform.config.appTitle}
         </Typography>
         <Box sx={{ flex: '1 1 0', position: 'relative', minHeight: narrow ? 170 : 150 }}>
-          <Box
-            component="img"
-            src={logoUrl}
-            alt={`Logo ${platform.config.appTitle}`}
-            sx={{
+          <InlineSvg
+            markup={logoMarkup}
+            label={`Logo ${platform.config.appTitle}`}
+            style={{
               position: 'absolute',
               inset: 0,
-              m: 'auto',
+              margin: 'auto',
               width: '100%',
               height: '100%',
               maxWidth: 500,
               maxHeight: 300,
-              objectFit: 'contain',
             }}
           />
         </Box>
@@ -249,12 +249,12 @@ export function Main() {
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', minWidth: 0 }}>
             <Box sx={logoLineSx}>
-              {partnerLogoUrls.slice(0, 6).map((url, i) => partnerLogo(url, i, 100 * logoScale))}
+              {partnerLogos.slice(0, 6).map((markup, i) => partnerLogo(markup, i, 100 * logoScale))}
             </Box>
             <Box sx={logoLineSx}>
-              {partnerLogoUrls
+              {partnerLogos
                 .slice(6)
-                .map((url, i) => partnerLogo(url, i + 6, (i === 0 ? 75 : 100) * logoScale))}
+                .map((markup, i) => partnerLogo(markup, i + 6, (i === 0 ? 75 : 100) * logoScale))}
             </Box>
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
