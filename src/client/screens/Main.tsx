@@ -25,7 +25,8 @@ const logoMarkup = fillingSvg(logoSvg);
 const partnerLogos: string[] = Object.entries(
   import.meta.glob<string>('../assets/partners/*.svg', { eager: true, import: 'default', query: '?raw' }),
 )
-  .sort(([a], [b]) => a.localeCompare(b))
+  // By file name, in code-unit order: localeCompare would set up the browser's collator before the first paint.
+  .sort(([a], [b]) => (a < b ? -1 : 1))
   .map(([, markup]) => fillingSvg(markup));
 
 /** Connectivity changes, counted: a desktop browser has no keyboard whose opening would rebuild the screen. */
