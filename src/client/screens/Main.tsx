@@ -1,10 +1,9 @@
 // The login screen: the e-mail and password form and its sign-in flow, and around it the ways out
 // (sign-up, user guide, about dialog, partners, contact).
-import { useContext, useEffect, useState, type FormEvent } from 'react';
-import Box from '@mui/material/Box';
+import { useContext, useEffect, useState, type CSSProperties, type FormEvent } from 'react';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { ComposerMoveContext, useAuthService, useSignedInUser } from '../appContext';
 import logoSvg from '../assets/logo.svg?raw';
 import type { ConnectivityPort } from '../platform/connectivity';
@@ -37,9 +36,26 @@ function useConnectivityChanges(connectivity: ConnectivityPort): number {
 }
 
 const textButtonSx = { textTransform: 'none', fontSize: 16 } as const;
+const centredStyle: CSSProperties = { display: 'flex', justifyContent: 'center' };
+const fieldsStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: '30px',
+  width: '100%',
+  minWidth: 0,
+};
+const logoLineStyle: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'center',
+  alignItems: 'center',
+  gap: '20px',
+};
 
 export function Main() {
   const platform = usePlatform();
+  const theme = useTheme();
   const auth = useAuthService();
   // Watched so that a change of user rebuilds the screen, as every input does.
   const user = useSignedInUser();
@@ -85,16 +101,7 @@ export function Main() {
   } as const;
 
   const form = (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '30px',
-        width: '100%',
-        minWidth: 0,
-      }}
-    >
+    <div style={fieldsStyle}>
       <OutlinedField
         sx={fieldSx}
         // Not type="email": the browser would strip spaces from the value, and the field keeps its text as typed.
@@ -116,7 +123,7 @@ export function Main() {
         autoComplete="current-password"
         inputProps={{ 'aria-label': 'Entrez votre mot de passe' }}
       />
-    </Box>
+    </div>
   );
 
   const enterButton = (
@@ -129,7 +136,6 @@ export function Main() {
     </Button>
   );
 
-  // A plain style: eleven styled boxes would cost the first paint their style sheets.
   const partnerLogo = (markup: string, index: number, side: number) => (
     <InlineSvg
       key={index}
@@ -138,37 +144,30 @@ export function Main() {
       style={{ width: side, height: side, flexShrink: 0 }}
     />
   );
-  const logoLineSx = {
-    display: 'flex',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: '20px',
-  } as const;
 
+  // The layout is drawn by plain elements with plain styles: a styled box each would cost the first paint
+  // its style sheet and its components.
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         height: '100dvh',
         overflowY: 'auto',
         overflowX: 'hidden',
-        bgcolor: 'background.default',
+        backgroundColor: theme.palette.background.default,
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
-          px: narrow ? 2 : 0,
+          paddingInline: narrow ? theme.spacing(2) : 0,
           boxSizing: 'border-box',
         }}
       >
         {/* The screen has no title bar: its heading is the application's title, for screen readers. */}
-        <Typography component="h1" sx={VISUALLY_HIDDEN}>
-          {platform.config.appTitle}
-        </Typography>
-        <Box sx={{ flex: '1 1 0', position: 'relative', minHeight: narrow ? 170 : 150 }}>
+        <h1 style={VISUALLY_HIDDEN}>{platform.config.appTitle}</h1>
+        <div style={{ flex: '1 1 0', position: 'relative', minHeight: narrow ? 170 : 150 }}>
           <InlineSvg
             markup={logoMarkup}
             label={`Logo ${platform.config.appTitle}`}
@@ -182,22 +181,21 @@ export function Main() {
               maxHeight: 300,
             }}
           />
-        </Box>
-        <Box
-          sx={{
+        </div>
+        <div
+          style={{
             flex: '1 1 0',
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
-            py: narrow ? 3 : 0,
+            paddingBlock: narrow ? theme.spacing(3) : 0,
           }}
         >
-          <Box
-            component="form"
+          <form
             noValidate
             aria-label="Connexion"
             onSubmit={submit}
-            sx={
+            style={
               wide
                 ? {
                     display: 'grid',
@@ -208,9 +206,10 @@ export function Main() {
             }
           >
             {form}
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>{enterButton}</Box>
-          </Box>
-          <Typography component="p" sx={{ mt: '30px', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
+            <div style={centredStyle}>{enterButton}</div>
+          </form>
+          {/* Set in the page's body text, as a paragraph of MUI's Typography would be. */}
+          <p style={{ margin: '30px 0 0', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
             {"Vous n'avez pas de compte ? "}
             <Link
               component="button"
@@ -230,49 +229,49 @@ export function Main() {
             >
               Cliquez ici pour créer votre compte
             </Link>
-          </Typography>
-        </Box>
-        <Box
-          sx={{
-            mt: '30px',
-            pb: narrow ? 3 : 1,
+          </p>
+        </div>
+        <div
+          style={{
+            marginTop: '30px',
+            paddingBottom: theme.spacing(narrow ? 3 : 1),
             display: narrow ? 'flex' : 'grid',
             flexDirection: 'column',
-            gap: narrow ? 3 : 0,
+            gap: narrow ? theme.spacing(3) : 0,
             gridTemplateColumns: '1fr 3fr 1fr',
             alignItems: 'center',
           }}
         >
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <div style={centredStyle}>
             <Button sx={textButtonSx} onClick={() => void state.downloadGuide()}>
               {"Guide d'utilisation"}
             </Button>
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', minWidth: 0 }}>
-            <Box sx={logoLineSx}>
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: '20px', minWidth: 0 }}>
+            <div style={logoLineStyle}>
               {partnerLogos.slice(0, 6).map((markup, i) => partnerLogo(markup, i, 100 * logoScale))}
-            </Box>
-            <Box sx={logoLineSx}>
+            </div>
+            <div style={logoLineStyle}>
               {partnerLogos
                 .slice(6)
                 .map((markup, i) => partnerLogo(markup, i + 6, (i === 0 ? 75 : 100) * logoScale))}
-            </Box>
-          </Box>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            </div>
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <Button sx={textButtonSx} onClick={() => state.setAboutOpen(true)}>
               A propos de nous
             </Button>
             <Button sx={textButtonSx} onClick={() => state.openContact()}>
               Contactez-nous
             </Button>
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </div>
       <AboutDialog
         open={state.aboutOpen}
         onClose={() => state.setAboutOpen(false)}
         config={platform.config}
       />
-    </Box>
+    </div>
   );
 }
