@@ -15,7 +15,7 @@ import { createBrowserSpeech } from './platform/browserSpeech';
 import { loadPublicConfig } from './platform/config';
 import { preloadScreens } from './screens/pages';
 import type { PlatformServices } from './platform/services';
-import { afterFirstFrame } from './ui/afterFirstFrame';
+import { idleAfterFirstFrame } from './ui/afterFirstFrame';
 
 async function startBackend(config: PublicConfig): Promise<Backend> {
   if (config.backend === 'local') return { auth: createLocalAuth(), tree: createLocalTree() };
@@ -54,9 +54,10 @@ async function main(): Promise<void> {
       <MyApp platform={platform} />
     </StrictMode>,
   );
-  // The other screens' code, once the first page is on screen: later moves then never wait for it. The
-  // service worker then keeps the whole app on the device, for an offline start.
-  afterFirstFrame(() => {
+  // The other screens' code, once the first page is on screen and the browser is quiet (a first tap comes
+  // first): later moves then never wait for it. The service worker then keeps the whole app on the device,
+  // for an offline start.
+  idleAfterFirstFrame(() => {
     watchForUpdates(registerSW);
     preloadScreens().catch((error: unknown) => console.error('Preloading the screens failed:', error));
   });

@@ -9,6 +9,7 @@ import logoSvg from '../assets/logo.svg?raw';
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
 import { AboutDialog } from '../ui/AboutDialog';
+import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
 import { OutlinedField } from '../ui/OutlinedField';
 import { useNavigator } from '../ui/navigator';
@@ -27,6 +28,33 @@ const partnerLogos: string[] = Object.entries(
   // By file name, in code-unit order: localeCompare would set up the browser's collator before the first paint.
   .sort(([a], [b]) => (a < b ? -1 : 1))
   .map(([, markup]) => fillingSvg(markup));
+
+/**
+ * The partners' logos, two lines of them. Decoration, drawn in the frame after the first: their boxes are
+ * there from the start, at their size, so nothing moves when they come.
+ */
+function PartnerLogos({ scale }: { scale: number }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => setDrawn(true)), []);
+  const logo = (markup: string, index: number, side: number) => (
+    <InlineSvg
+      key={index}
+      markup={drawn ? markup : ''}
+      label={`Partenaire ${index + 1}`}
+      style={{ width: side, height: side, flexShrink: 0 }}
+    />
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: '20px', minWidth: 0 }}>
+      <div style={logoLineStyle}>
+        {partnerLogos.slice(0, 6).map((markup, i) => logo(markup, i, 100 * scale))}
+      </div>
+      <div style={logoLineStyle}>
+        {partnerLogos.slice(6).map((markup, i) => logo(markup, i + 6, (i === 0 ? 75 : 100) * scale))}
+      </div>
+    </div>
+  );
+}
 
 /** Connectivity changes, counted: a desktop browser has no keyboard whose opening would rebuild the screen. */
 function useConnectivityChanges(connectivity: ConnectivityPort): number {
@@ -136,15 +164,6 @@ export function Main() {
     </Button>
   );
 
-  const partnerLogo = (markup: string, index: number, side: number) => (
-    <InlineSvg
-      key={index}
-      markup={markup}
-      label={`Partenaire ${index + 1}`}
-      style={{ width: side, height: side, flexShrink: 0 }}
-    />
-  );
-
   // The layout is drawn by plain elements with plain styles: a styled box each would cost the first paint
   // its style sheet and its components.
   return (
@@ -247,16 +266,7 @@ export function Main() {
               {"Guide d'utilisation"}
             </Button>
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: '20px', minWidth: 0 }}>
-            <div style={logoLineStyle}>
-              {partnerLogos.slice(0, 6).map((markup, i) => partnerLogo(markup, i, 100 * logoScale))}
-            </div>
-            <div style={logoLineStyle}>
-              {partnerLogos
-                .slice(6)
-                .map((markup, i) => partnerLogo(markup, i + 6, (i === 0 ? 75 : 100) * logoScale))}
-            </div>
-          </div>
+          <PartnerLogos scale={logoScale} />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <Button sx={textButtonSx} onClick={() => state.setAboutOpen(true)}>
               A propos de nous
