@@ -185,6 +185,32 @@ test('the about dialog closes by its button, an outside tap and the back gesture
   await expect(page.getByRole('button', { name: 'Entrer' })).toBeVisible();
 });
 
+test('the logo and the partner logos come in the frame after the form, in boxes that keep everything in place', async ({
+  page,
+}) => {
+  // The page's clock stands still: what waits for the frame after the first waits for the test.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await openLogin(page);
+  const pictures = page.getByRole('img', { name: /^(Logo Tolvexa|Partenaire \d+)$/ });
+  await expect(pictures).toHaveCount(12);
+  const boxes = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="img"], input, button'), (element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
+  const empty = await boxes();
+  await expect(pictures.locator('svg')).toHaveCount(0);
+
+  await page.clock.runFor(100);
+  await expect(pictures.locator('svg')).toHaveCount(12);
+  expect(await boxes()).toEqual(empty);
+  const partner = await pictures.nth(1).boundingBox();
+  expect(partner).toMatchObject({ width: 100, height: 100 });
+});
+
 test('the user guide downloads and the screen says so', async ({ page }) => {
   await openLogin(page);
   const download = page.waitForEvent('download');

@@ -9,7 +9,6 @@ import logoSvg from '../assets/logo.svg?raw';
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
 import { AboutDialog } from '../ui/AboutDialog';
-import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
 import { OutlinedField } from '../ui/OutlinedField';
 import { useNavigator } from '../ui/navigator';
@@ -29,19 +28,15 @@ const partnerLogos: string[] = Object.entries(
   .sort(([a], [b]) => (a < b ? -1 : 1))
   .map(([, markup]) => fillingSvg(markup));
 
-/**
- * The partners' logos, two lines of them. Decoration, drawn in the frame after the first: their boxes are
- * there from the start, at their size, so nothing moves when they come.
- */
+/** The partners' logos, two lines of them, drawn after the first frame (decoration). */
 function PartnerLogos({ scale }: { scale: number }) {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterFirstFrame(() => setDrawn(true)), []);
   const logo = (markup: string, index: number, side: number) => (
     <InlineSvg
       key={index}
-      markup={drawn ? markup : ''}
+      markup={markup}
       label={`Partenaire ${index + 1}`}
       style={{ width: side, height: side, flexShrink: 0 }}
+      afterFirstFrame
     />
   );
   return (
@@ -190,6 +185,8 @@ export function Main() {
           <InlineSvg
             markup={logoMarkup}
             label={`Logo ${platform.config.appTitle}`}
+            // Its text costs the first paint more than the form's fields: drawn a frame after them.
+            afterFirstFrame
             style={{
               position: 'absolute',
               inset: 0,

@@ -1,6 +1,7 @@
 // One of our own SVG drawings put in the page itself rather than shown by an <img>: an SVG image is a
 // document of its own, whose set-up costs the first paint far more than its drawing.
 import type { CSSProperties } from 'react';
+import { useFirstFrameDrawn } from './firstFrameDrawn';
 
 /**
  * The drawing fills its box (its width and height attributes dropped), centred and whole as an image with
@@ -40,16 +41,22 @@ interface InlineSvgProps {
   label: string;
   /** The box the drawing fills. */
   style: CSSProperties;
+  /**
+   * Decoration, drawn once the app's first frame is on screen: its box is there from the start, at its
+   * size, so nothing moves when it comes.
+   */
+  afterFirstFrame?: boolean;
 }
 
-export function InlineSvg({ markup, label, style }: InlineSvgProps) {
+export function InlineSvg({ markup, label, style, afterFirstFrame = false }: InlineSvgProps) {
+  const firstFrameDrawn = useFirstFrameDrawn();
   return (
     <span
       role="img"
       aria-label={label}
       style={{ display: 'block', ...STANDALONE_TEXT, ...style }}
       // Our own drawings, bundled with the app: no outside text ever reaches this markup.
-      dangerouslySetInnerHTML={{ __html: markup }}
+      dangerouslySetInnerHTML={{ __html: afterFirstFrame && !firstFrameDrawn ? '' : markup }}
     />
   );
 }
