@@ -99,6 +99,9 @@ export function Main() {
         signedIn: () => platform.backend.auth.currentUser() !== null,
       }),
   );
+  // The about dialog is made the first time it opens, then kept for its closing: not in the first paint.
+  const [aboutMade, setAboutMade] = useState(false);
+  if (state.aboutOpen && !aboutMade) setAboutMade(true);
   const size = useScreenSize();
   const connectivityChanges = useConnectivityChanges(platform.connectivity);
 
@@ -274,11 +277,13 @@ export function Main() {
           </div>
         </div>
       </div>
-      <AboutDialog
-        open={state.aboutOpen}
-        onClose={() => state.setAboutOpen(false)}
-        config={platform.config}
-      />
+      {aboutMade && (
+        <AboutDialog
+          open={state.aboutOpen}
+          onClose={() => state.setAboutOpen(false)}
+          config={platform.config}
+        />
+      )}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The application frame's snack bar: one message at the bottom of the screen, above every page, so it
 // stays on screen across a move. A newer one takes the place of the one shown.
 import { useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { ChangeListeners } from './ChangeListeners';
@@ -70,12 +70,14 @@ export function showSnackBar(request: SnackBarRequest): void {
  */
 export function SnackBarLayer() {
   const shown = useSyncExternalStore(snackBar.subscribe, snackBar.getSnapshot);
+  const theme = useTheme();
   return (
     <InToastHost>
-      <Box
+      {/* A plain element: a styled box would cost the first paint its style sheet. */}
+      <div
         role="status"
         aria-atomic="true"
-        sx={{
+        style={{
           position: 'fixed',
           left: 8,
           right: 8,
@@ -83,7 +85,7 @@ export function SnackBarLayer() {
           display: 'flex',
           justifyContent: 'center',
           pointerEvents: 'none',
-          zIndex: 'snackbar',
+          zIndex: theme.zIndex.snackbar,
         }}
       >
         {shown && (
@@ -97,7 +99,7 @@ export function SnackBarLayer() {
             sx={{ pointerEvents: 'auto', fontSize: 16 }}
           />
         )}
-      </Box>
+      </div>
     </InToastHost>
   );
 }
