@@ -1,6 +1,6 @@
 // The login screen: the e-mail and password form and its sign-in flow, and around it the ways out
 // (sign-up, user guide, about dialog, partners, contact).
-import { useContext, useEffect, useState, type CSSProperties, type FormEvent } from 'react';
+import { Suspense, useContext, useEffect, useState, type CSSProperties, type FormEvent } from 'react';
 import Button from '@mui/material/Button';
 import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
@@ -8,8 +8,9 @@ import { ComposerMoveContext, useAuthService, useSignedInUser } from '../appCont
 import logoSvg from '../assets/logo.svg?raw';
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
-import { AboutDialog } from '../ui/AboutDialog';
+import { idleAfterFirstFrame } from '../ui/afterFirstFrame';
 import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
+import { lazyWithRetry } from '../ui/lazyWithRetry';
 import { OutlinedField } from '../ui/OutlinedField';
 import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pages';
@@ -27,6 +28,11 @@ const partnerLogos: string[] = Object.entries(
   // By file name, in code-unit order: localeCompare would set up the browser's collator before the first paint.
   .sort(([a], [b]) => (a < b ? -1 : 1))
   .map(([, markup]) => fillingSvg(markup));
+
+// The about dialog and MUI's dialog machinery are a chunk of their own, fetched once the first frame is on
+// screen: the first paint does without them.
+const about = lazyWithRetry(async () => (await import('../ui/AboutDialog')).AboutDialog, 0);
+const AboutDialog = about.Component;
 
 /** The partners' logos, two lines of them, drawn after the first frame (decoration). */
 function PartnerLogos({ scale }: { scale: number }) {
@@ -102,6 +108,15 @@ export function Main() {
   // The about dialog is made the first time it opens, then kept for its closing: not in the first paint.
   const [aboutMade, setAboutMade] = useState(false);
   if (state.aboutOpen && !aboutMade) setAboutMade(true);
+  useEffect(
+    () =>
+      idleAfterFirstFrame(() => {
+        about
+          .preload()
+          .catch((error: unknown) => console.error('Preloading the about dialog failed:', error));
+      }),
+    [],
+  );
   const size = useScreenSize();
   const connectivityChanges = useConnectivityChanges(platform.connectivity);
 
@@ -278,11 +293,13 @@ export function Main() {
         </div>
       </div>
       {aboutMade && (
-        <AboutDialog
-          open={state.aboutOpen}
-          onClose={() => state.setAboutOpen(false)}
-          config={platform.config}
-        />
+        <Suspense fallback={null}>
+          <AboutDialog
+            open={state.aboutOpen}
+            onClose={() => state.setAboutOpen(false)}
+            config={platform.config}
+          />
+        </Suspense>
       )}
     </div>
   );
