@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { build } from 'vite';
+import { uidAnswerSchema } from '../shared/httpSchemas.js';
 import { startServerProcess, type ServerProcess } from './testing/serverProcess.js';
 
 const RELAY = {
@@ -48,7 +49,7 @@ beforeAll(async () => {
     `${server.url}/api/auth/signup`,
     json({ email: 'marie@example.fr', password: TYPED[1] }),
   );
-  const { uid } = (await signUp.json()) as { uid: string };
+  const { uid } = uidAnswerSchema.parse(await signUp.json());
   const cookie = signUp.headers.getSetCookie()[0]?.split(';')[0] ?? '';
   await call('/api/config');
   await call('/api/auth/session', { headers: { cookie } });

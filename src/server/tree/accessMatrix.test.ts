@@ -8,6 +8,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { z } from 'zod';
 import { openDatabase } from '../db.js';
 import { startTestServer, type TestServer } from '../testServer.js';
+import { signUp as signUpAt, type SignedUp } from '../testing/accounts.js';
 import { TreeStore } from './store.js';
 
 interface RulesDatabase {
@@ -35,15 +36,7 @@ let server: TestServer;
 let callers: Caller[];
 let paths: Array<[name: string, keys: string[]]>;
 
-async function signUp(email: string): Promise<{ uid: string; cookie: string }> {
-  const response = await fetch(`${server.url}/api/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'un mot de passe' }),
-  });
-  const { uid } = z.object({ uid: z.string() }).parse(await response.json());
-  return { uid, cookie: response.headers.getSetCookie()[0]?.split(';')[0] ?? '' };
-}
+const signUp = (email: string): Promise<SignedUp> => signUpAt(server.url, email, 'un mot de passe');
 
 async function write(cookie: string, keys: string[], value: unknown): Promise<void> {
   const response = await fetch(`${server.url}/api/db/${keys.map(encodeURIComponent).join('/')}`, {

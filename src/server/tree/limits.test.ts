@@ -2,25 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db.js';
 import { startTestServer, type TestServer } from '../testServer.js';
+import { signUp as signUpAt, type SignedUp } from '../testing/accounts.js';
 
 let server: TestServer;
 afterEach(() => server.close());
 
-interface User {
-  uid: string;
-  cookie: string;
-}
+type User = SignedUp;
 
-async function signUp(email: string): Promise<User> {
-  const response = await fetch(`${server.url}/api/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'un mot de passe' }),
-  });
-  expect(response.status).toBe(200);
-  const { uid } = (await response.json()) as { uid: string };
-  return { uid, cookie: response.headers.getSetCookie()[0]?.split(';')[0] ?? '' };
-}
+const signUp = (email: string): Promise<User> => signUpAt(server.url, email, 'un mot de passe');
 
 async function call(user: User, method: string, keys: string, value?: unknown) {
   const headers: Record<string, string> = { cookie: user.cookie };

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compareKeys } from '../../shared/keyOrder.js';
 import { openDatabase } from '../db.js';
 import { startTestServer, type TestServer } from '../testServer.js';
+import { signUp as signUpAt } from '../testing/accounts.js';
 import { TreeStore } from './store.js';
 
 let server: TestServer;
@@ -30,20 +31,7 @@ afterAll(async () => {
   await server.close();
 });
 
-async function signUp(email: string): Promise<User> {
-  const response = await fetch(`${server.url}/api/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'un mot de passe' }),
-  });
-  expect(response.status).toBe(200);
-  const { uid } = (await response.json()) as { uid: string };
-  const cookie = response.headers
-    .getSetCookie()
-    .map((line) => line.split(';')[0] ?? '')
-    .join('; ');
-  return { uid, cookie };
-}
+const signUp = (email: string): Promise<User> => signUpAt(server.url, email, 'un mot de passe');
 
 /** A call on a path given already encoded (so that tests can send malformed ones). */
 async function call(
