@@ -52,9 +52,18 @@ async function tabThrough(page: Page, last: string, limit = 30): Promise<string[
   throw new Error(`Tab never reached "${last}"; it met ${names.join(', ')}`);
 }
 
-/** Presses Tab until `name` has the focus. */
+/**
+ * Waits until the focused control takes presses: a page that has just come in ignores Enter and Space for
+ * a moment (and takes no pointer meanwhile, which is what the trial click waits for).
+ */
+async function whenSettled(page: Page): Promise<void> {
+  await page.locator(':focus').click({ trial: true });
+}
+
+/** Presses Tab until `name` has the focus, then waits until it takes presses. */
 async function tabTo(page: Page, name: string): Promise<void> {
   await tabThrough(page, name);
+  await whenSettled(page);
 }
 
 const message = (page: Page) => page.getByRole('textbox', { name: 'Message' });
@@ -200,6 +209,7 @@ test('Space and Enter select a proposed dialogue card', async ({ page, server })
   await tabTo(page, 'Mode simplifié');
   await page.keyboard.press('Tab');
   await expect(cards.first()).toBeFocused();
+  await whenSettled(page);
   await page.keyboard.press('Space');
   await expect(cards.first()).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Tab');
@@ -237,6 +247,7 @@ test('a new screen takes the focus on its title; back gives it to the button tha
   await page.keyboard.press('Tab');
   await page.keyboard.press('Shift+Tab');
   expect((await focused(page))?.name).toBe('Mes dialogues');
+  await whenSettled(page);
   await page.keyboard.press('Enter');
   await expect(title).toBeFocused();
   expect((await focused(page))?.ringed).toBe(true);
