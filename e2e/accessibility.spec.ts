@@ -1,19 +1,9 @@
 // axe-core on every screen and dialog at the three sizes: no violation, the colour contrast judged in
 // the high-contrast mode and every other rule in both looks.
-import { test as base, expect } from './fixtures';
+import { expect } from './fixtures';
 import { axeViolations, SIZES } from './a11y/axe';
 import { SCREENS } from './a11y/screens';
-import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
-
-const test = base.extend<object, { pictogramApi: PictogramApiPeer }>({
-  pictogramApi: pictogramApiWorkerFixture(),
-  serverEnv: [
-    async ({ pictogramApi }, provide) => {
-      await provide({ TOLVEXA_PICTOGRAM_API: pictogramApi.url });
-    },
-    { scope: 'worker' },
-  ],
-});
+import { pictogramApiTest as test } from './pictogramFixtures';
 
 for (const screen of SCREENS) {
   test(`axe finds nothing on the ${screen.name} screen at any size`, async ({ page, server }) => {

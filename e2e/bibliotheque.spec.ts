@@ -4,20 +4,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
-import { test as base, expect, openComposer, readTraces } from './fixtures';
+import { expect, openComposer, readTraces } from './fixtures';
 import { expectAllOnScreen, VIEWPORTS } from './layout';
 import { PAGE_SETTLE_MS } from '../src/client/ui/pageSettle';
-import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
-
-const test = base.extend<object, { pictogramApi: PictogramApiPeer }>({
-  pictogramApi: pictogramApiWorkerFixture(),
-  serverEnv: [
-    async ({ pictogramApi }, provide) => {
-      await provide({ TOLVEXA_PICTOGRAM_API: pictogramApi.url });
-    },
-    { scope: 'worker' },
-  ],
-});
+import type { PictogramApiPeer } from './peers/pictogramApi';
+import { pictogramApiTest as test } from './pictogramFixtures';
 
 const seedSchema = z.array(z.object({ texte: z.string(), theme: z.string(), pourQui: z.string() }));
 const SEEDED = seedSchema.parse(

@@ -2,18 +2,8 @@
 // on the device, and a start without network onto the app's own screens.
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
-import { test as base, expect, openComposer } from './fixtures';
-import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
-
-const test = base.extend<object, { pictogramApi: PictogramApiPeer }>({
-  pictogramApi: pictogramApiWorkerFixture(),
-  serverEnv: [
-    async ({ pictogramApi }, provide) => {
-      await provide({ TOLVEXA_PICTOGRAM_API: pictogramApi.url });
-    },
-    { scope: 'worker' },
-  ],
-});
+import { expect, openComposer } from './fixtures';
+import { pictogramApiTest as test } from './pictogramFixtures';
 
 const manifestSchema = z.object({
   name: z.string(),

@@ -1,9 +1,19 @@
-// Browser tests whose server reaches the stand-in pictogram API and the stand-in suggestion upstream on
-// 127.0.0.1, one of each for the worker's tests.
+// Browser tests whose server reaches the stand-in pictogram API on 127.0.0.1 (`pictogramApiTest`), or
+// that and the stand-in suggestion upstream (`test`), one of each for the worker's tests.
 import { test as base } from './fixtures';
 import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
 import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
 import { workerPeer } from './peers/workerPeer';
+
+export const pictogramApiTest = base.extend<object, { pictogramApi: PictogramApiPeer }>({
+  pictogramApi: pictogramApiWorkerFixture(),
+  serverEnv: [
+    async ({ pictogramApi }, provide) => {
+      await provide({ TOLVEXA_PICTOGRAM_API: pictogramApi.url });
+    },
+    { scope: 'worker' },
+  ],
+});
 
 export const test = base.extend<
   object,
