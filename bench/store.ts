@@ -7,12 +7,12 @@
 // Run: npm run bench store
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../src/server/db.js';
 import { TreeStore } from '../src/server/tree/store.js';
 import { toTree } from '../src/server/tree/value.js';
+import { signUp as signUpAccount, type SignedUp } from '../src/server/testing/accounts.js';
 import { crashRounds } from '../src/server/testing/crashRound.js';
 import { ROOT, SERVER_BUNDLE } from '../scripts/build.mjs';
 import { startTypeScriptThread } from '../src/server/threads.js';
@@ -81,57 +81,10 @@ async function walPagesPerPush(dir: string): Promise<{ alone: number; grouped: n
   }
 }
 
-interface Account {
-  uid: string;
-  cookie: string;
-}
+type Account = SignedUp;
 
-function request(
-  agent: http.Agent,
-  url: string,
-  method: string,
-  body: string | null,
-  cookie: string,
-): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
-  return new Promise((resolve, reject) => {
-    const call = http.request(
-      url,
-      {
-        method,
-        agent,
-        headers: { cookie, ...(body === null ? {} : { 'content-type': 'application/json' }) },
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, text }),
-        );
-        response.on('error', reject);
-      },
-    );
-    call.on('error', reject);
-    call.end(body ?? undefined);
-  });
-}
-
-async function signUp(url: string, index: number): Promise<Account> {
-  const agent = new http.Agent();
-  const answer = await request(
-    agent,
-    `${url}/api/auth/signup`,
-    'POST',
-    JSON.stringify({ email: `banc${index}.${process.pid}@tolvexa.test`, password: 'motdepasse' }),
-    '',
-  );
-  agent.destroy();
-  if (answer.status !== 200) throw new Error(`sign-up answered ${answer.status}: ${answer.text}`);
-  const parsed: unknown = JSON.parse(answer.text);
-  const uid = typeof parsed === 'object' && parsed !== null && 'uid' in parsed ? parsed.uid : null;
-  if (typeof uid !== 'string') throw new Error(`sign-up answered ${answer.text}`);
-  const cookie = (answer.headers['set-cookie']?.[0] ?? '').split(';')[0] ?? '';
-  return { uid, cookie };
+function signUp(url: string, index: number): Promise<Account> {
+  return signUpAccount(url, `banc${index}.${process.pid}@tolvexa.test`, 'motdepasse');
 }
 
 interface Load {

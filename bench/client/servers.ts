@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
+import { signUp } from '../../src/server/testing/accounts.js';
 
 export async function freePort(): Promise<number> {
   const server = net.createServer();
@@ -73,18 +74,20 @@ function status(url: string): Promise<number> {
   });
 }
 
-/** The process ids of a process group. */
-function groupPids(groupId: number): number[] {
-  const found: number[] = [];
+/** The processes of a process group: each one's id and the fields of its /proc stat after its name. */
+function groupProcesses(groupId: number): Array<{ pid: number; fields: string[] }> {
+  const found: Array<{ pid: number; fields: string[] }> = [];
   for (const entry of fs.readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
+    let stat: string;
     try {
-      const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
-      // The command name is in parentheses and may hold spaces: fields are counted after it.
-      if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]) === groupId) found.push(Number(entry));
+      stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
     } catch {
-      // gone meanwhile
+      continue; // gone meanwhile
     }
+    // The command name is in parentheses and may hold spaces: fields are counted after it.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    if (Number(fields[2]) === groupId) found.push({ pid: Number(entry), fields });
   }
   return found;
 }
@@ -97,7 +100,7 @@ function groupPids(groupId: number): number[] {
 export function groupDistinctMb(groupId: number): number | null {
   const pageSize = 4096;
   const frames = new Set<bigint>();
-  for (const pid of groupPids(groupId)) {
+  for (const { pid } of groupProcesses(groupId)) {
     let maps: string;
     let pagemap: number;
     try {
@@ -148,19 +151,13 @@ export function groupDistinctMb(groupId: number): number | null {
 export function groupMemory(groupId: number): Array<{ command: string; rssMb: number }> {
   const pageSize = 4096;
   const found: Array<{ command: string; rssMb: number }> = [];
-  for (const entry of fs.readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    let stat: string;
+  for (const { pid, fields } of groupProcesses(groupId)) {
     let command: string;
     try {
-      stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
-      command = fs.readFileSync(`/proc/${entry}/cmdline`, 'utf8').split('\0').join(' ').trim();
+      command = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ').trim();
     } catch {
       continue;
     }
-    // The command name is in parentheses and may hold spaces: fields are counted after it.
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    if (Number(fields[2]) !== groupId) continue;
     found.push({ command, rssMb: (Number(fields[21]) * pageSize) / 1024 / 1024 });
   }
   return found;
@@ -211,15 +208,7 @@ export async function startStaticServer(dir: string): Promise<{ url: string; clo
 
 /** Signs a new account up and saves one dialogue for it, as a user's first save does. */
 export async function saveFirstDialogue(url: string): Promise<void> {
-  const signUp = await fetch(`${url}/api/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: `memoire.${process.pid}@tolvexa.test`, password: 'motdepasse' }),
-  });
-  const account: unknown = await signUp.json();
-  const uid = typeof account === 'object' && account !== null && 'uid' in account ? account.uid : null;
-  if (!signUp.ok || typeof uid !== 'string') throw new Error(`sign-up answered ${signUp.status}`);
-  const cookie = (signUp.headers.getSetCookie()[0] ?? '').split(';')[0] ?? '';
+  const { uid, cookie } = await signUp(url, `memoire.${process.pid}@tolvexa.test`, 'motdepasse');
   const saved = await fetch(`${url}/api/db/VEvurAdaro/${uid}/Dialogues`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', cookie },
