@@ -89,28 +89,45 @@ export async function precompress(dir) {
 
 async function buildServer() {
   const esbuild = await import('esbuild');
-  await esbuild.build({
-    // The server, and each of its threads beside it (SERVER_THREADS in src/server/threads.ts).
-    entryPoints: {
-      main: path.join(ROOT, 'src/server/main.ts'),
-      treeWriter: path.join(ROOT, 'src/server/tree/writerThread.ts'),
-    },
-    outdir: path.dirname(SERVER_BUNDLE),
-    outExtension: { '.js': '.mjs' },
+  const outdir = path.dirname(SERVER_BUNDLE);
+  // A cache of the last bundle's compiled code is of no use to the new one.
+  fs.rmSync(path.join(outdir, 'code-cache'), { recursive: true, force: true });
+  const common = {
+    outdir,
     bundle: true,
     platform: 'node',
-    format: 'esm',
     target: 'node20',
     minify: true,
     sourcemap: true,
     // A native addon is loaded from node_modules at run time.
     external: ['better-sqlite3'],
-    // Bundled CommonJS code still calls require() for Node's own modules.
-    banner: {
-      js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
-    },
     logLevel: 'warning',
-  });
+  };
+  await Promise.all([
+    // The server itself, as CommonJS: main.mjs runs it with V8's code cache (src/server/codeCache.ts).
+    esbuild.build({
+      ...common,
+      entryPoints: { server: path.join(ROOT, 'src/server/main.ts') },
+      format: 'cjs',
+      outExtension: { '.js': '.cjs' },
+      define: { 'import.meta.url': '__bundleUrl' },
+      banner: { js: "const __bundleUrl = require('node:url').pathToFileURL(__filename).href;" },
+    }),
+    // The entry, and each of the server's threads (SERVER_THREADS in src/server/threads.ts).
+    esbuild.build({
+      ...common,
+      entryPoints: {
+        main: path.join(ROOT, 'src/server/bundleMain.ts'),
+        treeWriter: path.join(ROOT, 'src/server/tree/writerThread.ts'),
+      },
+      format: 'esm',
+      outExtension: { '.js': '.mjs' },
+      // Bundled CommonJS code still calls require() for Node's own modules.
+      banner: {
+        js: "import { createRequire as __createRequire } from 'node:module'; const require = __createRequire(import.meta.url);",
+      },
+    }),
+  ]);
 }
 
 export async function buildAll() {
