@@ -4,7 +4,8 @@ import { runInNewContext } from 'node:vm';
 import { CORPUS } from '../src/server/suggest/corpus.js';
 import { buildPredictor, Predictor } from '../src/server/suggest/predictor.js';
 import { PhraseModel } from '../src/server/suggest/phraseModel.js';
-import { frenchWordList, WordList } from '../src/server/suggest/wordList.js';
+import { frenchWordList } from '../src/server/suggest/frenchWords.js';
+import { WordList } from '../src/server/suggest/wordList.js';
 import { printFigures, type Figure } from './stats.js';
 
 const QUERY_COUNT = 10_000;

@@ -113,12 +113,14 @@ async function buildServer() {
       define: { 'import.meta.url': '__bundleUrl' },
       banner: { js: "const __bundleUrl = require('node:url').pathToFileURL(__filename).href;" },
     }),
-    // The entry, and each of the server's threads (SERVER_THREADS in src/server/threads.ts).
+    // The entry, each of the server's threads (SERVER_THREADS in src/server/threads.ts), and what
+    // prepares the word list below.
     esbuild.build({
       ...common,
       entryPoints: {
         main: path.join(ROOT, 'src/server/bundleMain.ts'),
         treeWriter: path.join(ROOT, 'src/server/tree/writerThread.ts'),
+        frenchWords: path.join(ROOT, 'src/server/suggest/frenchWords.ts'),
       },
       format: 'esm',
       outExtension: { '.js': '.mjs' },
@@ -128,6 +130,9 @@ async function buildServer() {
       },
     }),
   ]);
+  // The French word list in the form the server reads at start without parsing it (dist/server/).
+  const { prepareFrenchWords } = await import(pathToFileURL(path.join(outdir, 'frenchWords.mjs')).href);
+  prepareFrenchWords();
 }
 
 export async function buildAll() {

@@ -63,7 +63,9 @@ function readCache(file: string): Buffer | 'absent' | 'damaged' {
   try {
     content = fs.readFileSync(file);
   } catch (error) {
-    if (error instanceof Error && 'code' in error && error.code === 'ENOENT') return 'absent';
+    // No cache yet, or not even its folder.
+    if (error instanceof Error && 'code' in error && (error.code === 'ENOENT' || error.code === 'ENOTDIR'))
+      return 'absent';
     console.warn(`The code cache ${file} could not be read; the server is compiled afresh:`, error);
     return 'absent';
   }

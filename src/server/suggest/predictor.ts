@@ -1,7 +1,8 @@
 // The local French predictor: completes the last word of a query, or guesses the next one.
 import { CORPUS } from './corpus.js';
 import { PhraseModel } from './phraseModel.js';
-import { frenchWordList, type WordList } from './wordList.js';
+import { frenchWordList } from './frenchWords.js';
+import type { WordList } from './wordList.js';
 import { isElided, matchForm, SENTENCE_END, wordsOf } from './words.js';
 
 /** The client keeps three; a few more leave room for the upstream's habits. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { frenchWordList, readWordFile, WordList } from './wordList.js';
+import { frenchWordList } from './frenchWords.js';
+import { readWordFile, WordList } from './wordList.js';
 
 const FORMS = ['a', 'abaissa', 'abaisse', 'abaisse-langue', 'abbé', 'zoo', 'zoé'];
 

@@ -1,13 +1,13 @@
 // The French word forms that complete the last word of a query.
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
-
 /** Forms laid out in one text: form i is text.slice(starts[i], ends[i]). */
 export interface LaidOutForms {
   text: string;
   starts: Uint32Array;
   ends: Uint32Array;
 }
+
+/** Passed by `ofSortedForms` alone: the check costs 40 ms on the French list. */
+const KNOWN_SORTED = Symbol('known sorted');
 
 /**
  * A sorted list of lower-case word forms, searched by prefix with a binary search. The forms stay in
@@ -18,9 +18,19 @@ export class WordList {
   private readonly forms: LaidOutForms;
 
   /** A list of forms in any order (empty ones are left out), or forms already laid out in one text. */
-  constructor(forms: readonly string[] | LaidOutForms) {
-    if ('text' in forms) this.forms = isSortedAndWhole(forms) ? forms : layOut(formsOf(forms));
-    else this.forms = layOut(forms);
+  constructor(forms: readonly string[] | LaidOutForms, sorted?: typeof KNOWN_SORTED) {
+    if (!('text' in forms)) this.forms = layOut(forms);
+    else this.forms = sorted === KNOWN_SORTED || isSortedAndWhole(forms) ? forms : layOut(formsOf(forms));
+  }
+
+  /** The forms as they are kept, to be written out. */
+  get laidOut(): Readonly<LaidOutForms> {
+    return this.forms;
+  }
+
+  /** Forms known sorted and whole: read back, checked, from a file written from a word list. */
+  static ofSortedForms(forms: LaidOutForms): WordList {
+    return new WordList(forms, KNOWN_SORTED);
   }
 
   get size(): number {
@@ -109,16 +119,6 @@ function isSortedAndWhole({ text, starts, ends }: LaidOutForms): boolean {
     }
   }
   return true;
-}
-
-let french: WordList | null = null;
-
-/** The ~336,000 forms of `an-array-of-french-words`, read once per process. */
-export function frenchWordList(): WordList {
-  if (french) return french;
-  const file = createRequire(import.meta.url).resolve('an-array-of-french-words/index.json');
-  french = readWordFile(fs.readFileSync(file, 'utf8'), file);
-  return french;
 }
 
 /** A JSON list of texts, lower-cased. A plain one (no escapes, no spaces) is read in place, without a parse. */
