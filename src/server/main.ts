@@ -26,7 +26,7 @@ async function main(): Promise<void> {
 
 /**
  * Reading the word list and learning the phrase model leave garbage that a server waiting for requests
- * would keep for long: a full collection now gives back about 12 MB. `npm start` runs node with
+ * would keep for long: a full collection now gives back about 5 MB. `npm start` runs node with
  * --expose-gc for it (elsewhere there is nothing to call), and with a fixed malloc trim threshold, without
  * which glibc, having raised it for the word list's large buffer, keeps the freed memory.
  */
