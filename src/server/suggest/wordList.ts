@@ -23,11 +23,6 @@ export class WordList {
     else this.forms = sorted === KNOWN_SORTED || isSortedAndWhole(forms) ? forms : layOut(formsOf(forms));
   }
 
-  /** The forms as they are kept, to be written out. */
-  get laidOut(): Readonly<LaidOutForms> {
-    return this.forms;
-  }
-
   /** Forms known sorted and whole: read back, checked, from a file written from a word list. */
   static ofSortedForms(forms: LaidOutForms): WordList {
     return new WordList(forms, KNOWN_SORTED);
