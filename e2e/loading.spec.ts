@@ -31,3 +31,32 @@ test('the first page is painted with its content, and a screen whose code does n
   await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
   await expect(alert).toHaveCount(0);
 });
+
+test('the first page comes with its settings and its styles: nothing is asked for or made before it is drawn', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+  ]) {
+    await page.setViewportSize(viewport);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Entrer' })).toBeVisible();
+    // Every style of the screen is one the page brought (Emotion names them in its element), none made here.
+    const made = await page.evaluate(() => {
+      const brought = new Set(
+        (document.querySelector('style[data-emotion^="css "]')?.getAttribute('data-emotion') ?? '')
+          .split(' ')
+          .slice(1),
+      );
+      const used = [...document.querySelectorAll('[class]')].flatMap((element) => [...element.classList]);
+      return [...new Set(used.filter((name) => name.startsWith('css-')))].filter(
+        (name) => !brought.has(name.slice('css-'.length)),
+      );
+    });
+    expect(made).toEqual([]);
+  }
+  expect(asked).not.toContain('/api/config');
+});

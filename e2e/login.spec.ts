@@ -240,7 +240,8 @@ test('a failed start shows no app, only a plain line, and reports the error', as
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.route('**/api/config', (route) => route.fulfill({ status: 503, body: 'unavailable' }));
-  await page.goto('/');
+  // The page as the service worker keeps it, which has no config in it: the app asks the server for it.
+  await page.goto('/index.html');
   await expect(page.getByRole('alert')).toHaveText(
     "L'application n'a pas pu démarrer. Vérifiez votre connexion, puis rechargez la page.",
   );

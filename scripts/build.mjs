@@ -9,6 +9,8 @@ import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CLIENT_DIR = path.join(ROOT, 'dist/client');
+/** The build's own drawing of the first screen, under node (src/client/firstPaintStyles.tsx). */
+const FIRST_PAINT_DIR = path.join(ROOT, 'dist/first-paint');
 export const SERVER_BUNDLE = path.join(ROOT, 'dist/server/main.mjs');
 /** Written last, holding when the build began: a source changed during a build is newer than it. */
 const STAMP = path.join(ROOT, 'dist/build-stamp.json');
@@ -51,8 +53,39 @@ export function staleReason() {
 
 async function buildClient() {
   const { build } = await import('vite');
-  await build({ root: ROOT, logLevel: 'warn' });
+  const styles = await firstPaintStyles(build);
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    // In the page's head, before the service worker's list of files is made from the page.
+    plugins: [
+      {
+        name: 'first-paint-styles',
+        transformIndexHtml: (html) => html.replace('</head>', `${styles}</head>`),
+      },
+    ],
+  });
   await precompress(CLIENT_DIR);
+}
+
+/** The first screen's styles, made by drawing it under node as the production build draws it. */
+async function firstPaintStyles(build) {
+  const react = (await import('@vitejs/plugin-react')).default;
+  // React, MUI and Emotion name their styles as in the browser's build only in production mode.
+  process.env.NODE_ENV = 'production';
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    mode: 'production',
+    plugins: [react()],
+    publicDir: false,
+    build: { ssr: 'src/client/firstPaintStyles.tsx', outDir: FIRST_PAINT_DIR, emptyOutDir: true },
+  });
+  const { firstPaintStyles: draw } = await import(
+    pathToFileURL(path.join(FIRST_PAINT_DIR, 'firstPaintStyles.js')).href
+  );
+  return draw();
 }
 
 /** Writes a .br and a .gz copy beside every compressible file under the folder, where they are smaller. */

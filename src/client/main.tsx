@@ -1,5 +1,5 @@
 // Start-up: each step is awaited before the next; a failed step stops the start and shows no app.
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import type { PublicConfig } from '../shared/http';
@@ -12,7 +12,7 @@ import { createBrowserAudio } from './platform/browserAudio';
 import { createBrowserConnectivity } from './platform/browserConnectivity';
 import { createBrowserDownloader } from './platform/browserDownloader';
 import { createBrowserSpeech } from './platform/browserSpeech';
-import { loadPublicConfig } from './platform/config';
+import { embeddedPublicConfig, keepPublicConfig, loadPublicConfig } from './platform/config';
 import { preloadScreens } from './screens/pages';
 import type { PlatformServices } from './platform/services';
 import { idleAfterFirstFrame } from './ui/afterFirstFrame';
@@ -25,8 +25,10 @@ async function startBackend(config: PublicConfig): Promise<Backend> {
 }
 
 async function main(): Promise<void> {
-  // 1. The binding to the platform: the deployment's public settings, which the services below need.
-  const config = await loadPublicConfig();
+  // 1. The binding to the platform: the deployment's public settings, which the services below need. The
+  //    page from the server carries them, so that nothing waits for the network before the first paint.
+  const embedded = embeddedPublicConfig();
+  const config = embedded ?? (await loadPublicConfig());
 
   // 2. The backend (accounts and realtime tree), started once; screens reach it through the platform.
   const backend = await startBackend(config);
@@ -49,18 +51,29 @@ async function main(): Promise<void> {
   // 4. The root view.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp platform={platform} />
-    </StrictMode>,
-  );
   // The other screens' code, once the first page is on screen and the browser is quiet (a first tap comes
   // first): later moves then never wait for it. The service worker then keeps the whole app on the device,
   // for an offline start.
-  idleAfterFirstFrame(() => {
+  const whenShown = () => {
+    if (embedded !== null) keepPublicConfig(embedded);
     watchForUpdates(registerSW);
     preloadScreens().catch((error: unknown) => console.error('Preloading the screens failed:', error));
-  });
+  };
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp platform={platform} />
+      <AfterFirstPage run={whenShown} />
+    </StrictMode>,
+  );
+}
+
+/**
+ * Runs `run` once the first page is drawn. Asked for from the first commit, not before it: a frame asked
+ * for before React has drawn anything would be an empty one.
+ */
+function AfterFirstPage({ run }: { run: () => void }) {
+  useEffect(() => idleAfterFirstFrame(run), [run]);
+  return null;
 }
 
 main().catch((error: unknown) => {

@@ -44,7 +44,8 @@ describe('the built client', () => {
     fs.mkdirSync(path.join(clientDir, 'assets'), { recursive: true });
     fs.writeFileSync(
       path.join(clientDir, 'index.html'),
-      '<!doctype html><html lang="fr"><title>app</title></html>',
+      '<!doctype html><html lang="fr"><head><title>app</title>' +
+        '<link rel="preload" href="/api/config" as="fetch" crossorigin="anonymous" /></head></html>',
     );
     fs.writeFileSync(path.join(clientDir, 'assets', 'main-abc123.js'), 'console.log(1)');
     // As the build leaves them: a brotli and a gzip copy beside the page and a script.
@@ -78,6 +79,19 @@ describe('the built client', () => {
     },
   );
 
+  test.each(['/', '/composer'])('%s carries the public config, and asks for it no more', async (page) => {
+    const html = await (await fetch(url + page)).text();
+    const element = /<script id="tolvexa-config" type="application\/json">(.*?)<\/script>/.exec(html);
+    expect(JSON.parse(element?.[1] ?? 'null')).toEqual(await (await fetch(`${url}/api/config`)).json());
+    expect(html).not.toContain('rel="preload"');
+  });
+
+  test('/index.html, which the service worker keeps, is the built page without the config', async () => {
+    const html = await (await fetch(`${url}/index.html`)).text();
+    expect(html).toContain('rel="preload" href="/api/config"');
+    expect(html).not.toContain('tolvexa-config');
+  });
+
   test('hashed assets are served and cached for good', async () => {
     const response = await fetch(`${url}/assets/main-abc123.js`);
     expect(response.status).toBe(200);
@@ -97,6 +111,7 @@ describe('the built client', () => {
   test.each([
     ['br, gzip', 'br', '/', 'no-cache'],
     ['gzip, deflate', 'gzip', '/', 'no-cache'],
+    ['br;q=0, gzip', 'gzip', '/', 'no-cache'],
     ['identity', null, '/', 'no-cache'],
     [null, null, '/assets/main-abc123.js', 'public, max-age=31536000, immutable'],
     ['gzip;q=0.5, br;q=1', 'br', '/assets/main-abc123.js', 'public, max-age=31536000, immutable'],

@@ -105,6 +105,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   // In both modes: the relay account stays on the server.
   await app.register(relayPlugin, { prefix: RELAY_PREFIX, db, settings });
 
-  await registerClient(app, settings.clientDir);
+  await registerClient(app, settings.clientDir, config);
   return app;
 }

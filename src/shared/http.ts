@@ -108,6 +108,9 @@ export function readPushAnswer(value: unknown): { name: string } {
   return { name: text(fields(value, '{name}'), 'name', '{name}') };
 }
 
+/** The element of the served page that holds the public config, as JSON. */
+export const CONFIG_ELEMENT_ID = 'tolvexa-config';
+
 export function readPublicConfig(value: unknown): PublicConfig {
   const what = 'config';
   const object = fields(value, what);

@@ -1,6 +1,6 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeConfig } from '../testing/fakes';
-import { KEPT_CONFIG_KEY, loadPublicConfig } from './config';
+import { embeddedPublicConfig, KEPT_CONFIG_KEY, loadPublicConfig } from './config';
 
 function keptValues(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
@@ -36,4 +36,24 @@ it.each([
 ])('fails the start on %s', async (_case, fetchImpl, initial) => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await expect(loadPublicConfig(fetchImpl, keptValues(initial))).rejects.toThrow();
+});
+
+describe('the config the server put in the page', () => {
+  const page = (body: string) => new DOMParser().parseFromString(`<body>${body}</body>`, 'text/html');
+  const element = (json: string) => `<script id="tolvexa-config" type="application/json">${json}</script>`;
+
+  it('is read from the page, and the page without one asks the server', () => {
+    const config = fakeConfig({ appTitle: 'Tolvexa du jour' });
+    expect(embeddedPublicConfig(page(element(JSON.stringify(config))))).toEqual(config);
+    expect(embeddedPublicConfig(page('<div id="root"></div>'))).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"backend":'],
+    ['not a config', '{"backend":"ailleurs"}'],
+  ])('is left for the server when it is %s, and the console says why', (_case, json) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(embeddedPublicConfig(page(element(json)))).toBeNull();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('config in the page'), expect.anything());
+  });
 });

@@ -1,9 +1,33 @@
 // The deployment's public settings, served by our server. The last ones read are kept on the device, so
 // that the installed app still starts when the network is gone.
-import { readPublicConfig, type PublicConfig } from '../../shared/http';
+import { CONFIG_ELEMENT_ID, readPublicConfig, type PublicConfig } from '../../shared/http';
 import { deviceStorage, type KeptValues } from './deviceStorage';
 
 export const KEPT_CONFIG_KEY = 'tolvexa.publicConfig';
+
+/**
+ * The config the server put in the page, or null when the page has none: the one the service worker keeps
+ * (whose config would be that of the day it was installed), or the development server's.
+ */
+export function embeddedPublicConfig(page: Document = document): PublicConfig | null {
+  const element = page.getElementById(CONFIG_ELEMENT_ID);
+  if (element === null) return null;
+  try {
+    return readPublicConfig(JSON.parse(element.textContent ?? ''));
+  } catch (error) {
+    console.error('The config in the page is not valid: asking the server for it.', error);
+    return null;
+  }
+}
+
+/** Keeps the config on the device, for a start without network. */
+export function keepPublicConfig(config: PublicConfig, storage: KeptValues | null = deviceStorage()): void {
+  try {
+    storage?.setItem(KEPT_CONFIG_KEY, JSON.stringify(config));
+  } catch (error) {
+    console.error('The settings could not be kept on this device:', error);
+  }
+}
 
 export async function loadPublicConfig(
   fetchImpl: typeof fetch = (input, init) => fetch(input, init),
@@ -21,11 +45,7 @@ export async function loadPublicConfig(
   }
   if (!response.ok) throw new Error(`GET /api/config failed with HTTP ${response.status}`);
   const config = readPublicConfig(await response.json());
-  try {
-    storage?.setItem(KEPT_CONFIG_KEY, JSON.stringify(config));
-  } catch (error) {
-    console.error('The settings could not be kept on this device:', error);
-  }
+  keepPublicConfig(config, storage);
   return config;
 }
 

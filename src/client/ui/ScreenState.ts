@@ -77,10 +77,9 @@ export function useScreenState<S extends ScreenState>(create: () => S, drawnByPa
   const state = ref.current;
   const createRef = useRef(create);
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  useSyncExternalStore(
-    drawnByParts ? watchNothing : state.subscribe,
-    drawnByParts ? noVersion : state.getSnapshot,
-  );
+  const version = drawnByParts ? noVersion : state.getSnapshot;
+  // The same snapshot under node, where the build draws the first screen for its styles.
+  useSyncExternalStore(drawnByParts ? watchNothing : state.subscribe, version, version);
   useLayoutEffect(() => {
     if (!state.mounted) {
       ref.current = createRef.current();

@@ -20,5 +20,6 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function useFirstFrameDrawn(): boolean {
-  return useSyncExternalStore(subscribe, () => drawn);
+  const read = () => drawn;
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -69,7 +69,7 @@ export function showSnackBar(request: SnackBarRequest): void {
  * modal dialog is open it is drawn inside it, where it can still be heard and reached.
  */
 export function SnackBarLayer() {
-  const shown = useSyncExternalStore(snackBar.subscribe, snackBar.getSnapshot);
+  const shown = useSyncExternalStore(snackBar.subscribe, snackBar.getSnapshot, snackBar.getSnapshot);
   const theme = useTheme();
   return (
     <InToastHost>

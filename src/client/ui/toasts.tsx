@@ -191,6 +191,8 @@ export function useToastHost(host: HTMLElement | null): void {
 
 /** Drawn where the toasts are heard: in the latest open modal dialog, or else at the end of the page. */
 export function InToastHost({ children }: { children: ReactNode }) {
+  // Drawn under node too, where the build takes the first screen's styles: no page to put it in there.
+  if (typeof document === 'undefined') return null;
   return createPortal(children, toastHosts.container());
 }
 
@@ -199,7 +201,11 @@ export function InToastHost({ children }: { children: ReactNode }) {
  * toast as it comes into it.
  */
 function ErrorToastLayer() {
-  const shown = useSyncExternalStore(toastOverlay.subscribe, toastOverlay.getSnapshot);
+  const shown = useSyncExternalStore(
+    toastOverlay.subscribe,
+    toastOverlay.getSnapshot,
+    toastOverlay.getSnapshot,
+  );
   const band =
     shown?.position === 'bottom'
       ? { left: 24, right: 24, bottom: 50, alignItems: 'flex-end' }
@@ -347,7 +353,11 @@ function SlidingToastView({ toast }: { toast: SlidingToast }) {
 
 /** A live region that stays in the page, announcing each sliding toast without interrupting. */
 function SlidingToastLayer() {
-  const toast = useSyncExternalStore(slidingToasts.subscribe, slidingToasts.getSnapshot);
+  const toast = useSyncExternalStore(
+    slidingToasts.subscribe,
+    slidingToasts.getSnapshot,
+    slidingToasts.getSnapshot,
+  );
   return (
     <div
       role="status"
