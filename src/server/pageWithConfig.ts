@@ -16,9 +16,10 @@ export function scriptSafeJson(value: unknown): string {
 }
 
 export function pageWithConfig(built: string, config: PublicConfig): ServedPage {
-  if (!built.includes('</head>')) throw new Error('The built page has no </head>');
   const element = `<script id="${CONFIG_ELEMENT_ID}" type="application/json">${scriptSafeJson(config)}</script>`;
-  const html = built.replace(CONFIG_PRELOAD, '').replace('</head>', `${element}</head>`);
+  const page = built.replace(CONFIG_PRELOAD, '');
+  // At the end, for a page without a head: the app's script runs once the whole page is read anyway.
+  const html = page.includes('</head>') ? page.replace('</head>', `${element}</head>`) : page + element;
   const bytes = Buffer.from(html, 'utf8');
   const made = new Map<'br' | 'gzip', Buffer>();
   return {
