@@ -85,7 +85,14 @@ async function firstPaintStyles(build) {
   const { firstPaintStyles: draw } = await import(
     pathToFileURL(path.join(FIRST_PAINT_DIR, 'firstPaintStyles.js')).href
   );
-  return draw();
+  try {
+    return draw();
+  } catch (error) {
+    // A screen of the first page that reads the browser's document while it draws, for instance.
+    throw new Error(`Drawing the first screen under node, for the styles the page brings, failed: ${error}`, {
+      cause: error,
+    });
+  }
 }
 
 /** Writes a .br and a .gz copy beside every compressible file under the folder, where they are smaller. */
