@@ -105,6 +105,11 @@ describe("a user's quota", () => {
     const writes: Array<[string, string, unknown?]> = [
       ['PUT', 'Dialogues/a', { data: 'Bonjour', Theme: 'Salut' }],
       ['POST', 'Dialogues', { data: 'Au revoir 😀' }],
+      // Replaced whole, by a longer and then a shorter value; a lone surrogate is stored escaped.
+      ['PUT', 'Dialogues/a', { data: 'Bonjour à tous', Theme: 'Salut', id: '\ud800' }],
+      ['PUT', 'Dialogues/a', { data: 'Hé' }],
+      ['POST', 'Nouveau/sous/branche', { data: 'sous des branches qui ne sont pas encore là' }],
+      ['PUT', 'Nouveau/sous', { gros: { arbre: { de: 'nœuds', n: 3 } }, b: false }],
       ['PUT', 'x', 'une feuille'],
       ['PUT', 'x/y/z', 'la feuille devient branche'],
       ['PUT', 'Dialogues/a/data', null],

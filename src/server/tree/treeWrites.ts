@@ -4,7 +4,7 @@ import type { Sqlite } from '../db.js';
 import { sortKey } from './keys.js';
 import { isPacked, packed, unpacked } from './packedRows.js';
 import { encode, range } from './rowPaths.js';
-import { TreeUsage } from './usage.js';
+import { rowBytes, TreeUsage } from './usage.js';
 import type { Tree } from './value.js';
 
 /** The rows of the tree, one per node; made by whichever connection opens the store first. */
@@ -32,6 +32,8 @@ function prepare(db: Sqlite) {
   createTreeTable(db);
   return {
     node: db.prepare<[string], { value: string | null }>('SELECT value FROM tree_nodes WHERE path = ?'),
+    /** A row's value: undefined when there is no row, null for an inner row. */
+    valueOf: db.prepare<[string], string | null>('SELECT value FROM tree_nodes WHERE path = ?').pluck(),
     hasChild: db.prepare<[string], { found: number }>(
       'SELECT 1 AS found FROM tree_nodes WHERE parent = ? LIMIT 1',
     ),
@@ -43,12 +45,18 @@ function prepare(db: Sqlite) {
     insert: db.prepare<[string, string, Buffer, string | null]>(
       'INSERT INTO tree_nodes (path, parent, sort_key, value) VALUES (?, ?, ?, ?)',
     ),
+    // Only the primary key can keep a row out: no column of a row written here is null.
+    insertIfAbsent: db.prepare<[string, string, Buffer, string | null]>(
+      'INSERT OR IGNORE INTO tree_nodes (path, parent, sort_key, value) VALUES (?, ?, ?, ?)',
+    ),
     makeInner: db.prepare<[string]>('UPDATE tree_nodes SET value = NULL WHERE path = ?'),
   };
 }
 
+type Statements = ReturnType<typeof prepare>;
+
 export class TreeWrites {
-  private readonly statements: ReturnType<typeof prepare>;
+  private readonly statements: Statements;
   private readonly usage: TreeUsage;
 
   constructor(db: Sqlite, quotaBytes: number) {
@@ -62,11 +70,44 @@ export class TreeWrites {
    */
   write(path: string[], tree: Tree | null, mustBeNew: boolean): void {
     if (mustBeNew && this.exists(path)) throw new NodeExistsError();
+    if (tree !== null && this.writeUnderBranches(path, tree)) return;
     // A packed branch above the write is unpacked by it: its whole row is what changes.
     const measured = this.packedAbove(path) ?? path;
     const before = this.usage.measure(measured);
     this.replace(path, tree);
     this.usage.charge(measured, before);
+  }
+
+  /**
+   * The usual write (a push, a dialogue saved): every ancestor is an inner row or none yet. Then nothing
+   * above the path changes but the ancestors it adds, so the quota's change is what it adds less what
+   * it replaces, counted as it goes instead of measured around it. False, having changed nothing, for
+   * any other write.
+   */
+  private writeUnderBranches(path: string[], tree: Tree): boolean {
+    if (path.length === 0 || !this.usage.countsAlone(path)) return false;
+    const missing: number[] = [];
+    for (let length = 1; length < path.length; length++) {
+      const value = this.statements.valueOf.get(encode(path.slice(0, length)));
+      if (value === undefined) missing.push(length);
+      else if (value !== null) return false;
+    }
+    let added = 0;
+    for (const length of missing) {
+      const ancestor = path.slice(0, length);
+      const bytes = this.insertRow(ancestor, null);
+      if (this.usage.counts(path, length)) added += bytes;
+    }
+    // A node with nothing under it has no row either (a new push id): then no measure or delete to run.
+    let replaced = 0;
+    let inserted = this.insertTree(path, tree, true);
+    if (inserted === null) {
+      replaced = this.usage.subtreeBytes(path);
+      this.statements.deleteSubtree.run(...range(path));
+      inserted = this.insertTree(path, tree) ?? 0;
+    }
+    this.usage.book(path, added + inserted - replaced);
+    return true;
   }
 
   private exists(path: string[]): boolean {
@@ -106,15 +147,40 @@ export class TreeWrites {
     this.insertTree(path, tree);
   }
 
-  private insertTree(path: string[], tree: Tree): void {
+  /**
+   * Inserts the rows of a subtree; returns the bytes they count for in the quota. With `ifAbsent`,
+   * inserts nothing and returns null when a row is at `path` already.
+   */
+  private insertTree(path: string[], tree: Tree, ifAbsent = false): number | null {
     const key = path.at(-1);
     const pack = key === undefined ? null : packed(tree);
+    let bytes = 0;
     if (key !== undefined) {
       const value = pack ?? (tree instanceof Map ? null : JSON.stringify(tree));
-      this.statements.insert.run(encode(path), encode(path.slice(0, -1)), sortKey(key), value);
+      const row = ifAbsent ? this.insertRowIfAbsent(path, value) : this.insertRow(path, value);
+      if (row === null) return null;
+      bytes += row;
     }
     if (tree instanceof Map && pack === null)
-      for (const [childKey, child] of tree) this.insertTree([...path, childKey], child);
+      for (const [childKey, child] of tree) bytes += this.insertTree([...path, childKey], child) ?? 0;
+    return bytes;
+  }
+
+  /** One row (the keys from the root to it); returns the bytes it counts for in the quota (see TreeUsage). */
+  private insertRow(path: string[], value: string | null): number {
+    return this.insertWith(this.statements.insert, path, value) ?? 0;
+  }
+
+  /** As insertRow, but null, inserting nothing, when a row is there already. */
+  private insertRowIfAbsent(path: string[], value: string | null): number | null {
+    return this.insertWith(this.statements.insertIfAbsent, path, value);
+  }
+
+  private insertWith(statement: Statements['insert'], path: string[], value: string | null): number | null {
+    const encoded = encode(path);
+    const sorted = sortKey(path.at(-1) ?? '');
+    if (statement.run(encoded, encode(path.slice(0, -1)), sorted, value).changes === 0) return null;
+    return rowBytes(encoded, sorted, value);
   }
 
   /** Every ancestor of a written node becomes an inner node, replacing a leaf if there was one. */
@@ -123,12 +189,7 @@ export class TreeWrites {
       const ancestor = path.slice(0, length);
       const row = this.statements.node.get(encode(ancestor));
       if (row === undefined) {
-        this.statements.insert.run(
-          encode(ancestor),
-          encode(ancestor.slice(0, -1)),
-          sortKey(ancestor.at(-1) ?? ''),
-          null,
-        );
+        this.insertRow(ancestor, null);
       } else if (isPacked(row.value)) {
         this.unpack(ancestor, row.value);
       } else if (row.value !== null) {

@@ -9,6 +9,14 @@ import { encode, range } from './rowPaths.js';
 
 const ROW_BYTES = 'length(CAST(path AS BLOB)) + length(sort_key) + coalesce(length(CAST(value AS BLOB)), 0)';
 
+/**
+ * ROW_BYTES of a row about to be written, counted here instead of read back. Exact: keys are
+ * well-formed Unicode, and values are JSON.stringify's, which escapes lone surrogates.
+ */
+export function rowBytes(path: string, sortKey: Buffer, value: string | null): number {
+  return Buffer.byteLength(path) + sortKey.length + (value === null ? 0 : Buffer.byteLength(value));
+}
+
 export class QuotaExceededError extends Error {
   constructor(readonly quotaBytes: number) {
     super(`the tree would hold more than ${quotaBytes} bytes`);
@@ -48,7 +56,7 @@ export class TreeUsage {
   measure(path: readonly string[]): number {
     const owner = ownerOf(path);
     if (owner === null) return 0;
-    let bytes = this.statements.subtreeBytes.get(...range(path)) ?? 0;
+    let bytes = this.subtreeBytes(path);
     for (let length = owner.length; length < path.length; length++) {
       bytes += this.statements.rowBytes.get(encode(path.slice(0, length))) ?? 0;
     }
@@ -60,14 +68,37 @@ export class TreeUsage {
    * QuotaExceededError when the write grew the tree past the quota; a write that frees space always passes.
    */
   charge(path: readonly string[], before: number): void {
-    const owner = ownerOf(path);
-    if (owner === null) {
+    if (!this.countsAlone(path)) {
       // A write above the users' trees (only the store's own callers make one) may change any of them.
-      if (path.length === 0 || path[0] === USERS_ROOT) this.statements.forgetAll.run();
+      this.statements.forgetAll.run();
       return;
     }
-    const change = this.measure(path) - before;
-    if (change === 0) return;
+    this.book(path, this.measure(path) - before);
+  }
+
+  /** The bytes of the rows of the subtree at `path`, whoever owns it. */
+  subtreeBytes(path: readonly string[]): number {
+    return this.statements.subtreeBytes.get(...range(path)) ?? 0;
+  }
+
+  /** False for a write above the users' trees, which changes what several of them hold. */
+  countsAlone(path: readonly string[]): boolean {
+    return !(path.length === 0 || (path[0] === USERS_ROOT && path.length === 1));
+  }
+
+  /** Whether the row at the first `length` keys of `path` counts in its owner's usage. */
+  counts(path: readonly string[], length: number): boolean {
+    const owner = ownerOf(path);
+    return owner !== null && length >= owner.length;
+  }
+
+  /**
+   * Books a write at `path` (within one user's tree or none: see countsAlone) that changed its owner's
+   * rows by `change` bytes; throws QuotaExceededError as `charge` does.
+   */
+  book(path: readonly string[], change: number): void {
+    const owner = ownerOf(path);
+    if (owner === null || change === 0) return;
     const stored = this.statements.usage.get(encode(owner));
     // A tree older than the table is counted once from its rows, which already hold this write.
     const bytes = stored === undefined ? this.countedBytes(owner) : stored + change;
