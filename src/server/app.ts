@@ -8,7 +8,7 @@ import { answerClientError } from './http/clientErrors.js';
 import { sendError } from './http/errors.js';
 import { requestLogFields } from './http/logLine.js';
 import { registerRateLimit } from './http/rateLimit.js';
-import { refuseOtherOrigins } from './http/sameOrigin.js';
+import { refusedOrigin } from './http/sameOrigin.js';
 import { securityHeaders } from './http/securityHeaders.js';
 import { publicConfig, type Settings } from './settings.js';
 import { AUTH_PREFIX, authPlugin } from './auth/routes.js';
@@ -70,11 +70,17 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const db: Sqlite = openDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(sendError);
-  app.addHook('onResponse', async (request, reply) => {
+  // The hooks every request runs take a callback: an async one costs a promise and a turn each time.
+  app.addHook('onResponse', (request, reply, done) => {
     request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    done();
   });
-  app.addHook('onRequest', async (request, reply) => setSecurityHeaders(request, reply));
-  app.addHook('onRequest', refuseOtherOrigins);
+  app.addHook('onRequest', (request, reply, done) => {
+    setSecurityHeaders(request, reply);
+    // Answers of the API are never kept by a browser or a proxy: they change with every write.
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    done(refusedOrigin(request));
+  });
   app.addHook('preParsing', bodyTimeout(requestTimeoutMs));
   // JSON is the only body the server reads; a text/plain one (what a cross-site form sends) is a 415.
   app.removeContentTypeParser('text/plain');
@@ -85,10 +91,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     encodings: ['br', 'gzip'],
     threshold: COMPRESS_THRESHOLD,
     globalDecompression: false,
-  });
-  // Answers of the API are never kept by a browser or a proxy: they change with every write.
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
   });
 
   const config = publicConfig(settings);

@@ -11,15 +11,16 @@ function normalOrigin(url: string): string | null {
 }
 
 /**
- * An onRequest hook: a request that names an Origin must come from the origin the app is served on
- * (scheme, host and port, as this request reached us). Without Origin, it is not a browser's
- * cross-site call, and passes.
+ * For an onRequest hook: a request that names an Origin must come from the origin the app is served on
+ * (scheme, host and port, as this request reached us); the refusal otherwise. Without Origin, it is not
+ * a browser's cross-site call, and passes.
  */
-export async function refuseOtherOrigins(request: FastifyRequest): Promise<void> {
+export function refusedOrigin(request: FastifyRequest): Refusal | undefined {
   const origin = request.headers.origin;
-  if (origin === undefined) return;
+  if (origin === undefined) return undefined;
   const own = normalOrigin(`${request.protocol}://${request.host}`);
   if (own === null || normalOrigin(origin) !== own) {
-    throw new Refusal(403, 'cross-origin', 'Calls from another site are refused');
+    return new Refusal(403, 'cross-origin', 'Calls from another site are refused');
   }
+  return undefined;
 }

@@ -43,9 +43,6 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
   const app = withZodSchemas(scope, describeProblems);
   const participationLimit = addressLimit(scope, settings.participationsPer10Min, PARTICIPATION_WINDOW_MS);
 
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-  });
   // Bodies are JSON, and must say so: a cross-site form can send text/plain but not application/json.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -56,8 +53,9 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
     }
   });
   // The path is checked as the route's params, from the URL as sent (see treePathSchema).
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     request.params = { path: rawTreePath(request.url) };
+    done();
   });
 
   const routes: Array<[method: 'GET' | 'HEAD' | 'PUT' | 'POST' | 'DELETE', Operation]> = [
@@ -78,16 +76,20 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
           params: treeParamsSchema,
           querystring: method === 'GET' ? readQuerySchema : plainQuerySchema,
         },
-        preHandler: async (request, reply) => {
+        // A callback: most calls need no promise here.
+        preHandler: (request, reply, done) => {
           const uid = request.uid;
           const { path } = request.params;
           if (!isAllowed(path, operation, uid)) {
-            throw uid === null
-              ? new Refusal(401, 'unauthenticated', 'Sign in first')
-              : new Refusal(403, 'permission-denied', 'Permission denied');
-          }
-          // Anyone may write there: each address gets a few records, not the disk.
-          if (path[0] === PARTICIPATION) await participationLimit(request, reply);
+            done(
+              uid === null
+                ? new Refusal(401, 'unauthenticated', 'Sign in first')
+                : new Refusal(403, 'permission-denied', 'Permission denied'),
+            );
+          } else if (path[0] === PARTICIPATION) {
+            // Anyone may write there: each address gets a few records, not the disk.
+            participationLimit(request, reply).then(() => done(), done);
+          } else done();
         },
         handler: async (request, reply) => {
           const { path } = request.params;
