@@ -24,7 +24,8 @@ import {
 import { median, percentile, printFigures, type Figure } from './stats';
 
 const CPU_SLOWDOWN = 4;
-const PAINT_LOADS = Number(process.env.BENCH_LOADS ?? 9);
+// Each page loaded 15 times in turn: the median of 9 moved by a tenth from run to run on a quiet machine.
+const PAINT_LOADS = Number(process.env.BENCH_LOADS ?? 15);
 const START_RUNS = Number(process.env.BENCH_STARTS ?? 7);
 const TYPED = 'je voudrais manger une pomme avec du pain et boire un verre de lait';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -32,6 +33,7 @@ const KIB = 1024;
 /** BENCH_PARTS=js,paint,keystroke,start (the default: all) runs only the parts named. */
 const parts = new Set((process.env.BENCH_PARTS ?? 'js,paint,keystroke,start').split(','));
 
+const FORM_PAINTED_MESSAGE = 'tolvexa-bench: the login form is painted';
 /** The login form of both pages: the e-mail field, the password field and the submit button. */
 const FORM_PAINTED_SCRIPT = `(() => {
   const ready = () =>
@@ -42,8 +44,13 @@ const FORM_PAINTED_SCRIPT = `(() => {
     if (window.__formPainted !== undefined || !ready()) return;
     window.__formPainted = null;
     window.__formInserted = performance.now();
-    // The frame that holds the form, then the task after it: the form is on screen.
-    requestAnimationFrame(() => setTimeout(() => { window.__formPainted = performance.now(); }));
+    // The frame that holds the form, then the task after it: the form is on screen. Said on the console,
+    // which the benchmark listens to: asking the page (waitForFunction) would put Playwright's own script
+    // into it while it loads, a task as long as the frame that it can land before.
+    requestAnimationFrame(() => setTimeout(() => {
+      window.__formPainted = performance.now();
+      console.debug('${FORM_PAINTED_MESSAGE}');
+    }));
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
@@ -62,10 +69,11 @@ async function loadLogin(browser: Browser, url: string, slowdown: number): Promi
     await page.addInitScript(FORM_PAINTED_SCRIPT);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const painted = page.waitForEvent('console', {
+      predicate: (message) => message.text() === FORM_PAINTED_MESSAGE,
+    });
     await page.goto(url);
-    await page.waitForFunction(
-      () => typeof (window as { __formPainted?: unknown }).__formPainted === 'number',
-    );
+    await painted;
     const paintedMs = await page.evaluate(
       () => (window as unknown as { __formPainted: number }).__formPainted,
     );
