@@ -39,5 +39,7 @@ export function firstPaintStyles(): string {
   }
   if (styles.size === 0) throw new Error('The first screen made no styles: is Emotion drawing it?');
   const names = [...styles.keys()].join(' ');
-  return `${[...globalSheets].join('')}<style data-emotion="css ${names}">${[...styles.values()].join('')}</style>`;
+  // data-s: in the head already, so Emotion does not move them there, which would parse their rules again.
+  const sheets = [...globalSheets].map((element) => element.replace('<style ', '<style data-s="" '));
+  return `${sheets.join('')}<style data-s="" data-emotion="css ${names}">${[...styles.values()].join('')}</style>`;
 }
