@@ -31,6 +31,11 @@ export function isPacked(value: string | null): value is string {
   return value !== null && value.startsWith('{');
 }
 
+/** The leaf under `key` when `value` (a row's, null for none or an inner row) is a packed branch. */
+export function packedLeaf(value: string | null, key: string): Leaf | null {
+  return isPacked(value) ? (unpacked(value).get(key) ?? null) : null;
+}
+
 /** The leaves of a packed value. */
 export function unpacked(value: string): Map<string, Leaf> {
   const parsed: unknown = JSON.parse(value);

@@ -13,7 +13,7 @@
 import type { Sqlite } from '../db.js';
 import { compareKeys, withinKeyBounds } from '../../shared/keyOrder.js';
 import { sortKey } from './keys.js';
-import { isPacked, unpacked } from './packedRows.js';
+import { isPacked, packedLeaf, unpacked } from './packedRows.js';
 import { PushIdGenerator } from './pushId.js';
 import { decode, encode, range } from './rowPaths.js';
 import { createTreeTable, TreeWrites } from './treeWrites.js';
@@ -206,7 +206,7 @@ export class TreeStore {
   private packedLeaf(path: string[]): Leaf | null {
     if (path.length < 2) return null;
     const parent = this.statements.node.get(encode(path.slice(0, -1)))?.value ?? null;
-    return isPacked(parent) ? (unpacked(parent).get(path.at(-1) ?? '') ?? null) : null;
+    return packedLeaf(parent, path.at(-1) ?? '');
   }
 
   /** The subtree at a path, from at most `maxNodes` rows. */

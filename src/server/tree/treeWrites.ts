@@ -2,7 +2,7 @@
 // writer thread, on that thread's own connection, inside its group commits.
 import type { Sqlite } from '../db.js';
 import { sortKey } from './keys.js';
-import { isPacked, packed, unpacked } from './packedRows.js';
+import { isPacked, packed, packedLeaf, unpacked } from './packedRows.js';
 import { encode, range } from './rowPaths.js';
 import { rowBytes, TreeUsage } from './usage.js';
 import type { Tree } from './value.js';
@@ -31,7 +31,6 @@ export class NodeExistsError extends Error {
 function prepare(db: Sqlite) {
   createTreeTable(db);
   return {
-    node: db.prepare<[string], { value: string | null }>('SELECT value FROM tree_nodes WHERE path = ?'),
     /** A row's value: undefined when there is no row, null for an inner row. */
     valueOf: db.prepare<[string], string | null>('SELECT value FROM tree_nodes WHERE path = ?').pluck(),
     hasChild: db.prepare<[string], { found: number }>(
@@ -112,9 +111,9 @@ export class TreeWrites {
 
   private exists(path: string[]): boolean {
     if (path.length === 0) return this.statements.hasChild.get('') !== undefined;
-    if (this.statements.node.get(encode(path)) !== undefined) return true;
-    const parent = this.statements.node.get(encode(path.slice(0, -1)));
-    return parent !== undefined && isPacked(parent.value) && unpacked(parent.value).has(path.at(-1) ?? '');
+    if (this.statements.valueOf.get(encode(path)) !== undefined) return true;
+    const parent = this.statements.valueOf.get(encode(path.slice(0, -1))) ?? null;
+    return packedLeaf(parent, path.at(-1) ?? '') !== null;
   }
 
   /** The packed branch that holds the node at `path` or its parent leaf, if one does. */
@@ -122,7 +121,7 @@ export class TreeWrites {
     for (const length of [path.length - 1, path.length - 2]) {
       if (length < 1) continue;
       const ancestor = path.slice(0, length);
-      if (isPacked(this.statements.node.get(encode(ancestor))?.value ?? null)) return ancestor;
+      if (isPacked(this.statements.valueOf.get(encode(ancestor)) ?? null)) return ancestor;
     }
     return null;
   }
@@ -135,7 +134,7 @@ export class TreeWrites {
 
   private replace(path: string[], tree: Tree | null): void {
     const parent = path.slice(0, -1);
-    const parentValue = path.length >= 2 ? (this.statements.node.get(encode(parent))?.value ?? null) : null;
+    const parentValue = path.length >= 2 ? (this.statements.valueOf.get(encode(parent)) ?? null) : null;
     if (isPacked(parentValue)) this.unpack(parent, parentValue);
     if (path.length === 0) this.statements.deleteEverything.run();
     else this.statements.deleteSubtree.run(...range(path));
@@ -187,12 +186,12 @@ export class TreeWrites {
   private makeAncestors(path: string[]): void {
     for (let length = 1; length < path.length; length++) {
       const ancestor = path.slice(0, length);
-      const row = this.statements.node.get(encode(ancestor));
-      if (row === undefined) {
+      const value = this.statements.valueOf.get(encode(ancestor));
+      if (value === undefined) {
         this.insertRow(ancestor, null);
-      } else if (isPacked(row.value)) {
-        this.unpack(ancestor, row.value);
-      } else if (row.value !== null) {
+      } else if (isPacked(value)) {
+        this.unpack(ancestor, value);
+      } else if (value !== null) {
         this.statements.makeInner.run(encode(ancestor));
       }
     }
