@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
+import { writeFileWhole } from './wholeFile.js';
 
 /** By then the start, and usually a first request, have compiled what they run: the cache holds it too. */
 export const WRITE_CACHE_AFTER_MS = 1000;
@@ -83,10 +84,8 @@ function writeCache(script: vm.Script, file: string): void {
     const check = Buffer.alloc(4);
     check.writeUInt32LE(zlib.crc32(data));
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    // Whole or not at all: another start may be reading it.
-    const partial = `${file}.${process.pid}`;
-    fs.writeFileSync(partial, Buffer.concat([check, data]));
-    fs.renameSync(partial, file);
+    // Another start may be reading it.
+    writeFileWhole(file, Buffer.concat([check, data]));
   } catch (error) {
     console.warn(
       `The code cache ${file} could not be written; the next start compiles the server again:`,

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker, type WorkerOptions } from 'node:worker_threads';
 import type * as Esbuild from 'esbuild';
+import { writeFileWhole } from './wholeFile.js';
 
 /** The threads of the server, by the name of their bundled file (see scripts/build.mjs), and their source. */
 export const SERVER_THREADS = {
@@ -62,10 +63,7 @@ function bundledSource(source: URL): URL {
   );
   if (!fs.existsSync(file)) {
     fs.mkdirSync(BUNDLE_DIR, { recursive: true });
-    // Whole or not at all: another process may be loading it.
-    const partial = fileURLToPath(file) + `.${process.pid}`;
-    fs.writeFileSync(partial, code);
-    fs.renameSync(partial, file);
+    writeFileWhole(fileURLToPath(file), code);
   }
   bundles.set(source.href, file);
   return file;

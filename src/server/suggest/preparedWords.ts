@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import zlib from 'node:zlib';
+import { writeFileWhole } from '../wholeFile.js';
 import { WordList } from './wordList.js';
 
 const MAGIC = 0x57585654; // "TVXW"
@@ -34,9 +35,7 @@ export function writePreparedWords(file: string, source: Buffer, list: WordList)
     body.length,
     zlib.crc32(body),
   ].forEach((value, at) => header.writeUInt32LE(value, at * 4));
-  const partial = `${file}.${process.pid}`;
-  fs.writeFileSync(partial, Buffer.concat([header, body]));
-  fs.renameSync(partial, file);
+  writeFileWhole(file, Buffer.concat([header, body]));
 }
 
 /**
