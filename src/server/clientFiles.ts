@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import negotiate from '@fastify/accept-negotiator';
 import fastifyStatic from '@fastify/static';
 import type { ApiError, PublicConfig } from '../shared/http.js';
 import { pageWithConfig, type ServedPage } from './pageWithConfig.js';
@@ -57,20 +58,9 @@ export async function registerClient(
   });
 }
 
-/** The encodings the request accepts (a zero weight refuses one). */
-function acceptedEncodings(request: FastifyRequest): Set<string> {
-  const accepted = new Set<string>();
-  for (const item of (request.headers['accept-encoding'] ?? '').split(',')) {
-    const [name = '', ...parameters] = item.trim().toLowerCase().split(';');
-    const weight = parameters.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name !== '' && (weight === undefined || Number(weight.slice(2)) > 0)) accepted.add(name);
-  }
-  return accepted;
-}
-
 function sendPage(page: ServedPage, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const accepted = acceptedEncodings(request);
-  const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : null;
+  // As @fastify/static chooses for the other files.
+  const encoding = negotiate((request.headers['accept-encoding'] ?? '').toLowerCase(), ['br', 'gzip']);
   reply
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-cache')
