@@ -16,19 +16,24 @@ import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import LogoutIcon from '@mui/icons-material/Logout';
+import SettingsIcon from '@mui/icons-material/Settings';
 import { useAuthService } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import { usePlatform } from '../platform/services';
+import { useMessageTextScale } from '../services/userSettingsContext';
 import { pictogramImageUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
 import { ActionButton } from '../ui/ActionButton';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { useNavigator } from '../ui/navigator';
+import { usePages } from '../ui/pages';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
 import { SaveDialog } from '../ui/SaveDialog';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState, useStateField } from '../ui/ScreenState';
 import { PHONE } from '../ui/theme';
+import { toastOverlay } from '../ui/toasts';
 import { unfocus } from '../ui/unfocus';
 import { COMPOSER_TEXTS, STRIP_ENTRIES, _PictoListState } from './pictogramsListState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
@@ -154,6 +159,7 @@ function ComposerStrip({ state, pictogramApi }: { state: _PictoListState; pictog
 /** The message. The composer moves its cursor only along with its text, so the text alone redraws it. */
 function MessageField({ state }: { state: _PictoListState }) {
   const text = useStateField(state, (s) => s.message.text);
+  const scale = useMessageTextScale();
   const messageRef = useRef<HTMLTextAreaElement | null>(null);
   useLayoutEffect(() => {
     const cursor = state.message.takeCursor();
@@ -173,7 +179,7 @@ function MessageField({ state }: { state: _PictoListState }) {
       onClick={() => state.onMessageTap()}
       onFocus={() => state.onMessageFocus()}
       onChange={(event) => void state.onMessageEdited(event.target.value)}
-      sx={{ p: 2, fontSize: 21, fontWeight: 700, lineHeight: 1.4 }}
+      sx={{ p: 2, fontSize: 21 * scale, fontWeight: 700, lineHeight: 1.4 }}
     />
   );
 }
@@ -197,6 +203,8 @@ function ComposerSaveDialog({ state }: { state: _PictoListState }) {
 }
 
 function TitleBar({ state }: { state: _PictoListState }) {
+  const navigator = useNavigator();
+  const pages = usePages();
   return (
     <ScreenTitleBar
       title={COMPOSER_TEXTS.title}
@@ -208,9 +216,22 @@ function TitleBar({ state }: { state: _PictoListState }) {
       labelSize={12}
       onModeOff={() => state.onModeOff()}
       trailing={
-        <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: '#FFFFFF' }}>
-          <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
-        </IconButton>
+        // 32 px on each side of "Réglages": more than a finger's 24 from its neighbours.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 4, ml: 1 }}>
+          <IconButton
+            aria-label="Réglages"
+            onClick={() => {
+              toastOverlay.removeCurrentToast();
+              navigator.push(pages.reglages());
+            }}
+            sx={{ color: '#FFFFFF' }}
+          >
+            <SettingsIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+          </IconButton>
+          <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: '#FFFFFF' }}>
+            <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+          </IconButton>
+        </Box>
       }
     />
   );

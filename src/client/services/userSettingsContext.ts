@@ -1,0 +1,29 @@
+// The user's settings as the views read them: the one store, provided above the root view. Without it
+// (a view drawn alone, in a test) every view is drawn with the defaults.
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { DEFAULT_SETTINGS, TEXT_SCALE, type UserSettings } from '../models/UserSettings';
+import type { UserSettingsStore } from './userSettings';
+
+export const UserSettingsContext = createContext<UserSettingsStore | null>(null);
+
+const noChanges = () => () => {};
+const defaults = () => DEFAULT_SETTINGS;
+
+/** The store, for the settings screen that changes them. */
+export function useUserSettingsStore(): UserSettingsStore | null {
+  return useContext(UserSettingsContext);
+}
+
+export function useUserSettings(): UserSettings {
+  const store = useContext(UserSettingsContext);
+  return useSyncExternalStore(
+    store?.subscribe ?? noChanges,
+    store?.getSnapshot ?? defaults,
+    store?.getSnapshot ?? defaults,
+  );
+}
+
+/** How much larger the message and the dialogue cards are drawn: 1, 1.5 or 2. */
+export function useMessageTextScale(): number {
+  return TEXT_SCALE[useUserSettings().tailleTexte];
+}
