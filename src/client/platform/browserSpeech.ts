@@ -65,9 +65,10 @@ export class BrowserSpeech implements SpeechPort {
     const { live, reading } = this.book;
     const utterance = new this.Utterance(text);
     if (this.language !== null) utterance.lang = this.language;
-    if (this.pitch !== null) utterance.pitch = this.pitch;
     const choice = this.choice();
-    if (choice && !tuneUtterance(utterance, choice, () => this.synthesis.getVoices(), this.pitch)) {
+    if (choice === null) {
+      if (this.pitch !== null) utterance.pitch = this.pitch;
+    } else if (!tuneUtterance(utterance, choice, () => this.synthesis.getVoices(), this.pitch)) {
       console.error(`Speech: no French voice on this device for "${text}", and online voices are refused`);
       // Told as the engine tells its errors: after the call.
       queueMicrotask(() => events?.failed('no-device-voice'));
