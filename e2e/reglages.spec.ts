@@ -19,7 +19,8 @@ interface Heard {
 async function recordUtterances(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const heard: unknown[] = [];
-    (window as unknown as { heard: unknown[] }).heard = heard;
+    const started: string[] = [];
+    Object.assign(window, { heard, started });
     const speak = speechSynthesis.speak.bind(speechSynthesis);
     speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
       const { text, lang, voice, rate, pitch, volume } = utterance;
@@ -34,12 +35,15 @@ async function recordUtterances(page: Page): Promise<void> {
         pitch: near(pitch),
         volume: near(volume),
       });
+      utterance.addEventListener('start', () => started.push(text));
       speak(utterance);
     };
   });
 }
 
 const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: Heard[] }).heard);
+/** The texts the engine has begun to read. */
+const started = (page: Page) => page.evaluate(() => (window as unknown as { started: string[] }).started);
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const voiceList = (page: Page) => page.getByRole('combobox', { name: 'Voix' });
@@ -169,6 +173,8 @@ test('a voice, a speed, a pitch and a volume chosen once reach every reading, af
   await expect
     .poll(() => heard(page))
     .toEqual([{ ...expected, text: 'Bonjour, je suis votre voix.', local: true, pitch: 0.8 }]);
+  // The engine reads with the chosen voice.
+  await expect.poll(() => started(page), { timeout: 20_000 }).toContain('Bonjour, je suis votre voix.');
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(heading(page, 'FAIRE UN DIALOGUE')).toBeVisible();
