@@ -257,4 +257,25 @@ describe('local tree', () => {
       second.backend.tree.getLastByKey(['VEvurAdaro', first.uid, 'Dialogues'], 50),
     ).rejects.toEqual(expect.objectContaining({ name: 'TreeStoreError', code: 'permission-denied' }));
   });
+
+  it("tells a full quota (a 507) as the store's own refusal, not as a failed call", async () => {
+    const small = await startTestServer({ TOLVEXA_TREE_QUOTA_MB: '0.02' });
+    try {
+      const fetchImpl = cookieJarFetch();
+      const { uid } = await createLocalAuth(small.url, fetchImpl).createAccount(
+        'plein@exemple.fr',
+        'motdepasse',
+      );
+      const tree = createLocalTree(small.url, fetchImpl);
+      await expect(tree.set(['VEvurAdaro', uid, 'notes'], 'x'.repeat(30_000))).rejects.toEqual(
+        expect.objectContaining({
+          name: 'TreeStoreError',
+          code: 'quota-exceeded',
+          message: "A user's tree may hold at most 0.02 MB",
+        }),
+      );
+    } finally {
+      await small.close();
+    }
+  });
 });

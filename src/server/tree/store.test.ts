@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Sqlite } from '../db.js';
-import { ORDERED_CHILDREN_SQL, ReadTooLargeError, SUBTREE_SQL, TreeStore } from './store.js';
+import { TreeFailure } from './failure.js';
+import { ORDERED_CHILDREN_SQL, SUBTREE_SQL, TreeStore } from './store.js';
 import { sortKey } from './keys.js';
 import { toTree, type JsonValue } from './value.js';
 
@@ -237,8 +238,8 @@ describe('branches of leaves packed in one row', () => {
     await store.close();
     store = new TreeStore(db, { maxReadNodes: 4 });
     // The branch and its four leaves: five nodes.
-    expect(() => store.get(['n', 'd'])).toThrow(ReadTooLargeError);
-    expect(() => store.getLastByKey(['n'], 1)).toThrow(ReadTooLargeError);
+    expect(() => store.get(['n', 'd'])).toThrow(new TreeFailure('readTooLarge', 4));
+    expect(() => store.getLastByKey(['n'], 1)).toThrow(new TreeFailure('readTooLarge', 4));
     expect(store.getLastByKey(['n', 'd'], 4)).toHaveLength(4);
   });
 

@@ -12,6 +12,7 @@
 // group-commits them on a connection of its own. A read after a write has resolved sees it.
 import type { Sqlite } from '../db.js';
 import { compareKeys, withinKeyBounds } from '../../shared/keyOrder.js';
+import { TreeFailure } from './failure.js';
 import { sortKey } from './keys.js';
 import { isPacked, packedLeaf, unpacked } from './packedRows.js';
 import { PushIdGenerator } from './pushId.js';
@@ -38,17 +39,9 @@ const HIGHEST_SORT_KEY = Buffer.from([0xff]);
 export const SUBTREE_SQL =
   'SELECT path, value FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?) LIMIT ?';
 
-/** A read would answer more nodes than one request may. */
-export class ReadTooLargeError extends Error {
-  constructor(readonly maxNodes: number) {
-    super(`the value read holds more than ${maxNodes} nodes`);
-    this.name = 'ReadTooLargeError';
-  }
-}
-
 export interface TreeStoreOptions {
   pushIds?: PushIdGenerator;
-  /** Nodes one read may answer; past it the read fails with ReadTooLargeError. */
+  /** Nodes one read may answer; past it the read fails as too large. */
   maxReadNodes?: number;
   /** Bytes each user's tree may hold (see TreeUsage). */
   quotaBytes?: number;
@@ -118,7 +111,7 @@ export class TreeStore {
     return this.writer.close();
   }
 
-  /** The value at a path, or null; throws ReadTooLargeError past the read cap. */
+  /** The value at a path, or null; a read past the read cap fails as too large. */
   get(path: string[]): JsonValue {
     const tree = this.readTree(path, this.maxReadNodes);
     return tree === null ? null : render(tree);
@@ -160,7 +153,7 @@ export class TreeStore {
       .filter(([key]) => withinKeyBounds(key, query))
       .sort(([a], [b]) => compareKeys(a, b));
     const last = query.limitToLast === undefined ? children : children.slice(-query.limitToLast);
-    if (last.length > this.maxReadNodes) throw new ReadTooLargeError(this.maxReadNodes);
+    if (last.length > this.maxReadNodes) throw new TreeFailure('readTooLarge', this.maxReadNodes);
     return last;
   }
 
@@ -171,7 +164,7 @@ export class TreeStore {
 
   /**
    * Replaces the subtree at a path (null removes it); resolves once that is on disk. With `mustBeNew`
-   * it fails with NodeExistsError when the node is there, seen in the commit: of two writes of one
+   * it fails as `exists` when the node is there, seen in the commit: of two writes of one
    * new node that come together, the second fails.
    */
   set(path: string[], tree: Tree | null, { mustBeNew = false }: { mustBeNew?: boolean } = {}): Promise<void> {
@@ -217,7 +210,7 @@ export class TreeStore {
       path.length === 0
         ? this.statements.everything.all(limit)
         : this.statements.subtree.all(...range(path), limit);
-    if (limit >= 0 && rows.length >= limit) throw new ReadTooLargeError(this.maxReadNodes);
+    if (limit >= 0 && rows.length >= limit) throw new TreeFailure('readTooLarge', this.maxReadNodes);
     if (rows.length === 0) return this.packedLeaf(path);
     const top: Branch = new Map();
     // A packed row holds its leaves too.
@@ -225,7 +218,7 @@ export class TreeStore {
     for (const row of rows) {
       const value = isPacked(row.value) ? unpacked(row.value) : row.value;
       nodes += value instanceof Map ? 1 + value.size : 1;
-      if (nodes > maxNodes) throw new ReadTooLargeError(this.maxReadNodes);
+      if (nodes > maxNodes) throw new TreeFailure('readTooLarge', this.maxReadNodes);
       // Inner rows only make sure their branch exists; leaves are placed by their keys.
       const keys = decode(row.path).slice(path.length);
       let branch = top;
