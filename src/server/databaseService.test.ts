@@ -8,7 +8,7 @@ import { TreeStoreError, type Backend, type TreeStore } from '../client/platform
 import { cookieJarFetch } from '../client/platform/backend/contract/cookieJarFetch';
 import { openDatabase } from './db.js';
 import { startTestServer, type TestServer } from './testServer.js';
-import { TreeStore as ServerTree } from './tree/store.js';
+import { SqliteTree } from './tree/sqliteTree.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -191,7 +191,7 @@ describe('participation', () => {
 
     const db = openDatabase(server.dataDir);
     try {
-      const records = new ServerTree(db).get(['Participation']);
+      const records = new SqliteTree(db).get(['Participation']);
       expect(Object.values(records ?? {})).toContainEqual({
         email: '  marie@exemple.fr ',
         'date inscription': '5/3/2021',

@@ -38,10 +38,6 @@ export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope,
   const hideToken = (line: string): string =>
     account === null ? line : line.split(account.accessToken).join('[access token]');
 
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-  });
-
   app.post(
     '/send',
     {

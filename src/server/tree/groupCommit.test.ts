@@ -3,16 +3,16 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openDatabase, type Sqlite } from '../db.js';
-import { TreeStore } from './store.js';
+import { SqliteTree } from './sqliteTree.js';
 
 let dataDir: string;
 let db: Sqlite;
-let store: TreeStore;
+let store: SqliteTree;
 
 beforeEach(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-commit-'));
   db = openDatabase(dataDir);
-  store = new TreeStore(db);
+  store = new SqliteTree(db);
 });
 
 afterEach(async () => {
@@ -34,7 +34,7 @@ it('commits the writes that come together in one transaction, in their order, an
   await store.close();
   db.close();
   db = openDatabase(dataDir);
-  store = new TreeStore(db);
+  store = new SqliteTree(db);
   expect(store.getLastByKey(['u', 'Dialogues'], 2)).toEqual([
     [names[48], 'message 48'],
     [names[49], 'message 49'],

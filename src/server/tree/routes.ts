@@ -13,7 +13,7 @@ import { isAllowed, participationRecordSchema, type Operation } from './rules.js
 import { plainQuerySchema, rawTreePath, readQuerySchema, treeParamsSchema } from './request.js';
 import { seedProposedDialogues } from './seed.js';
 import { TreeFailure } from './failure.js';
-import { TreeStore } from './store.js';
+import { SqliteTree } from './sqliteTree.js';
 import { countNodes, InvalidValueError, render, toTree, type JsonValue, type Tree } from './value.js';
 
 /** The window of the per-address limit on participation records. */
@@ -33,7 +33,7 @@ function describeProblems(problems: InputProblem[]): ApiError {
 }
 
 const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, settings }) => {
-  const store = new TreeStore(db, {
+  const store = new SqliteTree(db, {
     maxReadNodes: settings.maxReadNodes,
     quotaBytes: settings.treeQuotaBytes,
   });

@@ -5,16 +5,16 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openDatabase, type Sqlite } from '../db.js';
 import { SettingsError } from '../settings.js';
 import { seedProposedDialogues } from './seed.js';
-import { TreeStore } from './store.js';
+import { SqliteTree } from './sqliteTree.js';
 
 let dir: string;
 let db: Sqlite;
-let store: TreeStore;
+let store: SqliteTree;
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-seed-'));
   db = openDatabase(dir);
-  store = new TreeStore(db);
+  store = new SqliteTree(db);
 });
 
 afterEach(async () => {

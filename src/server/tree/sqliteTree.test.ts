@@ -4,18 +4,18 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Sqlite } from '../db.js';
 import { TreeFailure } from './failure.js';
-import { ORDERED_CHILDREN_SQL, SUBTREE_SQL, TreeStore } from './store.js';
+import { ORDERED_CHILDREN_SQL, SUBTREE_SQL, SqliteTree } from './sqliteTree.js';
 import { sortKey } from './keys.js';
 import { toTree, type JsonValue } from './value.js';
 
 let dataDir: string;
 let db: Sqlite;
-let store: TreeStore;
+let store: SqliteTree;
 
 beforeEach(() => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-tree-'));
   db = openDatabase(dataDir);
-  store = new TreeStore(db);
+  store = new SqliteTree(db);
 });
 
 afterEach(async () => {
@@ -47,7 +47,7 @@ describe('set, read and remove', () => {
     // Acknowledged only once on disk: a write-ahead log synced at every commit.
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.pragma('synchronous', { simple: true })).toBe(2);
-    store = new TreeStore(db);
+    store = new SqliteTree(db);
     expect(store.get(['u'])).toEqual({ d: { text: 'bonjour', n: 2.5, yes: true, empty: '' } });
     expect(store.get(['u', 'd', 'text'])).toBe('bonjour');
     expect(store.get(['u', 'nothing'])).toBeNull();
@@ -236,7 +236,7 @@ describe('branches of leaves packed in one row', () => {
   it('counts the packed leaves against the read cap', async () => {
     await set(['n', 'd'], dialogue);
     await store.close();
-    store = new TreeStore(db, { maxReadNodes: 4 });
+    store = new SqliteTree(db, { maxReadNodes: 4 });
     // The branch and its four leaves: five nodes.
     expect(() => store.get(['n', 'd'])).toThrow(new TreeFailure('readTooLarge', 4));
     expect(() => store.getLastByKey(['n'], 1)).toThrow(new TreeFailure('readTooLarge', 4));

@@ -11,7 +11,7 @@
 // Reads run here, on the caller's connection; writes go to the writer thread (writer.ts), which
 // group-commits them on a connection of its own. A read after a write has resolved sees it.
 import type { Sqlite } from '../db.js';
-import { compareKeys, withinKeyBounds } from '../../shared/keyOrder.js';
+import { compareKeys, withinKeyBounds, type KeyQuery } from '../../shared/keyOrder.js';
 import { TreeFailure } from './failure.js';
 import { sortKey } from './keys.js';
 import { isPacked, packedLeaf, unpacked } from './packedRows.js';
@@ -39,7 +39,7 @@ const HIGHEST_SORT_KEY = Buffer.from([0xff]);
 export const SUBTREE_SQL =
   'SELECT path, value FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?) LIMIT ?';
 
-export interface TreeStoreOptions {
+export interface SqliteTreeOptions {
   pushIds?: PushIdGenerator;
   /** Nodes one read may answer; past it the read fails as too large. */
   maxReadNodes?: number;
@@ -67,14 +67,7 @@ function prepare(db: Sqlite) {
 
 type Statements = ReturnType<typeof prepare>;
 
-/** Firebase's key-ordered query parameters; a limit of -1 or none means every child in the range. */
-export interface KeyRange {
-  startAt?: string;
-  endAt?: string;
-  limitToLast?: number;
-}
-
-export class TreeStore {
+export class SqliteTree {
   private readonly pushIds: PushIdGenerator;
   private readonly statements: Statements;
   private readonly maxReadNodes: number;
@@ -83,7 +76,7 @@ export class TreeStore {
   private readonly db: Sqlite;
   private readonly quotaBytes: number;
 
-  constructor(db: Sqlite, options: TreeStoreOptions = {}) {
+  constructor(db: Sqlite, options: SqliteTreeOptions = {}) {
     this.pushIds = options.pushIds ?? new PushIdGenerator();
     this.statements = prepare(db);
     this.maxReadNodes = options.maxReadNodes ?? Infinity;
@@ -127,7 +120,7 @@ export class TreeStore {
    * may bound the range), and of those the last `limitToLast`, in ascending key order. The read cap
    * counts them all together.
    */
-  getByKey(path: string[], query: KeyRange): Array<[string, JsonValue]> {
+  getByKey(path: string[], query: KeyQuery): Array<[string, JsonValue]> {
     const rows = this.statements.orderedChildren.all(
       encode(path),
       query.startAt === undefined ? LOWEST_SORT_KEY : sortKey(query.startAt),
@@ -146,7 +139,7 @@ export class TreeStore {
   }
 
   /** The children of a packed branch (leaves, in no row of their own) as getByKey gives them. */
-  private packedChildrenByKey(path: string[], query: KeyRange): Array<[string, JsonValue]> {
+  private packedChildrenByKey(path: string[], query: KeyQuery): Array<[string, JsonValue]> {
     const value = path.length === 0 ? null : (this.statements.node.get(encode(path))?.value ?? null);
     if (!isPacked(value)) return [];
     const children = [...unpacked(value)]
@@ -158,7 +151,7 @@ export class TreeStore {
   }
 
   /** The same children as an object, as an ordered read answers. */
-  getByKeyObject(path: string[], query: KeyRange): JsonValue {
+  getByKeyObject(path: string[], query: KeyQuery): JsonValue {
     return renderObject(this.getByKey(path, query));
   }
 
