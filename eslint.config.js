@@ -24,6 +24,40 @@ const modalNamedImport = {
   message: modalImport.message,
 };
 
+// The server's zones: each capability folder is a plugin of its own, which meets the others only in the
+// app; http/ holds what every capability uses, and no code under the app imports it back.
+const SERVER_CAPABILITIES = ['auth', 'tree', 'relay', 'suggest'];
+const folderImport = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+const serverZones = [
+  ...SERVER_CAPABILITIES.map((folder) => ({
+    folder,
+    pattern: {
+      regex: folderImport(SERVER_CAPABILITIES.filter((other) => other !== folder)),
+      message: `${folder}/ never imports another capability folder: move what both use to http/ or a module of its own.`,
+    },
+  })),
+  {
+    folder: 'http',
+    pattern: { regex: folderImport(SERVER_CAPABILITIES), message: 'http/ imports no capability folder.' },
+  },
+];
+const appImport = {
+  regex: '^(\\.\\./)+app(\\.js)?$',
+  message: 'Only main.ts and the test server build the app: a route never imports app.ts.',
+};
+const serverZoneBlocks = serverZones.flatMap(({ folder, pattern }) => [
+  {
+    files: [`src/server/${folder}/**/*.ts`],
+    ignores: [`src/server/${folder}/**/*.test.ts`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pattern, appImport] }] },
+  },
+  // A test may build the whole server, never reach into another capability's files.
+  {
+    files: [`src/server/${folder}/**/*.test.ts`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pattern] }] },
+  },
+]);
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -82,4 +116,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...serverZoneBlocks,
 );
