@@ -53,7 +53,7 @@ function hitsOf(words: readonly string[]): { id: number; keywords: string[] }[] 
  * gives the words it begins, then the theme of the first. Keys are looked up in lower case; each is
  * there with and without its accents.
  */
-export function demoFixtures(): PictogramFixtures {
+function demoFixtures(): PictogramFixtures {
   const starts = new Map<string, string[]>();
   for (const { word } of WORDS) {
     for (const form of new Set([word.toLocaleLowerCase('fr'), folded(word)])) {
@@ -96,7 +96,7 @@ function tileLines(word: string): string[] {
 }
 
 /** The word on its theme's colour, cut into lines where it is long. */
-export function wordTile(word: string, colour: string): string {
+function wordTile(word: string, colour: string): string {
   const lines = tileLines(word);
   const longest = Math.max(...lines.map((line) => line.length));
   // A bold sans-serif letter is about 0.72 em wide: the longest line fills the tile's width.
