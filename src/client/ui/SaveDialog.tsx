@@ -43,7 +43,12 @@ export function SaveDialog(props: SaveDialogProps) {
       // An outside tap does not close it: only its two buttons and going back (Escape too) do.
       onClose={closeOnEscapeOnly(props.onBack)}
       aria-labelledby="save-dialog-theme-label"
-      paperSx={{ backgroundColor: '#757575', borderRadius: '20px', maxWidth: 'calc(100% - 32px)', m: 2 }}
+      paperSx={{
+        backgroundColor: 'dialogGrey.main',
+        borderRadius: '20px',
+        maxWidth: 'calc(100% - 32px)',
+        m: 2,
+      }}
     >
       <DialogContent
         sx={{ width: 700, maxWidth: '100%', minHeight: { xs: 'auto', sm: 200 }, boxSizing: 'border-box' }}
