@@ -24,6 +24,20 @@ const modalNamedImport = {
   message: modalImport.message,
 };
 
+/** An import of one of the client's top folders (not of a file of the same name elsewhere: platform/services). */
+const folderImport = (...folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
+/** no-restricted-imports for `files`: the modal rule of every client file, and the zone's own patterns. */
+function zone(files, patterns, ignores = []) {
+  return {
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [modalNamedImport], patterns: [modalImport, ...patterns] }],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -38,48 +52,40 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: ['src/client/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [modalNamedImport], patterns: [modalImport] }],
-    },
-  },
-  {
-    files: [`${SCREENS_DIR}/**/*.{ts,tsx}`],
-    ignores: [`${SCREENS_DIR}/**/*.test.{ts,tsx}`, `${SCREENS_DIR}/pages.tsx`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [modalNamedImport],
-          patterns: [
-            modalImport,
-            {
-              regex: screenImport,
-              message:
-                'A screen never imports another: open it through the pages of the environment (ui/pages.ts).',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/client/{ui,services,platform,models}/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [modalNamedImport],
-          patterns: [
-            modalImport,
-            {
-              regex: '(^|/)screens(/|$)',
-              message: 'ui/, services/, platform/ and models/ never import screens/.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  zone(['src/client/**/*.{ts,tsx}'], []),
+  // The import zones of the client. An import across a zone is an error.
+  zone(
+    [`${SCREENS_DIR}/**/*.{ts,tsx}`],
+    [
+      {
+        regex: screenImport,
+        message:
+          'A screen never imports another: open it through the pages of the environment (ui/pages.ts).',
+      },
+    ],
+    [`${SCREENS_DIR}/**/*.test.{ts,tsx}`, `${SCREENS_DIR}/pages.tsx`],
+  ),
+  zone(
+    ['src/client/{services,platform,models}/**/*.{ts,tsx}'],
+    [{ regex: folderImport('screens'), message: 'services/, platform/ and models/ never import screens/.' }],
+  ),
+  zone(
+    ['src/client/report/**/*.{ts,tsx}'],
+    [
+      {
+        regex: folderImport('screens'),
+        message: 'report/ never imports screens/: a helper both use belongs in services/ or models/.',
+      },
+    ],
+  ),
+  // View pieces hold no data access and know no screen.
+  zone(
+    ['src/client/ui/**/*.{ts,tsx}'],
+    [
+      {
+        regex: folderImport('screens', 'services', 'report'),
+        message: 'ui/ holds view pieces only: it never imports screens/, services/ or report/.',
+      },
+    ],
+  ),
 );

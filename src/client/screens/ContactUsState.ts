@@ -4,7 +4,7 @@ import { RELAY_KINDS, type RelayMessage } from '../../shared/http';
 import type { SendMessage } from '../services/emailRelay';
 import type { Navigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
-import { characterCount, validateContactMessage, validateEmail, validateName } from './formRules';
+import { characterCount, validateContactMessage, validateEmail, validateName } from '../models/formRules';
 
 export const CONTACT_TEXTS = {
   title: 'CONTACTEZ-NOUS',

@@ -8,6 +8,7 @@ import { ComposerMoveContext, useAuthService, useSignedInUser } from '../appCont
 import logoSvg from '../assets/logo.svg?raw';
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
+import { REPORT_PATH } from '../report/reportPath';
 import { idleAfterFirstFrame } from '../ui/afterFirstFrame';
 import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
@@ -298,6 +299,7 @@ export function Main() {
             open={state.aboutOpen}
             onClose={() => state.setAboutOpen(false)}
             config={platform.config}
+            reportHref={REPORT_PATH}
           />
         </Suspense>
       )}

@@ -11,7 +11,7 @@ import type { Pages } from '../ui/pages';
 import { ScreenState } from '../ui/ScreenState';
 import type { SnackBarStore } from '../ui/snackBar';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
-import { validateConfirmation, validateEmail, validateSignUpPassword } from './formRules';
+import { validateConfirmation, validateEmail, validateSignUpPassword } from '../models/formRules';
 
 export const SIGN_UP_TEXTS = {
   title: 'Créez votre compte en toute simplicité',
