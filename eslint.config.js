@@ -60,7 +60,7 @@ export default tseslint.config(
       {
         regex: screenImport,
         message:
-          'A screen never imports another: open it through the pages of the environment (ui/pages.ts).',
+          'A screen never imports another: open it through the pages of the environment (ui/pagesContext.ts).',
       },
     ],
     [`${SCREENS_DIR}/**/*.test.{ts,tsx}`, `${SCREENS_DIR}/pages.tsx`],

@@ -4,7 +4,7 @@ import { emptyDialogue } from '../models/Dialog';
 import { proposedDialoguesFrom, type DialoguePropose } from '../models/ProposedDialog';
 import type { JsonValue, TreeStore } from '../platform/backend/types';
 import { positionKey, TRACE } from '../services/traces';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
 import { DialogueListState, type DialogueListEnvironment } from './dialogueListState';
 import { NO_SELECTION_TEXT } from './listToasts';

@@ -14,7 +14,7 @@ import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
 import { OutlinedField } from '../ui/OutlinedField';
 import { useNavigator } from '../ui/navigator';
-import { usePages } from '../ui/pages';
+import { usePages } from '../ui/pagesContext';
 import { useScreenState } from '../ui/ScreenState';
 import { TOUCH_TARGET } from '../ui/theme';
 import { toastOverlay } from '../ui/toasts';

@@ -13,7 +13,7 @@ import type { DownloaderPort, DownloadStatus } from '../platform/downloader';
 import { SIGNED_IN, type AuthentificationService } from '../services/AuthService';
 import type { Navigator } from '../ui/navigator';
 import { OneAtATime } from '../ui/OneAtATime';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { ScreenState } from '../ui/ScreenState';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
 import { validateEmail, validatePassword } from '../models/formRules';

@@ -16,7 +16,7 @@ import { createSendMessage } from '../services/emailRelay';
 import { ActionButton } from '../ui/ActionButton';
 import { InfoDialog } from '../ui/InfoDialog';
 import { useNavigator } from '../ui/navigator';
-import { usePages } from '../ui/pages';
+import { usePages } from '../ui/pagesContext';
 import { ReturnTitleBar } from '../ui/ReturnTitleBar';
 import { useScreenState } from '../ui/ScreenState';
 import { snackBar } from '../ui/snackBar';

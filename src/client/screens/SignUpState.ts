@@ -7,7 +7,7 @@ import type { AuthentificationService } from '../services/AuthService';
 import type { Database } from '../services/DatabaseServices';
 import type { SendMessage } from '../services/emailRelay';
 import type { Navigator } from '../ui/navigator';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { ScreenState } from '../ui/ScreenState';
 import type { SnackBarStore } from '../ui/snackBar';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
