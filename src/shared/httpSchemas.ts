@@ -17,8 +17,6 @@ export const apiErrorSchema = z.object({
 }) satisfies z.ZodType<ApiError>;
 
 export const uidAnswerSchema = z.object({ uid: z.string() });
-export const sessionAnswerSchema = z.object({ uid: z.string().nullable() });
-export const pushAnswerSchema = z.object({ name: z.string() });
 
 const FIELD_SCHEMAS = {
   backend: z.enum(BACKENDS),
