@@ -78,6 +78,20 @@ export default tseslint.config(
       },
     ],
   ),
+  {
+    // A colour has a name for what it is, in the theme; tests may name the colours they expect.
+    files: ['src/client/**/*.{ts,tsx}'],
+    ignores: ['src/client/ui/theme.ts', 'src/client/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value', 'TemplateElement[value.raw'].map((node) => ({
+          selector: `${node}=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/]`,
+          message: 'A colour lives in ui/theme.ts, under a name for what it is.',
+        })),
+      ],
+    },
+  },
   // View pieces hold no data access and know no screen.
   zone(
     ['src/client/ui/**/*.{ts,tsx}'],

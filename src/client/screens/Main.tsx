@@ -16,7 +16,7 @@ import { OutlinedField } from '../ui/OutlinedField';
 import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pagesContext';
 import { useScreenState } from '../ui/ScreenState';
-import { TOUCH_TARGET } from '../ui/theme';
+import { TOUCH_TARGET, WHITE } from '../ui/theme';
 import { toastOverlay } from '../ui/toasts';
 import { useScreenSize } from '../ui/useScreenSize';
 import { VISUALLY_HIDDEN } from '../ui/visuallyHidden';
@@ -139,7 +139,7 @@ export function Main() {
   const fieldSx = {
     width: 500,
     maxWidth: '100%',
-    '& .MuiInputBase-root': { height: 50, background: '#FFFFFF' },
+    '& .MuiInputBase-root': { height: 50, background: WHITE },
   } as const;
 
   const form = (

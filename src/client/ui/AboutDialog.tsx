@@ -5,7 +5,8 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { PublicConfig } from '../../shared/http';
 import { ArasaacCredit } from './ArasaacCredit';
-import { InfoDialog, WHITE_70 } from './InfoDialog';
+import { InfoDialog } from './InfoDialog';
+import { WHITE_70 } from './theme';
 
 export function AboutDialog({
   open,
