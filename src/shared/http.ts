@@ -53,6 +53,8 @@ export interface RelayAnswer {
   status: number;
 }
 export const RELAY_NO_ANSWER = 'relay-no-answer';
+/** 400: the message is longer than the relay takes. */
+export const RELAY_MESSAGE_TOO_LONG = 'message-too-long';
 
 /** An answer that is not what the contract says. */
 export class AnswerShapeError extends Error {
