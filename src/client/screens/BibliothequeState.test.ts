@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Dialogue } from '../models/Dialog';
+import { proposedDialoguesFrom } from '../models/ProposedDialog';
 import type { JsonValue } from '../platform/backend/types';
 import { FakeAuthProvider, FakeTreeStore } from '../testing/fakes';
 import {
@@ -13,7 +14,7 @@ import { storedTraces, traceClock, tracedAtClock as trace } from '../testing/sto
 import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
-import { _BibliothequeState, BIBLIOTHEQUE_TEXTS, proposedDialoguesFrom } from './BibliothequeState';
+import { _BibliothequeState, BIBLIOTHEQUE_TEXTS } from './BibliothequeState';
 import { SPEECH_FAILED_TEXT } from './frenchSpeech';
 
 const UID = 'uid-biblio';

@@ -1,13 +1,10 @@
 // The proposed dialogues' state: the shared list, the selection, reading one aloud, taking one into the composer.
-// First: zod is configured before this module makes its schemas.
-import '../zodWithoutEval';
-import { z } from 'zod';
 import { PROPOSED_DIALOGUES } from '../../shared/treeNodes';
 import { emptyDialogue } from '../models/Dialog';
-import { DialoguePropose } from '../models/ProposedDialog';
+import { proposedDialoguesFrom, type DialoguePropose } from '../models/ProposedDialog';
 import type { JsonValue, TreeStore } from '../platform/backend/types';
 import { positionKey, TRACE } from '../services/traces';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
 import { DialogueListState, type DialogueListEnvironment } from './dialogueListState';
 import { NO_SELECTION_TEXT } from './listToasts';
@@ -27,28 +24,6 @@ export interface BibliothequeEnvironment extends DialogueListEnvironment {
   tree: Pick<TreeStore, 'get'>;
   /** Takes the keyboard focus away from whatever holds it. */
   unfocus(): void;
-}
-
-const textField = z.string().catch('');
-const proposedEntrySchema = z.object({ texte: textField, theme: textField, pourQui: textField });
-
-/**
- * The records of the node's array, each with its position + 1 as id. A position that holds no record is
- * left out (its id with it), a missing text reads as ""; a value that is not an array gives null.
- */
-export function proposedDialoguesFrom(value: JsonValue): DialoguePropose[] | null {
-  if (!Array.isArray(value)) return null;
-  const list: DialoguePropose[] = [];
-  value.forEach((entry, position) => {
-    const parsed = proposedEntrySchema.safeParse(entry);
-    if (!parsed.success) {
-      console.error(`"${PROPOSED_DIALOGUES}": position ${position} holds no record`, entry);
-      return;
-    }
-    const { texte, theme, pourQui } = parsed.data;
-    list.push(new DialoguePropose(texte, theme, String(position + 1), pourQui));
-  });
-  return list;
 }
 
 export class _BibliothequeState extends DialogueListState<DialoguePropose> {

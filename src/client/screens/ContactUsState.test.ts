@@ -1,5 +1,6 @@
 // The contact state on fakes: the message the makers get, the rules, the counter and the outcomes.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RELAY_REFUSAL_TEXTS, RelayRefusedError } from '../services/emailRelay';
 import { FakeRelay } from '../testing/fakes';
 import { CONTACT_TEXTS, _ContactUsState } from './ContactUsState';
 
@@ -68,17 +69,20 @@ describe('the contact state', () => {
     expect(relay.messages).toHaveLength(1);
   });
 
-  it.each<[string, number | 'none', string, boolean]>([
+  const refused = (text: string) => new RelayRefusedError(text, 'refused');
+  it.each<[string, number | Error, string, boolean]>([
     ['a 200', 200, CONTACT_TEXTS.sent, true],
     ['another status', 400, CONTACT_TEXTS.notSent, false],
-    ['no answer', 'none', CONTACT_TEXTS.notSent, false],
+    ['no answer', new TypeError('Failed to fetch'), CONTACT_TEXTS.notSent, false],
+    ['too many messages', refused(RELAY_REFUSAL_TEXTS.tooMany), RELAY_REFUSAL_TEXTS.tooMany, false],
+    ['a message too long', refused(RELAY_REFUSAL_TEXTS.tooLong), RELAY_REFUSAL_TEXTS.tooLong, false],
   ])('%s: the sliding toast, and the form emptied only once delivered', async (_, status, text, emptied) => {
     const { state, log, relay, fill, fields } = contactScreen();
     fill('Zoé', 'zoe@exemple.fr', MESSAGE_51);
     const typed = fields();
     relay.hold();
     const done = state.send();
-    if (status === 'none') relay.fail();
+    if (status instanceof Error) relay.fail(status);
     else relay.answer(status);
     await done;
     expect(log).toEqual([`slidingToast ${text}`]);

@@ -8,14 +8,15 @@ import { ComposerMoveContext, useAuthService, useSignedInUser } from '../appCont
 import logoSvg from '../assets/logo.svg?raw';
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
+import { REPORT_PATH } from '../report/reportPath';
 import { idleAfterFirstFrame } from '../ui/afterFirstFrame';
 import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
 import { OutlinedField } from '../ui/OutlinedField';
 import { useNavigator } from '../ui/navigator';
-import { usePages } from '../ui/pages';
+import { usePages } from '../ui/pagesContext';
 import { useScreenState } from '../ui/ScreenState';
-import { TOUCH_TARGET } from '../ui/theme';
+import { TOUCH_TARGET, WHITE } from '../ui/theme';
 import { toastOverlay } from '../ui/toasts';
 import { useScreenSize } from '../ui/useScreenSize';
 import { VISUALLY_HIDDEN } from '../ui/visuallyHidden';
@@ -138,7 +139,7 @@ export function Main() {
   const fieldSx = {
     width: 500,
     maxWidth: '100%',
-    '& .MuiInputBase-root': { height: 50, background: '#FFFFFF' },
+    '& .MuiInputBase-root': { height: 50, background: WHITE },
   } as const;
 
   const form = (
@@ -298,6 +299,7 @@ export function Main() {
             open={state.aboutOpen}
             onClose={() => state.setAboutOpen(false)}
             config={platform.config}
+            reportHref={REPORT_PATH}
           />
         </Suspense>
       )}

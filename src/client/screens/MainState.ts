@@ -13,10 +13,10 @@ import type { DownloaderPort, DownloadStatus } from '../platform/downloader';
 import { SIGNED_IN, type AuthentificationService } from '../services/AuthService';
 import type { Navigator } from '../ui/navigator';
 import { OneAtATime } from '../ui/OneAtATime';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { ScreenState } from '../ui/ScreenState';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
-import { validateEmail, validatePassword } from './formRules';
+import { validateEmail, validatePassword } from '../models/formRules';
 
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
 export const GUIDE_TARGET_FOLDER = '/storage/emulated/0/Download/';

@@ -13,7 +13,7 @@ import { usePlatform } from '../platform/services';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MusicPlayerDialog } from '../ui/MusicPlayerDialog';
 import { useScreenState } from '../ui/ScreenState';
-import { PHONE } from '../ui/theme';
+import { CARD_WHITE, PHONE, WHITE } from '../ui/theme';
 import { TitleBarButton } from '../ui/TitleBarButton';
 import { MODE_OFF_TEXTS, _ModeOffState } from './ModeOffState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
@@ -53,7 +53,7 @@ export function ModeOff() {
               onClick={() => state.onModeOn()}
               sx={{ minWidth: 0, px: 1 }}
             >
-              <ThumbUpIcon sx={{ fontSize: 50, color: '#FFFFFF' }} />
+              <ThumbUpIcon sx={{ fontSize: 50, color: WHITE }} />
             </TitleBarButton>
           </Toolbar>
         </AppBar>
@@ -119,7 +119,7 @@ function PictureCard({ label, image, onTap }: { label: string; image: string; on
         gap: 1.5,
         p: 2,
         borderRadius: '15px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: CARD_WHITE,
         boxShadow: 6,
         [PHONE]: { p: 1, gap: 1 },
       }}

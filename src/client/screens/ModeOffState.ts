@@ -6,7 +6,7 @@ import type { SpeechPort } from '../platform/speech';
 import type { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
 import type { Navigator } from '../ui/navigator';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
 import { GuardedScreenState } from './connectivityGuard';

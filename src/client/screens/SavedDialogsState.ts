@@ -2,7 +2,7 @@
 import { emptyDialogue, type Dialogue } from '../models/Dialog';
 import type { DeletionOutcome } from '../services/DatabaseServices';
 import { positionKey, TRACE } from '../services/traces';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
 import { DialogueListState, type DialogueListEnvironment } from './dialogueListState';
 import { NO_SELECTION_TEXT, showListToast } from './listToasts';

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PARTICIPATION } from '../../shared/treeNodes';
 import { AuthentificationService } from '../services/AuthService';
 import { Database } from '../services/DatabaseServices';
+import { RELAY_REFUSAL_TEXTS, RelayRefusedError } from '../services/emailRelay';
 import { FakeAuthProvider, FakeRelay, FakeTreeStore } from '../testing/fakes';
 import { CREATED_SNACK_BAR_MS, SIGN_UP_TEXTS, _SignUpState } from './SignUpState';
 
@@ -233,6 +234,23 @@ describe('the sign-up state', () => {
     expect(log.at(-1)).toBe(toast(SIGN_UP_TEXTS.noAnswer));
     expect(log.some((line) => line.startsWith('signUp'))).toBe(what === 'auth');
     expect(provider.currentUser()).toBeNull();
+  });
+
+  it('a notice refused as one message too many says so, and stops before the record and the account', async () => {
+    const { state, log, relay, tree, provider, fill } = signUpScreen();
+    state.toggleTerms();
+    state.toggleParticipation();
+    log.splice(0);
+    fill('new@exemple.fr', 'secret1');
+    relay.hold();
+    const done = state.signUp();
+    await vi.waitFor(() => expect(relay.messages).toHaveLength(1));
+    relay.fail(new RelayRefusedError(RELAY_REFUSAL_TEXTS.tooMany, '429'));
+    await done;
+    expect(log).toEqual(['send Nouvelle participation', toast(RELAY_REFUSAL_TEXTS.tooMany)]);
+    expect(tree.root[PARTICIPATION]).toBeUndefined();
+    expect(provider.currentUser()).toBeNull();
+    expect([state.email, state.password]).toEqual(['new@exemple.fr', 'secret1']);
   });
 
   it('ignores a second tap while the first sign-up runs, and takes the next one after it', async () => {

@@ -5,13 +5,13 @@ import { RELAY_KINDS, type RelayMessage } from '../../shared/http';
 import { emptyDialogue } from '../models/Dialog';
 import type { AuthentificationService } from '../services/AuthService';
 import type { Database } from '../services/DatabaseServices';
-import type { SendMessage } from '../services/emailRelay';
+import { RelayRefusedError, type SendMessage } from '../services/emailRelay';
 import type { Navigator } from '../ui/navigator';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { ScreenState } from '../ui/ScreenState';
 import type { SnackBarStore } from '../ui/snackBar';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
-import { validateConfirmation, validateEmail, validateSignUpPassword } from './formRules';
+import { validateConfirmation, validateEmail, validateSignUpPassword } from '../models/formRules';
 
 export const SIGN_UP_TEXTS = {
   title: 'Créez votre compte en toute simplicité',
@@ -185,13 +185,14 @@ export class _SignUpState extends ScreenState {
     const password = this.password;
     try {
       if (this.participationChoice === 1) {
-        // Whatever the relay's status, the sign-up goes on; only no answer at all stops it.
+        // Whatever the relay's status, the sign-up goes on; no answer at all, or a refusal the user can act
+        // on (too many messages), stops it.
         await this.sendEmailToDAZ();
         await database.participation(email);
       }
     } catch (error) {
-      console.error('Sign-up: the participation notice or record got no answer', error);
-      this._showToast(SIGN_UP_TEXTS.noAnswer);
+      console.error('Sign-up: the participation notice or record did not go out', error);
+      this._showToast(error instanceof RelayRefusedError ? error.userText : SIGN_UP_TEXTS.noAnswer);
       return;
     }
     let result;

@@ -28,7 +28,7 @@ import { PlayPauseIcon } from '../ui/PlayPauseIcon';
 import { SaveDialog } from '../ui/SaveDialog';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState, useStateField } from '../ui/ScreenState';
-import { PHONE } from '../ui/theme';
+import { PHONE, WHITE } from '../ui/theme';
 import { unfocus } from '../ui/unfocus';
 import { COMPOSER_TEXTS, STRIP_ENTRIES, _PictoListState } from './pictogramsListState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
@@ -208,7 +208,7 @@ function TitleBar({ state }: { state: _PictoListState }) {
       labelSize={12}
       onModeOff={() => state.onModeOff()}
       trailing={
-        <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: WHITE }}>
           <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
         </IconButton>
       }
@@ -349,9 +349,9 @@ function LectureStopButton({ state }: { state: _PictoListState }) {
   return (
     <ActionButton
       onClick={() => state.onLectureStop()}
-      sx={{ ...ACTION_BOX, gap: 1, px: 1, fontSize: 13.5, color: '#FFFFFF' }}
+      sx={{ ...ACTION_BOX, gap: 1, px: 1, fontSize: 13.5, color: WHITE }}
     >
-      <PlayPauseIcon animation={state.playPause} size={50} color="#FFFFFF" />
+      <PlayPauseIcon animation={state.playPause} size={50} color={WHITE} />
       <span>Lecture/Stop</span>
     </ActionButton>
   );

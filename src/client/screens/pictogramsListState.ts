@@ -8,7 +8,7 @@ import { TRACE } from '../services/traces';
 import { affinerResultat, rssToJson } from '../services/wordSuggestion';
 import type { Navigator } from '../ui/navigator';
 import { OneAtATime } from '../ui/OneAtATime';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { TextHolder } from '../ui/TextHolder';
 import type { ToastOverlay } from '../ui/toasts';

@@ -4,7 +4,7 @@ import { usePlatform } from '../platform/services';
 import type { SpeechFactory } from '../platform/speech';
 import { Database } from '../services/DatabaseServices';
 import { useNavigator, type Navigator } from '../ui/navigator';
-import { usePages, type Pages } from '../ui/pages';
+import { usePages, type Pages } from '../ui/pagesContext';
 import { showSlidingToast, toastOverlay, type ToastOverlay } from '../ui/toasts';
 
 export interface SpeakingScreenEnvironment {

@@ -13,7 +13,7 @@ export function recordingNavigator(log: string[]): Navigator {
   };
 }
 
-export interface ShownToast {
+export interface RecordedToast {
   message: unknown;
   fontSize: unknown;
   ms: number;
@@ -22,7 +22,7 @@ export interface ShownToast {
 
 /** Logs "bind", "removeToast" and "toast:" with the message; keeps what each error toast showed. */
 export function recordingToastOverlay(log: string[]) {
-  const toasts: ShownToast[] = [];
+  const toasts: RecordedToast[] = [];
   const overlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'> = {
     bind: () => log.push('bind'),
     removeCurrentToast: () => log.push('removeToast'),

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { ActionButton } from './ActionButton';
 import { ModalDialog } from './ModalDialog';
 import { TagChip } from './TagChip';
-import { TOUCH_TARGET } from './theme';
+import { DIALOG_COLOURS, TOUCH_TARGET } from './theme';
 import type { TextHolder } from './TextHolder';
 import { closeOnEscapeOnly, useBackToClose } from './useBackToClose';
 
@@ -71,7 +71,7 @@ export function SaveDialog(props: SaveDialogProps) {
               flex: '1 1 200px',
               minWidth: 0,
               minHeight: TOUCH_TARGET,
-              borderBottom: '1px solid rgba(0, 0, 0, 0.6)',
+              borderBottom: `1px solid ${DIALOG_COLOURS.saveFieldLine}`,
               fontSize: 16,
             }}
           />
@@ -90,7 +90,7 @@ export function SaveDialog(props: SaveDialogProps) {
             sx={{
               minWidth: 200,
               minHeight: 50,
-              color: '#F1FAEE',
+              color: DIALOG_COLOURS.saveButtonText,
               fontSize: 20,
               '@media (max-width: 480px)': { minWidth: 0, flex: '1 1 120px' },
             }}

@@ -166,3 +166,66 @@ export const PHONE = theme.breakpoints.down('sm');
 /** The fill of a card in the lists: white, or accent green for the one selected. */
 export const CARD_WHITE = '#FFFFFF';
 export const CARD_SELECTED = '#69F0AE';
+
+// The fixed colours of the screens and view pieces: the same in both contrast modes.
+
+/** Icons and text on a coloured fill, and the white of fields and panels. */
+export const WHITE = '#FFFFFF';
+/** Text that must be as dark as it can be. */
+export const BLACK = '#000000';
+/** Light text on the dark dialogs, and the sign-up form's pale panel. */
+export const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
+
+export const DIALOG_COLOURS = {
+  /** The yes-or-no question's grey. */
+  confirmFill: '#9E9E9E',
+  /** The dark blue-grey of the information dialogs. */
+  infoFill: '#263238',
+  /** The save dialog's grey, its buttons' light text and its theme field's line. */
+  saveFill: '#757575',
+  saveButtonText: '#F1FAEE',
+  saveFieldLine: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
+/** The sliding toast's see-through black, under white text. */
+export const SLIDING_TOAST_FILL = 'rgba(0, 0, 0, 0.6)';
+/** The grey veil of the loading cover over a screen. */
+export const LOADING_VEIL = 'rgba(158, 158, 158, 0.8)';
+
+/** A theme's chip in the save dialog: purple text on white in a grey border, and its grey cross. */
+export const TAG_CHIP_COLOURS = {
+  fill: WHITE,
+  border: '#9E9E9E',
+  shadow: 'rgba(0, 0, 0, 0.2)',
+  text: '#673AB7',
+  clear: '#9E9E9E',
+} as const;
+
+/** The carer's report, on white paper: darker shades that read at WCAG AA contrast there. */
+export const REPORT_COLOURS = {
+  primary: '#1565C0',
+  /** The links and the tables' summaries. */
+  strongBlue: '#0D47A1',
+  text: '#263238',
+  secondaryText: '#455A64',
+  border: '#CFD8DC',
+  tableBorder: '#B0BEC5',
+  tableHead: '#ECEFF1',
+  urgent: '#C62828',
+  urgentFill: '#FFEBEE',
+  warning: '#E65100',
+  warningFill: '#FFF3E0',
+  /** The ends of the hours map's scale. */
+  heatLow: '#E3F2FD',
+  heatHigh: '#0D47A1',
+  /** The proposed dialogues taken into the composer. */
+  takenUp: '#00838F',
+  /** One per kind of use, in the charts. */
+  useKinds: {
+    parole: '#1565C0',
+    enregistrement: '#2E7D32',
+    pictogramme: '#EF6C00',
+    modeSimplifie: '#6A1B9A',
+    autre: '#9E9E9E',
+  },
+} as const;
