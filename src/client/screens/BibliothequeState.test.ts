@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Dialogue } from '../models/Dialog';
 import type { JsonValue } from '../platform/backend/types';
-import { FakeAuthProvider, FakeTreeStore } from '../testing/fakes';
-import {
-  recordingConnectivity,
-  recordingNavigator,
-  recordingSpeech,
-  recordingToastOverlay,
-} from '../testing/recordingPorts';
+import { screenEnvironment } from '../testing/screenEnvironment';
 import { scrollingList } from '../testing/scrollingList';
-import { storedTraces, traceClock, tracedAtClock as trace } from '../testing/storedTraces';
-import { Database } from '../services/DatabaseServices';
+import { tracedAtClock as trace } from '../testing/storedTraces';
 import { TRACE } from '../services/traces';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
 import { _BibliothequeState, BIBLIOTHEQUE_TEXTS, proposedDialoguesFrom } from './BibliothequeState';
 import { SPEECH_FAILED_TEXT } from './frenchSpeech';
-
-const UID = 'uid-biblio';
 
 const PROPOSED: JsonValue = [
   { texte: 'Bonjour, comment vas-tu ?', theme: 'Salutations', pourQui: 'Tout le monde' },
@@ -25,8 +15,8 @@ const PROPOSED: JsonValue = [
 ];
 
 async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails?: boolean } = {}) {
-  const log: string[] = [];
-  const tree = new FakeTreeStore();
+  const testbed = screenEnvironment();
+  const { tree, log } = testbed;
   // null: no node at all.
   if (proposed !== null) tree.root['Dialogues proposes'] = proposed;
   const get = tree.get.bind(tree);
@@ -35,59 +25,14 @@ async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails
     if (options.readFails) throw new Error('the store is unreachable');
     return get(path);
   };
-  const connectivity = recordingConnectivity(log);
-  const { speech, handlers } = recordingSpeech();
-  const database = new Database({ auth: new FakeAuthProvider({ uid: UID }), tree }, traceClock);
-  const setAction = database.setActionToDatabase.bind(database);
-  database.setActionToDatabase = (type, ...rest) => {
-    log.push(`trace:${type}`);
-    return setAction(type, ...rest);
-  };
-  const opened: Array<{ page: string; dialogue?: Dialogue; previousPage?: string }> = [];
-  const { overlay, toasts } = recordingToastOverlay(log);
-  const state = new _BibliothequeState({
-    navigator: recordingNavigator(log),
-    pages: {
-      composer: (dialogue, previousPage) => {
-        opened.push({ page: 'composer', dialogue, previousPage });
-        return 'PictoList';
-      },
-      composerFrame: (dialogue, previousPage) => {
-        opened.push({ page: 'composerFrame', dialogue, previousPage });
-        return 'frame(PictoList)';
-      },
-      savedDialogs: () => 'frame(SavedDialogs)',
-      modeOff: () => 'frame(ModeOff)',
-    },
-    toastOverlay: overlay,
-    showSlidingToast: (text) => log.push(`slidingToast:${text}`),
-    connectivity,
-    tree,
-    createSpeech: () => speech,
-    createDatabase: () => database,
-    unfocus: () => log.push('unfocus'),
-    screenWidth: () => 1280,
-  });
+  const state = new _BibliothequeState(testbed.env);
   let builds = 0;
   state.subscribe(() => (builds += 1));
   state.initState();
   const setUp = log.splice(0);
   await state.loaded;
   await tree.idle();
-  const traces = () => storedTraces(tree, UID);
-  return {
-    state,
-    log,
-    setUp,
-    builds: () => builds,
-    connectivity,
-    speech,
-    handlers,
-    opened,
-    toasts,
-    traces,
-    tree,
-  };
+  return { ...testbed, state, setUp, builds: () => builds };
 }
 
 describe('the proposed dialogues', () => {
@@ -176,7 +121,7 @@ describe('"Lecture" and "Utiliser"', () => {
   );
 
   it('"Lecture" reads the selected message in French at pitch 1.0, sets no handler, and writes its id', async () => {
-    const { state, speech, handlers, traces, tree } = await bibliotheque();
+    const { state, speech, traces, tree } = await bibliotheque();
     state.onCardTap(1);
     state.onLecture();
     await tree.idle();
@@ -185,7 +130,7 @@ describe('"Lecture" and "Utiliser"', () => {
       { op: 'setPitch', value: 1.0 },
       { op: 'speak', value: 'Je me sens ' },
     ]);
-    expect(handlers).toEqual([]);
+    expect(speech.handlersSet).toEqual([]);
     expect(traces().at(-1)).toEqual(trace(TRACE.selectedLectureOnBibliotheque, '2'));
   });
 
@@ -195,7 +140,7 @@ describe('"Lecture" and "Utiliser"', () => {
     state.onLecture();
     await tree.idle();
     speech.triggerError('synthesis-failed');
-    expect(log.at(-1)).toBe(`slidingToast:${SPEECH_FAILED_TEXT}`);
+    expect(log.at(-1)).toBe(`sliding:${SPEECH_FAILED_TEXT}`);
   });
 
   it('"Utiliser" pushes the composer as a plain page with the proposed text, its theme and "Non indiqué", then writes its id', async () => {
@@ -204,7 +149,10 @@ describe('"Lecture" and "Utiliser"', () => {
     log.splice(0);
     state.onUtiliser();
     await tree.idle();
-    expect(log).toEqual(['push:PictoList', `trace:${TRACE.selectedUtiliserOnBibliotheque}`]);
+    expect(log).toEqual([
+      'push:PictoList("Bonjour, comment vas-tu ?", Bibliotheque)',
+      `trace:${TRACE.selectedUtiliserOnBibliotheque}`,
+    ]);
     const [{ page, dialogue, previousPage } = { page: '' }] = opened;
     expect(page).toBe('composer');
     expect(previousPage).toBe('Bibliotheque');
@@ -250,7 +198,10 @@ describe('the title bar', () => {
     {
       control: '"Faire un dialogue"',
       press: (s: _BibliothequeState) => s.onFaireUnDialogue(),
-      steps: ['push:frame(PictoList)', `trace:${TRACE.selectedFaireUnDialogueOnBibliotheque}`],
+      steps: [
+        'push:frame(PictoList("", Bibliotheque))',
+        `trace:${TRACE.selectedFaireUnDialogueOnBibliotheque}`,
+      ],
       type: TRACE.selectedFaireUnDialogueOnBibliotheque,
     },
     {

@@ -1,49 +1,27 @@
 // The login screen's state on its own: the sign-in flow, its moves and the downloader's port.
-import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectivityResult } from '../platform/connectivity';
 import { lookupPortByName } from '../platform/browserPortRegistry';
-import { FakeAuthProvider, FakeConnectivity, FakeDownloader } from '../testing/fakes';
-import { AuthentificationService } from '../services/AuthService';
+import { screenEnvironment, type TestEnvironment } from '../testing/screenEnvironment';
 import { DOWNLOADER_PORT_NAME, _MainState } from './MainState';
 
-const live: _MainState[] = [];
+const live: Array<{ state: _MainState; testbed: TestEnvironment }> = [];
 
 afterEach(() => {
-  for (const state of live.splice(0)) state.dispose();
+  for (const { state, testbed } of live.splice(0)) {
+    state.dispose();
+    // Every toast of this screen is of one look: size 20, 10 s, at the bottom.
+    for (const toast of testbed.toasts)
+      expect(toast).toMatchObject({ fontSize: 20, ms: 10_000, position: 'bottom' });
+  }
 });
 
-async function login(options: { connectivity?: FakeConnectivity; composerMove?: () => void } = {}) {
-  const log: string[] = [];
-  const provider = new FakeAuthProvider();
+async function login(options: { connectivity?: ConnectivityResult; composerMove?: () => void } = {}) {
+  const testbed = screenEnvironment({ signedIn: false, connectivity: options.connectivity });
+  const { log, provider } = testbed;
   provider.addAccount('marie@exemple.fr', 'secret1');
-  const connectivity = options.connectivity ?? new FakeConnectivity();
-  const state = new _MainState({
-    auth: new AuthentificationService(provider),
-    connectivity,
-    downloader: new FakeDownloader(),
-    config: { userGuideUrl: '/Guide_Utilisation.pdf' },
-    navigator: {
-      push: (page) => log.push(`push:${String(page)}`),
-      replace: (page) => log.push(`replace:${String(page)}`),
-      pop: () => log.push('pop'),
-    },
-    pages: {
-      composer: (dialogue, previousPage) => `PictoList(${JSON.stringify(dialogue.data)}, ${previousPage})`,
-      signUp: () => 'SignUp',
-      contactUs: () => 'ContactUs',
-    },
-    toastOverlay: {
-      bind: () => log.push('bind'),
-      removeCurrentToast: () => log.push('removeToast'),
-      showToast: (view, ms, position) => {
-        if (!isValidElement<{ message: string }>(view)) throw new Error('not a view');
-        log.push(`toast:${view.props.message} ${ms} ${position}`);
-      },
-    },
-    composerMove: options.composerMove ?? null,
-    signedIn: () => provider.currentUser() !== null,
-  });
-  live.push(state);
+  const state = new _MainState({ ...testbed.env, composerMove: options.composerMove ?? null });
+  live.push({ state, testbed });
   state.initState();
   state.build();
   // The connectivity query of the build answers.
@@ -70,7 +48,7 @@ async function login(options: { connectivity?: FakeConnectivity; composerMove?: 
       release();
     };
   };
-  return { state, log, signIn, provider, holdSignIns };
+  return { ...testbed, state, signIn, holdSignIns };
 }
 
 describe('the login state', () => {
@@ -80,14 +58,15 @@ describe('the login state', () => {
   ])(
     '%s with %s: removes the toast, then shows "%s" for 10 s at the bottom',
     async (email, password, text) => {
-      const { log, signIn } = await login();
+      const { log, toasts, signIn } = await login();
       await signIn(email, password);
-      expect(log).toEqual(['removeToast', `toast:${text} 10000 bottom`]);
+      expect(log).toEqual(['removeToast', `toast:${text}`]);
+      expect(toasts).toEqual([{ message: text, fontSize: 20, ms: 10_000, position: 'bottom' }]);
     },
   );
 
   it('checks the form first, and refuses to sign in offline', async () => {
-    const { state, log, signIn } = await login({ connectivity: new FakeConnectivity('none') });
+    const { state, log, signIn } = await login({ connectivity: 'none' });
     await signIn('marie', '123');
     expect([state.emailError, state.passwordError]).toEqual([
       'Veuillez entrer une adresse email valide',
@@ -95,7 +74,7 @@ describe('the login state', () => {
     ]);
     expect(log).toEqual([]);
     await signIn('marie@exemple.fr', 'secret1');
-    expect(log).toEqual(['removeToast', 'toast:Veuillez activer votre connexion Internet 10000 bottom']);
+    expect(log).toEqual(['removeToast', 'toast:Veuillez activer votre connexion Internet']);
   });
 
   it("signed in, moves once: through the routing view's move, or by replacing itself", async () => {
@@ -144,7 +123,7 @@ describe('"Entrer" pressed twice', () => {
     await first;
     expect(provider.signIns).toHaveLength(1);
     expect(log.filter((step) => step.startsWith('toast:'))).toEqual([
-      'toast:Veuillez vérifier votre mot de passe 10000 bottom',
+      'toast:Veuillez vérifier votre mot de passe',
     ]);
     state.setPassword('secret1');
     await state.signIn();

@@ -1,17 +1,9 @@
-import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Dialogue } from '../models/Dialog';
-import type { TreeStore } from '../platform/backend/types';
-import { logCalls } from '../testing/composer';
-import { FakeAudio, FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
-import { storedTraces } from '../testing/storedTraces';
-import { Database } from '../services/DatabaseServices';
+import { screenEnvironment } from '../testing/screenEnvironment';
 import { TRACE } from '../services/traces';
-import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { SPEECH_FAILED_TEXT, START_TIMEOUT_MS } from './frenchSpeech';
 import { _ModeOffState, EMERGENCY_TIMEOUT_MS, MODE_OFF_TEXTS } from './ModeOffState';
 
-const UID = 'uid-modeoff';
 const TRACKS = [1, 2, 3, 4, 5].map((n) => `https://music.example.org/piste-${n}.mp3`);
 
 /** The fourteen jokes as users hear them, typographic apostrophes, dashes, ellipsis and trailing space included. */
@@ -32,13 +24,6 @@ const JOKES = [
   "Qu'est-ce qui est jaune et qui fait crac crac ? Un poussin qui mange des chips.",
 ];
 
-interface Shown {
-  message: unknown;
-  fontSize: unknown;
-  ms: number;
-  position: string;
-}
-
 /** A seeded uniform source (mulberry32), so that a run of draws is the same every time. */
 function seeded(seed: number): () => number {
   let a = seed;
@@ -50,70 +35,12 @@ function seeded(seed: number): () => number {
   };
 }
 
-function modeOff(options: { tree?: TreeStore; random?: () => number } = {}) {
-  const log: string[] = [];
-  const fakeTree = new FakeTreeStore();
-  const tree = options.tree ?? fakeTree;
-  const speech = new FakeSpeech();
-  logCalls(speech, ['setLanguage', 'setPitch', 'speak', 'stop'], log, (name, args) =>
-    args.length > 0 ? `speech:${name}:${String(args[0])}` : `speech:${name}`,
-  );
-  const audio = new FakeAudio();
-  logCalls(audio, ['play', 'pause'], log, (name, args) =>
-    args.length > 0 ? `audio:${name}:${String(args[0])}` : `audio:${name}`,
-  );
-  const connectivity = new FakeConnectivity();
-  const onChange = connectivity.onChange.bind(connectivity);
-  connectivity.onChange = (listener) => {
-    log.push('subscribe');
-    return onChange(listener);
-  };
-  const database = new Database({ auth: new FakeAuthProvider({ uid: UID }), tree });
-  logCalls(database, ['setActionToDatabase'], log, (_name, args) => `trace:${String(args[0])}`);
-  const opened: Array<{ dialogue: Dialogue; previousPage: string }> = [];
-  const toasts: Shown[] = [];
-  const state = new _ModeOffState({
-    navigator: {
-      push: (page) => log.push(`push:${String(page)}`),
-      replace: (page) => log.push(`replace:${String(page)}`),
-      pop: () => log.push('pop'),
-    },
-    pages: {
-      composerFrame: (dialogue, previousPage) => {
-        opened.push({ dialogue, previousPage });
-        return 'frame(PictoList)';
-      },
-    },
-    toastOverlay: {
-      bind: () => log.push('bind'),
-      removeCurrentToast: () => log.push('removeToast'),
-      showToast: (view, ms, position) => {
-        const props = isValidElement<{ message: unknown; fontSize: unknown }>(view) ? view.props : null;
-        toasts.push({ message: props?.message, fontSize: props?.fontSize, ms, position });
-        log.push(`toast:${String(props?.message)}`);
-      },
-    },
-    showSlidingToast: (text) => log.push(`sliding:${text}`),
-    connectivity,
-    createSpeech: () => speech,
-    createAudio: () => audio,
-    createDatabase: () => database,
-    musicTracks: TRACKS,
-    random: options.random,
-    // A clock that never ticks: the tests look at where the icon is heading, not at frames.
-    createAnimation: () => {
-      log.push('animation');
-      return new PlayPauseAnimation(1000, {
-        now: () => 0,
-        requestFrame: () => 1,
-        cancelFrame: () => undefined,
-      });
-    },
-  });
+function modeOff(options: { random?: () => number } = {}) {
+  const testbed = screenEnvironment();
+  const state = new _ModeOffState({ ...testbed.env, musicTracks: TRACKS, random: options.random });
   state.initState();
-  const traces = () => storedTraces(fakeTree, UID);
   const icon = () => (state.playPause.target === 1 ? 'pause' : 'play');
-  return { state, log, tree: fakeTree, speech, audio, connectivity, opened, toasts, traces, icon };
+  return { ...testbed, state, icon };
 }
 
 const trace = (type: string) =>
@@ -240,7 +167,7 @@ describe('the cards', () => {
     await tree.idle();
     expect(log).toEqual([
       'speech:stop',
-      'push:frame(PictoList)',
+      'push:frame(PictoList("", ModeOff))',
       `trace:${TRACE.selectedModeOnOnModeOffPage}`,
     ]);
     expect(opened).toHaveLength(1);
@@ -305,10 +232,9 @@ describe('"Demande d\'urgence"', () => {
 
   it('a write with no answer within 10 s is told as not sent', async () => {
     vi.useFakeTimers();
+    const { state, tree, toasts } = modeOff();
     // A store that takes the write and never answers.
-    const never = new FakeTreeStore();
-    never.push = () => new Promise(() => undefined);
-    const { state, toasts } = modeOff({ tree: never });
+    tree.push = () => new Promise(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const tapped = state.onDemandeUrgence();
     await vi.advanceTimersByTimeAsync(EMERGENCY_TIMEOUT_MS - 1);

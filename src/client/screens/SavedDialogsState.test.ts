@@ -1,23 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
 import type { OrderedChildren } from '../platform/backend/types';
-import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
-import { logCalls } from '../testing/composer';
-import { FakeAuthProvider, FakeTreeStore } from '../testing/fakes';
-import {
-  recordingConnectivity,
-  recordingNavigator,
-  recordingSpeech,
-  recordingToastOverlay,
-} from '../testing/recordingPorts';
+import type { FakeTreeStore } from '../testing/fakes';
+import { screenEnvironment } from '../testing/screenEnvironment';
 import { scrollingList } from '../testing/scrollingList';
-import { storedTraces, traceClock, tracedAtClock as trace, type Json } from '../testing/storedTraces';
+import { tracedAtClock as trace } from '../testing/storedTraces';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
 import { SPEECH_FAILED_TEXT } from './frenchSpeech';
 import { messageLine, SAVED_DIALOGS_TEXTS, themeLine, _SavedDialogsState } from './SavedDialogsState';
-
-const UID = 'uid-saved';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -33,10 +24,8 @@ interface Options {
 }
 
 async function savedDialogs(options: Options = {}) {
-  const log: string[] = [];
-  const tree = new FakeTreeStore();
-  const clock = { now: traceClock() };
-  const database = new Database({ auth: new FakeAuthProvider({ uid: UID }), tree }, () => clock.now);
+  const testbed = screenEnvironment();
+  const { tree, database, log } = testbed;
   const keys: string[] = [];
   for (const message of options.stored ?? ['Bonjour', 'J’ai soif', 'Merci']) {
     keys.push(await database.setDialogsToDatabase(message, 'Aidant', 'Santé', 'SplashScreen'));
@@ -49,67 +38,17 @@ async function savedDialogs(options: Options = {}) {
     if (options.readsFail?.now) throw new Error('the store is unreachable');
     return getLastByKey(path, limit);
   };
-  logCalls(
-    database,
-    ['setActionToDatabase', 'getDialogsFromDatabase', 'deleteDialogFromDatabse', 'removeDialogFromDatabase'],
-    log,
-    (name, args) => (name === 'setActionToDatabase' ? `trace:${String(args[0])}` : `db:${name}`),
-  );
-  const connectivity = recordingConnectivity(log);
-  const { speech, handlers } = recordingSpeech();
-  const opened: Array<{ dialogue: Dialogue; previousPage: string }> = [];
-  const { overlay, toasts } = recordingToastOverlay(log);
-  const state = new _SavedDialogsState({
-    navigator: recordingNavigator(log),
-    pages: {
-      composer: (dialogue, previousPage) => {
-        opened.push({ dialogue, previousPage });
-        return 'PictoList';
-      },
-      composerFrame: (dialogue, previousPage) => {
-        opened.push({ dialogue, previousPage });
-        return 'frame(PictoList)';
-      },
-      bibliotheque: () => 'frame(Bibliotheque)',
-      modeOff: () => 'frame(ModeOff)',
-    },
-    toastOverlay: overlay,
-    showSlidingToast: (text) => log.push(`slidingToast:${text}`),
-    connectivity,
-    createSpeech: () => speech,
-    createDatabase: () => database,
-    screenWidth: () => 1280,
-  });
+  log.splice(0);
+  const state = new _SavedDialogsState(testbed.env);
   state.initState();
   const setUp = log.splice(0);
   if (!options.holdRead) await state.loaded;
-  const stored = (): Json => {
-    const users = tree.root.VEvurAdaro as Json | undefined;
-    return ((users?.[UID] as Json | undefined)?.Dialogues as Json | undefined) ?? {};
-  };
-  const traces = () => storedTraces(tree, UID);
   /** Waits for the deletions' store side and every trace. */
   const settled = async () => {
     await state.deletions;
     await tree.idle();
   };
-  return {
-    state,
-    log,
-    setUp,
-    tree,
-    clock,
-    keys,
-    database,
-    speech,
-    handlers,
-    opened,
-    toasts,
-    stored,
-    traces,
-    settled,
-    release,
-  };
+  return { ...testbed, state, setUp, keys, stored: () => testbed.userNode('Dialogues'), settled, release };
 }
 
 const messages = (state: _SavedDialogsState) => state.dialogs.map((dialogue) => dialogue.data);
@@ -244,7 +183,7 @@ describe('with no card selected', () => {
 
 describe('"Lecture" and "Modifier"', () => {
   it('"Lecture" reads the selected message in French at pitch 1.0, with no handler, and writes its id', async () => {
-    const { state, speech, handlers, traces, tree, keys } = await savedDialogs();
+    const { state, speech, traces, tree, keys } = await savedDialogs();
     state.onCardTap(1);
     state.onLecture();
     await tree.idle();
@@ -253,7 +192,7 @@ describe('"Lecture" and "Modifier"', () => {
       { op: 'setPitch', value: 1.0 },
       { op: 'speak', value: 'J’ai soif' },
     ]);
-    expect(handlers).toEqual([]);
+    expect(speech.handlersSet).toEqual([]);
     expect(traces().at(-1)).toEqual(trace(TRACE.selectedLectureOnMesDialogues, keys[1]));
   });
 
@@ -263,7 +202,7 @@ describe('"Lecture" and "Modifier"', () => {
     state.onLecture();
     await tree.idle();
     speech.triggerError('synthesis-failed');
-    expect(log.at(-1)).toBe(`slidingToast:${SPEECH_FAILED_TEXT}`);
+    expect(log.at(-1)).toBe(`sliding:${SPEECH_FAILED_TEXT}`);
   });
 
   it('"Modifier" pushes the composer as a plain page with the very record and "SavedDialogs", then writes its id', async () => {
@@ -271,8 +210,12 @@ describe('"Lecture" and "Modifier"', () => {
     state.onCardTap(0);
     log.splice(0);
     state.onModifier();
-    expect(log).toEqual(['removeToast', 'push:PictoList', `trace:${TRACE.selectedModifierOnMesDialogues}`]);
-    expect(opened).toEqual([{ dialogue: state.dialogs[0], previousPage: 'SavedDialogs' }]);
+    expect(log).toEqual([
+      'removeToast',
+      'push:PictoList("Merci", SavedDialogs)',
+      `trace:${TRACE.selectedModifierOnMesDialogues}`,
+    ]);
+    expect(opened).toEqual([{ page: 'composer', dialogue: state.dialogs[0], previousPage: 'SavedDialogs' }]);
     expect(opened[0]?.dialogue).toBe(state.dialogs[0]);
     await tree.idle();
     expect(traces().at(-1)).toEqual(trace(TRACE.selectedModifierOnMesDialogues, keys[2]));
@@ -348,7 +291,7 @@ describe('"Supprimer"', () => {
       'removeToast',
       `trace:${TRACE.selectedSupprimerOnMesDialogues}`,
       'db:deleteDialogFromDatabse',
-      'push:frame(PictoList)',
+      'push:frame(PictoList("", SavedDialogs))',
       `trace:${TRACE.deletedLastDialogOnMesDialogues}`,
     ]);
     expect(state.confirmOpen).toBe(true);
@@ -436,7 +379,7 @@ describe('"Supprimer"', () => {
     state.onOui();
     await settled();
     expect(log.filter((line) => line.startsWith('push') || line.startsWith('toast'))).toEqual([
-      'push:frame(PictoList)',
+      'push:frame(PictoList("", SavedDialogs))',
       `toast:${SAVED_DIALOGS_TEXTS.deletionFailed}`,
     ]);
     expect(messages(state)).toEqual(['Bonjour']);
@@ -448,7 +391,7 @@ describe('the title bar', () => {
     {
       control: '"Faire un dialogue"',
       press: (s: _SavedDialogsState) => s.onFaireUnDialogue(),
-      page: 'frame(PictoList)',
+      page: 'frame(PictoList("", SavedDialogs))',
       type: TRACE.selectedFaireUnDialogueOnMesDialogues,
     },
     {

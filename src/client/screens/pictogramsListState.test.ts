@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
 import type { JsonValue } from '../platform/backend/types';
 import { TRACE } from '../services/traces';
-import { COMPOSER_UID as UID, composerUnderTest as composer } from '../testing/composer';
+import { composerUnderTest as composer } from '../testing/composer';
+import { TEST_UID as UID } from '../testing/screenEnvironment';
 import { SPEECH_FAILED_TEXT, START_TIMEOUT_MS } from './frenchSpeech';
 import { _PictoListState, COMPOSER_TEXTS } from './pictogramsListState';
 
@@ -13,12 +14,16 @@ describe('composer controls', () => {
     {
       control: '"Dialogues proposés"',
       press: (s: _PictoListState) => s.onDialoguesProposes(),
-      steps: ['removeToast', 'push:Bibliotheque', `trace:${TRACE.selectedBibliothequeOnFaireUnDialogue}`],
+      steps: [
+        'removeToast',
+        'push:frame(Bibliotheque)',
+        `trace:${TRACE.selectedBibliothequeOnFaireUnDialogue}`,
+      ],
     },
     {
       control: 'the thumb-down button',
       press: (s: _PictoListState) => s.onModeOff(),
-      steps: ['removeToast', 'push:ModeOff', `trace:${TRACE.selectedModeOffOnFaireUnDialogue}`],
+      steps: ['removeToast', 'push:frame(ModeOff)', `trace:${TRACE.selectedModeOffOnFaireUnDialogue}`],
     },
     {
       control: '"Contactez-nous"',
@@ -77,7 +82,7 @@ describe('"Mes dialogues"', () => {
       'unfocus',
       'db:getDialogsFromDatabase',
       `trace:${TRACE.selectedMesDialoguesOnFaireUnDialogueNoDialogs}`,
-      `toast:${COMPOSER_TEXTS.noDialogues}`,
+      `sliding:${COMPOSER_TEXTS.noDialogues}`,
     ]);
     expect(traces()).toHaveLength(1);
   });
@@ -93,7 +98,7 @@ describe('"Mes dialogues"', () => {
     await state.onMesDialogues();
     expect(log.slice(2)).toEqual([
       'db:getDialogsFromDatabase',
-      'push:SavedDialogs',
+      'push:frame(SavedDialogs)',
       `trace:${TRACE.selectedMesDialoguesOnFaireUnDialogue}`,
     ]);
   });
@@ -107,7 +112,7 @@ describe('"Mes dialogues"', () => {
       'removeToast',
       'unfocus',
       'db:getDialogsFromDatabase',
-      `toast:${COMPOSER_TEXTS.loadFailed}`,
+      `sliding:${COMPOSER_TEXTS.loadFailed}`,
     ]);
   });
 });
@@ -117,7 +122,7 @@ describe('"Enregistrer"', () => {
     const { state, log, tree } = composer();
     state.onEnregistrer();
     await tree.idle();
-    expect(log).toEqual(['removeToast', `toast:${COMPOSER_TEXTS.emptyMessage}`]);
+    expect(log).toEqual(['removeToast', `sliding:${COMPOSER_TEXTS.emptyMessage}`]);
     expect(state.saveDialogOpen).toBe(false);
   });
 
@@ -177,7 +182,9 @@ describe('"Lecture/Stop"', () => {
       'removeToast',
       `trace:${TRACE.selectedLectureStopOnFaireUnDialogue}`,
       'db:setDirectDialogsToDatabase',
-      'speech:speak',
+      'speech:setLanguage:fr-FR',
+      'speech:setPitch:1',
+      'speech:speak:Bonjour à tous',
     ]);
     expect(speech.calls).toEqual([
       { op: 'setLanguage', value: 'fr-FR' },
@@ -257,7 +264,7 @@ describe('a reading that fails', () => {
       if (started) speech.triggerStart();
       speech.triggerError('synthesis-failed');
       expect([state.speechPhase, state.isPlaying, state.playPause.target]).toEqual(['Idle', false, 0]);
-      expect(log.at(-1)).toBe(`toast:${SPEECH_FAILED_TEXT}`);
+      expect(log.at(-1)).toBe(`sliding:${SPEECH_FAILED_TEXT}`);
     },
   );
 
@@ -267,7 +274,7 @@ describe('a reading that fails', () => {
     const silent = composer({ dialogue: new Dialogue({ id: 'k1', data: 'Bonjour' }) });
     silent.state.onLectureStop();
     await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS + 500);
-    expect(silent.log).toContain(`toast:${SPEECH_FAILED_TEXT}`);
+    expect(silent.log).toContain(`sliding:${SPEECH_FAILED_TEXT}`);
     expect(silent.state.speechPhase).toBe('Idle');
 
     const stopped = composer({ dialogue: new Dialogue({ id: 'k1', data: 'Bonjour' }) });
@@ -276,7 +283,7 @@ describe('a reading that fails', () => {
     stopped.state.onLectureStop();
     stopped.speech.triggerError('interrupted');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(stopped.log.filter((step) => step.startsWith('toast:'))).toEqual([]);
+    expect(stopped.log.filter((step) => step.startsWith('sliding:'))).toEqual([]);
   });
 });
 
@@ -293,7 +300,7 @@ describe('saving', () => {
     expect(log).toEqual([
       'db:setDialogsToDatabase',
       `trace:${TRACE.createdNewDialog}`,
-      `toast:${COMPOSER_TEXTS.saved}`,
+      `sliding:${COMPOSER_TEXTS.saved}`,
     ]);
     expect(state.saveDialogOpen).toBe(false);
     const [key, stored] = Object.entries(dialogues())[0] ?? [];
@@ -333,7 +340,7 @@ describe('saving', () => {
     expect(log).toEqual([`trace:${TRACE.modifiedDialog}`, 'db:updateDialogInDatabase']);
     expect(state.saveDialogOpen).toBe(true);
     await ok;
-    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.modified}`);
+    expect(log.at(-1)).toBe(`sliding:${COMPOSER_TEXTS.modified}`);
     expect(state.saveDialogOpen).toBe(false);
     expect(dialogues()).toEqual({
       [key]: { data: 'Bonjour, ça va ?', 'Pour Qui': '', 'Date de création': '5/3/2021', Theme: 'Famille' },
@@ -364,11 +371,11 @@ describe('saving', () => {
     await tree.idle();
     expect(state.saveDialogOpen).toBe(false);
     expect(state.dialogue.id).toBe('');
-    expect(log).not.toContain(`toast:${COMPOSER_TEXTS.saved}`);
+    expect(log).not.toContain(`sliding:${COMPOSER_TEXTS.saved}`);
     release();
     await ok;
     expect(state.dialogue.id).not.toBe('');
-    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.saved}`);
+    expect(log.at(-1)).toBe(`sliding:${COMPOSER_TEXTS.saved}`);
   });
 
   it('a failed store of a new dialogue says so and keeps the dialog open, with no trace; "OK" works again', async () => {
@@ -378,13 +385,13 @@ describe('saving', () => {
     tree.failure = new Error('write refused');
     log.splice(0);
     await state.onOk();
-    expect(log).toEqual(['db:setDialogsToDatabase', `toast:${COMPOSER_TEXTS.saveFailed}`]);
+    expect(log).toEqual(['db:setDialogsToDatabase', `sliding:${COMPOSER_TEXTS.saveFailed}`]);
     expect(state.saveDialogOpen).toBe(true);
     expect(state.dialogue.id).toBe('');
     tree.failure = null;
     await state.onOk();
     expect(Object.keys(dialogues())).toEqual([state.dialogue.id]);
-    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.saved}`);
+    expect(log.at(-1)).toBe(`sliding:${COMPOSER_TEXTS.saved}`);
   });
 
   it('a double "OK" stores one dialogue; a second "OK" on a stored one updates once', async () => {
@@ -430,7 +437,7 @@ describe('saving', () => {
     state.onEnregistrer();
     await state.onOk();
     expect(state.dialogue.id).not.toBe('');
-    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.saved}`);
+    expect(log.at(-1)).toBe(`sliding:${COMPOSER_TEXTS.saved}`);
     state.onEnregistrer();
     await state.onOk();
     await tree.idle();
@@ -444,7 +451,9 @@ describe('saving', () => {
     tree.failure = new Error('write refused');
     await state.onOk();
     await tree.idle();
-    expect(log.filter((step) => step.startsWith('toast:'))).toEqual([`toast:${COMPOSER_TEXTS.saveFailed}`]);
+    expect(log.filter((step) => step.startsWith('sliding:'))).toEqual([
+      `sliding:${COMPOSER_TEXTS.saveFailed}`,
+    ]);
     expect(state.saveDialogOpen).toBe(true);
     expect(state.dialogue.data).toBe('Bonsoir');
   });
@@ -527,7 +536,7 @@ describe('offline', () => {
   it('each offline event shows the warning, then the overlay; a connection hides it; none after disposal', () => {
     const { state, log, connectivity } = composer();
     connectivity.emit('none');
-    expect(log).toEqual([`toast:${COMPOSER_TEXTS.offline}`]);
+    expect(log).toEqual([`sliding:${COMPOSER_TEXTS.offline}`, 'subscribe']);
     expect(state.loadingShown).toBe(true);
     connectivity.emit('mobile');
     expect(state.loadingShown).toBe(false);
