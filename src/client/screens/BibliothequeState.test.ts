@@ -92,7 +92,7 @@ describe('selecting a card', () => {
     expect(state.cardColors).toEqual([CARD_SELECTED, CARD_WHITE, CARD_WHITE]);
     state.onCardTap(2);
     expect(state.cardColors).toEqual([CARD_WHITE, CARD_WHITE, CARD_SELECTED]);
-    expect(state.selectedIndex).toBe(2);
+    expect(state.list.selectedIndex).toBe(2);
     await tree.idle();
     expect(log.filter((line) => line.startsWith('trace'))).toHaveLength(3);
     expect(traces()).toEqual([
@@ -171,17 +171,17 @@ describe('"Remonter" and "Descendre"', () => {
   it('move the scroll index within the list, jump to index / n × (extent + screen width) every time, and write their trace', async () => {
     const { state, traces, tree } = await bibliotheque();
     const { element, offsets } = scrollingList();
-    state.scrollController.element = element;
+    state.list.scrollController.element = element;
     state.onCardTap(1);
     state.onRemonter();
     state.onDescendre();
     state.onDescendre();
     state.onDescendre();
     state.onRemonter();
-    expect(state.scrollIndex).toBe(1);
+    expect(state.list.scrollIndex).toBe(1);
     const step = (1000 + 1280) / 3;
     expect(offsets).toEqual([0, step, 2 * step, 2 * step, step]);
-    expect(state.selectedIndex).toBe(1);
+    expect(state.list.selectedIndex).toBe(1);
     await tree.idle();
     expect(traces().slice(1)).toEqual([
       trace(TRACE.selectedRemonterOnBibliotheque),

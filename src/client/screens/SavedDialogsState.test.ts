@@ -73,7 +73,7 @@ describe('the list', () => {
     expect(messages(state)).toEqual(['Merci', 'J’ai soif', 'Bonjour']);
     expect(state.dialogs.map((dialogue) => dialogue.id)).toEqual([...keys].reverse());
     expect(state.highlightColors).toEqual([CARD_WHITE, CARD_WHITE, CARD_WHITE]);
-    expect(state.selectedIndex).toBeNull();
+    expect(state.list.selectedIndex).toBeNull();
   });
 
   it('says "loading" while the read runs, "loaded" with an empty answer, "failed" when it fails; "Réessayer" reads again without a trace', async () => {
@@ -127,7 +127,7 @@ describe('selecting a card', () => {
     state.onCardTap(0);
     state.onCardTap(0);
     expect(state.highlightColors).toEqual([CARD_SELECTED, CARD_WHITE, CARD_WHITE]);
-    expect(state.selectedIndex).toBe(0);
+    expect(state.list.selectedIndex).toBe(0);
     await tree.idle();
     expect(traces()).toEqual([
       trace(TRACE.selectedDialogueOnMesDialogues, 'index = 2'),
@@ -141,7 +141,7 @@ describe('"Monter" and "Descendre"', () => {
   it('stay within the list, jump to position / n × (extent + screen width) every time, and write their traces at both ends', async () => {
     const { state, log, traces, tree } = await savedDialogs();
     const { element, offsets } = scrollingList(1300, 300);
-    state.scrollController.element = element;
+    state.list.scrollController.element = element;
     state.onCardTap(1);
     log.splice(0);
     state.onMonter();
@@ -150,8 +150,8 @@ describe('"Monter" and "Descendre"', () => {
     state.onDescendre();
     const step = (1000 + 1280) / 3;
     expect(offsets).toEqual([0, step, 2 * step, 2 * step]);
-    expect(state.scrollIndex).toBe(2);
-    expect(state.selectedIndex).toBe(1);
+    expect(state.list.scrollIndex).toBe(2);
+    expect(state.list.selectedIndex).toBe(1);
     expect(log.filter((line) => line === 'removeToast')).toHaveLength(4);
     await tree.idle();
     expect(traces().slice(1)).toEqual([
@@ -231,7 +231,7 @@ describe('"Supprimer"', () => {
     log.splice(0);
     state.onNon();
     expect(state.confirmOpen).toBe(false);
-    expect(state.selectedIndex).toBe(0);
+    expect(state.list.selectedIndex).toBe(0);
     expect(messages(state)).toHaveLength(3);
     expect(log).toEqual([]);
   });
@@ -250,7 +250,7 @@ describe('"Supprimer"', () => {
     ]);
     expect(messages(state)).toEqual(['Merci', 'Bonjour']);
     expect(state.highlightColors).toEqual([CARD_WHITE, CARD_WHITE]);
-    expect(state.selectedIndex).toBeNull();
+    expect(state.list.selectedIndex).toBeNull();
     expect(state.confirmOpen).toBe(false);
     await settled();
     expect(Object.keys(stored())).toEqual([keys[0], keys[2]]);
@@ -363,7 +363,7 @@ describe('"Supprimer"', () => {
       tree.failure = null;
       expect(state.dialogs[1]).toBe(record);
       expect(state.highlightColors).toEqual([CARD_WHITE, CARD_WHITE, CARD_WHITE]);
-      expect(state.selectedIndex).toBeNull();
+      expect(state.list.selectedIndex).toBeNull();
       expect(toasts).toEqual([deletionToast]);
       expect(Object.keys(stored())).toHaveLength(3);
     },

@@ -1,18 +1,13 @@
 // The composer's state: the message, the pictogram strip, reading aloud and saving.
 import { Dialogue, emptyDialogue } from '../models/Dialog';
-import type { ConnectivityPort } from '../platform/connectivity';
-import type { SpeechFactory, SpeechPort } from '../platform/speech';
-import type { Database } from '../services/DatabaseServices';
 import { fetchPictograms } from '../services/pictogramApi';
 import { TRACE } from '../services/traces';
 import { affinerResultat, rssToJson } from '../services/wordSuggestion';
-import type { Navigator } from '../ui/navigator';
 import { OneAtATime } from '../ui/OneAtATime';
 import type { Pages } from '../ui/pages';
-import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import { ScreenState } from '../ui/ScreenState';
 import { TextHolder } from '../ui/TextHolder';
-import type { ToastOverlay } from '../ui/toasts';
-import { GuardedScreenState } from './connectivityGuard';
 import { PlayingSpeech } from './frenchSpeech';
 import { applyPreset, DEFAULT_PRESET, openingChoice, type PresetEntry } from './openingPresets';
 import {
@@ -26,6 +21,7 @@ import {
   searchKeyFor,
   texteComplet,
 } from './pictogramSearch';
+import { storeScreenParts, type SpeakingScreenEnvironment, type StoreScreenParts } from './screenEnvironment';
 
 /** The strip shows entries 1 to 5 of the hit lists. */
 export const STRIP_ENTRIES = [1, 2, 3, 4, 5] as const;
@@ -46,15 +42,9 @@ export const COMPOSER_TEXTS = {
 /** The pages the composer opens. */
 export type PictoListPages = Pick<Pages, 'savedDialogs' | 'bibliotheque' | 'modeOff' | 'contactUs' | 'login'>;
 
-export interface PictoListEnvironment {
-  navigator: Navigator;
+export interface PictoListEnvironment extends SpeakingScreenEnvironment {
   pages: PictoListPages;
-  toastOverlay: Pick<ToastOverlay, 'bind' | 'removeCurrentToast'>;
-  showSlidingToast(text: string): void;
   signOut(): Promise<void>;
-  connectivity: Pick<ConnectivityPort, 'onChange'>;
-  createSpeech: SpeechFactory;
-  createDatabase(): Database;
   /** Takes the keyboard focus away from whatever holds it. */
   unfocus(): void;
   createAnimation?(): PlayPauseAnimation;
@@ -68,13 +58,10 @@ export interface PictoListEnvironment {
 
 export type SpeechPhase = 'Idle' | 'Starting' | 'Reading';
 
-export class _PictoListState extends GuardedScreenState {
-  // The fields, in their order.
+export class _PictoListState extends ScreenState {
+  // The fields, in their order; the toasts, the speech engine and the store are among the parts.
   /** The screen's frame; the composer's toasts are shown in its context. */
   readonly scaffoldKey: { current: HTMLElement | null } = { current: null };
-  readonly toast: Pick<ToastOverlay, 'bind' | 'removeCurrentToast'>;
-  isPlaying = false;
-  readonly playPause: PlayPauseAnimation;
   pictoIds: number[] = emptyPictogramIds();
   pictoKeywords: string[] = emptyPictogramKeywords();
   readonly themeChoices: readonly string[] = THEME_CHOICES;
@@ -82,18 +69,16 @@ export class _PictoListState extends GuardedScreenState {
   readonly theme = new TextHolder();
   readonly message: TextHolder;
   readonly firstSuggestion = new TextHolder();
-  readonly speech: SpeechPort;
   readonly keyword = new TextHolder();
-  readonly database: Database;
-  protected readonly consoleName = 'Composer';
 
   /** What the screen was opened with; the state changes the dialogue in place and replaces it on clearing. */
   dialogue: Dialogue;
   previousPage: string;
   saveDialogOpen = false;
   private readonly saving = new OneAtATime();
-  /** A stop pressed while the engine is still being set up must not be overtaken by the reading. */
-  private readonly reading: PlayingSpeech;
+  private readonly parts: StoreScreenParts;
+  /** The playing flag and the play/pause icon; a stop pressed while the engine is still being set up is not overtaken by the reading. */
+  private readonly playing: PlayingSpeech;
   /** What waits for the first frame to have been shown; null once it has. */
   private afterFirstFrame: (() => void)[] | null = [];
 
@@ -104,33 +89,35 @@ export class _PictoListState extends GuardedScreenState {
     super();
     this.dialogue = opened.dialogue;
     this.previousPage = opened.previousPage;
-    this.toast = env.toastOverlay;
-    this.speech = env.createSpeech();
-    this.database = env.createDatabase();
+    this.parts = storeScreenParts(this, env, 'Composer');
     this.message = new TextHolder(this.dialogue.data);
-    this.playPause = env.createAnimation?.() ?? new PlayPauseAnimation();
-    this.reading = new PlayingSpeech(this.speech, 1.0, this, env.showSlidingToast);
+    this.playing = this.own(
+      new PlayingSpeech(this.parts.speech, 1.0, this, {
+        showSlidingToast: env.showSlidingToast,
+        logFailure: this.parts.logFailure,
+        createAnimation: env.createAnimation,
+      }),
+    );
+    // Drawn with the first frame, before the set-up.
+    this.playing.makeAnimation();
   }
 
-  protected get navigator(): Navigator {
-    return this.env.navigator;
+  get loadingShown(): boolean {
+    return this.parts.guard.shown;
+  }
+
+  get isPlaying(): boolean {
+    return this.playing.isPlaying;
+  }
+
+  get playPause(): PlayPauseAnimation {
+    return this.playing.playPause;
   }
 
   override initState(): void {
-    this.toast.bind(this);
+    this.parts.toast.bind(this);
     this.applyOpeningPreset();
-    this.installGuard({
-      connectivity: this.env.connectivity,
-      removeCurrentToast: () => this.toast.removeCurrentToast(),
-      onOffline: () => this.env.showSlidingToast(COMPOSER_TEXTS.offline),
-    });
-  }
-
-  override dispose(): void {
-    this.playPause.dispose();
-    // The engine goes with the screen: a reading still running would outlive it.
-    if (this.isPlaying) void this.speech.stop().catch(this.logFailure('stopping the reading'));
-    super.dispose();
+    this.parts.guard.install(() => this.env.showSlidingToast(COMPOSER_TEXTS.offline));
   }
 
   /** Idle, Starting (pressed, the engine has not begun) or Reading (the icon shows pause). */
@@ -142,37 +129,43 @@ export class _PictoListState extends GuardedScreenState {
   // --- controls, in the order of the screen ---
 
   async onMesDialogues(): Promise<void> {
-    this.toast.removeCurrentToast();
+    this.parts.toast.removeCurrentToast();
     this.env.unfocus();
     let dialogues: Dialogue[];
     try {
-      dialogues = await this.database.getDialogsFromDatabase();
+      dialogues = await this.parts.database.getDialogsFromDatabase();
     } catch (error) {
       // A failed read is not an empty list: the user is told, and no "No dialogs" trace is written.
-      this.logFailure('reading the saved dialogues')(error);
+      this.parts.logFailure('reading the saved dialogues')(error);
       this.env.showSlidingToast(COMPOSER_TEXTS.loadFailed);
       return;
     }
     if (dialogues.length > 0) {
-      this.pushThenTrace(this.env.pages.savedDialogs(), TRACE.selectedMesDialoguesOnFaireUnDialogue);
+      this.parts.tracer.pushThenTrace(
+        this.env.pages.savedDialogs(),
+        TRACE.selectedMesDialoguesOnFaireUnDialogue,
+      );
     } else {
-      this.trace(TRACE.selectedMesDialoguesOnFaireUnDialogueNoDialogs);
+      this.parts.tracer.trace(TRACE.selectedMesDialoguesOnFaireUnDialogueNoDialogs);
       this.env.showSlidingToast(COMPOSER_TEXTS.noDialogues);
     }
   }
 
   onDialoguesProposes(): void {
-    this.toast.removeCurrentToast();
-    this.pushThenTrace(this.env.pages.bibliotheque(), TRACE.selectedBibliothequeOnFaireUnDialogue);
+    this.parts.toast.removeCurrentToast();
+    this.parts.tracer.pushThenTrace(
+      this.env.pages.bibliotheque(),
+      TRACE.selectedBibliothequeOnFaireUnDialogue,
+    );
   }
 
   onModeOff(): void {
-    this.toast.removeCurrentToast();
-    this.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnFaireUnDialogue);
+    this.parts.toast.removeCurrentToast();
+    this.parts.tracer.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnFaireUnDialogue);
   }
 
   onSignOut(): void {
-    void this.env.signOut().catch(this.logFailure('signing out'));
+    void this.env.signOut().catch(this.parts.logFailure('signing out'));
     this.env.navigator.replace(this.env.pages.login());
   }
 
@@ -196,18 +189,18 @@ export class _PictoListState extends GuardedScreenState {
       this.message.setCursor(withKeyword.length);
     });
     // Written once the keyword is in, whatever becomes of the suggestion.
-    this.trace(TRACE.selectedPictoOnFaireUnDialogue, '', keyword);
+    this.parts.tracer.trace(TRACE.selectedPictoOnFaireUnDialogue, '', keyword);
     // The strip follows the new message as it follows an edit: the suggestion of the previous edit does
     // not continue it.
     await this.followMessage(withKeyword);
   }
 
   onMessageTap(): void {
-    this.toast.removeCurrentToast();
+    this.parts.toast.removeCurrentToast();
   }
 
   onMessageFocus(): void {
-    this.trace(TRACE.writeTextOnFaireUnDialogue, this.dialogue.id);
+    this.parts.tracer.trace(TRACE.writeTextOnFaireUnDialogue, this.dialogue.id);
   }
 
   /** Every edit by the user; the composer's own changes to the message do not come here. */
@@ -232,9 +225,14 @@ export class _PictoListState extends GuardedScreenState {
   }
 
   onToutEffacer(): void {
-    this.toast.removeCurrentToast();
+    this.parts.toast.removeCurrentToast();
     this.env.unfocus();
-    this.trace(TRACE.selectedToutEffacerOnFaireUnDialogue, this.dialogue.id, '', this.message.text);
+    this.parts.tracer.trace(
+      TRACE.selectedToutEffacerOnFaireUnDialogue,
+      this.dialogue.id,
+      '',
+      this.message.text,
+    );
     this.message.text = '';
     this.previousPage = '';
     this.setState(() => {
@@ -250,29 +248,34 @@ export class _PictoListState extends GuardedScreenState {
 
   onEnregistrer(): void {
     if (this.message.text === '') {
-      this.toast.removeCurrentToast();
+      this.parts.toast.removeCurrentToast();
       this.env.showSlidingToast(COMPOSER_TEXTS.emptyMessage);
       return;
     }
     this.openSaveDialog();
-    this.trace(TRACE.selectedEnregistrerOnFaireUnDialogue, this.dialogue.id);
+    this.parts.tracer.trace(TRACE.selectedEnregistrerOnFaireUnDialogue, this.dialogue.id);
   }
 
   onLectureStop(): void {
-    this.toast.removeCurrentToast();
-    this.trace(TRACE.selectedLectureStopOnFaireUnDialogue, this.dialogue.id, '', this.message.text);
+    this.parts.toast.removeCurrentToast();
+    this.parts.tracer.trace(
+      TRACE.selectedLectureStopOnFaireUnDialogue,
+      this.dialogue.id,
+      '',
+      this.message.text,
+    );
     if (this.dialogue.id === '')
-      void this._setDirectDialog().catch(this.logFailure('storing the direct dialogue'));
+      void this._setDirectDialog().catch(this.parts.logFailure('storing the direct dialogue'));
     this.setState(() => {
       this.playPause.reverse();
       if (this.isPlaying) {
-        this.isPlaying = false;
+        this.playing.isPlaying = false;
       } else {
-        this.isPlaying = true;
-        void this.speak(this.message.text).catch(this.logFailure('reading aloud'));
+        this.playing.isPlaying = true;
+        void this.speak(this.message.text).catch(this.parts.logFailure('reading aloud'));
       }
     });
-    if (!this.isPlaying) void this.stop().catch(this.logFailure('stopping the reading'));
+    if (!this.isPlaying) void this.stop().catch(this.parts.logFailure('stopping the reading'));
   }
 
   onContactUs(): void {
@@ -319,7 +322,7 @@ export class _PictoListState extends GuardedScreenState {
     this.env.unfocus();
     this.closeSaveDialog();
     this.env.unfocus();
-    this.trace(TRACE.selectedAnnulerOnFaireUnDialogue, this.dialogue.id);
+    this.parts.tracer.trace(TRACE.selectedAnnulerOnFaireUnDialogue, this.dialogue.id);
   }
 
   /** While a save runs, a further "OK" is ignored: a double tap stores one dialogue. */
@@ -335,16 +338,16 @@ export class _PictoListState extends GuardedScreenState {
       key = await this._setDialog(this.pourQui.text, this.theme.text);
     } catch (error) {
       // The dialog stays open: the user can press "OK" again or "Annuler".
-      this.logFailure('storing the dialogue')(error);
+      this.parts.logFailure('storing the dialogue')(error);
       this.env.showSlidingToast(COMPOSER_TEXTS.saveFailed);
       return;
     }
     this.closeSaveDialog();
     try {
-      await this.database.setActionToDatabase(TRACE.createdNewDialog, key, '', '');
+      await this.parts.database.setActionToDatabase(TRACE.createdNewDialog, key, '', '');
     } catch (error) {
       // The dialogue is stored all the same: without its key, the next "OK" would store it twice.
-      this.logFailure('the trace of the new dialogue')(error);
+      this.parts.logFailure('the trace of the new dialogue')(error);
     }
     this.dialogue.id = key;
     this.env.showSlidingToast(COMPOSER_TEXTS.saved);
@@ -355,12 +358,12 @@ export class _PictoListState extends GuardedScreenState {
     dialogue.data = this.message.text;
     dialogue.pourQui = this.pourQui.text;
     dialogue.theme = this.theme.text;
-    this.trace(TRACE.modifiedDialog, dialogue.id);
+    this.parts.tracer.trace(TRACE.modifiedDialog, dialogue.id);
     try {
-      await this.database.updateDialogInDatabase(dialogue);
+      await this.parts.database.updateDialogInDatabase(dialogue);
     } catch (error) {
       // The dialog stays open, and the record keeps the new texts for the next "OK".
-      this.logFailure('updating the dialogue')(error);
+      this.parts.logFailure('updating the dialogue')(error);
       this.env.showSlidingToast(COMPOSER_TEXTS.saveFailed);
       return;
     }
@@ -369,7 +372,7 @@ export class _PictoListState extends GuardedScreenState {
   }
 
   async _setDialog(pourQui: string, theme: string): Promise<string> {
-    const key = await this.database.setDialogsToDatabase(
+    const key = await this.parts.database.setDialogsToDatabase(
       this.message.text,
       pourQui,
       theme,
@@ -379,18 +382,18 @@ export class _PictoListState extends GuardedScreenState {
   }
 
   async _setDirectDialog(): Promise<string> {
-    const key = await this.database.setDirectDialogsToDatabase(this.message.text);
+    const key = await this.parts.database.setDirectDialogsToDatabase(this.message.text);
     return key;
   }
 
   // --- reading aloud ---
 
   speak(text: string): Promise<void> {
-    return this.reading.speak(text);
+    return this.playing.speak(text);
   }
 
   stop(): Promise<void> {
-    return this.reading.stop();
+    return this.playing.stop();
   }
 
   // --- the pictogram strip ---
@@ -482,7 +485,7 @@ export class _PictoListState extends GuardedScreenState {
   }
 
   private startSearch(word: string): void {
-    void this.searchForPicto(word).catch(this.logFailure(`the pictogram search for "${word}"`));
+    void this.searchForPicto(word).catch(this.parts.logFailure(`the pictogram search for "${word}"`));
   }
 
   private setPreset(preset: readonly PresetEntry[]): void {
