@@ -28,8 +28,8 @@ async function login(options: { connectivity?: ConnectivityResult; composerMove?
   await vi.waitFor(() => expect(state.connected).not.toBe('unknown'));
   log.splice(0);
   const signIn = async (email: string, password: string) => {
-    state.setEmail(email);
-    state.setPassword(password);
+    state.credentials.setEmail(email);
+    state.credentials.setPassword(password);
     await state.signIn();
   };
   /** Holds the provider's next sign-in answers until the returned function is called. */
@@ -68,7 +68,7 @@ describe('the login state', () => {
   it('checks the form first, and refuses to sign in offline', async () => {
     const { state, log, signIn } = await login({ connectivity: 'none' });
     await signIn('marie', '123');
-    expect([state.emailError, state.passwordError]).toEqual([
+    expect([state.credentials.emailError, state.credentials.passwordError]).toEqual([
       'Veuillez entrer une adresse email valide',
       '6 caractères au minimum',
     ]);
@@ -115,8 +115,8 @@ describe('"Entrer" pressed twice', () => {
   it('a sign-in running ignores a second tap; after a refusal "Entrer" works again', async () => {
     const { state, log, provider, holdSignIns } = await login();
     const release = holdSignIns();
-    state.setEmail('marie@exemple.fr');
-    state.setPassword('secret2');
+    state.credentials.setEmail('marie@exemple.fr');
+    state.credentials.setPassword('secret2');
     const first = state.signIn();
     await state.signIn();
     release();
@@ -125,7 +125,7 @@ describe('"Entrer" pressed twice', () => {
     expect(log.filter((step) => step.startsWith('toast:'))).toEqual([
       'toast:Veuillez vérifier votre mot de passe',
     ]);
-    state.setPassword('secret1');
+    state.credentials.setPassword('secret1');
     await state.signIn();
     expect(provider.signIns).toHaveLength(2);
     expect(log.at(-1)).toBe('replace:PictoList("", SplashScreen)');
@@ -141,14 +141,14 @@ describe('"Entrer" pressed twice', () => {
       if (password === 'secret2') await new Promise((resolve) => setTimeout(resolve, 12_000));
       return signIn(email, password);
     };
-    state.setEmail('marie@exemple.fr');
-    state.setPassword('secret2');
+    state.credentials.setEmail('marie@exemple.fr');
+    state.credentials.setPassword('secret2');
     const lost = state.signIn();
     await vi.advanceTimersByTimeAsync(9_900);
     await state.signIn();
     expect(log.filter((step) => step.startsWith('signIn:'))).toEqual(['signIn:secret2']);
     await vi.advanceTimersByTimeAsync(100);
-    state.setPassword('secret1');
+    state.credentials.setPassword('secret1');
     await state.signIn();
     expect(log.at(-1)).toBe('replace:PictoList("", SplashScreen)');
     await vi.advanceTimersByTimeAsync(3_000);

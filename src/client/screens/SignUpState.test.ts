@@ -42,8 +42,8 @@ function signUpScreen() {
   state.initState();
   expect(log.splice(0)).toEqual(['bind']);
   const fill = (email: string, password: string, confirmation = password) => {
-    state.setEmail(email);
-    state.setPassword(password);
+    state.credentials.setEmail(email);
+    state.credentials.setPassword(password);
     state.setConfirmation(confirmation);
   };
   return { ...testbed, state, fill };
@@ -57,7 +57,11 @@ describe('the sign-up state', () => {
     const { state, log, relay } = signUpScreen();
     await state.signUp();
     expect(log).toEqual(['removeToast', toast(SIGN_UP_TEXTS.termsRequired)]);
-    expect([state.emailError, state.passwordError, state.confirmationError]).toEqual([null, null, null]);
+    expect([state.credentials.emailError, state.credentials.passwordError, state.confirmationError]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(relay.messages).toEqual([]);
   });
 
@@ -98,14 +102,14 @@ describe('the sign-up state', () => {
     log.splice(0);
     fill('new@exemple', '12345', '12346');
     await state.signUp();
-    expect([state.emailError, state.passwordError, state.confirmationError]).toEqual([
+    expect([state.credentials.emailError, state.credentials.passwordError, state.confirmationError]).toEqual([
       'Veuillez entrer une adresse email valide',
       'Veuillez entrer un mot de passe de 6 caractères au minimum',
       'Veuillez saisir le même mot de passe',
     ]);
     fill('new@exemple.fr', 'secret1', 'secret2');
     await state.signUp();
-    expect([state.emailError, state.passwordError, state.confirmationError]).toEqual([
+    expect([state.credentials.emailError, state.credentials.passwordError, state.confirmationError]).toEqual([
       null,
       null,
       'Veuillez saisir le même mot de passe',
