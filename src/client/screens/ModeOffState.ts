@@ -1,6 +1,7 @@
 // The simplified mode's state: four cards that act at one tap, and the music player they open.
 import { createElement } from 'react';
 import { emptyDialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import type { AudioFactory, AudioPort } from '../platform/audio';
 import { TRACE } from '../services/traces';
 import type { Pages } from '../ui/pages';
@@ -10,7 +11,7 @@ import { ErrorToastView } from '../ui/toasts';
 import { PlayingSpeech } from './frenchSpeech';
 import { storeScreenParts, type SpeakingScreenEnvironment, type StoreScreenParts } from './screenEnvironment';
 
-export const MODE_OFF_TAG = 'ModeOff';
+export const MODE_OFF_TAG = 'ModeOff' satisfies PreviousPage;
 
 export const MODE_OFF_TEXTS = {
   title: 'FAIRE UNE DEMANDE',

@@ -1,5 +1,6 @@
 // The saved dialogues' state: the user's list, the selection, reading one aloud, changing and deleting it.
 import { emptyDialogue, type Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import type { DeletionOutcome } from '../services/DatabaseServices';
 import { positionKey, TRACE } from '../services/traces';
 import type { Pages } from '../ui/pages';
@@ -8,7 +9,7 @@ import { DialogueList, type DialogueListEnvironment } from './dialogueList';
 import { NO_SELECTION_TEXT, showListToast } from './listToasts';
 import { storeScreenParts, type StoreScreenParts } from './screenEnvironment';
 
-export const SAVED_DIALOGS_TAG = 'SavedDialogs';
+export const SAVED_DIALOGS_TAG = 'SavedDialogs' satisfies PreviousPage;
 
 export const SAVED_DIALOGS_TEXTS = {
   title: 'MES DIALOGUES',

@@ -18,6 +18,7 @@ import Typography from '@mui/material/Typography';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useAuthService } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import { usePlatform } from '../platform/services';
 import { pictogramImageUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
@@ -35,8 +36,7 @@ import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
 export interface PictoListProps {
   dialogue: Dialogue;
-  /** The previous-page tag: "SplashScreen", "SavedDialogs", "Bibliotheque", "ModeOff" or "". */
-  previousPage: string;
+  previousPage: PreviousPage;
 }
 
 /** Body row: side by side from this width on, stacked below it. */

@@ -1,5 +1,6 @@
 // The composer's state: the message, the pictogram strip, reading aloud and saving.
 import { Dialogue, emptyDialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import { fetchPictograms } from '../services/pictogramApi';
 import { TRACE } from '../services/traces';
 import { affinerResultat, rssToJson } from '../services/wordSuggestion';
@@ -73,7 +74,7 @@ export class _PictoListState extends ScreenState {
 
   /** What the screen was opened with; the state changes the dialogue in place and replaces it on clearing. */
   dialogue: Dialogue;
-  previousPage: string;
+  previousPage: PreviousPage;
   saveDialogOpen = false;
   private readonly saving = new OneAtATime();
   private readonly parts: StoreScreenParts;
@@ -83,7 +84,7 @@ export class _PictoListState extends ScreenState {
   private afterFirstFrame: (() => void)[] | null = [];
 
   constructor(
-    opened: { dialogue: Dialogue; previousPage: string },
+    opened: { dialogue: Dialogue; previousPage: PreviousPage },
     private readonly env: PictoListEnvironment,
   ) {
     super();

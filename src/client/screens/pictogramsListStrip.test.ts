@@ -1,6 +1,7 @@
 // The composer's strip against stand-ins of the pictogram API and the suggestion service on 127.0.0.1.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import { TRACE } from '../services/traces';
 import { composerUnderTest } from '../testing/composer';
 import { pictogramApiForFile, suggestUpstreamForFile, type PictogramFixtures } from '../testing/peers';
@@ -56,7 +57,7 @@ async function searched(key: string, count = 1): Promise<void> {
 }
 
 /** A composer opened from the saved dialogues with a message, so that it searches nothing by itself. */
-function composer(opened: { data?: string; previousPage?: string; suggestBase?: string } = {}) {
+function composer(opened: { data?: string; previousPage?: PreviousPage; suggestBase?: string } = {}) {
   return composerUnderTest({
     dialogue: new Dialogue({ data: opened.data ?? 'Bonjour' }),
     previousPage: opened.previousPage ?? 'SavedDialogs',
@@ -278,7 +279,7 @@ describe('opening presets', () => {
     );
   });
 
-  it.each([
+  it.each<[PreviousPage, string, string[], number]>([
     ['SplashScreen', '', ['', '', '', "j'aimerais", "J'ai besoin de"], 1],
     ['Bibliotheque', 'Je me sens', ['', '', '', "j'aimerais", "J'ai besoin de"], 1],
     ['SavedDialogs', 'Je me sens ', ['', '', '', '', ''], 0],

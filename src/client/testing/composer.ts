@@ -1,6 +1,7 @@
 // The composer's state on the fakes of the test environment, without a DOM, with the pictogram searches it
 // asks for noted as they are made.
 import { Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import { _PictoListState, type PictoListEnvironment } from '../screens/pictogramsListState';
 import type { Json } from './storedTraces';
 import { screenEnvironment } from './screenEnvironment';
@@ -9,7 +10,7 @@ const SEARCH_PATH = '/api/pictograms/fr/search/';
 
 export interface ComposerOptions {
   dialogue?: Dialogue;
-  previousPage?: string;
+  previousPage?: PreviousPage;
   /** Replaces parts of the environment, such as the outside services' addresses and HTTP client. */
   environment?: Partial<PictoListEnvironment>;
 }

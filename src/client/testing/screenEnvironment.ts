@@ -2,6 +2,7 @@
 // is written to one log, in order, so that a test compares the sequence a press gives. Pages are their names
 // in the log (a composer page with its message and tag); the store is a FakeTreeStore behind a real Database.
 import type { Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import type { ConnectivityResult } from '../platform/connectivity';
 import type { BibliothequeEnvironment } from '../screens/BibliothequeState';
 import type { ContactUsEnvironment } from '../screens/ContactUsState';
@@ -39,7 +40,7 @@ export type EveryScreenEnvironment = PictoListEnvironment &
 export interface OpenedComposer {
   page: 'composer' | 'composerFrame';
   dialogue: Dialogue;
-  previousPage: string;
+  previousPage: PreviousPage;
 }
 
 export interface TestEnvironmentOptions {
@@ -78,7 +79,7 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
   const relay = new FakeRelay();
   const downloader = new FakeDownloader();
   const opened: OpenedComposer[] = [];
-  const composerPage = (page: OpenedComposer['page']) => (dialogue: Dialogue, previousPage: string) => {
+  const composerPage = (page: OpenedComposer['page']) => (dialogue: Dialogue, previousPage: PreviousPage) => {
     opened.push({ page, dialogue, previousPage });
     const name = `PictoList(${JSON.stringify(dialogue.data)}, ${previousPage})`;
     return page === 'composer' ? name : `frame(${name})`;
