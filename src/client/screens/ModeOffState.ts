@@ -2,13 +2,14 @@
 import { createElement } from 'react';
 import { emptyDialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
-import type { AudioFactory, AudioPort } from '../platform/audio';
+import type { AudioFactory } from '../platform/audio';
 import { TRACE } from '../services/traces';
 import type { Pages } from '../ui/pages';
 import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { ScreenState } from '../ui/ScreenState';
 import { ErrorToastView } from '../ui/toasts';
 import { PlayingSpeech } from './frenchSpeech';
+import { MusicPlayer } from './musicPlayer';
 import { storeScreenParts, type SpeakingScreenEnvironment, type StoreScreenParts } from './screenEnvironment';
 
 export const MODE_OFF_TAG = 'ModeOff' satisfies PreviousPage;
@@ -74,27 +75,29 @@ class EmergencyTimeout extends Error {
 }
 
 export class _ModeOffState extends ScreenState {
-  readonly audio: AudioPort;
-  currentIndex = 0;
-  readonly tracks: readonly string[];
   readonly jokes: readonly string[] = JOKES;
-  playerOpen = false;
   /** An emergency request waiting for the store: a second tap meanwhile is the same request. */
   emergencyPending = false;
   private readonly parts: StoreScreenParts;
   /** The flag and icon that the music player shares; a reading stopped before it began is not told as failed. */
   private readonly playing: PlayingSpeech;
+  readonly player: MusicPlayer;
 
   constructor(private readonly env: ModeOffEnvironment) {
     super();
     this.parts = storeScreenParts(this, env, 'Simplified mode');
-    this.audio = env.createAudio();
-    this.tracks = env.musicTracks;
     this.playing = this.own(
       new PlayingSpeech(this.parts.speech, SPEECH_PITCH, this, {
         showSlidingToast: env.showSlidingToast,
         logFailure: this.parts.logFailure,
         createAnimation: env.createAnimation,
+      }),
+    );
+    this.player = this.own(
+      new MusicPlayer(this, env.createAudio(), env.musicTracks, {
+        ...this.parts,
+        playing: this.playing,
+        tellTrackFailed: () => this._showToast(MODE_OFF_TEXTS.trackFailed),
       }),
     );
   }
@@ -117,14 +120,7 @@ export class _ModeOffState extends ScreenState {
     this.playing.makeAnimation();
     this.parts.toast.bind(this);
     this.parts.guard.install();
-    this.audio.setFailureHandler((error) => this.onTrackFailed(error));
-    this.audio.setEndHandler(() => this.onTrackEnded());
-  }
-
-  /** Neither the music nor a reading (stopped with the speech) outlives the screen. */
-  override dispose(): void {
-    if (this.isPlaying) void this.audio.pause().catch(this.parts.logFailure('pausing the music'));
-    super.dispose();
+    this.player.listen();
   }
 
   // --- the cards ---
@@ -161,9 +157,7 @@ export class _ModeOffState extends ScreenState {
 
   onMusique(): void {
     this.parts.toast.removeCurrentToast();
-    this.setState(() => {
-      this.playerOpen = true;
-    });
+    this.player.show();
     this.parts.tracer.trace(TRACE.selectedMusiqueOnModeOff);
   }
 
@@ -202,85 +196,18 @@ export class _ModeOffState extends ScreenState {
     );
   }
 
-  // --- the music player ---
+  // --- the music player's named operations ---
 
-  onPlayPause(): void {
-    this.setState(() => {
-      if (this.isPlaying) {
-        this.playing.showStopped();
-        this.pauseAudio();
-      } else {
-        this.playing.showPlaying();
-        this.initAudio(this.tracks[this.currentIndex]);
-      }
-    });
-    this.parts.tracer.trace(
-      this.isPlaying ? TRACE.selectedPlayMusiqueOnModeOff : TRACE.selectedPauseMusiqueOnModeOff,
-    );
-  }
-
-  /** Plays the next track, from the last back to the first, even when the player was paused. */
-  goToNext(): void {
-    this.setState(() => {
-      if (this.currentIndex < this.tracks.length - 1) {
-        this.initAudio(this.tracks[this.currentIndex + 1]);
-        this.currentIndex += 1;
-      } else {
-        this.initAudio(this.tracks[0]);
-        this.currentIndex = 0;
-      }
-      this.playing.showPlaying();
-    });
-  }
-
-  onSortir(): void {
-    if (this.isPlaying) {
-      this.playing.showStopped();
-      this.pauseAudio();
-    }
-    this.parts.tracer.trace(TRACE.selectedSortirLecteurMusiqueOnModeOff);
-    this.closePlayer();
-  }
-
-  /** Closes the player, by "Sortir" or by going back, and runs the closing step. */
-  closePlayer(): void {
-    if (!this.playerOpen) return;
-    this.setState(() => {
-      this.playerOpen = false;
-      if (this.isPlaying) this.playing.showStopped();
-      this.pauseAudio();
-    });
-  }
-
-  /** Not awaited: a track that cannot be played comes back through the failure handler. */
   initAudio(url: string | undefined): void {
-    if (url === undefined) {
-      this.onTrackFailed(new Error(`no track at position ${this.currentIndex}`));
-      return;
-    }
-    void this.audio.play(url).catch((error: unknown) => {
-      this.onTrackFailed(error instanceof Error ? error : new Error(String(error)));
-    });
+    this.player.initAudio(url);
   }
 
   pauseAudio(): void {
-    void this.audio.pause().catch(this.parts.logFailure('pausing the music'));
+    this.player.pauseAudio();
   }
 
-  private onTrackFailed(error: Error): void {
-    this.parts.logFailure(`playing the track ${this.tracks[this.currentIndex] ?? ''}`)(error);
-    if (!this.mounted) return;
-    this.showStopped();
-    this._showToast(MODE_OFF_TEXTS.trackFailed);
-  }
-
-  /** Nothing advances: the icon goes back to play, and the next press plays the track again. */
-  private onTrackEnded(): void {
-    if (this.mounted) this.showStopped();
-  }
-
-  private showStopped(): void {
-    this.setState(() => this.playing.showStopped());
+  goToNext(): void {
+    this.player.goToNext();
   }
 }
 
