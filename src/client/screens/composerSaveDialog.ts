@@ -7,7 +7,7 @@ import type { ScreenState } from '../ui/ScreenState';
 import { TextHolder } from '../ui/TextHolder';
 import type { StoreScreenParts } from './screenEnvironment';
 
-export const THEME_CHOICES = ['Santé', 'Loisir', 'Médecin'] as const;
+const THEME_CHOICES = ['Santé', 'Loisir', 'Médecin'] as const;
 
 export const SAVE_TEXTS = {
   saved: 'Votre dialogue a été bien enregistré',
@@ -16,7 +16,7 @@ export const SAVE_TEXTS = {
 } as const;
 
 /** What the dialog works on: the composer's dialogue, message and addressee, and its way of storing. */
-export interface SavingComposer extends Pick<ScreenState, 'setState'> {
+interface SavingComposer extends Pick<ScreenState, 'setState'> {
   readonly dialogue: Dialogue;
   readonly message: TextHolder;
   readonly pourQui: TextHolder;

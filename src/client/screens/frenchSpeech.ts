@@ -100,7 +100,7 @@ export class PlainSpeech {
   }
 }
 
-export interface PlayingSpeechOptions {
+interface PlayingSpeechOptions {
   /** The screen's sliding text toast. */
   showSlidingToast(text: string): void;
   logFailure: FailureLog;

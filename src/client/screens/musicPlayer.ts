@@ -6,7 +6,7 @@ import type { ScreenPart, ScreenState } from '../ui/ScreenState';
 import type { PlayingSpeech } from './frenchSpeech';
 import type { StoreScreenParts } from './screenEnvironment';
 
-export interface MusicPlayerParts extends Pick<StoreScreenParts, 'tracer' | 'logFailure'> {
+interface MusicPlayerParts extends Pick<StoreScreenParts, 'tracer' | 'logFailure'> {
   /** The screen's flag and icon. */
   playing: Pick<PlayingSpeech, 'isPlaying' | 'showPlaying' | 'showStopped'>;
   /** Tells that a track cannot be played, above the player. */

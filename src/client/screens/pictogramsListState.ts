@@ -32,7 +32,7 @@ export interface PictoListEnvironment
   createAnimation?(): PlayPauseAnimation;
 }
 
-export type SpeechPhase = 'Idle' | 'Starting' | 'Reading';
+type SpeechPhase = 'Idle' | 'Starting' | 'Reading';
 
 export class _PictoListState extends ScreenState {
   // The fields, in their order; the toasts, the speech engine and the store are among the parts.

@@ -8,7 +8,7 @@ import { screenEnvironment } from './screenEnvironment';
 
 const SEARCH_PATH = '/api/pictograms/fr/search/';
 
-export interface ComposerOptions {
+interface ComposerOptions {
   dialogue?: Dialogue;
   previousPage?: PreviousPage;
   /** Replaces parts of the environment, such as the outside services' addresses and HTTP client. */

@@ -37,7 +37,7 @@ export function recordingNavigator(log: string[]): Navigator {
 }
 
 /** What one error toast showed, and how. */
-export interface RecordedToast {
+interface RecordedToast {
   message: unknown;
   fontSize: unknown;
   ms: number;

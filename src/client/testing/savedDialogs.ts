@@ -3,7 +3,7 @@ import type { OrderedChildren } from '../platform/backend/types';
 import { _SavedDialogsState } from '../screens/SavedDialogsState';
 import { screenEnvironment } from './screenEnvironment';
 
-export interface SavedDialogsOptions {
+interface SavedDialogsOptions {
   /** The messages stored before the screen opens, oldest first, each on 5 March 2021. */
   stored?: string[];
   /** Makes the reads of the list fail until the test sets it back. */

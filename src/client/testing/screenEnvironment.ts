@@ -29,7 +29,7 @@ import { storedTraces, traceClock, type Json } from './storedTraces';
 export const TEST_UID = 'uid-test';
 
 /** What any screen state may be given: each state takes the part it needs. */
-export type EveryScreenEnvironment = PictoListEnvironment &
+type EveryScreenEnvironment = PictoListEnvironment &
   SavedDialogsEnvironment &
   BibliothequeEnvironment &
   ModeOffEnvironment &
@@ -37,13 +37,13 @@ export type EveryScreenEnvironment = PictoListEnvironment &
   SignUpEnvironment &
   ContactUsEnvironment;
 
-export interface OpenedComposer {
+interface OpenedComposer {
   page: 'composer' | 'composerFrame';
   dialogue: Dialogue;
   previousPage: PreviousPage;
 }
 
-export interface TestEnvironmentOptions {
+interface TestEnvironmentOptions {
   /** Whether TEST_UID is signed in at start; the login and sign-up screens start signed out. */
   signedIn?: boolean;
   /** What the connectivity answers and streams at start. */

@@ -11,7 +11,7 @@ import { PHONE } from './theme';
 const STRIP_ENTRIES = [1, 2, 3, 4, 5] as const;
 const KEYWORD_MAX = 20;
 
-export interface PictogramStripProps {
+interface PictogramStripProps {
   ids: readonly number[];
   keywords: readonly string[];
   /** The address of a pictogram's image. */
