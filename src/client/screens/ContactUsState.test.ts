@@ -1,7 +1,6 @@
-// The contact state on fakes: the message the makers get, the rules, the counter and the outcomes.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RELAY_REFUSAL_TEXTS, RelayRefusedError } from '../services/emailRelay';
-import { FakeRelay } from '../testing/fakes';
+import { screenEnvironment } from '../testing/screenEnvironment';
 import { CONTACT_TEXTS, _ContactUsState } from './ContactUsState';
 
 const live: _ContactUsState[] = [];
@@ -10,13 +9,8 @@ afterEach(() => {
 });
 
 function contactScreen() {
-  const log: string[] = [];
-  const relay = new FakeRelay();
-  const state = new _ContactUsState({
-    sendMessage: relay.send,
-    navigator: { pop: () => log.push('pop') },
-    showSlidingToast: (text) => log.push(`slidingToast ${text}`),
-  });
+  const testbed = screenEnvironment({ signedIn: false });
+  const state = new _ContactUsState(testbed.env);
   live.push(state);
   state.initState();
   const fill = (name: string, email: string, message: string) => {
@@ -25,7 +19,7 @@ function contactScreen() {
     state.setMessage(message);
   };
   const fields = () => [state.name, state.email, state.message, state.counter];
-  return { state, log, relay, fill, fields };
+  return { ...testbed, state, fill, fields };
 }
 
 const MESSAGE_51 = `Bonjour, l'application m'aide beaucoup à l'école.\n!`;
@@ -85,7 +79,7 @@ describe('the contact state', () => {
     if (status instanceof Error) relay.fail(status);
     else relay.answer(status);
     await done;
-    expect(log).toEqual([`slidingToast ${text}`]);
+    expect(log).toEqual([`sliding:${text}`]);
     expect(fields()).toEqual(emptied ? ['', '', '', '0 caractères'] : typed);
     expect(state.formKey).toBe(emptied ? 1 : 0);
   });

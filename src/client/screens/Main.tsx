@@ -149,9 +149,9 @@ export function Main() {
         // Not type="email": the browser would strip spaces from the value, and the field keeps its text as typed.
         type="text"
         placeholder="Entrez votre email"
-        value={state.email}
-        onChange={(event) => state.setEmail(event.target.value)}
-        error={state.emailError}
+        value={state.credentials.email}
+        onChange={(event) => state.credentials.setEmail(event.target.value)}
+        error={state.credentials.emailError}
         autoComplete="username"
         inputProps={{ 'aria-label': 'Entrez votre email', inputMode: 'email' }}
       />
@@ -159,9 +159,9 @@ export function Main() {
         sx={fieldSx}
         type="password"
         placeholder="Entrez votre mot de passe"
-        value={state.password}
-        onChange={(event) => state.setPassword(event.target.value)}
-        error={state.passwordError}
+        value={state.credentials.password}
+        onChange={(event) => state.credentials.setPassword(event.target.value)}
+        error={state.credentials.passwordError}
         autoComplete="current-password"
         inputProps={{ 'aria-label': 'Entrez votre mot de passe' }}
       />

@@ -86,7 +86,7 @@ export function ModeOff() {
         </Box>
       </Box>
       {/* Drawn while open only: its icon's controller is made at set-up. */}
-      {state.playerOpen && (
+      {state.player.open && (
         <MusicPlayerDialog
           animation={state.playPause}
           texts={{
@@ -95,10 +95,10 @@ export function ModeOff() {
             next: MODE_OFF_TEXTS.next,
             exit: MODE_OFF_TEXTS.exit,
           }}
-          onPlayPause={() => state.onPlayPause()}
+          onPlayPause={() => state.player.onPlayPause()}
           onNext={() => state.goToNext()}
-          onExit={() => state.onSortir()}
-          onBack={() => state.closePlayer()}
+          onExit={() => state.player.onSortir()}
+          onBack={() => state.player.close()}
         />
       )}
     </LoadingOverlay>

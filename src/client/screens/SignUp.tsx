@@ -80,11 +80,11 @@ export function SignUp() {
               fullWidth
               // Not type="email": the browser would strip spaces, and the text is sent as typed.
               type="text"
-              value={state.email}
-              onChange={(event) => state.setEmail(event.target.value)}
+              value={state.credentials.email}
+              onChange={(event) => state.credentials.setEmail(event.target.value)}
               onClick={() => state.onFieldTap()}
-              error={state.emailError !== null}
-              helperText={state.emailError}
+              error={state.credentials.emailError !== null}
+              helperText={state.credentials.emailError}
               autoComplete="username"
               slotProps={{ htmlInput: { 'aria-label': SIGN_UP_TEXTS.emailLabel.trim(), inputMode: 'email' } }}
             />
@@ -93,11 +93,11 @@ export function SignUp() {
             <TextField
               fullWidth
               type="password"
-              value={state.password}
-              onChange={(event) => state.setPassword(event.target.value)}
+              value={state.credentials.password}
+              onChange={(event) => state.credentials.setPassword(event.target.value)}
               onClick={() => state.onFieldTap()}
-              error={state.passwordError !== null}
-              helperText={state.passwordError}
+              error={state.credentials.passwordError !== null}
+              helperText={state.credentials.passwordError}
               autoComplete="new-password"
               slotProps={{ htmlInput: { 'aria-label': SIGN_UP_TEXTS.passwordLabel.trim() } }}
             />

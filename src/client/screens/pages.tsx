@@ -4,6 +4,7 @@
 // (ui/pagesContext.ts), so no screen imports another.
 import { Suspense, type ReactNode } from 'react';
 import type { Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import { StackNavigator } from '../ui/navigator';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
 import { PageLoading } from '../ui/PageLoading';
@@ -35,7 +36,7 @@ function frame(screen: ReactNode): ReactNode {
   return <StackNavigator home={page(screen)} />;
 }
 
-const composer = (dialogue: Dialogue, previousPage: string) => (
+const composer = (dialogue: Dialogue, previousPage: PreviousPage) => (
   <PictoList dialogue={dialogue} previousPage={previousPage} />
 );
 

@@ -90,6 +90,8 @@ export class FakeSpeech implements SpeechPort {
   readonly calls: SpeechCall[] = [];
   /** What isSpeaking() answers: true while the engine reads another text. */
   speaking = false;
+  /** The handlers set so far, "start" and "completion", in order. */
+  readonly handlersSet: string[] = [];
   private startHandler: (() => void) | null = null;
   private completionHandler: (() => void) | null = null;
   private lastEvents: UtteranceEvents | null = null;
@@ -108,9 +110,11 @@ export class FakeSpeech implements SpeechPort {
     this.calls.push({ op: 'stop' });
   }
   setStartHandler(handler: () => void): void {
+    this.handlersSet.push('start');
     this.startHandler = handler;
   }
   setCompletionHandler(handler: () => void): void {
+    this.handlersSet.push('completion');
     this.completionHandler = handler;
   }
   isSpeaking(): boolean {
