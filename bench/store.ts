@@ -10,7 +10,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../src/server/db.js';
-import { TreeStore } from '../src/server/tree/store.js';
+import { SqliteTree } from '../src/server/tree/sqliteTree.js';
 import { toTree } from '../src/server/tree/value.js';
 import { signUp as signUpAccount, type SignedUp } from '../src/server/testing/accounts.js';
 import { crashRounds } from '../src/server/testing/crashRound.js';
@@ -50,7 +50,7 @@ function rawPushesPerSecond(dir: string): number {
 /** WAL pages one push writes when it commits alone, and when 64 commit together. */
 async function walPagesPerPush(dir: string): Promise<{ alone: number; grouped: number }> {
   const db = openDatabase(dir);
-  const store = new TreeStore(db);
+  const store = new SqliteTree(db);
   const wal = path.join(dir, 'tolvexa.sqlite-wal');
   const pageSize = Number(db.pragma('page_size', { simple: true }));
   const pagesOf = async (pushes: number, together: number): Promise<number> => {

@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openDatabase } from '../src/server/db.js';
-import { TreeStore } from '../src/server/tree/store.js';
+import { SqliteTree } from '../src/server/tree/sqliteTree.js';
 import { PushIdGenerator } from '../src/server/tree/pushId.js';
 import type { Branch } from '../src/server/tree/value.js';
 import { median, printFigures, type Figure } from './stats.js';
@@ -16,7 +16,7 @@ const SIZES = [1_000, 100_000, 1_000_000];
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-bench-tree-'));
 const db = openDatabase(dir);
-const store = new TreeStore(db);
+const store = new SqliteTree(db);
 try {
   const ids = new PushIdGenerator();
   const where = (children: number) => ['VEvurAdaro', `u${children}`, 'Dialogues directes'];

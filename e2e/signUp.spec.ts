@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { openDatabase } from '../src/server/db';
-import { TreeStore } from '../src/server/tree/store';
+import { SqliteTree } from '../src/server/tree/sqliteTree';
 import { createAccount, uniqueEmail } from './fixtures';
 import { RELAY_OK } from './peers/emailRelay';
 import { expect, RELAY_ACCOUNT, test } from './relayFixtures';
@@ -115,7 +115,7 @@ test('a taken address with participation: the notice, then the record, then the 
   // Nobody may read "Participation" over HTTP: the record is read from the store itself.
   const db = openDatabase(server.dataDir);
   try {
-    const records = Object.values(new TreeStore(db).get(['Participation']) ?? {});
+    const records = Object.values(new SqliteTree(db).get(['Participation']) ?? {});
     expect(records).toContainEqual({ email, 'date inscription': expect.stringMatching(/^\d+\/\d+\/\d{4}$/) });
   } finally {
     db.close();

@@ -139,6 +139,13 @@ describe('answers of the API', () => {
       expect(session.headers['content-encoding']).toBeUndefined();
       expect(session.headers['cache-control']).toBe('no-store');
       expect(JSON.parse(session.body.toString())).toEqual({ uid: null });
+      const relay = await fetch(`${server.url}/api/relay/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      expect(relay.status).toBe(400);
+      expect(relay.headers.get('cache-control')).toBe('no-store');
       const plain = await rawGet(`${server.url}/api/config`, null);
       expect(plain.headers['content-encoding']).toBeUndefined();
       expect(JSON.parse(plain.body.toString())).toMatchObject({ backend: 'local' });

@@ -24,6 +24,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Where the log lines go instead of stdout (turns the logger on); tests read the log from it. */
   logStream?: { write(line: string): void };
+  /** The clock of the suggestion upstream's pauses (Date.now); tests move it. */
+  now?: () => number;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -103,7 +105,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     await app.register(authPlugin, { prefix: AUTH_PREFIX, db, sessions, settings });
     await app.register(treePlugin, { prefix: TREE_PREFIX, db, settings });
   }
-  await app.register(suggestPlugin, { prefix: SUGGEST_PREFIX, settings });
+  await app.register(suggestPlugin, { prefix: SUGGEST_PREFIX, settings, now: options.now });
   // In both modes: the relay account stays on the server.
   await app.register(relayPlugin, { prefix: RELAY_PREFIX, db, settings });
 

@@ -8,7 +8,7 @@ import { TreeStoreError, type Backend, type TreeStore } from '../client/platform
 import { cookieJarFetch } from '../client/platform/backend/contract/cookieJarFetch';
 import { openDatabase } from './db.js';
 import { startTestServer, type TestServer } from './testServer.js';
-import { TreeStore as ServerTree } from './tree/store.js';
+import { SqliteTree } from './tree/sqliteTree.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -191,7 +191,7 @@ describe('participation', () => {
 
     const db = openDatabase(server.dataDir);
     try {
-      const records = new ServerTree(db).get(['Participation']);
+      const records = new SqliteTree(db).get(['Participation']);
       expect(Object.values(records ?? {})).toContainEqual({
         email: '  marie@exemple.fr ',
         'date inscription': '5/3/2021',
@@ -256,5 +256,26 @@ describe('local tree', () => {
     await expect(
       second.backend.tree.getLastByKey(['VEvurAdaro', first.uid, 'Dialogues'], 50),
     ).rejects.toEqual(expect.objectContaining({ name: 'TreeStoreError', code: 'permission-denied' }));
+  });
+
+  it("tells a full quota (a 507) as the store's own refusal, not as a failed call", async () => {
+    const small = await startTestServer({ TOLVEXA_TREE_QUOTA_MB: '0.02' });
+    try {
+      const fetchImpl = cookieJarFetch();
+      const { uid } = await createLocalAuth(small.url, fetchImpl).createAccount(
+        'plein@exemple.fr',
+        'motdepasse',
+      );
+      const tree = createLocalTree(small.url, fetchImpl);
+      await expect(tree.set(['VEvurAdaro', uid, 'notes'], 'x'.repeat(30_000))).rejects.toEqual(
+        expect.objectContaining({
+          name: 'TreeStoreError',
+          code: 'quota-exceeded',
+          message: "A user's tree may hold at most 0.02 MB",
+        }),
+      );
+    } finally {
+      await small.close();
+    }
   });
 });

@@ -29,7 +29,7 @@ export interface TestServer {
 export async function startTestServer(
   env: Record<string, string> = {},
   cwd: string = process.cwd(),
-  { captureLog = false }: { captureLog?: boolean } = {},
+  { captureLog = false, now }: { captureLog?: boolean; now?: () => number } = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-test-'));
   const settings = readSettings(
@@ -45,10 +45,10 @@ export async function startTestServer(
     cwd,
   );
   const log: string[] = [];
-  const app = await buildServer(
-    settings,
-    captureLog ? { logStream: { write: (line) => void log.push(line) } } : { logger: false },
-  );
+  const app = await buildServer(settings, {
+    ...(captureLog ? { logStream: { write: (line: string) => void log.push(line) } } : { logger: false }),
+    now,
+  });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });
   } catch (error) {

@@ -23,8 +23,18 @@ export function compareKeys(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/**
+ * A read ordered by key, with Firebase's query parameters: the children whose keys lie from `startAt`
+ * to `endAt` (both included, in the key order), and of those the last `limitToLast` (all when absent).
+ */
+export interface KeyQuery {
+  startAt?: string;
+  endAt?: string;
+  limitToLast?: number;
+}
+
 /** Whether a key lies within an ordered read's bounds, both included, as the tree orders keys. */
-export function withinKeyBounds(key: string, bounds: { startAt?: string; endAt?: string }): boolean {
+export function withinKeyBounds(key: string, bounds: Pick<KeyQuery, 'startAt' | 'endAt'>): boolean {
   if (bounds.startAt !== undefined && compareKeys(key, bounds.startAt) < 0) return false;
   if (bounds.endAt !== undefined && compareKeys(key, bounds.endAt) > 0) return false;
   return true;

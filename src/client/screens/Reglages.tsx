@@ -23,14 +23,12 @@ import {
   type SliderField,
 } from '../models/UserSettings';
 import { createBrowserVoices } from '../platform/browserVoices';
-import { usePlatform } from '../platform/services';
-import { useUserSettingsStore } from '../services/userSettingsContext';
-import { useNavigator } from '../ui/navigator';
 import { ReturnTitleBar } from '../ui/ReturnTitleBar';
 import { useScreenState } from '../ui/ScreenState';
 import { PHONE, TOUCH_TARGET } from '../ui/theme';
-import { showSlidingToast, toastOverlay } from '../ui/toasts';
+import { useUserSettingsStore } from '../ui/userSettingsContext';
 import { REGLAGES_TEXTS, _ReglagesState } from './ReglagesState';
+import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
 const SLIDERS: readonly SliderField[] = ['vitesse', 'hauteur', 'volume'];
 /** The words of the step buttons: "Diminuer la vitesse". */
@@ -41,22 +39,11 @@ const SLIDER_OBJECTS: Record<SliderField, string> = {
 };
 
 export function Reglages() {
-  const platform = usePlatform();
-  const navigator = useNavigator();
+  const env = useSpeakingScreenEnvironment();
   const store = useUserSettingsStore();
   if (!store) throw new Error('The settings screen needs the settings store above it');
   const [voices] = useState(() => createBrowserVoices());
-  const state = useScreenState(
-    () =>
-      new _ReglagesState({
-        store,
-        voices,
-        createSpeech: platform.createSpeech,
-        navigator,
-        toastOverlay,
-        showSlidingToast,
-      }),
-  );
+  const state = useScreenState(() => new _ReglagesState({ ...env, store, voices }));
   const { settings } = state;
 
   return (

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceVoice, VoiceCatalog } from '../platform/voices';
 import { UserSettingsStore } from '../services/userSettings';
-import { FakeAuthProvider, FakeSpeech, FakeTreeStore } from '../testing/fakes';
-import { recordingNavigator, recordingToastOverlay } from '../testing/recordingPorts';
+import { screenEnvironment, TEST_UID } from '../testing/screenEnvironment';
 import { REGLAGES_TEXTS, _ReglagesState } from './ReglagesState';
 
 /** The engine's voice list, which the test fills in late, as some browsers do. */
@@ -38,26 +37,12 @@ const DEVICE_VOICES = [
 let cleanups: Array<() => void> = [];
 
 async function screenUnderTest(stored: object | null = null) {
-  const tree = new FakeTreeStore();
-  if (stored) await tree.set(['VEvurAdaro', 'uid-a', 'Reglages'], stored as never);
-  const store = new UserSettingsStore({
-    auth: new FakeAuthProvider({ uid: 'uid-a' }),
-    tree,
-    storage: null,
-    onSaveFailed: () => undefined,
-  });
+  const { env, tree, provider, speech, log } = screenEnvironment();
+  if (stored) await tree.set(['VEvurAdaro', TEST_UID, 'Reglages'], stored as never);
+  const store = new UserSettingsStore({ auth: provider, tree, storage: null, onSaveFailed: () => undefined });
   await vi.advanceTimersByTimeAsync(0);
   const voices = new FakeVoices();
-  const speech = new FakeSpeech();
-  const log: string[] = [];
-  const state = new _ReglagesState({
-    store,
-    voices,
-    createSpeech: () => speech,
-    navigator: recordingNavigator(log),
-    toastOverlay: recordingToastOverlay(log).overlay,
-    showSlidingToast: (text) => log.push(`sliding:${text}`),
-  });
+  const state = new _ReglagesState({ ...env, store, voices });
   state.initState();
   let redraws = 0;
   state.subscribe(() => (redraws += 1));
@@ -126,7 +111,7 @@ describe('the settings screen', () => {
 
     state.dispose();
     await vi.advanceTimersByTimeAsync(0);
-    expect(await tree.get(['VEvurAdaro', 'uid-a', 'Reglages'])).toMatchObject({
+    expect(await tree.get(['VEvurAdaro', TEST_UID, 'Reglages'])).toMatchObject({
       vitesse: 2,
       volume: 0,
       hauteur: 0.8,
@@ -134,18 +119,22 @@ describe('the settings screen', () => {
   });
 
   it('"Tester la voix" reads its sentence in French, starting again at each press', async () => {
-    const { state, speech } = await screenUnderTest();
+    const { state, log } = await screenUnderTest();
     await state.testVoice();
     await state.testVoice();
-    expect(speech.calls).toEqual([
-      { op: 'stop' },
-      { op: 'setLanguage', value: 'fr-FR' },
-      { op: 'setPitch', value: 1 },
-      { op: 'speak', value: REGLAGES_TEXTS.testText },
-      { op: 'stop' },
-      { op: 'setLanguage', value: 'fr-FR' },
-      { op: 'setPitch', value: 1 },
-      { op: 'speak', value: REGLAGES_TEXTS.testText },
+    const reading = [
+      'speech:setLanguage:fr-FR',
+      'speech:setPitch:1',
+      `speech:speak:${REGLAGES_TEXTS.testText}`,
+    ];
+    expect(log).toEqual([
+      'bind',
+      'removeToast',
+      'speech:stop',
+      ...reading,
+      'removeToast',
+      'speech:stop',
+      ...reading,
     ]);
   });
 });

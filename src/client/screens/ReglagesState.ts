@@ -9,13 +9,12 @@ import {
   type UserSettings,
 } from '../models/UserSettings';
 import { isFrench, type VoiceLike } from '../platform/speechChoice';
-import type { SpeechFactory, SpeechPort } from '../platform/speech';
+import type { SpeechPort } from '../platform/speech';
 import type { VoiceCatalog } from '../platform/voices';
-import type { UserSettingsStore } from '../services/userSettings';
-import type { Navigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
-import type { ToastOverlay } from '../ui/toasts';
-import { speakFrench } from './frenchSpeech';
+import type { UserSettingsSource } from '../ui/userSettingsContext';
+import { PlainSpeech } from './frenchSpeech';
+import type { SpeakingScreenEnvironment } from './screenEnvironment';
 
 export const REGLAGES_TEXTS = {
   title: 'RÉGLAGES',
@@ -47,14 +46,12 @@ export interface VoiceEntry {
   label: string;
 }
 
-export interface ReglagesEnvironment {
-  store: Pick<UserSettingsStore, 'current' | 'subscribe' | 'update' | 'flush'>;
+export interface ReglagesEnvironment extends Pick<
+  SpeakingScreenEnvironment,
+  'navigator' | 'toastOverlay' | 'showSlidingToast' | 'createSpeech'
+> {
+  store: Pick<UserSettingsSource, 'current' | 'subscribe' | 'update' | 'flush'>;
   voices: VoiceCatalog;
-  createSpeech: SpeechFactory;
-  navigator: Pick<Navigator, 'pop'>;
-  toastOverlay: Pick<ToastOverlay, 'bind' | 'removeCurrentToast'>;
-  /** How a failed test reading is told. */
-  showSlidingToast(text: string): void;
 }
 
 let regionNames: Intl.DisplayNames | null | undefined;
@@ -106,27 +103,24 @@ export class _ReglagesState extends ScreenState {
   voices: VoiceEntry[] = [];
   /** The chosen voice is one the device does not have (once the device has listed its voices). */
   chosenUnavailable = false;
-  private readonly speech: SpeechPort;
-  private readonly stops: Array<() => void> = [];
+  private readonly engine: SpeechPort;
+  private readonly speech: PlainSpeech;
 
   constructor(private readonly env: ReglagesEnvironment) {
     super();
     this.settings = env.store.current;
-    this.speech = env.createSpeech();
+    this.engine = env.createSpeech();
+    this.speech = new PlainSpeech(this.engine, 1.0, this, env.showSlidingToast);
   }
 
   override initState(): void {
     this.env.toastOverlay.bind(this);
-    this.stops.push(this.env.store.subscribe(() => this.setState(() => this.refresh())));
-    this.stops.push(this.env.voices.onChange(() => this.setState(() => this.refresh())));
-    this.refresh();
-  }
-
-  override dispose(): void {
-    for (const stop of this.stops.splice(0)) stop();
+    const redraw = () => this.setState(() => this.refresh());
+    this.own({ dispose: this.env.store.subscribe(redraw) });
+    this.own({ dispose: this.env.voices.onChange(redraw) });
     // The last change of a run is not left waiting once the screen is left.
-    void this.env.store.flush();
-    super.dispose();
+    this.own({ dispose: () => void this.env.store.flush() });
+    this.refresh();
   }
 
   /** The list's value: the chosen voice when the list offers it, else the default ("" ). */
@@ -164,11 +158,8 @@ export class _ReglagesState extends ScreenState {
   /** Reads the test sentence with the choices as they stand; a new press starts it again. */
   async testVoice(): Promise<void> {
     this.env.toastOverlay.removeCurrentToast();
-    await this.speech.stop();
-    await speakFrench(this.speech, REGLAGES_TEXTS.testText, 1.0, {
-      showSlidingToast: this.env.showSlidingToast,
-      stillWanted: () => this.mounted,
-    });
+    await this.engine.stop();
+    await this.speech.speak(REGLAGES_TEXTS.testText);
   }
 
   back(): void {

@@ -3,7 +3,7 @@
 import type { ReactNode, Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useMessageTextScale } from '../services/userSettingsContext';
+import { useMessageTextScale } from './userSettingsContext';
 import { PHONE } from './theme';
 
 export interface CardFrameProps {

@@ -66,10 +66,6 @@ export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (
     });
   }
 
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-  });
-
   const credentials = { schema: { body: credentialsSchema } };
 
   // Each account costs a password hash and a row: one address makes a few an hour, not thousands.

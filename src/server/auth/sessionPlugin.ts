@@ -2,21 +2,13 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { SESSION_PLUGIN } from '../http/signedInUser.js';
 import { sessionTokenOf } from './sessionCookie.js';
 import type { SessionStore } from './sessions.js';
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The signed-in user's id, or null; looked up when a route asks. */
-    readonly uid: string | null;
-  }
-}
 
 export interface SessionPluginOptions {
   sessions: SessionStore;
 }
-
-export const SESSION_PLUGIN = 'tolvexa-session';
 
 const readSessions: FastifyPluginAsync<SessionPluginOptions> = async (app, { sessions }) => {
   await app.register(fastifyCookie);

@@ -1,29 +1,20 @@
 // Sessions last a year from their last use, and a user holds at most 20 of them.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { openDatabase, type Sqlite } from '../db.js';
+import { beforeEach, expect, it } from 'vitest';
+import { openDatabase } from '../db.js';
 import { startTestServer } from '../testServer.js';
+import { tempStoreForEachTest } from '../testing/tempStore.js';
 import { AccountStore } from './accounts.js';
 import { SESSION_COOKIE } from './sessionCookie.js';
 import { MAX_SESSIONS_PER_USER, SessionStore } from './sessions.js';
 
 const DAY = 24 * 60 * 60 * 1000;
-let dataDir: string;
-let db: Sqlite;
+const temp = tempStoreForEachTest('sessions');
 let now = Date.UTC(2026, 0, 1);
 let sessions: SessionStore;
 
 beforeEach(() => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-sessions-'));
-  db = openDatabase(dataDir);
-  new AccountStore(db).create({ uid: 'u1', email: 'a@b.fr', passwordHash: 'x' });
-  sessions = new SessionStore(db, { now: () => now });
-});
-afterEach(() => {
-  db.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  new AccountStore(temp.db).create({ uid: 'u1', email: 'a@b.fr', passwordHash: 'x' });
+  sessions = new SessionStore(temp.db, { now: () => now });
 });
 
 it('keeps a session used now and then for years, and drops one left unused for a year', () => {
@@ -54,7 +45,7 @@ it(`holds ${MAX_SESSIONS_PER_USER} sessions per user, dropping the one used leas
   expect(sessions.uidFor(tokens[0] ?? '')).toBe('u1');
   expect(sessions.uidFor(tokens[1] ?? '')).toBeNull();
   expect(tokens.slice(2).every((token) => sessions.uidFor(token) === 'u1')).toBe(true);
-  expect(db.prepare('SELECT count(*) FROM auth_sessions').pluck().get()).toBe(MAX_SESSIONS_PER_USER);
+  expect(temp.db.prepare('SELECT count(*) FROM auth_sessions').pluck().get()).toBe(MAX_SESSIONS_PER_USER);
 });
 
 it('over HTTP: 21 sign-ins leave 20 live sessions, sign-out deletes its row, the session read renews the cookie', async () => {

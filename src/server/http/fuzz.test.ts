@@ -1,7 +1,6 @@
 // A fixed-seed corpus of odd requests: whatever a client sends, the server answers, and never with a 5xx.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../../scripts/music/random.js';
-import { SESSION_COOKIE } from '../auth/sessionCookie.js';
 import { startTestServer, type TestServer } from '../testServer.js';
 import { signUp } from '../testing/accounts.js';
 import { httpRequest, rawRequest, type RawAnswer } from '../testing/rawHttp.js';
@@ -9,10 +8,14 @@ import { httpRequest, rawRequest, type RawAnswer } from '../testing/rawHttp.js';
 let server: TestServer;
 let uid: string;
 let session: string;
+/** The session cookie's name, as the sign-up set it. */
+let SESSION_COOKIE: string;
 
 beforeAll(async () => {
   server = await startTestServer();
   ({ uid, cookie: session } = await signUp(server.url, 'alice@example.org', 'secret1'));
+  if (!session.includes('=')) throw new Error('the sign-up set no session cookie');
+  SESSION_COOKIE = session.slice(0, session.indexOf('='));
 });
 afterAll(() => server.close());
 

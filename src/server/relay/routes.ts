@@ -27,7 +27,7 @@ function describeProblems(problems: InputProblem[]): ApiError {
       problem.path.length === 0 ? problem.message : `${problem.path.join('.')}: ${problem.message}`,
     )
     .join('; ');
-  return { code: INVALID_MESSAGE, message };
+  return { code: problems.find((problem) => problem.code !== null)?.code ?? INVALID_MESSAGE, message };
 }
 
 export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope, { db, settings }) => {
@@ -37,10 +37,6 @@ export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope,
   // The relay's answer may quote the request; the log never shows the account's private key.
   const hideToken = (line: string): string =>
     account === null ? line : line.split(account.accessToken).join('[access token]');
-
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-  });
 
   app.post(
     '/send',

@@ -4,9 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { XMLParser } from 'fast-xml-parser';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { startTestServer, type TestServer } from '../testServer.js';
+import { PAUSE_MS } from './upstreamPause.js';
 
 interface Answer {
   status: number;
@@ -155,13 +156,86 @@ describe('suggestion service with an upstream', () => {
       },
     ],
   ])('answers from the local predictor on %s', async (_case, answer) => {
+    // A good answer first, so that no pause of the upstream skips it: this case is the upstream's to judge.
+    standIn.answer = reply(200, 'text/xml; charset=UTF-8', toolbar('je veux bien'));
+    await get(`${server.url}/complete/search?output=toolbar&hl=fr&q=je_veux_`);
+    const asked = standIn.requests.length;
     standIn.answer = answer;
     const local = await get(`${server.url}/complete/search?output=toolbar&hl=fr&q=je_veux_`);
+    expect(standIn.requests).toHaveLength(asked + 1);
     expect(local.status).toBe(200);
     expect(local.contentType).toBe('text/xml; charset=UTF-8');
     const suggestions = suggestionsOf(local);
     expect(suggestions.length).toBeGreaterThan(0);
     for (const suggestion of suggestions) expect(suggestion).toMatch(/^je veux [^ ]+$/);
+  });
+});
+
+describe('an upstream that fails again and again', () => {
+  let standIn: StandIn;
+  let server: TestServer;
+  let clock = 0;
+  const neverAnswers = () => {};
+  const fails = reply(503, 'text/html', 'Service Unavailable');
+
+  beforeEach(async () => {
+    standIn = await startStandIn();
+    clock = Date.UTC(2026, 0, 1);
+    server = await startTestServer({ TOLVEXA_SUGGEST_UPSTREAM: standIn.url }, process.cwd(), {
+      captureLog: true,
+      now: () => clock,
+    });
+  });
+  afterEach(async () => {
+    await server.close();
+    await standIn.close();
+  });
+
+  const suggestions = async () =>
+    suggestionsOf(await get(`${server.url}/complete/search?output=toolbar&hl=fr&q=je_veux_`));
+  const pausesLogged = () => server.log.filter((line) => line.includes('times in a row')).length;
+  async function expectLocal(contacted: boolean): Promise<void> {
+    const asked = standIn.requests.length;
+    const local = await suggestions();
+    expect(local.length).toBeGreaterThan(0);
+    for (const suggestion of local) expect(suggestion).toMatch(/^je veux [^ ]+$/);
+    expect(standIn.requests).toHaveLength(contacted ? asked + 1 : asked);
+  }
+
+  it('is left alone for 60 s after three failures in a row, told once a pause, then tried again', async () => {
+    standIn.answer = neverAnswers;
+    for (let failure = 1; failure <= 3; failure++) await expectLocal(true);
+    for (let keystroke = 0; keystroke < 5; keystroke++) await expectLocal(false);
+    clock += PAUSE_MS - 1;
+    await expectLocal(false);
+    expect(pausesLogged()).toBe(1);
+
+    // Once the pause is over one request tries the upstream; its failure starts the next pause at once.
+    clock += 1;
+    await expectLocal(true);
+    await expectLocal(false);
+    expect(pausesLogged()).toBe(2);
+
+    clock += PAUSE_MS;
+    standIn.answer = reply(200, 'text/xml; charset=UTF-8', toolbar('je veux du pain'));
+    expect(await suggestions()).toEqual(['je veux du pain']);
+    standIn.answer = fails;
+    for (let failure = 1; failure <= 2; failure++) await expectLocal(true);
+    expect(pausesLogged()).toBe(2);
+  }, 30_000);
+
+  it.each([
+    ['an answer', reply(200, 'text/xml; charset=UTF-8', toolbar('je veux du pain'))],
+    ['an answer with nothing to suggest', reply(200, 'text/xml; charset=UTF-8', '<toplevel/>')],
+  ])('counts only failures in a row: %s in between starts the count again', async (_case, answer) => {
+    for (const next of [fails, fails, answer, fails, fails]) {
+      standIn.answer = next;
+      await suggestions();
+    }
+    expect(standIn.requests).toHaveLength(5);
+    await expectLocal(true);
+    expect(pausesLogged()).toBe(1);
+    await expectLocal(false);
   });
 });
 

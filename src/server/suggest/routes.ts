@@ -7,6 +7,7 @@ import { readProposedTexts } from './proposedDialogues.js';
 import { readSuggestQuery } from './query.js';
 import { toolbarXml } from './toolbarXml.js';
 import { askUpstream } from './upstream.js';
+import { PAUSE_MS, UpstreamPause } from './upstreamPause.js';
 
 /** How long a keystroke may wait for the upstream before the local predictor answers. */
 const UPSTREAM_BUDGET_MS = 1500;
@@ -24,15 +25,26 @@ export const SUGGEST_PREFIX = '/complete';
 
 export interface SuggestPluginOptions {
   settings: Settings;
+  /** The clock of the upstream's pauses; tests move it. */
+  now?: () => number;
 }
 
 /**
  * GET /complete/search. Its query is read from the URL as sent rather than by a schema: "+" and the
  * raw q are passed on to the upstream as they came, and a malformed query still answers an empty list.
  */
-export const suggestPlugin: FastifyPluginAsync<SuggestPluginOptions> = async (app, { settings }) => {
+export const suggestPlugin: FastifyPluginAsync<SuggestPluginOptions> = async (app, { settings, now }) => {
   const predictor = buildPredictor(await readProposedTexts(settings.proposedDialogues));
   const upstream = settings.suggestUpstream;
+  // One line per pause, not one per keystroke.
+  const pause = new UpstreamPause({
+    now,
+    onPause: (reason, failures) =>
+      app.log.warn(
+        `Suggestion upstream ${upstream} failed ${failures} times in a row (${reason}); ` +
+          `answering locally for ${PAUSE_MS / 1000} s`,
+      ),
+  });
 
   app.get('/search', async (request, reply) => {
     // The client reads every answer as XML, so even a failure here answers with an empty list.
@@ -40,11 +52,13 @@ export const suggestPlugin: FastifyPluginAsync<SuggestPluginOptions> = async (ap
       const query = readSuggestQuery(request.url);
       if (query === null) return sendXml(reply, toolbarXml([]), 'UTF-8');
       if (upstream !== null) {
-        const answer = await askUpstream(upstream, query, UPSTREAM_BUDGET_MS);
-        if (answer.ok) return sendXml(reply, answer.body, answer.charset);
-        request.log.warn(
-          `Suggestion upstream ${upstream} gave no answer (${answer.reason}); answering locally`,
-        );
+        const answer = await pause.ask(() => askUpstream(upstream, query, UPSTREAM_BUDGET_MS));
+        if (answer?.ok) return sendXml(reply, answer.body, answer.charset);
+        if (answer !== null) {
+          request.log.debug(
+            `Suggestion upstream ${upstream} gave no answer (${answer.reason}); answering locally`,
+          );
+        }
       }
       return sendXml(reply, toolbarXml(predictor.suggest(query.q)), 'UTF-8');
     } catch (error) {

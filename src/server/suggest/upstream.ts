@@ -6,7 +6,9 @@ import { countSuggestions } from './toolbarXml.js';
 /** A toolbar answer is a few hundred bytes; anything far larger is not one. */
 const MAX_BODY_BYTES = 256 * 1024;
 
-export type UpstreamAnswer = { ok: true; body: Buffer; charset: string } | { ok: false; reason: string };
+/** `failed` when the upstream failed (no answer, an error, a broken answer), not when it had nothing to suggest. */
+export type UpstreamAnswer =
+  { ok: true; body: Buffer; charset: string } | { ok: false; failed: boolean; reason: string };
 
 async function readCapped(body: ReadableStream<Uint8Array>): Promise<Buffer | null> {
   const chunks: Uint8Array[] = [];
@@ -48,21 +50,22 @@ export async function askUpstream(
     });
     if (response.status !== 200) {
       await response.body?.cancel();
-      return { ok: false, reason: `status ${response.status}` };
+      return { ok: false, failed: true, reason: `status ${response.status}` };
     }
     body = response.body ? await readCapped(response.body) : Buffer.alloc(0);
   } catch (error) {
-    if (signal.aborted) return { ok: false, reason: `no answer within ${budgetMs} ms` };
+    if (signal.aborted) return { ok: false, failed: true, reason: `no answer within ${budgetMs} ms` };
     return {
       ok: false,
+      failed: true,
       reason: error instanceof Error ? `${error.message} ${String(error.cause ?? '')}` : String(error),
     };
   }
-  if (body === null) return { ok: false, reason: `body over ${MAX_BODY_BYTES} bytes` };
+  if (body === null) return { ok: false, failed: true, reason: `body over ${MAX_BODY_BYTES} bytes` };
   const decoded = decodeBody(response.headers.get('content-type'), body);
-  if (decoded === null) return { ok: false, reason: 'body not in the charset it names' };
+  if (decoded === null) return { ok: false, failed: true, reason: 'body not in the charset it names' };
   const count = countSuggestions(decoded.text);
-  if (count === null) return { ok: false, reason: 'body is not well-formed XML' };
-  if (count === 0) return { ok: false, reason: 'no suggestions' };
+  if (count === null) return { ok: false, failed: true, reason: 'body is not well-formed XML' };
+  if (count === 0) return { ok: false, failed: false, reason: 'no suggestions' };
   return { ok: true, body, charset: decoded.charset };
 }

@@ -9,7 +9,7 @@ import { z } from 'zod';
 import { openDatabase } from '../db.js';
 import { startTestServer, type TestServer } from '../testServer.js';
 import { signUp as signUpAt, type SignedUp } from '../testing/accounts.js';
-import { TreeStore } from './store.js';
+import { SqliteTree } from './sqliteTree.js';
 
 interface RulesDatabase {
   as(auth: { uid: string } | null): RulesDatabase;
@@ -102,7 +102,7 @@ function snapshot(): { rows: unknown[]; tree: unknown } {
     return {
       rows: db.prepare('SELECT path, value FROM tree_nodes ORDER BY path').all(),
       // A plain copy: the store answers objects without a prototype.
-      tree: JSON.parse(JSON.stringify(new TreeStore(db).get([]))) as unknown,
+      tree: JSON.parse(JSON.stringify(new SqliteTree(db).get([]))) as unknown,
     };
   } finally {
     db.close();

@@ -88,7 +88,7 @@ describe("a user's quota", () => {
     const before = storeRows();
     expect(await call(alice, 'POST', 'notes', text(6000))).toEqual({
       status: 507,
-      body: { code: 'quota-exceeded', message: expect.any(String) },
+      body: { code: 'quota-exceeded', message: "A user's tree may hold at most 0.02 MB" },
     });
     expect(storeRows()).toEqual(before);
     // Another user has a quota of their own; a smaller value and a removal always pass.

@@ -5,7 +5,7 @@ import { compareKeys } from '../../shared/keyOrder.js';
 import { openDatabase } from '../db.js';
 import { startTestServer, type TestServer } from '../testServer.js';
 import { signUp as signUpAt } from '../testing/accounts.js';
-import { TreeStore } from './store.js';
+import { SqliteTree } from './sqliteTree.js';
 
 let server: TestServer;
 let alice: User;
@@ -242,7 +242,7 @@ describe('the shared nodes', () => {
 
     const db = openDatabase(server.dataDir);
     try {
-      expect(new TreeStore(db).get(['Participation'])).toEqual({
+      expect(new SqliteTree(db).get(['Participation'])).toEqual({
         [anonymous]: record,
         [signedIn]: record,
         [newId]: putRecord,

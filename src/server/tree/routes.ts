@@ -6,15 +6,14 @@ import { PARTICIPATION } from '../../shared/treeNodes.js';
 import type { Sqlite } from '../db.js';
 import { addressLimit } from '../http/rateLimit.js';
 import { Refusal } from '../http/refusal.js';
+import { SESSION_PLUGIN } from '../http/signedInUser.js';
 import { withZodSchemas, type InputProblem } from '../http/schemas.js';
 import type { Settings } from '../settings.js';
-import { SESSION_PLUGIN } from '../auth/sessionPlugin.js';
 import { isAllowed, participationRecordSchema, type Operation } from './rules.js';
 import { plainQuerySchema, rawTreePath, readQuerySchema, treeParamsSchema } from './request.js';
 import { seedProposedDialogues } from './seed.js';
-import { ReadTooLargeError, TreeStore } from './store.js';
-import { NodeExistsError } from './treeWrites.js';
-import { QuotaExceededError } from './usage.js';
+import { TreeFailure } from './failure.js';
+import { SqliteTree } from './sqliteTree.js';
 import { countNodes, InvalidValueError, render, toTree, type JsonValue, type Tree } from './value.js';
 
 /** The window of the per-address limit on participation records. */
@@ -34,7 +33,7 @@ function describeProblems(problems: InputProblem[]): ApiError {
 }
 
 const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, settings }) => {
-  const store = new TreeStore(db, {
+  const store = new SqliteTree(db, {
     maxReadNodes: settings.maxReadNodes,
     quotaBytes: settings.treeQuotaBytes,
   });
@@ -81,50 +80,42 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
           const uid = request.uid;
           const { path } = request.params;
           if (!isAllowed(path, operation, uid)) {
-            done(
-              uid === null
-                ? new Refusal(401, 'unauthenticated', 'Sign in first')
-                : new Refusal(403, 'permission-denied', 'Permission denied'),
-            );
+            done(new TreeFailure(uid === null ? 'unauthenticated' : 'denied'));
           } else if (path[0] === PARTICIPATION) {
             // Anyone may write there: each address gets a few records, not the disk.
             participationLimit(request, reply).then(() => done(), done);
           } else done();
         },
+        // The store's own failures are refusals already (TreeFailure), answered by the error handler.
         handler: async (request, reply) => {
           const { path } = request.params;
-          return storeCall(async () => {
-            switch (operation) {
-              case 'read': {
-                const { orderBy, ...range } = request.query;
-                return json(
-                  reply,
-                  orderBy === undefined ? store.get(path) : store.getByKeyObject(path, range),
-                );
-              }
-              case 'set': {
-                // A record is added, never replaced: that is all a stranger may do there. Checked again in
-                // the commit, so that of two writes of one record that come together the second is refused.
-                const participation = path[0] === PARTICIPATION;
-                if (participation) {
-                  checkParticipation(request.body);
-                  if (store.exists(path)) throw new NodeExistsError();
-                }
-                const tree = writtenTree(request.body, path.length, settings.maxWriteNodes);
-                await store.set(path, tree, { mustBeNew: participation });
-                // The subtree now is exactly this tree: no need to read it back.
-                return json(reply, tree === null ? null : render(tree));
-              }
-              case 'push': {
-                if (path[0] === PARTICIPATION) checkParticipation(request.body);
-                const tree = writtenTree(request.body, path.length + 1, settings.maxWriteNodes);
-                return json(reply, { name: await store.push(path, tree) });
-              }
-              case 'remove':
-                await store.remove(path);
-                return json(reply, null);
+          switch (operation) {
+            case 'read': {
+              const { orderBy, ...range } = request.query;
+              return json(reply, orderBy === undefined ? store.get(path) : store.getByKeyObject(path, range));
             }
-          });
+            case 'set': {
+              // A record is added, never replaced: that is all a stranger may do there. Checked again in
+              // the commit, so that of two writes of one record that come together the second is refused.
+              const participation = path[0] === PARTICIPATION;
+              if (participation) {
+                checkParticipation(request.body);
+                if (store.exists(path)) throw new TreeFailure('exists');
+              }
+              const tree = writtenTree(request.body, path.length, settings.maxWriteNodes);
+              await store.set(path, tree, { mustBeNew: participation });
+              // The subtree now is exactly this tree: no need to read it back.
+              return json(reply, tree === null ? null : render(tree));
+            }
+            case 'push': {
+              if (path[0] === PARTICIPATION) checkParticipation(request.body);
+              const tree = writtenTree(request.body, path.length + 1, settings.maxWriteNodes);
+              return json(reply, { name: await store.push(path, tree) });
+            }
+            case 'remove':
+              await store.remove(path);
+              return json(reply, null);
+          }
         },
       });
     }
@@ -154,30 +145,8 @@ function writtenTree(body: unknown, depth: number, maxNodes: number): Tree | nul
     if (error instanceof InvalidValueError) throw new Refusal(400, 'invalid-value', error.message);
     throw error;
   }
-  if (tree !== null && countNodes(tree) > maxNodes) {
-    throw new Refusal(413, 'write-too-large', `One write may create at most ${maxNodes} nodes`);
-  }
+  if (tree !== null && countNodes(tree) > maxNodes) throw new TreeFailure('writeTooLarge', maxNodes);
   return tree;
-}
-
-/** The store's own limits as the refusals a client reads. */
-async function storeCall<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    if (error instanceof NodeExistsError) throw new Refusal(403, 'permission-denied', 'Permission denied');
-    if (error instanceof ReadTooLargeError) {
-      throw new Refusal(413, 'read-too-large', `One read may answer at most ${error.maxNodes} nodes`);
-    }
-    if (error instanceof QuotaExceededError) {
-      throw new Refusal(
-        507,
-        'quota-exceeded',
-        `A user's tree may hold at most ${error.quotaBytes / 1_000_000} MB`,
-      );
-    }
-    throw error;
-  }
 }
 
 function json(reply: FastifyReply, value: JsonValue): FastifyReply {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { z } from 'zod';
 import { SettingsError } from '../settings.js';
 import { PROPOSED_DIALOGUES } from '../../shared/treeNodes.js';
-import type { TreeStore } from './store.js';
+import type { SqliteTree } from './sqliteTree.js';
 import { toTree } from './value.js';
 
 const SETTING = 'TOLVEXA_PROPOSED_DIALOGUES';
@@ -12,7 +12,7 @@ const proposedDialoguesSchema = z.array(
   z.object({ texte: z.string(), theme: z.string(), pourQui: z.string() }).strict(),
 );
 
-export async function seedProposedDialogues(store: TreeStore, file: string): Promise<void> {
+export async function seedProposedDialogues(store: SqliteTree, file: string): Promise<void> {
   if (store.exists([PROPOSED_DIALOGUES])) return;
   let text: string;
   try {

@@ -1,6 +1,7 @@
 // Writing the JSON tree's rows (see store.ts for the layout): the part of the store that runs in the
 // writer thread, on that thread's own connection, inside its group commits.
 import type { Sqlite } from '../db.js';
+import { TreeFailure } from './failure.js';
 import { sortKey } from './keys.js';
 import { isPacked, packed, packedLeaf, unpacked } from './packedRows.js';
 import { encode, range } from './rowPaths.js';
@@ -18,14 +19,6 @@ export function createTreeTable(db: Sqlite): void {
     ) WITHOUT ROWID;
     CREATE INDEX IF NOT EXISTS tree_nodes_children ON tree_nodes (parent, sort_key);
   `);
-}
-
-/** A write that may only add a node found one there already (a participation record). */
-export class NodeExistsError extends Error {
-  constructor() {
-    super('the node exists already');
-    this.name = 'NodeExistsError';
-  }
 }
 
 function prepare(db: Sqlite) {
@@ -68,7 +61,7 @@ export class TreeWrites {
    * refused for the quota, or one that had to be new and was not, leaves nothing behind.
    */
   write(path: string[], tree: Tree | null, mustBeNew: boolean): void {
-    if (mustBeNew && this.exists(path)) throw new NodeExistsError();
+    if (mustBeNew && this.exists(path)) throw new TreeFailure('exists');
     if (tree !== null && this.writeUnderBranches(path, tree)) return;
     // A packed branch above the write is unpacked by it: its whole row is what changes.
     const measured = this.packedAbove(path) ?? path;

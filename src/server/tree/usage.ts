@@ -5,6 +5,7 @@
 // changed in the transaction of each write, so that no write has to add up a whole tree.
 import { USERS_ROOT } from '../../shared/treeNodes.js';
 import type { Sqlite } from '../db.js';
+import { TreeFailure } from './failure.js';
 import { encode, range } from './rowPaths.js';
 
 const ROW_BYTES = 'length(CAST(path AS BLOB)) + length(sort_key) + coalesce(length(CAST(value AS BLOB)), 0)';
@@ -15,13 +16,6 @@ const ROW_BYTES = 'length(CAST(path AS BLOB)) + length(sort_key) + coalesce(leng
  */
 export function rowBytes(path: string, sortKey: Buffer, value: string | null): number {
   return Buffer.byteLength(path) + sortKey.length + (value === null ? 0 : Buffer.byteLength(value));
-}
-
-export class QuotaExceededError extends Error {
-  constructor(readonly quotaBytes: number) {
-    super(`the tree would hold more than ${quotaBytes} bytes`);
-    this.name = 'QuotaExceededError';
-  }
 }
 
 export class TreeUsage {
@@ -65,7 +59,7 @@ export class TreeUsage {
 
   /**
    * Books a write at `path` that changed its part from `before` bytes to what it holds now. Throws
-   * QuotaExceededError when the write grew the tree past the quota; a write that frees space always passes.
+   * a quota failure when the write grew the tree past the quota; a write that frees space always passes.
    */
   charge(path: readonly string[], before: number): void {
     if (!this.countsAlone(path)) {
@@ -94,7 +88,7 @@ export class TreeUsage {
 
   /**
    * Books a write at `path` (within one user's tree or none: see countsAlone) that changed its owner's
-   * rows by `change` bytes; throws QuotaExceededError as `charge` does.
+   * rows by `change` bytes; throws as `charge` does.
    */
   book(path: readonly string[], change: number): void {
     const owner = ownerOf(path);
@@ -102,7 +96,7 @@ export class TreeUsage {
     const stored = this.statements.usage.get(encode(owner));
     // A tree older than the table is counted once from its rows, which already hold this write.
     const bytes = stored === undefined ? this.countedBytes(owner) : stored + change;
-    if (change > 0 && bytes > this.quotaBytes) throw new QuotaExceededError(this.quotaBytes);
+    if (change > 0 && bytes > this.quotaBytes) throw new TreeFailure('quota', this.quotaBytes);
     this.statements.save.run(encode(owner), bytes);
   }
 

@@ -2,8 +2,7 @@
 // write's promise once the thread says its commit is on disk. The thread starts with the first write.
 import type { Worker } from 'node:worker_threads';
 import { startServerThread } from '../threads.js';
-import { NodeExistsError } from './treeWrites.js';
-import { QuotaExceededError } from './usage.js';
+import { TreeFailure } from './failure.js';
 import type { Tree } from './value.js';
 import {
   writesSettledSchema,
@@ -19,14 +18,8 @@ interface Waiting {
 }
 
 function errorOf(failure: WriteFailure): Error {
-  switch (failure.kind) {
-    case 'quota':
-      return new QuotaExceededError(failure.quotaBytes);
-    case 'exists':
-      return new NodeExistsError();
-    case 'error':
-      return new Error(`the tree write failed: ${failure.message}`);
-  }
+  if (failure.kind === 'error') return new Error(`the tree write failed: ${failure.message}`);
+  return new TreeFailure(failure.kind, failure.limit);
 }
 
 export class TreeWriter {

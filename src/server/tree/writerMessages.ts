@@ -1,5 +1,6 @@
 // What the tree's writer thread and the server's main thread say to each other.
 import { z } from 'zod';
+import { TREE_FAILURE_KINDS } from '../../shared/treeFailures.js';
 import type { Tree } from './value.js';
 
 /** Given to the thread when it starts. */
@@ -29,9 +30,9 @@ export interface CloseRequest {
 
 export type ToWriter = WritesRequest | CloseRequest;
 
+/** One of the tree's own failures, or anything else that went wrong (told by its message). */
 const writeFailureSchema = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('quota'), quotaBytes: z.number() }),
-  z.object({ kind: z.literal('exists') }),
+  z.object({ kind: z.enum(TREE_FAILURE_KINDS), limit: z.number() }),
   z.object({ kind: z.literal('error'), message: z.string() }),
 ]);
 export type WriteFailure = z.infer<typeof writeFailureSchema>;

@@ -4,13 +4,12 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { openDatabaseFile } from '../db.js';
 import { GroupCommit } from './groupCommit.js';
-import { NodeExistsError, TreeWrites } from './treeWrites.js';
-import { QuotaExceededError } from './usage.js';
+import { TreeFailure } from './failure.js';
+import { TreeWrites } from './treeWrites.js';
 import type { ToWriter, WriteFailure, WriterStart, WritesSettled } from './writerMessages.js';
 
 function failureOf(error: unknown): WriteFailure {
-  if (error instanceof QuotaExceededError) return { kind: 'quota', quotaBytes: error.quotaBytes };
-  if (error instanceof NodeExistsError) return { kind: 'exists' };
+  if (error instanceof TreeFailure) return { kind: error.kind, limit: error.limit };
   return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
 }
 

@@ -1,6 +1,7 @@
 // The `local` TreeStore: the embedded server's realtime JSON tree over /api/db/<path>.
 import { readApiError, readPushAnswer } from '../../../shared/http';
 import { compareKeys } from '../../../shared/keyOrder';
+import { isTreeFailure } from '../../../shared/treeFailures';
 import { TreeStoreError, type JsonValue, type KeyQuery, type OrderedChildren, type TreeStore } from './types';
 
 /** JSON.parse gives nothing but JSON values. */
@@ -98,8 +99,9 @@ function orderedChildren(answer: JsonValue[] | Record<string, JsonValue> | null)
 }
 
 /**
- * Only a 4xx answer in the store's own shape is a refusal of the store; a 5xx or a proxy's page is a
- * failure of the call, which callers that forgive refusals must still hear of.
+ * Only a 4xx answer in the store's own shape, or one of the tree's own failures (a full quota is 507),
+ * is a refusal of the store; another 5xx or a proxy's page is a failure of the call, which callers that
+ * forgive refusals must still hear of.
  */
 function storeError(call: string, status: number, body: string): Error {
   let parsed: unknown = null;
@@ -109,7 +111,8 @@ function storeError(call: string, status: number, body: string): Error {
     // not a JSON error body (a proxy's page, say): keep the status
   }
   const error = readApiError(parsed);
-  if (error !== null && status >= 400 && status < 500) return new TreeStoreError(error.code, error.message);
+  const refused = error !== null && ((status >= 400 && status < 500) || isTreeFailure(status, error.code));
+  if (refused) return new TreeStoreError(error.code, error.message);
   const detail = error !== null ? `${error.code}: ${error.message}` : body.slice(0, 200);
   return new Error(`${call} failed with HTTP ${status}${detail ? ` (${detail})` : ''}`);
 }

@@ -1,16 +1,26 @@
-// The user's settings as the views read them: the one store, provided above the root view. Without it
-// (a view drawn alone, in a test) every view is drawn with the defaults.
+// The user's settings as the views read and change them: the one store (services/userSettings.ts),
+// provided above the root view. Without it (a view drawn alone, in a test) every view is drawn with the
+// defaults.
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { DEFAULT_SETTINGS, TEXT_SCALE, type UserSettings } from '../models/UserSettings';
-import type { UserSettingsStore } from './userSettings';
 
-export const UserSettingsContext = createContext<UserSettingsStore | null>(null);
+export interface UserSettingsSource {
+  readonly current: UserSettings;
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): UserSettings;
+  /** A change by the user: shown at once, saved once a run of changes pauses. */
+  update(change: Partial<UserSettings>): void;
+  /** Saves a waiting change now. */
+  flush(): Promise<void>;
+}
+
+export const UserSettingsContext = createContext<UserSettingsSource | null>(null);
 
 const noChanges = () => () => {};
 const defaults = () => DEFAULT_SETTINGS;
 
 /** The store, for the settings screen that changes them. */
-export function useUserSettingsStore(): UserSettingsStore | null {
+export function useUserSettingsStore(): UserSettingsSource | null {
   return useContext(UserSettingsContext);
 }
 

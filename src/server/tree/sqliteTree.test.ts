@@ -1,30 +1,14 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Sqlite } from '../db.js';
-import { ORDERED_CHILDREN_SQL, ReadTooLargeError, SUBTREE_SQL, TreeStore } from './store.js';
+import { describe, expect, it } from 'vitest';
+import { tempStoreForEachTest } from '../testing/tempStore.js';
+import { TreeFailure } from './failure.js';
+import { ORDERED_CHILDREN_SQL, SUBTREE_SQL } from './sqliteTree.js';
 import { sortKey } from './keys.js';
 import { toTree, type JsonValue } from './value.js';
 
-let dataDir: string;
-let db: Sqlite;
-let store: TreeStore;
-
-beforeEach(() => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-tree-'));
-  db = openDatabase(dataDir);
-  store = new TreeStore(db);
-});
-
-afterEach(async () => {
-  await store.close();
-  db.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+const temp = tempStoreForEachTest('tree');
 
 function set(keys: string[], value: JsonValue): Promise<void> {
-  return store.set(keys, toTree(value, keys.length));
+  return temp.tree.set(keys, toTree(value, keys.length));
 }
 
 describe('set, read and remove', () => {
@@ -38,18 +22,15 @@ describe('set, read and remove', () => {
       none: null,
       hollow: { inner: {} },
     });
-    expect(store.get(['u', 'd'])).toEqual({ text: 'bonjour', n: 2.5, yes: true, empty: '' });
+    expect(temp.tree.get(['u', 'd'])).toEqual({ text: 'bonjour', n: 2.5, yes: true, empty: '' });
 
-    await store.close();
-    db.close();
-    db = openDatabase(dataDir);
+    await temp.reopen();
     // Acknowledged only once on disk: a write-ahead log synced at every commit.
-    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(db.pragma('synchronous', { simple: true })).toBe(2);
-    store = new TreeStore(db);
-    expect(store.get(['u'])).toEqual({ d: { text: 'bonjour', n: 2.5, yes: true, empty: '' } });
-    expect(store.get(['u', 'd', 'text'])).toBe('bonjour');
-    expect(store.get(['u', 'nothing'])).toBeNull();
+    expect(temp.db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(temp.db.pragma('synchronous', { simple: true })).toBe(2);
+    expect(temp.tree.get(['u'])).toEqual({ d: { text: 'bonjour', n: 2.5, yes: true, empty: '' } });
+    expect(temp.tree.get(['u', 'd', 'text'])).toBe('bonjour');
+    expect(temp.tree.get(['u', 'nothing'])).toBeNull();
   });
 
   it.each([
@@ -60,33 +41,33 @@ describe('set, read and remove', () => {
     await set(['a', 'b', 'c'], 'leaf');
     await set(['a', 'other'], 1);
     await set(['a', 'b', 'c'], value);
-    expect(store.get(['a'])).toEqual({ other: 1 });
-    await store.remove(['a', 'other']);
-    expect(store.get(['a'])).toBeNull();
-    expect(store.exists(['a'])).toBe(false);
+    expect(temp.tree.get(['a'])).toEqual({ other: 1 });
+    await temp.tree.remove(['a', 'other']);
+    expect(temp.tree.get(['a'])).toBeNull();
+    expect(temp.tree.exists(['a'])).toBe(false);
   });
 
   it('turns a leaf into a branch when a child is written under it, and back', async () => {
     await set(['a'], 'leaf');
     await set(['a', 'b'], 'child');
-    expect(store.get(['a'])).toEqual({ b: 'child' });
+    expect(temp.tree.get(['a'])).toEqual({ b: 'child' });
     await set(['a'], 7);
-    expect(store.get(['a'])).toBe(7);
-    expect(store.get(['a', 'b'])).toBeNull();
+    expect(temp.tree.get(['a'])).toBe(7);
+    expect(temp.tree.get(['a', 'b'])).toBeNull();
   });
 
   it('keeps siblings whose keys start with the same text apart', async () => {
     await set(['u', 'Dialogues'], { k: 'saved' });
     await set(['u', 'Dialogues directes'], { k: 'spoken' });
     await set(['u', 'Dialogues-x'], 'dash');
-    expect(store.get(['u', 'Dialogues'])).toEqual({ k: 'saved' });
-    await store.remove(['u', 'Dialogues']);
-    expect(store.get(['u'])).toEqual({ 'Dialogues directes': { k: 'spoken' }, 'Dialogues-x': 'dash' });
+    expect(temp.tree.get(['u', 'Dialogues'])).toEqual({ k: 'saved' });
+    await temp.tree.remove(['u', 'Dialogues']);
+    expect(temp.tree.get(['u'])).toEqual({ 'Dialogues directes': { k: 'spoken' }, 'Dialogues-x': 'dash' });
   });
 
   it('keeps keys that are names of object properties', async () => {
     await set(['q'], JSON.parse('{"__proto__": {"polluted": true}, "constructor": 1}') as JsonValue);
-    expect(JSON.stringify(store.get(['q']))).toBe('{"__proto__":{"polluted":true},"constructor":1}');
+    expect(JSON.stringify(temp.tree.get(['q']))).toBe('{"__proto__":{"polluted":true},"constructor":1}');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
@@ -109,7 +90,7 @@ describe('rendering', () => {
     ],
   ])('%s', async (_name, written, read) => {
     await set(['n'], written);
-    expect(store.get(['n'])).toEqual(read);
+    expect(temp.tree.get(['n'])).toEqual(read);
   });
 });
 
@@ -118,20 +99,20 @@ describe('ordered reads', () => {
     const keys = ['b', '10', 'a', '2', '-1', '2147483648', '2147483647', '007', '0', '\uE000', '😀'];
     await set(['n'], Object.fromEntries(keys.map((key) => [key, key])));
     const expected = ['-1', '0', '2', '10', '2147483647', '007', '2147483648', 'a', 'b', '😀', '\uE000'];
-    expect(store.getLastByKey(['n'], 100).map(([key]) => key)).toEqual(expected);
-    expect(store.getLastByKey(['n'], 3).map(([key]) => key)).toEqual(expected.slice(-3));
+    expect(temp.tree.getLastByKey(['n'], 100).map(([key]) => key)).toEqual(expected);
+    expect(temp.tree.getLastByKey(['n'], 3).map(([key]) => key)).toEqual(expected.slice(-3));
   });
 
   it('gives the last N whole children, oldest first, and nothing for an absent node or a leaf', async () => {
     const keys: string[] = [];
     for (let index = 0; index < 51; index++)
-      keys.push(await store.push(['d'], toTree({ data: `m${index}`, sub: { i: index } }, 2)));
-    const last = store.getLastByKey(['d'], 50);
+      keys.push(await temp.tree.push(['d'], toTree({ data: `m${index}`, sub: { i: index } }, 2)));
+    const last = temp.tree.getLastByKey(['d'], 50);
     expect(last.map(([key]) => key)).toEqual(keys.slice(1));
     expect(last[49]).toEqual([keys[50], { data: 'm50', sub: { i: 50 } }]);
-    expect(store.getLastByKey(['absent'], 50)).toEqual([]);
+    expect(temp.tree.getLastByKey(['absent'], 50)).toEqual([]);
     await set(['leaf'], 'x');
-    expect(store.getLastByKey(['leaf'], 50)).toEqual([]);
+    expect(temp.tree.getLastByKey(['leaf'], 50)).toEqual([]);
   });
 
   it.each<[string, { startAt?: string; endAt?: string; limitToLast?: number }, string[]]>([
@@ -146,7 +127,7 @@ describe('ordered reads', () => {
       ['n'],
       Object.fromEntries(['d', 'ca', 'c', 'b', 'a', '10', '2', '-1'].map((key) => [key, key])),
     );
-    expect(store.getByKey(['n'], query).map(([key]) => key)).toEqual(expected);
+    expect(temp.tree.getByKey(['n'], query).map(([key]) => key)).toEqual(expected);
   });
 
   it.each([
@@ -155,9 +136,9 @@ describe('ordered reads', () => {
     ['a subtree', SUBTREE_SQL, ['d', 'd/', 'd0', 20_001]],
   ])('reads %s through an index, never scanning the table or sorting', async (_name, sql, parameters) => {
     // Together, as many pushes at once are: one commit.
-    await Promise.all(Array.from({ length: 200 }, () => store.push(['d'], 'x')));
-    db.exec('ANALYZE');
-    const plan = db
+    await Promise.all(Array.from({ length: 200 }, () => temp.tree.push(['d'], 'x')));
+    temp.db.exec('ANALYZE');
+    const plan = temp.db
       .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
       .all(...parameters)
       .map((row) => row.detail);
@@ -168,11 +149,11 @@ describe('ordered reads', () => {
 
 describe('branches of leaves packed in one row', () => {
   const dialogue = { data: 'Je voudrais de l’eau', 'Pour Qui': 'Famille', Theme: 'Besoins', id: '' };
-  const rowCount = () => db.prepare('SELECT count(*) AS n FROM tree_nodes').pluck().get();
+  const rowCount = () => temp.db.prepare('SELECT count(*) AS n FROM tree_nodes').pluck().get();
   /** What the quota's table says of a user, beside the bytes their rows hold now. */
   const usage = (owner: string) => ({
-    booked: db.prepare('SELECT bytes FROM tree_usage WHERE owner = ?').pluck().get(owner),
-    counted: db
+    booked: temp.db.prepare('SELECT bytes FROM tree_usage WHERE owner = ?').pluck().get(owner),
+    counted: temp.db
       .prepare(
         `SELECT sum(length(CAST(path AS BLOB)) + length(sort_key) + coalesce(length(CAST(value AS BLOB)), 0))
          FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)`,
@@ -182,17 +163,19 @@ describe('branches of leaves packed in one row', () => {
   });
 
   it('reads, orders and finds the leaves of a packed branch as it does rows', async () => {
-    const key = await store.push(['u', 'Dialogues'], toTree(dialogue, 3));
+    const key = await temp.tree.push(['u', 'Dialogues'], toTree(dialogue, 3));
     // u, Dialogues and the dialogue: three rows, not seven.
     expect(rowCount()).toBe(3);
-    expect(store.get(['u', 'Dialogues', key])).toEqual(dialogue);
-    expect(store.get(['u', 'Dialogues', key, 'Theme'])).toBe('Besoins');
-    expect(store.get(['u', 'Dialogues', key, 'absent'])).toBeNull();
-    expect(store.get(['u', 'Dialogues', key, 'Theme', 'deeper'])).toBeNull();
-    expect(store.exists(['u', 'Dialogues', key, 'id'])).toBe(true);
-    expect(store.exists(['u', 'Dialogues', key, 'absent'])).toBe(false);
-    expect(store.hasChildren(['u', 'Dialogues', key])).toBe(true);
-    expect(store.getByKey(['u', 'Dialogues', key], { startAt: 'P', endAt: 'data', limitToLast: 2 })).toEqual([
+    expect(temp.tree.get(['u', 'Dialogues', key])).toEqual(dialogue);
+    expect(temp.tree.get(['u', 'Dialogues', key, 'Theme'])).toBe('Besoins');
+    expect(temp.tree.get(['u', 'Dialogues', key, 'absent'])).toBeNull();
+    expect(temp.tree.get(['u', 'Dialogues', key, 'Theme', 'deeper'])).toBeNull();
+    expect(temp.tree.exists(['u', 'Dialogues', key, 'id'])).toBe(true);
+    expect(temp.tree.exists(['u', 'Dialogues', key, 'absent'])).toBe(false);
+    expect(temp.tree.hasChildren(['u', 'Dialogues', key])).toBe(true);
+    expect(
+      temp.tree.getByKey(['u', 'Dialogues', key], { startAt: 'P', endAt: 'data', limitToLast: 2 }),
+    ).toEqual([
       ['Theme', 'Besoins'],
       ['data', dialogue.data],
     ]);
@@ -205,10 +188,10 @@ describe('branches of leaves packed in one row', () => {
     ['a branch added', (at) => set([...at, 'tags', '0'], 'a'), { ...dialogue, tags: ['a'] }],
     [
       'a leaf removed',
-      (at) => store.remove([...at, 'id']),
+      (at) => temp.tree.remove([...at, 'id']),
       { data: dialogue.data, 'Pour Qui': 'Famille', Theme: 'Besoins' },
     ],
-    ['a leaf that is not there removed', (at) => store.remove([...at, 'absent']), dialogue],
+    ['a leaf that is not there removed', (at) => temp.tree.remove([...at, 'absent']), dialogue],
     ['the whole branch replaced', (at) => set(at, { texte: 'autre' }), { texte: 'autre' }],
   ])(
     'writes under a packed branch: %s, and the quota counts what the rows hold',
@@ -218,7 +201,7 @@ describe('branches of leaves packed in one row', () => {
       for (let round = 0; round < 3; round++) {
         await set(at, dialogue);
         await write(at);
-        expect(store.get(at)).toEqual(expected);
+        expect(temp.tree.get(at)).toEqual(expected);
       }
       const { booked, counted } = usage('VEvurAdaro/u1');
       expect(booked).toBe(counted);
@@ -227,35 +210,36 @@ describe('branches of leaves packed in one row', () => {
 
   it('removes the branch whose last leaf is removed, and the branches it leaves empty', async () => {
     await set(['VEvurAdaro', 'u1', 'p'], { only: 'x' });
-    await store.remove(['VEvurAdaro', 'u1', 'p', 'only']);
-    expect(store.get(['VEvurAdaro'])).toBeNull();
+    await temp.tree.remove(['VEvurAdaro', 'u1', 'p', 'only']);
+    expect(temp.tree.get(['VEvurAdaro'])).toBeNull();
     expect(rowCount()).toBe(0);
   });
 
   it('counts the packed leaves against the read cap', async () => {
     await set(['n', 'd'], dialogue);
-    await store.close();
-    store = new TreeStore(db, { maxReadNodes: 4 });
+    await temp.reopen({ maxReadNodes: 4 });
     // The branch and its four leaves: five nodes.
-    expect(() => store.get(['n', 'd'])).toThrow(ReadTooLargeError);
-    expect(() => store.getLastByKey(['n'], 1)).toThrow(ReadTooLargeError);
-    expect(store.getLastByKey(['n', 'd'], 4)).toHaveLength(4);
+    expect(() => temp.tree.get(['n', 'd'])).toThrow(new TreeFailure('readTooLarge', 4));
+    expect(() => temp.tree.getLastByKey(['n'], 1)).toThrow(new TreeFailure('readTooLarge', 4));
+    expect(temp.tree.getLastByKey(['n', 'd'], 4)).toHaveLength(4);
   });
 
   it('opens a file written with a row for every node, and writes under it', async () => {
     // A dialogue as the store wrote it before branches were packed.
-    const insert = db.prepare('INSERT INTO tree_nodes (path, parent, sort_key, value) VALUES (?, ?, ?, ?)');
+    const insert = temp.db.prepare(
+      'INSERT INTO tree_nodes (path, parent, sort_key, value) VALUES (?, ?, ?, ?)',
+    );
     insert.run('u', '', sortKey('u'), null);
     insert.run('u/D', 'u', sortKey('D'), null);
     insert.run('u/D/-M1', 'u/D', sortKey('-M1'), null);
     for (const [key, value] of Object.entries(dialogue))
       insert.run(`u/D/-M1/${key}`, 'u/D/-M1', sortKey(key), JSON.stringify(value));
-    expect(store.get(['u', 'D', '-M1'])).toEqual(dialogue);
-    expect(store.getLastByKey(['u', 'D', '-M1'], 1)).toEqual([['id', '']]);
-    const pushed = await store.push(['u', 'D'], toTree(dialogue, 3));
+    expect(temp.tree.get(['u', 'D', '-M1'])).toEqual(dialogue);
+    expect(temp.tree.getLastByKey(['u', 'D', '-M1'], 1)).toEqual([['id', '']]);
+    const pushed = await temp.tree.push(['u', 'D'], toTree(dialogue, 3));
     await set(['u', 'D', '-M1', 'Theme'], 'Santé');
-    await store.remove(['u', 'D', '-M1', 'id']);
-    expect(store.get(['u', 'D'])).toEqual({
+    await temp.tree.remove(['u', 'D', '-M1', 'id']);
+    expect(temp.tree.get(['u', 'D'])).toEqual({
       '-M1': { data: dialogue.data, 'Pour Qui': 'Famille', Theme: 'Santé' },
       [pushed]: dialogue,
     });

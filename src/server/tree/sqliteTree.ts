@@ -11,7 +11,8 @@
 // Reads run here, on the caller's connection; writes go to the writer thread (writer.ts), which
 // group-commits them on a connection of its own. A read after a write has resolved sees it.
 import type { Sqlite } from '../db.js';
-import { compareKeys, withinKeyBounds } from '../../shared/keyOrder.js';
+import { compareKeys, withinKeyBounds, type KeyQuery } from '../../shared/keyOrder.js';
+import { TreeFailure } from './failure.js';
 import { sortKey } from './keys.js';
 import { isPacked, packedLeaf, unpacked } from './packedRows.js';
 import { PushIdGenerator } from './pushId.js';
@@ -38,17 +39,9 @@ const HIGHEST_SORT_KEY = Buffer.from([0xff]);
 export const SUBTREE_SQL =
   'SELECT path, value FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?) LIMIT ?';
 
-/** A read would answer more nodes than one request may. */
-export class ReadTooLargeError extends Error {
-  constructor(readonly maxNodes: number) {
-    super(`the value read holds more than ${maxNodes} nodes`);
-    this.name = 'ReadTooLargeError';
-  }
-}
-
-export interface TreeStoreOptions {
+export interface SqliteTreeOptions {
   pushIds?: PushIdGenerator;
-  /** Nodes one read may answer; past it the read fails with ReadTooLargeError. */
+  /** Nodes one read may answer; past it the read fails as too large. */
   maxReadNodes?: number;
   /** Bytes each user's tree may hold (see TreeUsage). */
   quotaBytes?: number;
@@ -74,14 +67,7 @@ function prepare(db: Sqlite) {
 
 type Statements = ReturnType<typeof prepare>;
 
-/** Firebase's key-ordered query parameters; a limit of -1 or none means every child in the range. */
-export interface KeyRange {
-  startAt?: string;
-  endAt?: string;
-  limitToLast?: number;
-}
-
-export class TreeStore {
+export class SqliteTree {
   private readonly pushIds: PushIdGenerator;
   private readonly statements: Statements;
   private readonly maxReadNodes: number;
@@ -90,7 +76,7 @@ export class TreeStore {
   private readonly db: Sqlite;
   private readonly quotaBytes: number;
 
-  constructor(db: Sqlite, options: TreeStoreOptions = {}) {
+  constructor(db: Sqlite, options: SqliteTreeOptions = {}) {
     this.pushIds = options.pushIds ?? new PushIdGenerator();
     this.statements = prepare(db);
     this.maxReadNodes = options.maxReadNodes ?? Infinity;
@@ -118,7 +104,7 @@ export class TreeStore {
     return this.writer.close();
   }
 
-  /** The value at a path, or null; throws ReadTooLargeError past the read cap. */
+  /** The value at a path, or null; a read past the read cap fails as too large. */
   get(path: string[]): JsonValue {
     const tree = this.readTree(path, this.maxReadNodes);
     return tree === null ? null : render(tree);
@@ -134,7 +120,7 @@ export class TreeStore {
    * may bound the range), and of those the last `limitToLast`, in ascending key order. The read cap
    * counts them all together.
    */
-  getByKey(path: string[], query: KeyRange): Array<[string, JsonValue]> {
+  getByKey(path: string[], query: KeyQuery): Array<[string, JsonValue]> {
     const rows = this.statements.orderedChildren.all(
       encode(path),
       query.startAt === undefined ? LOWEST_SORT_KEY : sortKey(query.startAt),
@@ -153,25 +139,25 @@ export class TreeStore {
   }
 
   /** The children of a packed branch (leaves, in no row of their own) as getByKey gives them. */
-  private packedChildrenByKey(path: string[], query: KeyRange): Array<[string, JsonValue]> {
+  private packedChildrenByKey(path: string[], query: KeyQuery): Array<[string, JsonValue]> {
     const value = path.length === 0 ? null : (this.statements.node.get(encode(path))?.value ?? null);
     if (!isPacked(value)) return [];
     const children = [...unpacked(value)]
       .filter(([key]) => withinKeyBounds(key, query))
       .sort(([a], [b]) => compareKeys(a, b));
     const last = query.limitToLast === undefined ? children : children.slice(-query.limitToLast);
-    if (last.length > this.maxReadNodes) throw new ReadTooLargeError(this.maxReadNodes);
+    if (last.length > this.maxReadNodes) throw new TreeFailure('readTooLarge', this.maxReadNodes);
     return last;
   }
 
   /** The same children as an object, as an ordered read answers. */
-  getByKeyObject(path: string[], query: KeyRange): JsonValue {
+  getByKeyObject(path: string[], query: KeyQuery): JsonValue {
     return renderObject(this.getByKey(path, query));
   }
 
   /**
    * Replaces the subtree at a path (null removes it); resolves once that is on disk. With `mustBeNew`
-   * it fails with NodeExistsError when the node is there, seen in the commit: of two writes of one
+   * it fails as `exists` when the node is there, seen in the commit: of two writes of one
    * new node that come together, the second fails.
    */
   set(path: string[], tree: Tree | null, { mustBeNew = false }: { mustBeNew?: boolean } = {}): Promise<void> {
@@ -217,7 +203,7 @@ export class TreeStore {
       path.length === 0
         ? this.statements.everything.all(limit)
         : this.statements.subtree.all(...range(path), limit);
-    if (limit >= 0 && rows.length >= limit) throw new ReadTooLargeError(this.maxReadNodes);
+    if (limit >= 0 && rows.length >= limit) throw new TreeFailure('readTooLarge', this.maxReadNodes);
     if (rows.length === 0) return this.packedLeaf(path);
     const top: Branch = new Map();
     // A packed row holds its leaves too.
@@ -225,7 +211,7 @@ export class TreeStore {
     for (const row of rows) {
       const value = isPacked(row.value) ? unpacked(row.value) : row.value;
       nodes += value instanceof Map ? 1 + value.size : 1;
-      if (nodes > maxNodes) throw new ReadTooLargeError(this.maxReadNodes);
+      if (nodes > maxNodes) throw new TreeFailure('readTooLarge', this.maxReadNodes);
       // Inner rows only make sure their branch exists; leaves are placed by their keys.
       const keys = decode(row.path).slice(path.length);
       let branch = top;
