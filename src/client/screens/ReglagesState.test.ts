@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceVoice, VoiceCatalog } from '../platform/voices';
 import { UserSettingsStore } from '../services/userSettings';
 import { screenEnvironment, TEST_UID } from '../testing/screenEnvironment';
-import { REGLAGES_TEXTS, _ReglagesState } from './ReglagesState';
+import { _ReglagesState } from './ReglagesState';
+import { VOICE_TEXTS } from './reglages/voiceChoice';
 
 /** The engine's voice list, which the test fills in late, as some browsers do. */
 class FakeVoices implements VoiceCatalog {
@@ -66,37 +67,37 @@ afterEach(() => {
 describe('the settings screen', () => {
   it("lists the device's French voices as they arrive, with their region and where they speak, France's first", async () => {
     const { state, voices, redraws } = await screenUnderTest();
-    expect(state.voices).toEqual([]);
+    expect(state.voice.voices).toEqual([]);
     voices.arrive(DEVICE_VOICES);
     expect(redraws()).toBe(1);
-    expect(state.voices.map((entry) => entry.label)).toEqual([
+    expect(state.voice.voices.map((entry) => entry.label)).toEqual([
       'Google français · France · en ligne',
       "Thomas · France · sur l'appareil",
       "Julie · Belgique · sur l'appareil",
       "Amélie · Canada · sur l'appareil",
     ]);
 
-    state.setDeviceOnly(true);
-    expect(state.voices.map((entry) => entry.name)).toEqual(['Thomas', 'Julie', 'Amélie']);
+    state.set('voixAppareilUniquement', true);
+    expect(state.voice.voices.map((entry) => entry.name)).toEqual(['Thomas', 'Julie', 'Amélie']);
   });
 
   it('says when the chosen voice is not on this device, once the device has listed its voices', async () => {
     const { state, voices } = await screenUnderTest({ version: 1, voix: 'Hortense' });
     expect(state.settings.voix).toBe('Hortense');
-    expect(state.chosenUnavailable).toBe(false);
+    expect(state.voice.chosenUnavailable).toBe(false);
     voices.arrive(DEVICE_VOICES);
-    expect(state.chosenUnavailable).toBe(true);
+    expect(state.voice.chosenUnavailable).toBe(true);
     // The list shows what is used: the default voice.
-    expect(state.listedVoice).toBe('');
+    expect(state.voice.listedVoice).toBe('');
 
-    state.chooseVoice('Julie');
-    expect(state.chosenUnavailable).toBe(false);
-    expect(state.listedVoice).toBe('Julie');
+    state.voice.choose('Julie');
+    expect(state.voice.chosenUnavailable).toBe(false);
+    expect(state.voice.listedVoice).toBe('Julie');
     // An online voice chosen, then online voices refused: it is no longer offered.
-    state.chooseVoice('Google français');
-    state.setDeviceOnly(true);
-    expect(state.listedVoice).toBe('');
-    state.chooseVoice('');
+    state.voice.choose('Google français');
+    state.set('voixAppareilUniquement', true);
+    expect(state.voice.listedVoice).toBe('');
+    state.voice.choose('');
     expect(state.settings.voix).toBeNull();
   });
 
@@ -120,13 +121,9 @@ describe('the settings screen', () => {
 
   it('"Tester la voix" reads its sentence in French, starting again at each press', async () => {
     const { state, log } = await screenUnderTest();
-    await state.testVoice();
-    await state.testVoice();
-    const reading = [
-      'speech:setLanguage:fr-FR',
-      'speech:setPitch:1',
-      `speech:speak:${REGLAGES_TEXTS.testText}`,
-    ];
+    await state.voice.test();
+    await state.voice.test();
+    const reading = ['speech:setLanguage:fr-FR', 'speech:setPitch:1', `speech:speak:${VOICE_TEXTS.testText}`];
     expect(log).toEqual([
       'bind',
       'removeToast',

@@ -2,7 +2,8 @@
 // provided above the root view. Without it (a view drawn alone, in a test) every view is drawn with the
 // defaults.
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { DEFAULT_SETTINGS, TEXT_SCALE, type UserSettings } from '../models/UserSettings';
+import { TEXT_SCALE } from '../models/displaySettings';
+import { DEFAULT_SETTINGS, type UserSettings } from '../models/UserSettings';
 
 export interface UserSettingsSource {
   readonly current: UserSettings;
