@@ -25,12 +25,19 @@ export function writtenSentences(): string[] {
   ];
 }
 
-/** The model over our sentences and any further texts (the proposed dialogues), counted as written. */
-export function buildFrenchModel(moreTexts: Iterable<string> = [], written = writtenSentences()): LanguageModel {
+/**
+ * The model over our sentences and any further texts (the proposed dialogues), counted as written;
+ * `keep` leaves sentences out (a benchmark's messages, which the model must not have seen).
+ */
+export function buildFrenchModel(
+  moreTexts: Iterable<string> = [],
+  keep: (sentence: string) => boolean = () => true,
+): LanguageModel {
+  const learnt = (texts: Iterable<string>) => [...texts].filter(keep).flatMap(sentencesOf);
   return new LanguageModel(
     [
-      { sentences: [...written, ...moreTexts].flatMap(sentencesOf), weight: 1 },
-      { sentences: patternSentences().flatMap(sentencesOf), weight: PATTERN_WEIGHT },
+      { sentences: learnt([...writtenSentences(), ...moreTexts]), weight: 1 },
+      { sentences: learnt(patternSentences()), weight: PATTERN_WEIGHT },
     ],
     WORD_RANKS.split(' '),
   );

@@ -16,6 +16,8 @@ export class UserPhrases {
   /** Where each pair of words in a row stands: the place of the word after it. */
   private readonly pairs = new Map<string, Place[]>();
   private readonly starts = new Map<string, Place[]>();
+  /** The first word of each sentence, as a place with nothing before it. */
+  private readonly firsts: Place[] = [];
 
   constructor(texts: Iterable<string> = []) {
     for (const text of texts) this.learn(text);
@@ -31,6 +33,7 @@ export class UserPhrases {
       const sentence = this.sentences.length;
       this.sentences.push(words);
       const [first] = words;
+      this.firsts.push({ sentence, next: 0 });
       if (first !== undefined && words.length > 1) add(this.starts, first, { sentence, next: 1 });
       for (let next = 2; next < words.length; next += 1) {
         add(this.pairs, `${words[next - 2]} ${words[next - 1]}`, { sentence, next });
@@ -40,8 +43,9 @@ export class UserPhrases {
 
   /**
    * The words that came next in the user's sentences where their last words match the words typed
-   * (at least two, or the first word of a sentence), and that begin with the letters typed: longest match
-   * first, then the most said, then the latest learnt.
+   * (at least two, or the first word of a sentence; at a sentence's start, once a letter is typed, the
+   * first words), and that begin with the letters typed: longest match first, then the most said, then
+   * the latest learnt.
    */
   continuations({ before, partial }: Typing, limit: number): string[] {
     const places =
@@ -49,14 +53,16 @@ export class UserPhrases {
         ? this.pairs.get(`${before.at(-2)} ${before.at(-1)}`)
         : before.length === 1
           ? this.starts.get(before[0] ?? '')
-          : undefined;
+          : partial === ''
+            ? undefined
+            : this.firsts;
     if (!places) return [];
     const score = new Map<string, { run: number; seen: number; latest: number }>();
     for (const { sentence, next } of places) {
       const words = this.sentences[sentence] ?? [];
       const word = words[next];
       if (word === undefined || !word.startsWith(partial) || word === partial) continue;
-      let run = before.length === 1 ? 1 : 2;
+      let run = Math.min(before.length, RUN);
       while (run < before.length && run < next && words[next - run - 1] === before[before.length - run - 1]) run += 1;
       // A match from the sentence's very start is the same message again: it counts as the longest.
       if (run === next && run === before.length) run += 1;
