@@ -45,8 +45,9 @@ export function accuracy(messages: readonly string[], predict: Predict): Accurac
       if (offered.slice(0, 3).includes(word)) top3 += 1;
       for (let letters = 1; letters <= 3; letters += 1) {
         if (word.length <= letters) continue;
-        longer[letters - 1] += 1;
-        if (predict(message.slice(0, start + letters))[0] === word) after[letters - 1] += 1;
+        const at = letters - 1;
+        longer[at] = (longer[at] ?? 0) + 1;
+        if (predict(message.slice(0, start + letters))[0] === word) after[at] = (after[at] ?? 0) + 1;
       }
     }
   }
