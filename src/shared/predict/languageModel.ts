@@ -1,5 +1,5 @@
 // How likely each word is after the one or two before it, learned from sentences and a ranked word list:
-// counts of one, two and three words in a row, each order filling in for the longer one where that one
+// counts of one to four words in a row, each order filling in for the longer one where that one
 // has seen little (Witten-Bell interpolation), down to how often the word is said at all.
 
 /** Stands before the first word of a sentence. */
@@ -48,6 +48,7 @@ export class LanguageModel {
     };
     for (const { sentences, weight } of sources) {
       for (const words of sentences) {
+        let three = START;
         let two = START;
         let one = START;
         for (const word of words) {
@@ -55,6 +56,8 @@ export class LanguageModel {
           this.singleTotal += weight;
           count(one, word, weight);
           count(`${two} ${one}`, word, weight);
+          if (two !== START) count(`${three} ${two} ${one}`, word, weight);
+          three = two;
           two = one;
           one = word;
         }
@@ -84,11 +87,12 @@ export class LanguageModel {
     return (1 - RANK_SHARE) * counted + RANK_SHARE * (this.rankChance.get(word) ?? 0);
   }
 
-  /** How likely the word comes after `one`, itself after `two` (START for the sentence's start). */
-  chance(word: string, two: string, one: string): number {
+  /** How likely the word comes after `three`, `two`, `one` (START before the sentence's start). */
+  chance(word: string, three: string, two: string, one: string): number {
     const alone = this.chanceAlone(word);
     const afterOne = this.blend(this.after.get(one), word, alone);
-    return this.blend(this.after.get(`${two} ${one}`), word, afterOne);
+    const afterTwo = this.blend(this.after.get(`${two} ${one}`), word, afterOne);
+    return two === START ? afterTwo : this.blend(this.after.get(`${three} ${two} ${one}`), word, afterTwo);
   }
 
   /** True when the word was seen in the sentences or is on the ranked list. */

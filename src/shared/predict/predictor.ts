@@ -48,14 +48,16 @@ function wordsFor(model: LanguageModel, typing: Typing, options: PredictOptions)
   const context = before.map((word) => (/^\p{N}+$/u.test(word) ? A_NUMBER : word));
   const one = context.at(-1) ?? START;
   const two = context.at(-2) ?? START;
+  const three = context.at(-3) ?? START;
   const begins = (word: string) => word.startsWith(partial) && word !== partial;
 
   const candidates = new Set<string>([
+    ...(two === START ? [] : model.followers(`${three} ${two} ${one}`, begins, DRAWN)),
     ...model.followers(`${two} ${one}`, begins, DRAWN),
     ...model.followers(one, begins, DRAWN),
     ...model.mostSaid(partial, DRAWN).filter(begins),
   ]);
-  const scored = [...candidates].map((word) => ({ word, chance: model.chance(word, two, one) }));
+  const scored = [...candidates].map((word) => ({ word, chance: model.chance(word, three, two, one) }));
   scored.sort((a, b) => b.chance - a.chance);
   // An elided head before a word never seen with it ("l'hippodrome"): after every word seen.
   const elided = ELIDED.exec(partial);

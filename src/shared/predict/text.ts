@@ -8,7 +8,7 @@ const WORD = /[\p{L}\p{N}]+(?:['-][\p{L}\p{N}]+)*'?/gu;
 const SENTENCE_END = /[.!?;:\n]/;
 
 /** A word being typed at the very end of a text. */
-const TRAILING_WORD = /[\p{L}\p{N}'-]+$/u;
+const TRAILING_WORD = /[\p{L}\p{N}'\u2019\u02bc-]+$/u;
 
 /** A begun word that letters can continue: "peut-" and "j'" can, "a--" cannot. */
 const CONTINUABLE = /^[\p{L}\p{N}]+(?:['-][\p{L}\p{N}]+)*['-]?$/u;
