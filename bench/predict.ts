@@ -45,7 +45,9 @@ const ksrLearnt = keystrokeSaving(history, withUser, 3);
 const ksrLearntBefore = keystrokeSaving(history, server, 3);
 
 // Every text a user passes through while typing the messages, as the suggestions are asked for.
-const typed = messages.flatMap((message) => Array.from({ length: message.length }, (_, at) => message.slice(0, at + 1)));
+const typed = messages.flatMap((message) =>
+  Array.from({ length: message.length }, (_, at) => message.slice(0, at + 1)),
+);
 for (const text of typed.slice(0, 1000)) server(text);
 const took = typed.map((text) => {
   const start = process.hrtime.bigint();
@@ -65,8 +67,20 @@ console.log(
 );
 const ranked = 'baseline: the ranked word list alone';
 const figures: Figure[] = [
-  { name: 'next word, first suggestion', value: percent(ours.nextTop1), baseline: percent(plain.nextTop1), unit: '%', note: ranked },
-  { name: 'next word, among three', value: percent(ours.nextTop3), baseline: percent(plain.nextTop3), unit: '%', note: ranked },
+  {
+    name: 'next word, first suggestion',
+    value: percent(ours.nextTop1),
+    baseline: percent(plain.nextTop1),
+    unit: '%',
+    note: ranked,
+  },
+  {
+    name: 'next word, among three',
+    value: percent(ours.nextTop3),
+    baseline: percent(plain.nextTop3),
+    unit: '%',
+    note: ranked,
+  },
   ...([0, 1, 2] as const).map((at) => ({
     name: `completed after ${at + 1} letter${at === 0 ? '' : 's'}, first suggestion`,
     value: percent(ours.completionAfter[at]),
@@ -99,11 +113,22 @@ const figures: Figure[] = [
     note: 'baseline: the same messages before they were learnt',
   },
   { name: 'suggestion on the server, p50', value: percentile(took, 0.5), baseline: null, unit: 'ms' },
-  { name: 'suggestion on the server, p99', value: percentile(took, 0.99), baseline: null, unit: 'ms', goal: { atMost: 2 } },
+  {
+    name: 'suggestion on the server, p99',
+    value: percentile(took, 0.99),
+    baseline: null,
+    unit: 'ms',
+    goal: { atMost: 2 },
+  },
 ];
 if (inBrowser) {
   figures.push(
-    { name: 'in Chromium at CPU ×4, p50', value: percentile(inBrowser.callsMs, 0.5), baseline: null, unit: 'ms' },
+    {
+      name: 'in Chromium at CPU ×4, p50',
+      value: percentile(inBrowser.callsMs, 0.5),
+      baseline: null,
+      unit: 'ms',
+    },
     {
       name: 'in Chromium at CPU ×4, p99',
       value: percentile(inBrowser.callsMs, 0.99),
@@ -112,6 +137,7 @@ if (inBrowser) {
       goal: { atMost: 5 },
     },
     { name: 'model built in Chromium at CPU ×4', value: inBrowser.loadMs, baseline: null, unit: 'ms' },
+    { name: 'predictor and its data, gzip', value: inBrowser.gzipBytes / 1024, baseline: null, unit: 'KiB' },
   );
 }
 if (!printFigures('Word prediction', figures)) process.exitCode = 1;

@@ -22,13 +22,21 @@ test('a user who saved "Je voudrais aller voir mamie Josette" types "Je voudrais
 }) => {
   const uid = await openComposer(page, server, 'own-phrases');
   const saved = await page.request.post(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/Dialogues`, {
-    data: { data: SAVED, Theme: 'Famille', 'Pour Qui': '', 'Date de création': '1/6/2026', PreviousPage: 'SplashScreen' },
+    data: {
+      data: SAVED,
+      Theme: 'Famille',
+      'Pour Qui': '',
+      'Date de création': '1/6/2026',
+      PreviousPage: 'SplashScreen',
+    },
   });
   expect(saved.ok()).toBe(true);
   // The composer opened again reads the user's dialogues back and keeps their texts on the device.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tolvexa.ownPhrases'))).toContain('Josette');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('tolvexa.ownPhrases')))
+    .toContain('Josette');
 
   const sent: string[] = [];
   page.on('request', (request) => sent.push(request.url()));

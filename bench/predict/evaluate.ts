@@ -55,7 +55,11 @@ export function accuracy(messages: readonly string[], predict: Predict): Accurac
   return {
     nextTop1: share(top1, words),
     nextTop3: share(top3, words),
-    completionAfter: [0, 1, 2].map((at) => share(after[at] ?? 0, longer[at] ?? 0)) as [number, number, number],
+    completionAfter: [0, 1, 2].map((at) => share(after[at] ?? 0, longer[at] ?? 0)) as [
+      number,
+      number,
+      number,
+    ],
   };
 }
 
@@ -90,7 +94,10 @@ export function keystrokeSaving(messages: readonly string[], predict: Predict, s
 
 /** The texts that say one of the others word for word (case, apostrophes and punctuation aside). */
 export function sharedWith(texts: readonly string[], others: Iterable<string>): string[] {
-  const key = (text: string) => wordsWithPlaces(text).map(({ word }) => word).join(' ');
+  const key = (text: string) =>
+    wordsWithPlaces(text)
+      .map(({ word }) => word)
+      .join(' ');
   const known = new Set<string>();
   for (const text of others) known.add(key(text));
   return texts.filter((text) => known.has(key(text)));

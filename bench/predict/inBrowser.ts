@@ -2,6 +2,7 @@
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const CPU_SLOWDOWN = 4;
@@ -9,6 +10,8 @@ const CPU_SLOWDOWN = 4;
 export interface BrowserTiming {
   loadMs: number;
   callsMs: number[];
+  /** The predictor's code and data as a page would load them, minified and gzipped. */
+  gzipBytes: number;
 }
 
 const ENTRY = `
@@ -52,23 +55,15 @@ export async function timeInBrowser(typed: readonly string[]): Promise<BrowserTi
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addScriptTag({ content: code });
-    return await page.evaluate(
-      (texts) => (window as unknown as { timePredictor: (t: string[]) => BrowserTiming }).timePredictor(texts),
+    const timing = await page.evaluate(
+      (texts) =>
+        (
+          window as unknown as { timePredictor: (t: string[]) => Omit<BrowserTiming, 'gzipBytes'> }
+        ).timePredictor(texts),
       [...typed],
     );
+    return { ...timing, gzipBytes: gzipSync(code).byteLength };
   } finally {
     await browser.close();
   }
-}
-
-/** The bundle's size, for the page that will load it. */
-export async function bundleBytes(): Promise<number> {
-  const bundle = await build({
-    stdin: { contents: ENTRY, resolveDir: path.join(import.meta.dirname, '..', '..'), loader: 'ts' },
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    write: false,
-  });
-  return bundle.outputFiles[0]?.contents.byteLength ?? 0;
 }

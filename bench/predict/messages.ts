@@ -51,7 +51,7 @@ export const MESSAGES: readonly string[] = [
   'Je voudrais un coussin de plus.',
   'Mets mes chaussons, j’ai les pieds froids.',
   'Ouvre la bouteille, je n’y arrive pas.',
-  "Je voudrais du sucre dans mon thé.",
+  'Je voudrais du sucre dans mon thé.',
   'Tu peux couper ma viande ?',
   'Donne-moi une paille pour boire.',
 
@@ -210,7 +210,7 @@ export const MESSAGES: readonly string[] = [
   'Je voudrais aller au marché samedi.',
   'On prend la voiture ou le bus ?',
   'À quelle heure part le train ?',
-  "Je veux aller à la plage cet été.",
+  'Je veux aller à la plage cet été.',
   'On va au cinéma ce soir ?',
   'Je voudrais aller chez le coiffeur.',
   'Il faut que je passe à la pharmacie.',
@@ -238,7 +238,7 @@ export const MESSAGES: readonly string[] = [
   'Je voudrais acheter le journal.',
   'On va voir le match ensemble ?',
   'Je veux aller à la piscine.',
-  "On part en vacances quand ?",
+  'On part en vacances quand ?',
 
   // Questions and answers
   'Oui, je veux bien.',
@@ -290,7 +290,7 @@ export const MESSAGES: readonly string[] = [
   'Il faut sortir la poubelle.',
   'La machine à laver est finie.',
   'Mets le linge à sécher.',
-  "Le chauffage est trop fort.",
+  'Le chauffage est trop fort.',
   'Il fait noir dans la chambre.',
   'La télé ne marche plus.',
   "Je n'arrive pas à ouvrir la porte.",
@@ -328,5 +328,5 @@ export const MESSAGES: readonly string[] = [
   'Oui, mais doucement.',
   'Je suis prêt, on peut y aller.',
   "Pas trop, j'ai déjà mangé.",
-  "Un peu, merci.",
+  'Un peu, merci.',
 ];

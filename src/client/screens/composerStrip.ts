@@ -124,7 +124,7 @@ export class ComposerStrip {
       suggestions = await this.rssToJson(text);
     } catch (error) {
       if (own.length === 0) throw error;
-      console.debug('Composer: the suggestion service failed; the user\'s own phrase leads', error);
+      console.debug("Composer: the suggestion service failed; the user's own phrase leads", error);
       suggestions = [];
     }
     const first = [...own, ...suggestions][0];

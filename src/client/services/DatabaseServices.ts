@@ -74,7 +74,8 @@ export class Database {
     const texts: string[] = [];
     for (const node of [DIALOGUES, DIRECT_DIALOGUES]) {
       for (const [, value] of await this.backend.tree.getLastByKey([USERS_ROOT, uid, node], limit)) {
-        if (isObject(value) && typeof value.data === 'string' && value.data.trim() !== '') texts.push(value.data);
+        if (isObject(value) && typeof value.data === 'string' && value.data.trim() !== '')
+          texts.push(value.data);
       }
     }
     return texts;

@@ -63,7 +63,7 @@ describe("the user's own phrases", () => {
     await expect(state.suggest('tu veux aller ', state.firstSuggestion)).rejects.toThrow();
   });
 
-  it('are read back from the user\'s tree, kept for them alone, and learnt when a message is read aloud', async () => {
+  it("are read back from the user's tree, kept for them alone, and learnt when a message is read aloud", async () => {
     const device = deviceValues();
     const own = new OwnPhrases(device, TEST_UID);
     const { state, tree, database } = composerWith(own);
@@ -73,7 +73,9 @@ describe("the user's own phrases", () => {
     expect(own.suggestions('Je voudrais aller voir ')).toEqual(['Je voudrais aller voir mamie']);
     // Kept on the device, for this user only.
     expect(own.suggestions('tu peux fermer ')).toEqual(['tu peux fermer la']);
-    expect(new OwnPhrases(device, TEST_UID).suggestions('je voudrais aller ')).toEqual(['je voudrais aller voir']);
+    expect(new OwnPhrases(device, TEST_UID).suggestions('je voudrais aller ')).toEqual([
+      'je voudrais aller voir',
+    ]);
     expect(new OwnPhrases(device, 'someone-else').suggestions('je voudrais aller ')).toEqual([]);
 
     state.message.text = 'On va au marché demain matin';

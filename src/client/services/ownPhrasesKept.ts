@@ -36,4 +36,3 @@ export function setLearning(storage: KeptValues | null, on: boolean): void {
     console.error('The choice "Apprendre de mes messages" could not be kept on this device:', error);
   }
 }
-

@@ -63,7 +63,8 @@ export class UserPhrases {
       const word = words[next];
       if (word === undefined || !word.startsWith(partial) || word === partial) continue;
       let run = Math.min(before.length, RUN);
-      while (run < before.length && run < next && words[next - run - 1] === before[before.length - run - 1]) run += 1;
+      while (run < before.length && run < next && words[next - run - 1] === before[before.length - run - 1])
+        run += 1;
       // A match from the sentence's very start is the same message again: it counts as the longest.
       if (run === next && run === before.length) run += 1;
       const known = score.get(word);
