@@ -154,7 +154,7 @@ const accountRoutes: FastifyPluginAsync<AccountPluginOptions> = async (
 
   app.post('/delete', { schema: { body: removeSchema } }, async (request, reply) => {
     const account = await confirmedBy(request, reply, request.body.password);
-    forgetAccount(db, account.uid);
+    forgetAccount(db, account);
     // The rows went in the transaction; this clears what the session store remembers of them.
     sessions.closeAllOf(account.uid);
     reply.clearCookie(SESSION_COOKIE, sessionCookieOptions(request));
