@@ -8,6 +8,7 @@ import { ComposerMoveContext, useAuthService, useSignedInUser } from '../appCont
 import logoSvg from '../assets/logo.svg?raw';
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
+import { RESET_PAGE_PATH } from '../../shared/http';
 import { REPORT_PATH } from '../report/reportPath';
 import { idleAfterFirstFrame } from '../ui/afterFirstFrame';
 import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
@@ -263,6 +264,22 @@ export function Main() {
               }}
             >
               Cliquez ici pour créer votre compte
+            </Link>
+          </p>
+          <p style={{ margin: '8px 0 0', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
+            <Link
+              href={RESET_PAGE_PATH}
+              underline="hover"
+              sx={{
+                fontWeight: 700,
+                fontSize: 16,
+                color: 'accentBlue.main',
+                minHeight: TOUCH_TARGET,
+                display: 'inline-flex',
+                alignItems: 'center',
+              }}
+            >
+              Mot de passe oublié ?
             </Link>
           </p>
         </div>

@@ -112,7 +112,9 @@ describe('the sign-up state', () => {
     for (const password of ['      ', ' abcde']) {
       fill('new@exemple.fr', password, password);
       await state.signUp();
-      expect(state.credentials.passwordError).toBe('Veuillez entrer un mot de passe de 6 caractères au minimum');
+      expect(state.credentials.passwordError).toBe(
+        'Veuillez entrer un mot de passe de 6 caractères au minimum',
+      );
     }
     fill('new@exemple.fr', 'secret1', 'secret2');
     await state.signUp();
