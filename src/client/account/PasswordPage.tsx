@@ -15,30 +15,13 @@ import { ACCOUNT_TEXTS, accountFailureText } from '../services/accountTexts';
 import { NewPasswordFields } from '../ui/NewPasswordFields';
 import { OneAtATime } from '../ui/OneAtATime';
 import { TOUCH_TARGET } from '../ui/theme';
+import type { Outcome } from './accountSection';
+import { OutcomeText } from './OutcomeText';
 
 /** The code of the reset link in the address, or null for the request form. */
 export function resetCodeOf(search: string): string | null {
   const query = new URLSearchParams(search);
   return query.get(RESET_TOKEN_PARAM) ?? query.get('oobCode');
-}
-
-export type Outcome = { kind: 'done' | 'failed'; text: string } | null;
-
-export function OutcomeText({ outcome }: { outcome: Outcome }) {
-  // Kept in the page, so that a screen reader says each new text.
-  return (
-    <Typography
-      role={outcome?.kind === 'failed' ? 'alert' : 'status'}
-      data-testid="account-outcome"
-      sx={{
-        fontSize: 18,
-        fontWeight: 700,
-        color: outcome?.kind === 'failed' ? 'error.main' : 'text.primary',
-      }}
-    >
-      {outcome?.text ?? ''}
-    </Typography>
-  );
 }
 
 const buttonSx = { minHeight: TOUCH_TARGET, fontSize: 18, fontWeight: 700, textTransform: 'none' } as const;

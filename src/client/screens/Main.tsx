@@ -9,6 +9,9 @@ import logoSvg from '../assets/logo.svg?raw';
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
 import { RESET_PAGE_PATH } from '../../shared/http';
+import { takeAccountDeletedNote } from '../account/accountDeletedNote';
+import { ACCOUNT_TEXTS } from '../services/accountTexts';
+import { showSnackBar } from '../ui/snackBar';
 import { REPORT_PATH } from '../report/reportPath';
 import { idleAfterFirstFrame } from '../ui/afterFirstFrame';
 import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
@@ -119,6 +122,10 @@ export function Main() {
       }),
     [],
   );
+  // The app starts afresh after an account is deleted: the login screen says so.
+  useEffect(() => {
+    if (takeAccountDeletedNote()) showSnackBar({ message: ACCOUNT_TEXTS.deleted, durationMs: 10_000 });
+  }, []);
   const size = useScreenSize();
   const connectivityChanges = useConnectivityChanges(platform.connectivity);
 
