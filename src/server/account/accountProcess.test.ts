@@ -49,7 +49,10 @@ test('a reset asked for a known and an unknown address takes the same time (mean
       return took;
     };
     // Warmed up first, then interleaved so that any drift of the machine falls on both alike.
-    for (let i = 0; i < 10; i++) (await timed(known[50 + i] ?? ''), await timed(`inconnu-${i}@exemple.fr`));
+    for (let i = 0; i < 10; i++) {
+      await timed(known[50 + i] ?? '');
+      await timed(`inconnu-${i}@exemple.fr`);
+    }
     let knownTime = 0;
     let unknownTime = 0;
     for (let i = 0; i < 50; i++) {
