@@ -87,6 +87,18 @@ const logoLineStyle: CSSProperties = {
   gap: '20px',
 };
 
+/** The links under the form. */
+const LINK_SX = {
+  fontWeight: 700,
+  fontSize: 16,
+  color: 'accentBlue.main',
+  // A finger's target, although it reads as a link in the sentence.
+  minHeight: TOUCH_TARGET,
+  display: 'inline-flex',
+  alignItems: 'center',
+  verticalAlign: 'middle',
+} as const;
+
 export function Main() {
   const platform = usePlatform();
   const theme = useTheme();
@@ -259,33 +271,13 @@ export function Main() {
               type="button"
               underline="hover"
               onClick={() => state.openSignUp()}
-              sx={{
-                fontWeight: 700,
-                fontSize: 16,
-                color: 'accentBlue.main',
-                // A finger's target, although it reads as a link in the sentence.
-                minHeight: TOUCH_TARGET,
-                display: 'inline-flex',
-                alignItems: 'center',
-                verticalAlign: 'middle',
-              }}
+              sx={LINK_SX}
             >
               Cliquez ici pour créer votre compte
             </Link>
           </p>
           <p style={{ margin: '8px 0 0', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
-            <Link
-              href={RESET_PAGE_PATH}
-              underline="hover"
-              sx={{
-                fontWeight: 700,
-                fontSize: 16,
-                color: 'accentBlue.main',
-                minHeight: TOUCH_TARGET,
-                display: 'inline-flex',
-                alignItems: 'center',
-              }}
-            >
+            <Link href={RESET_PAGE_PATH} underline="hover" sx={LINK_SX}>
               Mot de passe oublié ?
             </Link>
           </p>
