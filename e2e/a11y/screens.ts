@@ -130,6 +130,12 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'contact', open: through(login, 'Contactez-nous', { heading: 'CONTACTEZ-NOUS' }) },
   { name: 'composer', open: composer },
   { name: 'settings', open: through(composer, 'Réglages', { heading: 'RÉGLAGES' }) },
+  {
+    name: 'account deletion dialog',
+    open: through(through(composer, 'Réglages', { heading: 'RÉGLAGES' }), 'Supprimer mon compte', {
+      dialog: true,
+    }),
+  },
   { name: 'save dialog', open: saveDialog },
   { name: 'offline overlay', open: offlineComposer },
   {
