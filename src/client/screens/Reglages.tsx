@@ -1,6 +1,7 @@
 // The settings screen: one section after another under its heading.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { AccountSection } from '../account/AccountSection';
 import { createBrowserVoices } from '../platform/browserVoices';
 import { ReturnTitleBar } from '../ui/ReturnTitleBar';
 import { useScreenState } from '../ui/ScreenState';
@@ -19,6 +20,8 @@ import { useSpeakingScreenEnvironment } from './screenEnvironment';
 const SECTIONS: ReadonlyArray<{ title: string; View(props: { state: _ReglagesState }): ReactNode }> = [
   { title: VOICE_TEXTS.section, View: VoiceSection },
   { title: 'Affichage', View: DisplaySection },
+  // The account's own calls, no settings field: the section needs nothing of the screen's state.
+  { title: 'Mon compte', View: AccountSection },
 ];
 
 export function Reglages() {
