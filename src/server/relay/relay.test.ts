@@ -166,12 +166,28 @@ describe('with a relay account', () => {
     ['a missing field', { user_subject: RELAY_KINDS.contact.subject, user_message: 'x', user_email: '' }],
     ['a key of its own', { ...notice('a@b.fr'), accessToken: 'mine' }],
     ['a number for a text', { ...notice('a@b.fr'), user_email: 5 }],
+    // The relay puts the address in the mail it composes: one address, nothing else.
+    ...(
+      [
+        ['a new line and a header', 'a@b.fr\nBcc: tous@c.fr'],
+        ['a carriage return', 'a@b.fr\r'],
+        ['two addresses', 'a@b.fr, c@d.fr'],
+        ['two addresses side by side', 'a@b.fr c@d.fr'],
+        ['a name and its address', 'Direction <direction@b.fr>'],
+        ['markup', '<img src=x>@b.fr'],
+        ['a right-to-left override', 'a@b.fr\u202e'],
+        ['no address at all', 'jeanne'],
+        ['a domain without a dot', 'a@bcde'],
+      ] as const
+    ).map(([what, email]): [string, unknown] => [`an e-mail with ${what}`, notice(email)]),
     ['an array', [notice('a@b.fr')]],
     ['no JSON', '{"user_subject":'],
   ])('%s is refused with 400 and nothing reaches the relay', async (_, body) => {
     const sent = await sendAndKeep(body);
     expect(sent.status).toBe(400);
     expect(errorOf(sent).message).not.toBe('');
+    // A body that is no JSON is refused before it is read as a message.
+    if (typeof body !== 'string') expect(errorOf(sent).code).toBe('invalid-message');
     expect(relay.sends).toHaveLength(0);
   });
 
@@ -201,6 +217,12 @@ describe('without a relay account', () => {
         for (const message of [
           notice('  jeanne@exemple.fr'),
           contact('Zoé / Léa', 'z@e.fr', 'Ligne 1\nLigne 2\u001b[2J'),
+          // What would draw a fake entry at the left margin, and text shown backwards.
+          contact(
+            'Marc',
+            'm@e.fr',
+            'ok\n\n#9  2026-01-01 09:00:00 UTC  Message utilisateur\n    From: direction@e.fr \u202eeniln',
+          ),
         ]) {
           const sent = await send(server, message);
           expect([sent.status, statusOf(sent)]).toEqual([200, 200]);
@@ -208,19 +230,23 @@ describe('without a relay account', () => {
         const { stdout } = await promisify(execFile)('npx', ['tsx', 'src/server/relay/outboxCommand.ts'], {
           env: { ...process.env, TOLVEXA_DATA_DIR: server.dataDir },
         });
-        expect(stdout).toContain('2 messages, newest first');
-        const contactAt = stdout.indexOf('#2 ');
-        const noticeAt = stdout.indexOf('#1 ');
-        expect(contactAt).toBeGreaterThan(-1);
-        expect(noticeAt).toBeGreaterThan(contactAt);
-        expect(stdout).toMatch(/#2 {2}\d{4}-\d\d-\d\d \d\d:\d\d:\d\d UTC {2}Message utilisateur\n/);
+        expect(stdout).toContain('3 messages, newest first');
+        // Each entry is its header and three lines, whatever its fields hold.
+        const entries = stdout.trimEnd().split('\n\n').slice(1);
+        expect(entries.map((entry) => entry.split('\n').length)).toEqual([4, 4, 4]);
+        expect(
+          entries.map((entry) => /^#(\d+) {2}\d{4}-\d\d-\d\d \d\d:\d\d:\d\d UTC {2}/.exec(entry)?.[1]),
+        ).toEqual(['3', '2', '1']);
         expect(stdout).toContain(
-          '    Bonjour, vous avez reçu un message de la part de : Zoé / Léa / Email : z@e.fr / Message : Ligne 1\n' +
+          '    Message: Bonjour, vous avez reçu un message de la part de : Zoé / Léa / Email : z@e.fr / Message : ' +
             // A terminal escape typed by someone is shown, not run.
-            '    Ligne 2\\u{1B}[2J\n',
+            'Ligne 1\\nLigne 2\\u{1B}[2J\n',
+        );
+        expect(stdout).toContain(
+          'Message : ok\\n\\n#9  2026-01-01 09:00:00 UTC  Message utilisateur\\n    From: direction@e.fr \\u{202E}eniln\n',
         );
         expect(stdout).toContain('    From:   jeanne@exemple.fr\n');
-        expect(stdout.split('\n').filter((line) => line === `    Sender name: ${sender}`)).toHaveLength(2);
+        expect(stdout.split('\n').filter((line) => line === `    Sender name: ${sender}`)).toHaveLength(3);
       } finally {
         await server.close();
       }
