@@ -2,13 +2,14 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiError } from '../../shared/http.js';
 import type { Sqlite } from '../db.js';
+import { clientKey } from '../http/clientAddress.js';
 import { perAddress } from '../http/rateLimit.js';
 import { withZodSchemas, type InputProblem } from '../http/schemas.js';
 import type { Settings } from '../settings.js';
 import { AccountStore, EmailTakenError, emailKey } from './accounts.js';
 import { credentialsSchema, isPlausibleEmail, isStrongEnough } from './credentials.js';
 import { FailureLimiter } from './failureLimiter.js';
-import { newUid } from './ids.js';
+import { newSessionToken, newUid } from './ids.js';
 import { REFUSALS } from './messages.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { SESSION_COOKIE, sessionCookieOptions, sessionTokenOf } from './sessionCookie.js';
@@ -66,6 +67,12 @@ export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (
     });
   }
 
+  // An unknown e-mail is checked against the hash of a password nobody has, so that it takes as long as
+  // a wrong password: the time of the answer does not tell which e-mails have an account.
+  const nobodysHash = hashPassword(newSessionToken());
+  // Awaited at the first unknown e-mail, which fails then if it failed.
+  nobodysHash.catch(() => undefined);
+
   const credentials = { schema: { body: credentialsSchema } };
 
   // Each account costs a password hash and a row: one address makes a few an hour, not thousands.
@@ -92,7 +99,7 @@ export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (
     const { email, password } = request.body;
     if (!isPlausibleEmail(email)) return refuse(reply, 400, REFUSALS.invalidEmail);
 
-    const address = request.ip;
+    const address = clientKey(request);
     // A newline can be in neither an address nor an accepted e-mail: the pair's key is unambiguous.
     const pair = `${emailKey(email)}\n${address}`;
     const wait = Math.max(failuresByAddress.retryAfter(address), failuresByEmailAndAddress.retryAfter(pair));
@@ -104,7 +111,10 @@ export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (
     const forgiveEmail = failuresByEmailAndAddress.recordFailure(pair);
 
     const account = accounts.findByEmail(email);
-    if (account === null) return refuse(reply, 400, REFUSALS.userNotFound);
+    if (account === null) {
+      await verifyPassword(password, await nobodysHash);
+      return refuse(reply, 400, REFUSALS.userNotFound);
+    }
     if (!(await verifyPassword(password, account.passwordHash)))
       return refuse(reply, 400, REFUSALS.wrongPassword);
     forgiveAddress();

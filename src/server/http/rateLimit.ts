@@ -3,6 +3,7 @@
 import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiError } from '../../shared/http.js';
+import { clientKey } from './clientAddress.js';
 import { Refusal } from './refusal.js';
 
 function tooMany(retryAfterS: number): Refusal {
@@ -17,6 +18,7 @@ export async function registerRateLimit(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, {
     // Only the routes that ask are limited.
     global: false,
+    keyGenerator: clientKey,
     errorResponseBuilder: (_request, context) => tooMany(Math.ceil(context.ttl / 1000)),
   });
 }

@@ -1,13 +1,16 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { z } from 'zod';
 import { startEmailRelay, type EmailRelayPeer, RELAY_OK } from '../../../e2e/peers/emailRelay.js';
 import { RELAY_KINDS, type RelayMessage } from '../../shared/http.js';
 import { apiErrorSchema, relayAnswerSchema } from '../../shared/httpSchemas.js';
 import { startTestServer, type TestServer } from '../testServer.js';
 import { MAX_MESSAGES_PER_ADDRESS, RELAY_TIMEOUT_MS } from './routes.js';
 
-const TOKEN = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
+// A quote and a backslash, so that the token's JSON form differs from the token.
+const TOKEN = '0f1e2d3c"4b5a6978\\8796a5b4c3d2e1f0';
+const TOKEN_IN_JSON = JSON.stringify(TOKEN).slice(1, -1);
 const ACCOUNT = {
   TOLVEXA_EMAILJS_SERVICE_ID: 'service_ab12cd3',
   TOLVEXA_EMAILJS_TEMPLATE_ID: 'template_ef45gh6',
@@ -44,6 +47,13 @@ async function send(server: TestServer, body: unknown, headers: Record<string, s
   });
   return { status: response.status, headers: response.headers, text: await response.text() };
 }
+
+/** The request body the server sends the relay for a message, as the relay reads it. */
+const relayRequestOf = (message: RelayMessage) => ({
+  service_id: ACCOUNT.TOLVEXA_EMAILJS_SERVICE_ID,
+  accessToken: TOKEN,
+  template_params: { ...message, user_name: ACCOUNT.TOLVEXA_EMAIL_SENDER_NAME },
+});
 
 const statusOf = (sent: Sent): number => relayAnswerSchema.parse(JSON.parse(sent.text)).status;
 const errorOf = (sent: Sent) => apiErrorSchema.parse(JSON.parse(sent.text));
@@ -82,7 +92,7 @@ describe('with a relay account', () => {
       'a sign-up notice',
       notice('  jeanne@exemple.fr'),
       '{"service_id":"service_ab12cd3","template_id":"template_ef45gh6","user_id":"user_AbCdEfGhIjKlMnOpQrStU",' +
-        `"accessToken":"${TOKEN}","template_params":{"user_subject":"Nouvelle participation",` +
+        `"accessToken":"${TOKEN_IN_JSON}","template_params":{"user_subject":"Nouvelle participation",` +
         '"user_message":"Bonjour, cet utilisateur souhaite participer au test de la version finale de ' +
         'l\'application :   jeanne@exemple.fr","user_name":"Équipe Tolvexa","user_email":"  jeanne@exemple.fr"}}',
     ],
@@ -94,7 +104,7 @@ describe('with a relay account', () => {
         user_name: 'x',
       },
       '{"service_id":"service_ab12cd3","template_id":"template_ef45gh6","user_id":"user_AbCdEfGhIjKlMnOpQrStU",' +
-        `"accessToken":"${TOKEN}","template_params":{"user_subject":"Message utilisateur",` +
+        `"accessToken":"${TOKEN_IN_JSON}","template_params":{"user_subject":"Message utilisateur",` +
         '"user_message":"Bonjour, vous avez reçu un message de la part de : Zoé / Léa / Email : zoe@exemple.fr / ' +
         'Message : Ça marche très bien à l’école\\nmerci « vraiment »","user_name":"Équipe Tolvexa",' +
         '"user_email":"zoe@exemple.fr"}}',
@@ -116,13 +126,26 @@ describe('with a relay account', () => {
     );
   });
 
-  test('a refusal of the relay is passed on as its status, and its answer goes to the log', async () => {
-    // A relay that quotes the key back: the log shows it hidden.
-    relay.answer = { status: 400, body: `The access token ${TOKEN} is invalid` };
-    const sent = await sendAndKeep(notice('jeanne@exemple.fr'));
+  test('a refusal of the relay is passed on as its status; the log keeps its start, the key and the user’s words masked', async () => {
+    const message = contact('Zoé', 'zoe@exemple.fr', 'Je suis « très » fatiguée\net j’ai mal');
+    // A relay that quotes the request back, as it is and in JSON.
+    const quoted = JSON.stringify({ error: 'refused', request: relayRequestOf(message) });
+    relay.answer = {
+      status: 400,
+      body: `Key ${TOKEN} for ${message.user_email}: ${message.user_message} ${quoted}`,
+    };
+    const sent = await sendAndKeep(message);
     expect(sent.status).toBe(200);
     expect(statusOf(sent)).toBe(400);
-    expect(server.log.join('\n')).toContain('400Bad RequestThe access token [access token] is invalid');
+    const line = server.log.find((entry) => entry.includes('The e-mail relay refused the message'));
+    const logged = z.object({ msg: z.string() }).parse(JSON.parse(line ?? '{}')).msg;
+    expect(logged).toMatch(
+      /^The e-mail relay refused the message: 400 Bad Request: "Key \[access token\] for \[e-mail\]: \[message\] /,
+    );
+    // Of the answer, 200 characters at most.
+    expect(JSON.parse(logged.slice(logged.indexOf(': "') + 2))).toHaveLength(200);
+    for (const text of [message.user_message, TOKEN_IN_JSON, 'fatigu', 'zoe@'])
+      expect(logged).not.toContain(text);
   });
 
   test('a relay that refuses the connection gives 504 relay-no-answer', async () => {
@@ -193,7 +216,10 @@ describe('with a relay account', () => {
 
   test('the access token is in no response and no log line', () => {
     expect(responses.length).toBeGreaterThan(10);
-    for (const text of [...responses, ...server.log]) expect(text).not.toContain(TOKEN);
+    for (const text of [...responses, ...server.log]) {
+      for (const form of [TOKEN, TOKEN_IN_JSON, JSON.stringify(TOKEN_IN_JSON)])
+        expect(text).not.toContain(form);
+    }
   });
 });
 

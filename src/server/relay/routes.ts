@@ -9,6 +9,7 @@ import type { Settings } from '../settings.js';
 import { relayBody, sendToRelay } from './emailjs.js';
 import { INVALID_MESSAGE, relayMessageSchema } from './message.js';
 import { Outbox } from './outbox.js';
+import { masked, refusalLine, type Masked } from './relayLog.js';
 
 export const RELAY_PREFIX = '/api/relay';
 /** Beyond this the relay counts as not answering. */
@@ -34,10 +35,6 @@ export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope,
   const app = withZodSchemas(scope, describeProblems);
   const outbox = new Outbox(db);
   const account = settings.relay;
-  // The relay's answer may quote the request; the log never shows the account's private key.
-  const hideToken = (line: string): string =>
-    account === null ? line : line.split(account.accessToken).join('[access token]');
-
   app.post(
     '/send',
     {
@@ -56,15 +53,22 @@ export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope,
         return { status: 200 } satisfies RelayAnswer;
       }
       const outcome = await sendToRelay(settings.emailjsBase, relayBody(account, message), RELAY_TIMEOUT_MS);
+      // Never in the log: the account's key, and what the user wrote.
+      const secret: Masked[] = [
+        { text: account.accessToken, label: '[access token]' },
+        { text: message.user_message, label: '[message]' },
+        { text: message.user_email, label: '[e-mail]' },
+        { text: message.user_email.trim(), label: '[e-mail]' },
+      ];
       if (!outcome.answered) {
-        request.log.warn(hideToken(`The e-mail relay gave no answer: ${outcome.reason}`));
+        request.log.warn(masked(`The e-mail relay gave no answer: ${outcome.reason}`, secret));
         return reply.status(504).send({
           code: RELAY_NO_ANSWER,
           message: 'The e-mail relay did not answer',
         } satisfies ApiError);
       }
       if (outcome.status !== 200) {
-        request.log.warn(hideToken(`${outcome.status}${outcome.reason}${outcome.body}`));
+        request.log.warn(refusalLine(outcome.status, outcome.reason, outcome.body, secret));
       }
       return { status: outcome.status } satisfies RelayAnswer;
     },
