@@ -24,21 +24,23 @@ const modalNamedImport = {
   message: modalImport.message,
 };
 
+/** An import of one of the top folders (not of a file of the same name elsewhere: platform/services). */
+const folderImport = (...folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+
 // The server's zones: each capability folder is a plugin of its own, which meets the others only in the
 // app; http/ holds what every capability uses, and no code under the app imports it back.
 const SERVER_CAPABILITIES = ['auth', 'tree', 'relay', 'suggest'];
-const folderImport = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 const serverZones = [
   ...SERVER_CAPABILITIES.map((folder) => ({
     folder,
     pattern: {
-      regex: folderImport(SERVER_CAPABILITIES.filter((other) => other !== folder)),
+      regex: folderImport(...SERVER_CAPABILITIES.filter((other) => other !== folder)),
       message: `${folder}/ never imports another capability folder: move what both use to http/ or a module of its own.`,
     },
   })),
   {
     folder: 'http',
-    pattern: { regex: folderImport(SERVER_CAPABILITIES), message: 'http/ imports no capability folder.' },
+    pattern: { regex: folderImport(...SERVER_CAPABILITIES), message: 'http/ imports no capability folder.' },
   },
 ];
 const appImport = {
@@ -58,6 +60,17 @@ const serverZoneBlocks = serverZones.flatMap(({ folder, pattern }) => [
   },
 ]);
 
+/** no-restricted-imports for `files`: the modal rule of every client file, and the zone's own patterns. */
+function zone(files, patterns, ignores = []) {
+  return {
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [modalNamedImport], patterns: [modalImport, ...patterns] }],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -72,49 +85,55 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  zone(['src/client/**/*.{ts,tsx}'], []),
+  // The import zones of the client. An import across a zone is an error.
+  zone(
+    [`${SCREENS_DIR}/**/*.{ts,tsx}`],
+    [
+      {
+        regex: screenImport,
+        message:
+          'A screen never imports another: open it through the pages of the environment (ui/pagesContext.ts).',
+      },
+    ],
+    [`${SCREENS_DIR}/**/*.test.{ts,tsx}`, `${SCREENS_DIR}/pages.tsx`],
+  ),
+  zone(
+    ['src/client/{services,platform,models}/**/*.{ts,tsx}'],
+    [{ regex: folderImport('screens'), message: 'services/, platform/ and models/ never import screens/.' }],
+  ),
+  zone(
+    ['src/client/report/**/*.{ts,tsx}'],
+    [
+      {
+        regex: folderImport('screens'),
+        message: 'report/ never imports screens/: a helper both use belongs in services/ or models/.',
+      },
+    ],
+  ),
   {
+    // A colour has a name for what it is, in the theme; tests may name the colours they expect.
     files: ['src/client/**/*.{ts,tsx}'],
+    ignores: ['src/client/ui/theme.ts', 'src/client/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [modalNamedImport], patterns: [modalImport] }],
-    },
-  },
-  {
-    files: [`${SCREENS_DIR}/**/*.{ts,tsx}`],
-    ignores: [`${SCREENS_DIR}/**/*.test.{ts,tsx}`, `${SCREENS_DIR}/pages.tsx`],
-    rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        {
-          paths: [modalNamedImport],
-          patterns: [
-            modalImport,
-            {
-              regex: screenImport,
-              message:
-                'A screen never imports another: open it through the pages of the environment (ui/pages.ts).',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/client/{ui,services,platform,models}/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [modalNamedImport],
-          patterns: [
-            modalImport,
-            {
-              regex: '(^|/)screens(/|$)',
-              message: 'ui/, services/, platform/ and models/ never import screens/.',
-            },
-          ],
-        },
+        ...['Literal[value', 'TemplateElement[value.raw'].map((node) => ({
+          selector: `${node}=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/]`,
+          message: 'A colour lives in ui/theme.ts, under a name for what it is.',
+        })),
       ],
     },
   },
   ...serverZoneBlocks,
+  // View pieces hold no data access and know no screen.
+  zone(
+    ['src/client/ui/**/*.{ts,tsx}'],
+    [
+      {
+        regex: folderImport('screens', 'services', 'report'),
+        message: 'ui/ holds view pieces only: it never imports screens/, services/ or report/.',
+      },
+    ],
+  ),
 );

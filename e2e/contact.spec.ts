@@ -97,3 +97,19 @@ test('from the composer: a refusal of the relay says so and keeps the fields; a 
   await page.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
 });
+
+test('a message over 10,000 characters is refused as too long by the server, and the fields keep it', async ({
+  page,
+  relay,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Contactez-nous' }).click();
+  await expect(page.getByRole('heading', { name: 'CONTACTEZ-NOUS' })).toBeVisible();
+  const sendsBefore = relay.sends.length;
+  const long = 'Merci pour cette application. '.repeat(334);
+  await write(page, 'Zoé', 'zoe@exemple.fr', long);
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(slidingToast(page)).toHaveText('Votre message est trop long (10 000 caractères au plus)');
+  expect(await fieldValues(page)).toEqual(['Zoé', 'zoe@exemple.fr', long]);
+  expect(relay.sends.length).toBe(sendsBefore);
+});

@@ -103,3 +103,24 @@ test('signed out, a start without network shows the login screen', async ({ page
   await expect(page.getByRole('button', { name: 'Entrer' })).toBeVisible();
   await expect(page.getByText("L'application n'a pas pu démarrer", { exact: false })).toHaveCount(0);
 });
+
+test('after an update that adds a setting, the settings kept by the version before still start it offline', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Entrer' })).toBeVisible();
+  await installed(page);
+  // The settings as the version before kept them: without a field that came later.
+  await page.evaluate(() => {
+    const key = 'tolvexa.publicConfig';
+    const kept: unknown = JSON.parse(localStorage.getItem(key) ?? 'null');
+    if (typeof kept !== 'object' || kept === null || !('musicTracks' in kept))
+      throw new Error('nothing kept');
+    delete kept.musicTracks;
+    localStorage.setItem(key, JSON.stringify(kept));
+  });
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Entrer' })).toBeVisible();
+  await expect(page.getByText("L'application n'a pas pu démarrer", { exact: false })).toHaveCount(0);
+});

@@ -39,6 +39,19 @@ export const PICTOGRAM_FIXTURES: PictogramFixtures = {
   ],
 };
 
+/** An image the stand-in sends for a pictogram id instead of its drawn disc. */
+export interface PictogramImage {
+  contentType: string;
+  body: string | Buffer;
+}
+
+interface PictogramApiOptions {
+  /** 0 (the default) for any free port. */
+  port?: number;
+  /** The image of an id, or null for the drawn disc. */
+  image?: (id: number) => PictogramImage | null;
+}
+
 export interface PictogramApiPeer {
   url: string;
   /** Every search key asked for, decoded, in arrival order. */
@@ -53,6 +66,7 @@ const IMAGE_PATH = /^\/api\/pictograms\/(\d+)$/;
 
 export async function startPictogramApi(
   fixtures: PictogramFixtures = PICTOGRAM_FIXTURES,
+  options: PictogramApiOptions = {},
 ): Promise<PictogramApiPeer> {
   const searches: string[] = [];
   const held = new Map<string, Promise<void>>();
@@ -94,7 +108,9 @@ export async function startPictogramApi(
     }
     const image = IMAGE_PATH.exec(path);
     if (image) {
-      response.writeHead(200, { 'Content-Type': 'image/png' }).end(discPng(Number(image[1])));
+      const id = Number(image[1]);
+      const drawn = options.image?.(id) ?? { contentType: 'image/png', body: discPng(id) };
+      response.writeHead(200, { 'Content-Type': drawn.contentType }).end(drawn.body);
       return;
     }
     response
@@ -102,7 +118,11 @@ export async function startPictogramApi(
       .end('{"error":"not found"}');
   });
 
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    // A fixed port may be taken: say so instead of failing later.
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', resolve);
+  });
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,

@@ -14,7 +14,7 @@ import { afterFirstFrame } from './ui/afterFirstFrame';
 import { lazyWithRetry } from './ui/lazyWithRetry';
 import { StackNavigator, useNavigator } from './ui/navigator';
 import { PageLoading } from './ui/PageLoading';
-import { PagesContext, usePages } from './ui/pages';
+import { PagesContext, usePages } from './ui/pagesContext';
 import { useAppTheme } from './ui/theme';
 import { SnackBarLayer } from './ui/snackBar';
 import { ToastLayer } from './ui/toasts';

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
+import { defaultPublicConfig } from '../shared/publicConfigFields.js';
 import { publicConfig, readSettings, SettingsError, unknownSettings } from './settings.js';
 
 const cwd = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-settings-'));
@@ -227,6 +228,10 @@ test('every documented setting is a known name', () => {
     'TOLVEXA_FUNDING_NOTICE',
   ];
   expect(unknownSettings(Object.fromEntries(documented.map((name) => [name, 'x'])))).toEqual([]);
+});
+
+test('with no settings, the browser gets the defaults its reader falls back on', () => {
+  expect(publicConfig(readSettings({}, cwd))).toEqual(defaultPublicConfig());
 });
 
 test('the public config is exactly the shown settings', () => {

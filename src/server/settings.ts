@@ -1,9 +1,14 @@
 // Every setting of the server, read once from the environment and validated. Each is one entry of
-// SETTINGS: the Settings type, the list of known names and the public config all come from there.
+// SETTINGS: the Settings type and the list of known names come from there. The public ones, which the
+// browser gets, are the fields of shared/publicConfigFields.ts, whose defaults they take.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { PublicConfig } from '../shared/http.js';
 import { publicConfigSchema } from '../shared/httpSchemas.js';
+import {
+  PUBLIC_CONFIG_FIELDS,
+  PUBLIC_CONFIG_NAMES,
+  type PublicConfig,
+} from '../shared/publicConfigFields.js';
 
 export interface RelaySettings {
   serviceId: string;
@@ -24,9 +29,8 @@ export class SettingsError extends Error {
 
 type Env = Record<string, string | undefined>;
 
-const DEFAULT_FUNDING_NOTICE =
-  "Ce projet a été approuvé et financé par l'Union européenne dans le cadre d'un programme de coopération " +
-  'transfrontalière. La liste des partenaires du projet peut être consultée sur notre site web.';
+/** The settings the browser gets, with their defaults (the same ones its reader falls back on). */
+const PUBLIC = PUBLIC_CONFIG_FIELDS;
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
@@ -176,12 +180,9 @@ function relay(env: Env): RelaySettings | null {
 }
 
 const MUSIC_TRACKS = 'TOLVEXA_MUSIC_TRACKS';
-/** Our own five pieces (npm run music), served with the built client, so the player works with no setting. */
-export const DEFAULT_MUSIC_TRACKS = [1, 2, 3, 4, 5].map((n) => `/musique/piste-${n}.mp3`);
-
 function musicTracks(env: Env): string[] {
   const value = env[MUSIC_TRACKS];
-  if (value === undefined || value === '') return [...DEFAULT_MUSIC_TRACKS];
+  if (value === undefined || value === '') return [...PUBLIC.musicTracks.default];
   const tracks = value.split(',').map((track) => track.trim());
   if (tracks.length !== 5) {
     throw new SettingsError(MUSIC_TRACKS, `needs five track URLs, got ${tracks.length}`);
@@ -193,7 +194,7 @@ function musicTracks(env: Env): string[] {
 }
 
 function backend(env: Env): 'local' | 'firebase' {
-  const value = text(env, 'TOLVEXA_BACKEND', 'local');
+  const value = text(env, 'TOLVEXA_BACKEND', PUBLIC.backend.default);
   if (value !== 'local' && value !== 'firebase') {
     throw new SettingsError('TOLVEXA_BACKEND', `"${value}" must be local or firebase`);
   }
@@ -226,17 +227,10 @@ function megabytes(env: Env, name: string, fallback: number): number {
 interface Setting<T> {
   names: readonly string[];
   read(env: Env, cwd: string): T;
-  /** Sent to the browser by GET /api/config. */
-  shown: boolean;
 }
 
 function setting<T>(names: string | readonly string[], read: (env: Env, cwd: string) => T): Setting<T> {
-  return { names: typeof names === 'string' ? [names] : names, read, shown: false };
-}
-
-/** A setting that the browser needs, so it is in the public config. */
-function shown<T>(entry: Setting<T>): Setting<T> {
-  return { ...entry, shown: true };
+  return { names: typeof names === 'string' ? [names] : names, read };
 }
 
 // The common kinds: a value or its default, then checked.
@@ -254,11 +248,11 @@ const SETTINGS = {
   port: setting('PORT', port),
   host: setting('HOST', host),
   dataDir: setting('TOLVEXA_DATA_DIR', dataDir),
-  backend: shown(setting('TOLVEXA_BACKEND', backend)),
-  firebaseConfig: shown(setting('TOLVEXA_FIREBASE_CONFIG', (env) => firebaseConfig(env, backend(env)))),
-  firebaseAuthEmulator: shown(hostPortSetting('TOLVEXA_FIREBASE_AUTH_EMULATOR')),
-  firebaseDatabaseEmulator: shown(hostPortSetting('TOLVEXA_FIREBASE_DATABASE_EMULATOR')),
-  pictogramApi: shown(httpUrlSetting('TOLVEXA_PICTOGRAM_API', 'https://api.arasaac.org')),
+  backend: setting('TOLVEXA_BACKEND', backend),
+  firebaseConfig: setting('TOLVEXA_FIREBASE_CONFIG', (env) => firebaseConfig(env, backend(env))),
+  firebaseAuthEmulator: hostPortSetting('TOLVEXA_FIREBASE_AUTH_EMULATOR'),
+  firebaseDatabaseEmulator: hostPortSetting('TOLVEXA_FIREBASE_DATABASE_EMULATOR'),
+  pictogramApi: httpUrlSetting('TOLVEXA_PICTOGRAM_API', PUBLIC.pictogramApi.default),
   /** null when the upstream is `off`. */
   suggestUpstream: setting('TOLVEXA_SUGGEST_UPSTREAM', suggestUpstream),
   emailjsBase: httpUrlSetting('TOLVEXA_EMAILJS_BASE', 'https://api.emailjs.com'),
@@ -266,12 +260,12 @@ const SETTINGS = {
   /** The "user_name" of every message to the makers; "" when not set. */
   emailSenderName: setting(SENDER_NAME, (env) => text(env, SENDER_NAME, '')),
   proposedDialogues: setting('TOLVEXA_PROPOSED_DIALOGUES', proposedDialogues),
-  musicTracks: shown(setting(MUSIC_TRACKS, musicTracks)),
-  appTitle: shown(textSetting('TOLVEXA_APP_TITLE', 'Tolvexa')),
-  userGuideUrl: shown(urlOrPathSetting('TOLVEXA_USER_GUIDE_URL', '/Guide_Utilisation.pdf')),
-  makersSite: shown(httpUrlSetting('TOLVEXA_MAKERS_SITE', 'https://tolvexa.example.org')),
-  contactAddress: shown(emailSetting('TOLVEXA_CONTACT_ADDRESS', 'contact@tolvexa.example.org')),
-  fundingNotice: shown(textSetting('TOLVEXA_FUNDING_NOTICE', DEFAULT_FUNDING_NOTICE)),
+  musicTracks: setting(MUSIC_TRACKS, musicTracks),
+  appTitle: textSetting('TOLVEXA_APP_TITLE', PUBLIC.appTitle.default),
+  userGuideUrl: urlOrPathSetting('TOLVEXA_USER_GUIDE_URL', PUBLIC.userGuideUrl.default),
+  makersSite: httpUrlSetting('TOLVEXA_MAKERS_SITE', PUBLIC.makersSite.default),
+  contactAddress: emailSetting('TOLVEXA_CONTACT_ADDRESS', PUBLIC.contactAddress.default),
+  fundingNotice: textSetting('TOLVEXA_FUNDING_NOTICE', PUBLIC.fundingNotice.default),
   // The server's limits (README, "Security").
   maxWriteNodes: countSetting('TOLVEXA_MAX_WRITE_NODES', 1000),
   maxReadNodes: countSetting('TOLVEXA_MAX_READ_NODES', 20_000),
@@ -310,16 +304,16 @@ function readTable<T extends Record<string, Setting<unknown>>>(table: T, env: En
   return values as Values<T>;
 }
 
-/** What a browser may see: the shown settings only, never the relay account. */
+/** What a browser may see: the public fields only, never the relay account. */
 export function publicConfig(settings: Settings): PublicConfig {
-  const shownValues = Object.fromEntries(
-    Object.entries(SETTINGS)
-      .filter(([, entry]) => entry.shown)
-      .map(([name]) => [name, settings[name as keyof Table]]),
+  // Every public field but the suggestion base is a setting of the same name and type.
+  const shown: Omit<PublicConfig, 'suggestBase'> = settings;
+  const values = Object.fromEntries(
+    PUBLIC_CONFIG_NAMES.filter((name) => name !== 'suggestBase').map((name) => [name, shown[name]]),
   );
-  // Strict, so that a shown setting missing from the HTTP contract fails at start, not in the browser.
+  // Checked, so that a value the contract does not allow fails at start, not in the browser.
   return publicConfigSchema.strict().parse({
-    ...shownValues,
+    ...values,
     // The suggestion service is our own server's path: the browser cannot call the upstream.
     suggestBase: '',
   });

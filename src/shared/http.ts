@@ -1,25 +1,20 @@
 // The HTTP contract between the app and the embedded server: its types, the provider's texts, and the
 // readers with which the browser checks the server's answers (without zod, which its first chunk leaves
 // out; the server and the tests use the schemas of httpSchemas.ts).
+import {
+  BACKENDS,
+  PUBLIC_CONFIG_FIELDS,
+  PUBLIC_CONFIG_NAMES,
+  type FieldKind,
+  type FieldValues,
+  type PublicConfig,
+} from './publicConfigFields.js';
+
+export type { PublicConfig };
 
 export interface ApiError {
   code: string;
   message: string;
-}
-
-export interface PublicConfig {
-  backend: 'local' | 'firebase';
-  firebaseConfig: Record<string, string> | null;
-  firebaseAuthEmulator: string | null;
-  firebaseDatabaseEmulator: string | null;
-  pictogramApi: string;
-  suggestBase: string;
-  appTitle: string;
-  userGuideUrl: string;
-  makersSite: string;
-  contactAddress: string;
-  fundingNotice: string;
-  musicTracks: string[];
 }
 
 // The provider's own texts, the same from either backend: the login screen compares the first two exactly,
@@ -58,6 +53,8 @@ export interface RelayAnswer {
   status: number;
 }
 export const RELAY_NO_ANSWER = 'relay-no-answer';
+/** 400: the message is longer than the relay takes. */
+export const RELAY_MESSAGE_TOO_LONG = 'message-too-long';
 
 /** An answer that is not what the contract says. */
 export class AnswerShapeError extends Error {
@@ -111,35 +108,51 @@ export function readPushAnswer(value: unknown): { name: string } {
 /** The element of the served page that holds the public config, as JSON. */
 export const CONFIG_ELEMENT_ID = 'tolvexa-config';
 
-export function readPublicConfig(value: unknown): PublicConfig {
+const FIELD_READERS: {
+  [Kind in FieldKind]: (object: Fields, key: string, what: string) => FieldValues[Kind];
+} = {
+  backend(object, key, what) {
+    const value = object[key];
+    const backend = BACKENDS.find((name) => name === value);
+    if (backend === undefined) throw new AnswerShapeError(`${what}.${key}`, value);
+    return backend;
+  },
+  text,
+  textOrNull,
+  texts(object, key, what) {
+    const value = object[key];
+    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+      throw new AnswerShapeError(`${what}.${key} as texts`, value);
+    }
+    return value;
+  },
+  textsByNameOrNull(object, key, what) {
+    if (object[key] === null) return null;
+    const entries = fields(object[key], `${what}.${key}`);
+    const read: Record<string, string> = {};
+    for (const name of Object.keys(entries)) read[name] = text(entries, name, `${what}.${key}`);
+    return read;
+  },
+};
+
+/**
+ * The public config, each field checked. `missing: 'default'` reads a config kept on the device by an
+ * earlier version, which lacks the fields added since: they take their defaults. The server's own answers
+ * are read whole.
+ */
+export function readPublicConfig(value: unknown, missing: 'error' | 'default' = 'error'): PublicConfig {
   const what = 'config';
   const object = fields(value, what);
-  const backend = object.backend;
-  if (backend !== 'local' && backend !== 'firebase') throw new AnswerShapeError('config.backend', backend);
-  let firebaseConfig: Record<string, string> | null = null;
-  if (object.firebaseConfig !== null) {
-    const entries = fields(object.firebaseConfig, 'config.firebaseConfig');
-    firebaseConfig = {};
-    for (const key of Object.keys(entries)) firebaseConfig[key] = text(entries, key, 'config.firebaseConfig');
+  const read: Partial<Record<keyof PublicConfig, unknown>> = {};
+  for (const name of PUBLIC_CONFIG_NAMES) {
+    const field = PUBLIC_CONFIG_FIELDS[name];
+    read[name] =
+      missing === 'default' && object[name] === undefined
+        ? structuredClone(field.default)
+        : FIELD_READERS[field.kind](object, name, what);
   }
-  const tracks = object.musicTracks;
-  if (!Array.isArray(tracks) || !tracks.every((track) => typeof track === 'string')) {
-    throw new AnswerShapeError('config.musicTracks as texts', tracks);
-  }
-  return {
-    backend,
-    firebaseConfig,
-    firebaseAuthEmulator: textOrNull(object, 'firebaseAuthEmulator', what),
-    firebaseDatabaseEmulator: textOrNull(object, 'firebaseDatabaseEmulator', what),
-    pictogramApi: text(object, 'pictogramApi', what),
-    suggestBase: text(object, 'suggestBase', what),
-    appTitle: text(object, 'appTitle', what),
-    userGuideUrl: text(object, 'userGuideUrl', what),
-    makersSite: text(object, 'makersSite', what),
-    contactAddress: text(object, 'contactAddress', what),
-    fundingNotice: text(object, 'fundingNotice', what),
-    musicTracks: tracks,
-  };
+  // Every field was read by the reader of its own kind.
+  return read as PublicConfig;
 }
 
 /** {status}, the relay's answer, or null for anything else. */

@@ -28,6 +28,7 @@ it('keeps the settings read, and starts with them when the server gives no answe
 it.each([
   ['no answer and nothing kept', unreachable, {}],
   ['no answer and something unreadable kept', unreachable, { [KEPT_CONFIG_KEY]: '{"backend":"ailleurs"}' }],
+  ['a server answer that lacks a field', answering(200, { ...fakeConfig(), appTitle: undefined }), {}],
   [
     'a server that answers with an error',
     answering(503, {}),

@@ -53,7 +53,8 @@ function keptConfig(storage: KeptValues | null): PublicConfig | null {
   const text = storage?.getItem(KEPT_CONFIG_KEY) ?? null;
   if (text === null) return null;
   try {
-    return readPublicConfig(JSON.parse(text));
+    // Kept by the version that ran before, which may not have known every field of this one.
+    return readPublicConfig(JSON.parse(text), 'default');
   } catch (error) {
     console.error('The settings kept on this device are not valid:', error);
   }

@@ -3,6 +3,7 @@ import { Suspense, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
+import { REPORT_COLOURS } from '../ui/theme';
 import type { ChartHeight, ChartOption } from './EChart';
 
 // ECharts comes in with the first plot, after the figures and lists are on screen.
@@ -65,7 +66,7 @@ function DataDisclosure({ title, table }: { title: string; table: TableData }): 
           alignItems: 'center',
           cursor: 'pointer',
           fontWeight: 600,
-          color: '#0D47A1',
+          color: REPORT_COLOURS.strongBlue,
         },
       }}
     >
@@ -76,9 +77,14 @@ function DataDisclosure({ title, table }: { title: string; table: TableData }): 
           sx={{
             borderCollapse: 'collapse',
             fontSize: 14,
-            '& th, & td': { border: '1px solid #B0BEC5', px: 1, py: 0.5, textAlign: 'left' },
+            '& th, & td': {
+              border: `1px solid ${REPORT_COLOURS.tableBorder}`,
+              px: 1,
+              py: 0.5,
+              textAlign: 'left',
+            },
             '& td.number': { textAlign: 'right' },
-            '& th': { background: '#ECEFF1' },
+            '& th': { background: REPORT_COLOURS.tableHead },
           }}
         >
           <caption style={{ textAlign: 'left', padding: '4px 0' }}>{title}</caption>

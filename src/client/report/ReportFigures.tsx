@@ -1,6 +1,7 @@
 // The headline figures of the period, each with its change against the period before.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { REPORT_COLOURS, WHITE } from '../ui/theme';
 import { periodLength } from './reportPeriod';
 import { FIGURE_NAMES, type Figures, type UsageReport } from './usageReport';
 
@@ -50,8 +51,8 @@ export function ReportFigures({ report }: { report: UsageReport }) {
             className="report-block"
             sx={{
               border: '2px solid',
-              borderColor: alert ? '#C62828' : '#CFD8DC',
-              background: alert ? '#FFEBEE' : '#FFFFFF',
+              borderColor: alert ? REPORT_COLOURS.urgent : REPORT_COLOURS.border,
+              background: alert ? REPORT_COLOURS.urgentFill : WHITE,
               borderRadius: 2,
               p: 1.5,
             }}
@@ -67,7 +68,7 @@ export function ReportFigures({ report }: { report: UsageReport }) {
                 </Typography>
               )}
             </Typography>
-            <Typography component="p" sx={{ fontSize: 14, color: '#455A64' }}>
+            <Typography component="p" sx={{ fontSize: 14, color: REPORT_COLOURS.secondaryText }}>
               {changeText(value, report.previousFigures[name], days)}
             </Typography>
           </Box>

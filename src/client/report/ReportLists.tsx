@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { REPORT_COLOURS } from '../ui/theme';
 import { longDayText, timeText } from './calendarDays';
 import { ALERT_LABELS } from './traceKinds';
 import type { AlertEntry, MessageEntry, MessageSource, When } from './usageReport';
@@ -49,15 +50,15 @@ export function AlertsList({ alerts }: { alerts: readonly AlertEntry[] }) {
                 alignItems: 'center',
                 px: 1.5,
                 py: 1,
-                background: alert.kind === 'urgence' ? '#FFEBEE' : '#FFF3E0',
+                background: alert.kind === 'urgence' ? REPORT_COLOURS.urgentFill : REPORT_COLOURS.warningFill,
                 borderLeft: '6px solid',
-                borderColor: alert.kind === 'urgence' ? '#C62828' : '#E65100',
+                borderColor: alert.kind === 'urgence' ? REPORT_COLOURS.urgent : REPORT_COLOURS.warning,
                 borderRadius: 1,
               }}
             >
               <WarningAmberIcon
                 aria-hidden
-                sx={{ color: alert.kind === 'urgence' ? '#C62828' : '#E65100' }}
+                sx={{ color: alert.kind === 'urgence' ? REPORT_COLOURS.urgent : REPORT_COLOURS.warning }}
               />
               <Box>
                 <Typography sx={{ fontWeight: 700 }}>{ALERT_LABELS[alert.kind]}</Typography>
@@ -133,7 +134,7 @@ export function MessagesList({ messages }: { messages: readonly MessageEntry[] }
                 component="li"
                 key={message.key}
                 className="report-block"
-                sx={{ p: 1.5, border: '1px solid #CFD8DC', borderRadius: 1 }}
+                sx={{ p: 1.5, border: `1px solid ${REPORT_COLOURS.border}`, borderRadius: 1 }}
               >
                 <Typography
                   sx={{
@@ -144,7 +145,7 @@ export function MessagesList({ messages }: { messages: readonly MessageEntry[] }
                 >
                   {message.text === null ? MISSING_TEXT : message.text}
                 </Typography>
-                <Typography sx={{ fontSize: 14, color: '#455A64' }}>
+                <Typography sx={{ fontSize: 14, color: REPORT_COLOURS.secondaryText }}>
                   {whenText(message)} · {SOURCE_LABELS[message.source]}
                 </Typography>
               </Box>

@@ -12,6 +12,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import PrintIcon from '@mui/icons-material/Print';
 import { useSignedInUser } from '../appContext';
 import { usePlatform } from '../platform/services';
+import { REPORT_COLOURS, WHITE } from '../ui/theme';
 import { isoDayText, localDayOf, longDayText } from './calendarDays';
 import { downloadCsv } from './csvDownload';
 import { DEFAULT_CHOICE, PeriodPicker, periodOfChoice, type PeriodChoice } from './PeriodPicker';
@@ -31,14 +32,15 @@ const printStyles = (
       '@media print': {
         '.report-control': { display: 'none !important' },
         '.report-block': { breakInside: 'avoid' },
-        body: { background: '#FFFFFF' },
+        body: { background: WHITE },
       },
     }}
   />
 );
 
 // A darker blue than the app's: its text on white (and white on it) reads at WCAG AA contrast.
-const reportTheme = (outer: Theme) => createTheme(outer, { palette: { primary: { main: '#1565C0' } } });
+const reportTheme = (outer: Theme) =>
+  createTheme(outer, { palette: { primary: { main: REPORT_COLOURS.primary } } });
 
 export default function ReportPage() {
   const outer = useTheme();
@@ -157,7 +159,7 @@ function UserReport({ uid }: { uid: string }) {
           {periodText(period)} ({periodLength(period)} jour{periodLength(period) > 1 ? 's' : ''})
         </Typography>
       )}
-      <Typography sx={{ mb: 3, color: '#455A64' }}>
+      <Typography sx={{ mb: 3, color: REPORT_COLOURS.secondaryText }}>
         Les dates et heures sont celles de la tablette au moment de chaque action, affichées telles
         qu&apos;enregistrées (fuseau horaire de ce navigateur : {timeZone}).
       </Typography>

@@ -10,7 +10,7 @@ import { USER_NOT_FOUND_MESSAGE, WRONG_PASSWORD_MESSAGE } from '../../shared/htt
 import { useAuthService } from '../appContext';
 import { isConnected } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
-import { validateEmail, validatePassword } from '../screens/formRules';
+import { validateEmail, validatePassword } from '../models/formRules';
 import { SIGNED_IN } from '../services/AuthService';
 
 function answerText(result: string): string | null {

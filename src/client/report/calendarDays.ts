@@ -75,12 +75,6 @@ const longDate = new Intl.DateTimeFormat('fr-FR', {
   timeZone: 'UTC',
 });
 const shortDate = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', timeZone: 'UTC' });
-const numericDate = new Intl.DateTimeFormat('fr-FR', {
-  day: '2-digit',
-  month: '2-digit',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
 
 /** "vendredi 5 mars 2021" */
 export function longDayText(day: DayNumber): string {
@@ -90,11 +84,6 @@ export function longDayText(day: DayNumber): string {
 /** "5 mars", for a chart's axis. */
 export function shortDayText(day: DayNumber): string {
   return shortDate.format(new Date(day * MS_PER_DAY));
-}
-
-/** "05/03/2021" */
-export function numericDayText(day: DayNumber): string {
-  return numericDate.format(new Date(day * MS_PER_DAY));
 }
 
 export const WEEKDAY_NAMES = ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'];

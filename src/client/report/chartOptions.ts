@@ -1,21 +1,16 @@
 // The ECharts options of the report's four plots, from the worked-out report.
+import { REPORT_COLOURS } from '../ui/theme';
 import type { ChartOption } from './EChart';
 import { shortDayText, WEEKDAY_NAMES } from './calendarDays';
 import { USE_KINDS, USE_KIND_LABELS, type UseKind } from './traceKinds';
 import type { DayUses, KeywordCount, ProposedUse } from './usageReport';
 
-export const USE_KIND_COLOURS: Record<UseKind, string> = {
-  parole: '#1565C0',
-  enregistrement: '#2E7D32',
-  pictogramme: '#EF6C00',
-  modeSimplifie: '#6A1B9A',
-  autre: '#9E9E9E',
-};
+const USE_KIND_COLOURS: Record<UseKind, string> = REPORT_COLOURS.useKinds;
 
 export const HOUR_LABELS = Array.from({ length: 24 }, (_, hour) => `${hour} h`);
 
-const text = { fontSize: 13, color: '#263238' };
-const axisName = { fontSize: 13, color: '#263238', fontWeight: 'bold' as const };
+const text = { fontSize: 13, color: REPORT_COLOURS.text };
+const axisName = { fontSize: 13, color: REPORT_COLOURS.text, fontWeight: 'bold' as const };
 
 /** Below this width the legend takes three lines: the bars start lower. */
 const NARROW = 560;
@@ -102,7 +97,7 @@ export function hoursOption(hours: readonly (readonly number[])[]): ChartOption 
       itemHeight: 160,
       text: [`${most} actions`, '0'],
       textStyle: text,
-      inRange: { color: ['#E3F2FD', '#0D47A1'] },
+      inRange: { color: [REPORT_COLOURS.heatLow, REPORT_COLOURS.heatHigh] },
     },
     series: [{ type: 'heatmap', name: "Nombre d'actions", data: cells }],
   };
@@ -171,7 +166,7 @@ export function topProposedOption(uses: readonly ProposedUse[]): ChartOption {
         type: 'bar',
         stack: 'uses',
         name: 'Repris dans le composeur',
-        itemStyle: { color: '#00838F' },
+        itemStyle: { color: REPORT_COLOURS.takenUp },
         data: uses.map((use) => use.utilisations),
       },
     ],

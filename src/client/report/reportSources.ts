@@ -8,7 +8,7 @@ import {
   type OrderedChildren,
   type TreeStore,
 } from '../platform/backend/types';
-import { proposedDialoguesFrom } from '../screens/BibliothequeState';
+import { proposedDialoguesFrom } from '../models/ProposedDialog';
 import { localMidnight } from './calendarDays';
 import type { ReportPeriod } from './reportPeriod';
 import { dialogueTexts, parseDirectDialogue, type DirectDialogueRecord } from './storedDialogues';

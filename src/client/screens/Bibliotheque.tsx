@@ -10,7 +10,7 @@ import { CardList, CardListMessage } from '../ui/CardList';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { useScreenState } from '../ui/ScreenState';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
-import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
+import { CARD_SELECTED } from '../ui/theme';
 import { unfocus } from '../ui/unfocus';
 import { BIBLIOTHEQUE_TEXTS, _BibliothequeState } from './BibliothequeState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
@@ -46,13 +46,13 @@ export function Bibliotheque() {
         ) : (
           <CardList
             label="Dialogues proposés"
-            scrollController={state.scrollController}
+            scrollController={state.list.scrollController}
             cards={state.proposedDialogues.map((record, index) => ({
               key: record.id,
               card: (
                 <CardUIP
                   record={record}
-                  color={state.cardColors[index] ?? CARD_WHITE}
+                  color={state.list.colorAt(index)}
                   onTap={() => state.onCardTap(index)}
                 />
               ),

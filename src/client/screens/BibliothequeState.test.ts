@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Dialogue } from '../models/Dialog';
+import { proposedDialoguesFrom } from '../models/ProposedDialog';
 import type { JsonValue } from '../platform/backend/types';
-import { FakeAuthProvider, FakeTreeStore } from '../testing/fakes';
-import {
-  recordingConnectivity,
-  recordingNavigator,
-  recordingSpeech,
-  recordingToastOverlay,
-} from '../testing/recordingPorts';
+import { screenEnvironment } from '../testing/screenEnvironment';
 import { scrollingList } from '../testing/scrollingList';
-import { storedTraces, traceClock, tracedAtClock as trace } from '../testing/storedTraces';
-import { Database } from '../services/DatabaseServices';
+import { tracedAtClock as trace } from '../testing/storedTraces';
 import { TRACE } from '../services/traces';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
-import { _BibliothequeState, BIBLIOTHEQUE_TEXTS, proposedDialoguesFrom } from './BibliothequeState';
+import { _BibliothequeState, BIBLIOTHEQUE_TEXTS } from './BibliothequeState';
 import { SPEECH_FAILED_TEXT } from './frenchSpeech';
-
-const UID = 'uid-biblio';
 
 const PROPOSED: JsonValue = [
   { texte: 'Bonjour, comment vas-tu ?', theme: 'Salutations', pourQui: 'Tout le monde' },
@@ -25,8 +16,8 @@ const PROPOSED: JsonValue = [
 ];
 
 async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails?: boolean } = {}) {
-  const log: string[] = [];
-  const tree = new FakeTreeStore();
+  const testbed = screenEnvironment();
+  const { tree, log } = testbed;
   // null: no node at all.
   if (proposed !== null) tree.root['Dialogues proposes'] = proposed;
   const get = tree.get.bind(tree);
@@ -35,59 +26,14 @@ async function bibliotheque(proposed: JsonValue = PROPOSED, options: { readFails
     if (options.readFails) throw new Error('the store is unreachable');
     return get(path);
   };
-  const connectivity = recordingConnectivity(log);
-  const { speech, handlers } = recordingSpeech();
-  const database = new Database({ auth: new FakeAuthProvider({ uid: UID }), tree }, traceClock);
-  const setAction = database.setActionToDatabase.bind(database);
-  database.setActionToDatabase = (type, ...rest) => {
-    log.push(`trace:${type}`);
-    return setAction(type, ...rest);
-  };
-  const opened: Array<{ page: string; dialogue?: Dialogue; previousPage?: string }> = [];
-  const { overlay, toasts } = recordingToastOverlay(log);
-  const state = new _BibliothequeState({
-    navigator: recordingNavigator(log),
-    pages: {
-      composer: (dialogue, previousPage) => {
-        opened.push({ page: 'composer', dialogue, previousPage });
-        return 'PictoList';
-      },
-      composerFrame: (dialogue, previousPage) => {
-        opened.push({ page: 'composerFrame', dialogue, previousPage });
-        return 'frame(PictoList)';
-      },
-      savedDialogs: () => 'frame(SavedDialogs)',
-      modeOff: () => 'frame(ModeOff)',
-    },
-    toastOverlay: overlay,
-    showSlidingToast: (text) => log.push(`slidingToast:${text}`),
-    connectivity,
-    tree,
-    createSpeech: () => speech,
-    createDatabase: () => database,
-    unfocus: () => log.push('unfocus'),
-    screenWidth: () => 1280,
-  });
+  const state = new _BibliothequeState(testbed.env);
   let builds = 0;
   state.subscribe(() => (builds += 1));
   state.initState();
   const setUp = log.splice(0);
   await state.loaded;
   await tree.idle();
-  const traces = () => storedTraces(tree, UID);
-  return {
-    state,
-    log,
-    setUp,
-    builds: () => builds,
-    connectivity,
-    speech,
-    handlers,
-    opened,
-    toasts,
-    traces,
-    tree,
-  };
+  return { ...testbed, state, setUp, builds: () => builds };
 }
 
 describe('the proposed dialogues', () => {
@@ -147,7 +93,7 @@ describe('selecting a card', () => {
     expect(state.cardColors).toEqual([CARD_SELECTED, CARD_WHITE, CARD_WHITE]);
     state.onCardTap(2);
     expect(state.cardColors).toEqual([CARD_WHITE, CARD_WHITE, CARD_SELECTED]);
-    expect(state.selectedIndex).toBe(2);
+    expect(state.list.selectedIndex).toBe(2);
     await tree.idle();
     expect(log.filter((line) => line.startsWith('trace'))).toHaveLength(3);
     expect(traces()).toEqual([
@@ -176,7 +122,7 @@ describe('"Lecture" and "Utiliser"', () => {
   );
 
   it('"Lecture" reads the selected message in French at pitch 1.0, sets no handler, and writes its id', async () => {
-    const { state, speech, handlers, traces, tree } = await bibliotheque();
+    const { state, speech, traces, tree } = await bibliotheque();
     state.onCardTap(1);
     state.onLecture();
     await tree.idle();
@@ -185,7 +131,7 @@ describe('"Lecture" and "Utiliser"', () => {
       { op: 'setPitch', value: 1.0 },
       { op: 'speak', value: 'Je me sens ' },
     ]);
-    expect(handlers).toEqual([]);
+    expect(speech.handlersSet).toEqual([]);
     expect(traces().at(-1)).toEqual(trace(TRACE.selectedLectureOnBibliotheque, '2'));
   });
 
@@ -195,7 +141,7 @@ describe('"Lecture" and "Utiliser"', () => {
     state.onLecture();
     await tree.idle();
     speech.triggerError('synthesis-failed');
-    expect(log.at(-1)).toBe(`slidingToast:${SPEECH_FAILED_TEXT}`);
+    expect(log.at(-1)).toBe(`sliding:${SPEECH_FAILED_TEXT}`);
   });
 
   it('"Utiliser" pushes the composer as a plain page with the proposed text, its theme and "Non indiqué", then writes its id', async () => {
@@ -204,7 +150,10 @@ describe('"Lecture" and "Utiliser"', () => {
     log.splice(0);
     state.onUtiliser();
     await tree.idle();
-    expect(log).toEqual(['push:PictoList', `trace:${TRACE.selectedUtiliserOnBibliotheque}`]);
+    expect(log).toEqual([
+      'push:PictoList("Bonjour, comment vas-tu ?", Bibliotheque)',
+      `trace:${TRACE.selectedUtiliserOnBibliotheque}`,
+    ]);
     const [{ page, dialogue, previousPage } = { page: '' }] = opened;
     expect(page).toBe('composer');
     expect(previousPage).toBe('Bibliotheque');
@@ -223,17 +172,17 @@ describe('"Remonter" and "Descendre"', () => {
   it('move the scroll index within the list, jump to index / n × (extent + screen width) every time, and write their trace', async () => {
     const { state, traces, tree } = await bibliotheque();
     const { element, offsets } = scrollingList();
-    state.scrollController.element = element;
+    state.list.scrollController.element = element;
     state.onCardTap(1);
     state.onRemonter();
     state.onDescendre();
     state.onDescendre();
     state.onDescendre();
     state.onRemonter();
-    expect(state.scrollIndex).toBe(1);
+    expect(state.list.scrollIndex).toBe(1);
     const step = (1000 + 1280) / 3;
     expect(offsets).toEqual([0, step, 2 * step, 2 * step, step]);
-    expect(state.selectedIndex).toBe(1);
+    expect(state.list.selectedIndex).toBe(1);
     await tree.idle();
     expect(traces().slice(1)).toEqual([
       trace(TRACE.selectedRemonterOnBibliotheque),
@@ -250,7 +199,10 @@ describe('the title bar', () => {
     {
       control: '"Faire un dialogue"',
       press: (s: _BibliothequeState) => s.onFaireUnDialogue(),
-      steps: ['push:frame(PictoList)', `trace:${TRACE.selectedFaireUnDialogueOnBibliotheque}`],
+      steps: [
+        'push:frame(PictoList("", Bibliotheque))',
+        `trace:${TRACE.selectedFaireUnDialogueOnBibliotheque}`,
+      ],
       type: TRACE.selectedFaireUnDialogueOnBibliotheque,
     },
     {

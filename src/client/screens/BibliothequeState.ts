@@ -1,17 +1,15 @@
 // The proposed dialogues' state: the shared list, the selection, reading one aloud, taking one into the composer.
-// First: zod is configured before this module makes its schemas.
-import '../zodWithoutEval';
-import { z } from 'zod';
 import { PROPOSED_DIALOGUES } from '../../shared/treeNodes';
 import { emptyDialogue } from '../models/Dialog';
-import { DialoguePropose } from '../models/ProposedDialog';
+import { proposedDialoguesFrom, type DialoguePropose } from '../models/ProposedDialog';
 import type { JsonValue, TreeStore } from '../platform/backend/types';
 import { positionKey, TRACE } from '../services/traces';
-import type { Pages } from '../ui/pages';
-import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
-import { DialogueListState, type DialogueListEnvironment } from './dialogueListState';
+import type { Pages } from '../ui/pagesContext';
+import { ScreenState } from '../ui/ScreenState';
+import { DialogueList, type DialogueListEnvironment } from './dialogueList';
 import { NO_SELECTION_TEXT } from './listToasts';
 import { BIBLIOTHEQUE_TAG } from './openingPresets';
+import { storeScreenParts, type StoreScreenParts } from './screenEnvironment';
 
 export const BIBLIOTHEQUE_TEXTS = {
   title: 'DIALOGUES PROPOSES',
@@ -29,47 +27,32 @@ export interface BibliothequeEnvironment extends DialogueListEnvironment {
   unfocus(): void;
 }
 
-const textField = z.string().catch('');
-const proposedEntrySchema = z.object({ texte: textField, theme: textField, pourQui: textField });
-
-/**
- * The records of the node's array, each with its position + 1 as id. A position that holds no record is
- * left out (its id with it), a missing text reads as ""; a value that is not an array gives null.
- */
-export function proposedDialoguesFrom(value: JsonValue): DialoguePropose[] | null {
-  if (!Array.isArray(value)) return null;
-  const list: DialoguePropose[] = [];
-  value.forEach((entry, position) => {
-    const parsed = proposedEntrySchema.safeParse(entry);
-    if (!parsed.success) {
-      console.error(`"${PROPOSED_DIALOGUES}": position ${position} holds no record`, entry);
-      return;
-    }
-    const { texte, theme, pourQui } = parsed.data;
-    list.push(new DialoguePropose(texte, theme, String(position + 1), pourQui));
-  });
-  return list;
-}
-
-export class _BibliothequeState extends DialogueListState<DialoguePropose> {
+export class _BibliothequeState extends ScreenState {
   proposedDialogues: DialoguePropose[] = [];
-  cardColors: string[] = [];
-  protected readonly consoleName = 'Proposed dialogues';
   /** Settles once the read of the list has been handled. */
   loaded: Promise<void> = Promise.resolve();
+  private readonly parts: StoreScreenParts;
+  readonly list: DialogueList<DialoguePropose>;
 
   constructor(private readonly env: BibliothequeEnvironment) {
-    super(env);
+    super();
+    this.parts = storeScreenParts(this, env, 'Proposed dialogues');
+    this.list = new DialogueList(this, this.parts, env, () => this.proposedDialogues);
   }
 
-  protected get items(): readonly DialoguePropose[] {
-    return this.proposedDialogues;
+  get loadingShown(): boolean {
+    return this.parts.guard.shown;
+  }
+
+  /** One colour per card: green for the selected one, white for the others. */
+  get cardColors(): string[] {
+    return this.list.colors();
   }
 
   override initState(): void {
-    this.toast.bind(this);
+    this.parts.toast.bind(this);
     this.loaded = this.readProposedDialogues();
-    this.guardOffline();
+    this.parts.guard.install();
   }
 
   /** Once per screen; the list is not refreshed while the screen lives. */
@@ -78,7 +61,7 @@ export class _BibliothequeState extends DialogueListState<DialoguePropose> {
     try {
       value = await this.env.tree.get([PROPOSED_DIALOGUES]);
     } catch (error) {
-      this.logFailure('reading the list')(error);
+      this.parts.logFailure('reading the list')(error);
       return;
     }
     if (!this.mounted) return;
@@ -90,7 +73,6 @@ export class _BibliothequeState extends DialogueListState<DialoguePropose> {
     }
     this.setState(() => {
       this.proposedDialogues = list;
-      this.cardColors = list.map(() => CARD_WHITE);
     });
   }
 
@@ -98,29 +80,27 @@ export class _BibliothequeState extends DialogueListState<DialoguePropose> {
 
   onCardTap(index: number): void {
     this.setState(() => {
-      this.cardColors = this.cardColors.map((color) => (color === CARD_SELECTED ? CARD_WHITE : color));
-      this.cardColors[index] = CARD_SELECTED;
-      this.selectedIndex = index;
+      this.list.selectedIndex = index;
     });
-    this.trace(TRACE.selectedDialogueOnBibliotheque, positionKey(index));
+    this.parts.tracer.trace(TRACE.selectedDialogueOnBibliotheque, positionKey(index));
   }
 
   // --- the four buttons ---
 
   onDescendre(): void {
-    this.scrollDown();
-    this.trace(TRACE.selectedRedescendreOnBibliotheque);
+    this.list.scrollDown();
+    this.parts.tracer.trace(TRACE.selectedRedescendreOnBibliotheque);
   }
 
   onRemonter(): void {
-    this.scrollUp();
-    this.trace(TRACE.selectedRemonterOnBibliotheque);
+    this.list.scrollUp();
+    this.parts.tracer.trace(TRACE.selectedRemonterOnBibliotheque);
   }
 
   onUtiliser(): void {
-    const selected = this.selectedOrToast();
+    const selected = this.list.selectedOrToast();
     if (selected === null) return;
-    this.pushThenTrace(
+    this.parts.tracer.pushThenTrace(
       this.env.pages.composer(selected.toDialogue(), BIBLIOTHEQUE_TAG),
       TRACE.selectedUtiliserOnBibliotheque,
       selected.id,
@@ -128,13 +108,27 @@ export class _BibliothequeState extends DialogueListState<DialoguePropose> {
   }
 
   onLecture(): void {
-    this.readSelectedAloud((selected) => selected.texte, TRACE.selectedLectureOnBibliotheque);
+    this.list.readSelectedAloud((selected) => selected.texte, TRACE.selectedLectureOnBibliotheque);
+  }
+
+  // --- the list's own operations ---
+
+  jumpToItem(position: number): void {
+    this.list.jumpToItem(position);
+  }
+
+  speak(text: string): Promise<void> {
+    return this.list.speak(text);
+  }
+
+  _showToast(): void {
+    this.list.showSelectionToast();
   }
 
   // --- the title bar ---
 
   onFaireUnDialogue(): void {
-    this.pushThenTrace(
+    this.parts.tracer.pushThenTrace(
       this.env.pages.composerFrame(emptyDialogue(), BIBLIOTHEQUE_TAG),
       TRACE.selectedFaireUnDialogueOnBibliotheque,
     );
@@ -142,10 +136,10 @@ export class _BibliothequeState extends DialogueListState<DialoguePropose> {
 
   onMesDialogues(): void {
     this.env.unfocus();
-    this.pushThenTrace(this.env.pages.savedDialogs(), TRACE.selectedMesDialoguesOnBibliotheque);
+    this.parts.tracer.pushThenTrace(this.env.pages.savedDialogs(), TRACE.selectedMesDialoguesOnBibliotheque);
   }
 
   onModeOff(): void {
-    this.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnBibliotheque);
+    this.parts.tracer.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnBibliotheque);
   }
 }

@@ -1,6 +1,6 @@
-// The contact state on fakes: the message the makers get, the rules, the counter and the outcomes.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeRelay } from '../testing/fakes';
+import { RELAY_REFUSAL_TEXTS, RelayRefusedError } from '../services/emailRelay';
+import { screenEnvironment } from '../testing/screenEnvironment';
 import { CONTACT_TEXTS, _ContactUsState } from './ContactUsState';
 
 const live: _ContactUsState[] = [];
@@ -9,13 +9,8 @@ afterEach(() => {
 });
 
 function contactScreen() {
-  const log: string[] = [];
-  const relay = new FakeRelay();
-  const state = new _ContactUsState({
-    sendMessage: relay.send,
-    navigator: { pop: () => log.push('pop') },
-    showSlidingToast: (text) => log.push(`slidingToast ${text}`),
-  });
+  const testbed = screenEnvironment({ signedIn: false });
+  const state = new _ContactUsState(testbed.env);
   live.push(state);
   state.initState();
   const fill = (name: string, email: string, message: string) => {
@@ -24,7 +19,7 @@ function contactScreen() {
     state.setMessage(message);
   };
   const fields = () => [state.name, state.email, state.message, state.counter];
-  return { state, log, relay, fill, fields };
+  return { ...testbed, state, fill, fields };
 }
 
 const MESSAGE_51 = `Bonjour, l'application m'aide beaucoup à l'école.\n!`;
@@ -68,20 +63,23 @@ describe('the contact state', () => {
     expect(relay.messages).toHaveLength(1);
   });
 
-  it.each<[string, number | 'none', string, boolean]>([
+  const refused = (text: string) => new RelayRefusedError(text, 'refused');
+  it.each<[string, number | Error, string, boolean]>([
     ['a 200', 200, CONTACT_TEXTS.sent, true],
     ['another status', 400, CONTACT_TEXTS.notSent, false],
-    ['no answer', 'none', CONTACT_TEXTS.notSent, false],
+    ['no answer', new TypeError('Failed to fetch'), CONTACT_TEXTS.notSent, false],
+    ['too many messages', refused(RELAY_REFUSAL_TEXTS.tooMany), RELAY_REFUSAL_TEXTS.tooMany, false],
+    ['a message too long', refused(RELAY_REFUSAL_TEXTS.tooLong), RELAY_REFUSAL_TEXTS.tooLong, false],
   ])('%s: the sliding toast, and the form emptied only once delivered', async (_, status, text, emptied) => {
     const { state, log, relay, fill, fields } = contactScreen();
     fill('Zoé', 'zoe@exemple.fr', MESSAGE_51);
     const typed = fields();
     relay.hold();
     const done = state.send();
-    if (status === 'none') relay.fail();
+    if (status instanceof Error) relay.fail(status);
     else relay.answer(status);
     await done;
-    expect(log).toEqual([`slidingToast ${text}`]);
+    expect(log).toEqual([`sliding:${text}`]);
     expect(fields()).toEqual(emptied ? ['', '', '', '0 caractères'] : typed);
     expect(state.formKey).toBe(emptied ? 1 : 0);
   });

@@ -1,10 +1,10 @@
 // The contact screen's state: the three fields and their counter, and "Envoyer", which sends the message to
 // the makers and tells the outcome with a sliding text toast.
 import { RELAY_KINDS, type RelayMessage } from '../../shared/http';
-import type { SendMessage } from '../services/emailRelay';
+import { RelayRefusedError, type SendMessage } from '../services/emailRelay';
 import type { Navigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
-import { characterCount, validateContactMessage, validateEmail, validateName } from './formRules';
+import { characterCount, validateContactMessage, validateEmail, validateName } from '../models/formRules';
 
 export const CONTACT_TEXTS = {
   title: 'CONTACTEZ-NOUS',
@@ -100,9 +100,9 @@ export class _ContactUsState extends ScreenState {
     try {
       status = await this.sendEmailToDAZ();
     } catch (error) {
-      console.error('Contact: the message got no answer', error);
+      console.error('Contact: the message was not sent', error);
       // Not delivered: the fields keep the user's text.
-      this.env.showSlidingToast(CONTACT_TEXTS.notSent);
+      this.env.showSlidingToast(error instanceof RelayRefusedError ? error.userText : CONTACT_TEXTS.notSent);
       return;
     } finally {
       this.running = false;

@@ -8,14 +8,15 @@ import { ComposerMoveContext, useAuthService, useSignedInUser } from '../appCont
 import logoSvg from '../assets/logo.svg?raw';
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
+import { REPORT_PATH } from '../report/reportPath';
 import { idleAfterFirstFrame } from '../ui/afterFirstFrame';
 import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
 import { OutlinedField } from '../ui/OutlinedField';
 import { useNavigator } from '../ui/navigator';
-import { usePages } from '../ui/pages';
+import { usePages } from '../ui/pagesContext';
 import { useScreenState } from '../ui/ScreenState';
-import { TOUCH_TARGET } from '../ui/theme';
+import { TOUCH_TARGET, WHITE } from '../ui/theme';
 import { toastOverlay } from '../ui/toasts';
 import { useScreenSize } from '../ui/useScreenSize';
 import { VISUALLY_HIDDEN } from '../ui/visuallyHidden';
@@ -138,7 +139,7 @@ export function Main() {
   const fieldSx = {
     width: 500,
     maxWidth: '100%',
-    '& .MuiInputBase-root': { height: 50, background: '#FFFFFF' },
+    '& .MuiInputBase-root': { height: 50, background: WHITE },
   } as const;
 
   const form = (
@@ -148,9 +149,9 @@ export function Main() {
         // Not type="email": the browser would strip spaces from the value, and the field keeps its text as typed.
         type="text"
         placeholder="Entrez votre email"
-        value={state.email}
-        onChange={(event) => state.setEmail(event.target.value)}
-        error={state.emailError}
+        value={state.credentials.email}
+        onChange={(event) => state.credentials.setEmail(event.target.value)}
+        error={state.credentials.emailError}
         autoComplete="username"
         inputProps={{ 'aria-label': 'Entrez votre email', inputMode: 'email' }}
       />
@@ -158,9 +159,9 @@ export function Main() {
         sx={fieldSx}
         type="password"
         placeholder="Entrez votre mot de passe"
-        value={state.password}
-        onChange={(event) => state.setPassword(event.target.value)}
-        error={state.passwordError}
+        value={state.credentials.password}
+        onChange={(event) => state.credentials.setPassword(event.target.value)}
+        error={state.credentials.passwordError}
         autoComplete="current-password"
         inputProps={{ 'aria-label': 'Entrez votre mot de passe' }}
       />
@@ -298,6 +299,7 @@ export function Main() {
             open={state.aboutOpen}
             onClose={() => state.setAboutOpen(false)}
             config={platform.config}
+            reportHref={REPORT_PATH}
           />
         </Suspense>
       )}

@@ -1,57 +1,35 @@
 // The login screen's state on its own: the sign-in flow, its moves and the downloader's port.
-import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectivityResult } from '../platform/connectivity';
 import { lookupPortByName } from '../platform/browserPortRegistry';
-import { FakeAuthProvider, FakeConnectivity, FakeDownloader } from '../testing/fakes';
-import { AuthentificationService } from '../services/AuthService';
+import { screenEnvironment, type TestEnvironment } from '../testing/screenEnvironment';
 import { DOWNLOADER_PORT_NAME, _MainState } from './MainState';
 
-const live: _MainState[] = [];
+const live: Array<{ state: _MainState; testbed: TestEnvironment }> = [];
 
 afterEach(() => {
-  for (const state of live.splice(0)) state.dispose();
+  for (const { state, testbed } of live.splice(0)) {
+    state.dispose();
+    // Every toast of this screen is of one look: size 20, 10 s, at the bottom.
+    for (const toast of testbed.toasts)
+      expect(toast).toMatchObject({ fontSize: 20, ms: 10_000, position: 'bottom' });
+  }
 });
 
-async function login(options: { connectivity?: FakeConnectivity; composerMove?: () => void } = {}) {
-  const log: string[] = [];
-  const provider = new FakeAuthProvider();
+async function login(options: { connectivity?: ConnectivityResult; composerMove?: () => void } = {}) {
+  const testbed = screenEnvironment({ signedIn: false, connectivity: options.connectivity });
+  const { log, provider } = testbed;
   provider.addAccount('marie@exemple.fr', 'secret1');
-  const connectivity = options.connectivity ?? new FakeConnectivity();
-  const state = new _MainState({
-    auth: new AuthentificationService(provider),
-    connectivity,
-    downloader: new FakeDownloader(),
-    config: { userGuideUrl: '/Guide_Utilisation.pdf' },
-    navigator: {
-      push: (page) => log.push(`push:${String(page)}`),
-      replace: (page) => log.push(`replace:${String(page)}`),
-      pop: () => log.push('pop'),
-    },
-    pages: {
-      composer: (dialogue, previousPage) => `PictoList(${JSON.stringify(dialogue.data)}, ${previousPage})`,
-      signUp: () => 'SignUp',
-      contactUs: () => 'ContactUs',
-    },
-    toastOverlay: {
-      bind: () => log.push('bind'),
-      removeCurrentToast: () => log.push('removeToast'),
-      showToast: (view, ms, position) => {
-        if (!isValidElement<{ message: string }>(view)) throw new Error('not a view');
-        log.push(`toast:${view.props.message} ${ms} ${position}`);
-      },
-    },
-    composerMove: options.composerMove ?? null,
-    signedIn: () => provider.currentUser() !== null,
-  });
-  live.push(state);
+  const state = new _MainState({ ...testbed.env, composerMove: options.composerMove ?? null });
+  live.push({ state, testbed });
   state.initState();
   state.build();
   // The connectivity query of the build answers.
   await vi.waitFor(() => expect(state.connected).not.toBe('unknown'));
   log.splice(0);
   const signIn = async (email: string, password: string) => {
-    state.setEmail(email);
-    state.setPassword(password);
+    state.credentials.setEmail(email);
+    state.credentials.setPassword(password);
     await state.signIn();
   };
   /** Holds the provider's next sign-in answers until the returned function is called. */
@@ -70,7 +48,7 @@ async function login(options: { connectivity?: FakeConnectivity; composerMove?: 
       release();
     };
   };
-  return { state, log, signIn, provider, holdSignIns };
+  return { ...testbed, state, signIn, holdSignIns };
 }
 
 describe('the login state', () => {
@@ -80,22 +58,23 @@ describe('the login state', () => {
   ])(
     '%s with %s: removes the toast, then shows "%s" for 10 s at the bottom',
     async (email, password, text) => {
-      const { log, signIn } = await login();
+      const { log, toasts, signIn } = await login();
       await signIn(email, password);
-      expect(log).toEqual(['removeToast', `toast:${text} 10000 bottom`]);
+      expect(log).toEqual(['removeToast', `toast:${text}`]);
+      expect(toasts).toEqual([{ message: text, fontSize: 20, ms: 10_000, position: 'bottom' }]);
     },
   );
 
   it('checks the form first, and refuses to sign in offline', async () => {
-    const { state, log, signIn } = await login({ connectivity: new FakeConnectivity('none') });
+    const { state, log, signIn } = await login({ connectivity: 'none' });
     await signIn('marie', '123');
-    expect([state.emailError, state.passwordError]).toEqual([
+    expect([state.credentials.emailError, state.credentials.passwordError]).toEqual([
       'Veuillez entrer une adresse email valide',
       '6 caractères au minimum',
     ]);
     expect(log).toEqual([]);
     await signIn('marie@exemple.fr', 'secret1');
-    expect(log).toEqual(['removeToast', 'toast:Veuillez activer votre connexion Internet 10000 bottom']);
+    expect(log).toEqual(['removeToast', 'toast:Veuillez activer votre connexion Internet']);
   });
 
   it("signed in, moves once: through the routing view's move, or by replacing itself", async () => {
@@ -136,17 +115,17 @@ describe('"Entrer" pressed twice', () => {
   it('a sign-in running ignores a second tap; after a refusal "Entrer" works again', async () => {
     const { state, log, provider, holdSignIns } = await login();
     const release = holdSignIns();
-    state.setEmail('marie@exemple.fr');
-    state.setPassword('secret2');
+    state.credentials.setEmail('marie@exemple.fr');
+    state.credentials.setPassword('secret2');
     const first = state.signIn();
     await state.signIn();
     release();
     await first;
     expect(provider.signIns).toHaveLength(1);
     expect(log.filter((step) => step.startsWith('toast:'))).toEqual([
-      'toast:Veuillez vérifier votre mot de passe 10000 bottom',
+      'toast:Veuillez vérifier votre mot de passe',
     ]);
-    state.setPassword('secret1');
+    state.credentials.setPassword('secret1');
     await state.signIn();
     expect(provider.signIns).toHaveLength(2);
     expect(log.at(-1)).toBe('replace:PictoList("", SplashScreen)');
@@ -162,14 +141,14 @@ describe('"Entrer" pressed twice', () => {
       if (password === 'secret2') await new Promise((resolve) => setTimeout(resolve, 12_000));
       return signIn(email, password);
     };
-    state.setEmail('marie@exemple.fr');
-    state.setPassword('secret2');
+    state.credentials.setEmail('marie@exemple.fr');
+    state.credentials.setPassword('secret2');
     const lost = state.signIn();
     await vi.advanceTimersByTimeAsync(9_900);
     await state.signIn();
     expect(log.filter((step) => step.startsWith('signIn:'))).toEqual(['signIn:secret2']);
     await vi.advanceTimersByTimeAsync(100);
-    state.setPassword('secret1');
+    state.credentials.setPassword('secret1');
     await state.signIn();
     expect(log.at(-1)).toBe('replace:PictoList("", SplashScreen)');
     await vi.advanceTimersByTimeAsync(3_000);

@@ -13,10 +13,11 @@ import type { DownloaderPort, DownloadStatus } from '../platform/downloader';
 import { SIGNED_IN, type AuthentificationService } from '../services/AuthService';
 import type { Navigator } from '../ui/navigator';
 import { OneAtATime } from '../ui/OneAtATime';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { ScreenState } from '../ui/ScreenState';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
-import { validateEmail, validatePassword } from './formRules';
+import { validatePassword } from '../models/formRules';
+import { CredentialFields } from './credentialFields';
 
 export const DOWNLOADER_PORT_NAME = 'downloader_send_port';
 export const GUIDE_TARGET_FOLDER = '/storage/emulated/0/Download/';
@@ -56,10 +57,7 @@ export interface MainEnvironment {
 }
 
 export class _MainState extends ScreenState {
-  email = '';
-  password = '';
-  emailError: string | null = null;
-  passwordError: string | null = null;
+  readonly credentials = new CredentialFields(this, validatePassword);
   aboutOpen = false;
   /** Downloader reports received, so that each one redraws the screen. */
   reports = 0;
@@ -119,24 +117,12 @@ export class _MainState extends ScreenState {
     );
   }
 
-  setEmail(text: string): void {
-    this.setState(() => {
-      this.email = text;
-    });
-  }
-
-  setPassword(text: string): void {
-    this.setState(() => {
-      this.password = text;
-    });
-  }
-
   private validate(): boolean {
+    let valid = false;
     this.setState(() => {
-      this.emailError = validateEmail(this.email);
-      this.passwordError = validatePassword(this.password);
+      valid = this.credentials.check();
     });
-    return this.emailError === null && this.passwordError === null;
+    return valid;
   }
 
   /** "Entrer": while a sign-in runs, a further tap is ignored. */
@@ -153,7 +139,7 @@ export class _MainState extends ScreenState {
     }
     let result: string;
     try {
-      result = await this.env.auth.signIn(this.email, this.password);
+      result = await this.env.auth.signIn(this.credentials.email, this.credentials.password);
     } catch (error) {
       // Not a refusal of the provider (network, server): no message for the user.
       console.error('Sign-in failed:', error);

@@ -13,7 +13,7 @@ import { usePlatform } from '../platform/services';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MusicPlayerDialog } from '../ui/MusicPlayerDialog';
 import { useScreenState } from '../ui/ScreenState';
-import { PHONE } from '../ui/theme';
+import { CARD_WHITE, PHONE, WHITE } from '../ui/theme';
 import { TitleBarButton } from '../ui/TitleBarButton';
 import { MODE_OFF_TEXTS, _ModeOffState } from './ModeOffState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
@@ -53,7 +53,7 @@ export function ModeOff() {
               onClick={() => state.onModeOn()}
               sx={{ minWidth: 0, px: 1 }}
             >
-              <ThumbUpIcon sx={{ fontSize: 50, color: '#FFFFFF' }} />
+              <ThumbUpIcon sx={{ fontSize: 50, color: WHITE }} />
             </TitleBarButton>
           </Toolbar>
         </AppBar>
@@ -86,7 +86,7 @@ export function ModeOff() {
         </Box>
       </Box>
       {/* Drawn while open only: its icon's controller is made at set-up. */}
-      {state.playerOpen && (
+      {state.player.open && (
         <MusicPlayerDialog
           animation={state.playPause}
           texts={{
@@ -95,10 +95,10 @@ export function ModeOff() {
             next: MODE_OFF_TEXTS.next,
             exit: MODE_OFF_TEXTS.exit,
           }}
-          onPlayPause={() => state.onPlayPause()}
+          onPlayPause={() => state.player.onPlayPause()}
           onNext={() => state.goToNext()}
-          onExit={() => state.onSortir()}
-          onBack={() => state.closePlayer()}
+          onExit={() => state.player.onSortir()}
+          onBack={() => state.player.close()}
         />
       )}
     </LoadingOverlay>
@@ -119,7 +119,7 @@ function PictureCard({ label, image, onTap }: { label: string; image: string; on
         gap: 1.5,
         p: 2,
         borderRadius: '15px',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: CARD_WHITE,
         boxShadow: 6,
         [PHONE]: { p: 1, gap: 1 },
       }}

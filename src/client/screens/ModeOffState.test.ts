@@ -1,18 +1,8 @@
-import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Dialogue } from '../models/Dialog';
-import type { TreeStore } from '../platform/backend/types';
-import { logCalls } from '../testing/composer';
-import { FakeAudio, FakeAuthProvider, FakeConnectivity, FakeSpeech, FakeTreeStore } from '../testing/fakes';
-import { storedTraces } from '../testing/storedTraces';
-import { Database } from '../services/DatabaseServices';
+import { modeOffUnderTest as modeOff } from '../testing/modeOff';
 import { TRACE } from '../services/traces';
-import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { SPEECH_FAILED_TEXT, START_TIMEOUT_MS } from './frenchSpeech';
 import { _ModeOffState, EMERGENCY_TIMEOUT_MS, MODE_OFF_TEXTS } from './ModeOffState';
-
-const UID = 'uid-modeoff';
-const TRACKS = [1, 2, 3, 4, 5].map((n) => `https://music.example.org/piste-${n}.mp3`);
 
 /** The fourteen jokes as users hear them, typographic apostrophes, dashes, ellipsis and trailing space included. */
 const JOKES = [
@@ -32,13 +22,6 @@ const JOKES = [
   "Qu'est-ce qui est jaune et qui fait crac crac ? Un poussin qui mange des chips.",
 ];
 
-interface Shown {
-  message: unknown;
-  fontSize: unknown;
-  ms: number;
-  position: string;
-}
-
 /** A seeded uniform source (mulberry32), so that a run of draws is the same every time. */
 function seeded(seed: number): () => number {
   let a = seed;
@@ -48,72 +31,6 @@ function seeded(seed: number): () => number {
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-}
-
-function modeOff(options: { tree?: TreeStore; random?: () => number } = {}) {
-  const log: string[] = [];
-  const fakeTree = new FakeTreeStore();
-  const tree = options.tree ?? fakeTree;
-  const speech = new FakeSpeech();
-  logCalls(speech, ['setLanguage', 'setPitch', 'speak', 'stop'], log, (name, args) =>
-    args.length > 0 ? `speech:${name}:${String(args[0])}` : `speech:${name}`,
-  );
-  const audio = new FakeAudio();
-  logCalls(audio, ['play', 'pause'], log, (name, args) =>
-    args.length > 0 ? `audio:${name}:${String(args[0])}` : `audio:${name}`,
-  );
-  const connectivity = new FakeConnectivity();
-  const onChange = connectivity.onChange.bind(connectivity);
-  connectivity.onChange = (listener) => {
-    log.push('subscribe');
-    return onChange(listener);
-  };
-  const database = new Database({ auth: new FakeAuthProvider({ uid: UID }), tree });
-  logCalls(database, ['setActionToDatabase'], log, (_name, args) => `trace:${String(args[0])}`);
-  const opened: Array<{ dialogue: Dialogue; previousPage: string }> = [];
-  const toasts: Shown[] = [];
-  const state = new _ModeOffState({
-    navigator: {
-      push: (page) => log.push(`push:${String(page)}`),
-      replace: (page) => log.push(`replace:${String(page)}`),
-      pop: () => log.push('pop'),
-    },
-    pages: {
-      composerFrame: (dialogue, previousPage) => {
-        opened.push({ dialogue, previousPage });
-        return 'frame(PictoList)';
-      },
-    },
-    toastOverlay: {
-      bind: () => log.push('bind'),
-      removeCurrentToast: () => log.push('removeToast'),
-      showToast: (view, ms, position) => {
-        const props = isValidElement<{ message: unknown; fontSize: unknown }>(view) ? view.props : null;
-        toasts.push({ message: props?.message, fontSize: props?.fontSize, ms, position });
-        log.push(`toast:${String(props?.message)}`);
-      },
-    },
-    showSlidingToast: (text) => log.push(`sliding:${text}`),
-    connectivity,
-    createSpeech: () => speech,
-    createAudio: () => audio,
-    createDatabase: () => database,
-    musicTracks: TRACKS,
-    random: options.random,
-    // A clock that never ticks: the tests look at where the icon is heading, not at frames.
-    createAnimation: () => {
-      log.push('animation');
-      return new PlayPauseAnimation(1000, {
-        now: () => 0,
-        requestFrame: () => 1,
-        cancelFrame: () => undefined,
-      });
-    },
-  });
-  state.initState();
-  const traces = () => storedTraces(fakeTree, UID);
-  const icon = () => (state.playPause.target === 1 ? 'pause' : 'play');
-  return { state, log, tree: fakeTree, speech, audio, connectivity, opened, toasts, traces, icon };
 }
 
 const trace = (type: string) =>
@@ -224,7 +141,7 @@ describe('the cards', () => {
     await vi.waitFor(() => expect(speech.spoken).toHaveLength(1));
     speech.triggerStart();
     state.onMusique();
-    expect(state.playerOpen).toBe(true);
+    expect(state.player.open).toBe(true);
     expect(icon()).toBe('pause');
     speech.triggerCompletion();
     expect(icon()).toBe('play');
@@ -240,7 +157,7 @@ describe('the cards', () => {
     await tree.idle();
     expect(log).toEqual([
       'speech:stop',
-      'push:frame(PictoList)',
+      'push:frame(PictoList("", ModeOff))',
       `trace:${TRACE.selectedModeOnOnModeOffPage}`,
     ]);
     expect(opened).toHaveLength(1);
@@ -305,10 +222,9 @@ describe('"Demande d\'urgence"', () => {
 
   it('a write with no answer within 10 s is told as not sent', async () => {
     vi.useFakeTimers();
+    const { state, tree, toasts } = modeOff();
     // A store that takes the write and never answers.
-    const never = new FakeTreeStore();
-    never.push = () => new Promise(() => undefined);
-    const { state, toasts } = modeOff({ tree: never });
+    tree.push = () => new Promise(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const tapped = state.onDemandeUrgence();
     await vi.advanceTimersByTimeAsync(EMERGENCY_TIMEOUT_MS - 1);
@@ -330,117 +246,5 @@ describe('"Demande d\'urgence"', () => {
     expect(toasts.map((toast) => toast.message)).toEqual([MODE_OFF_TEXTS.sent, MODE_OFF_TEXTS.sent]);
     // Every tap took the current toast off first.
     expect(log.filter((entry) => entry === 'removeToast')).toHaveLength(3);
-  });
-});
-
-describe('the music player', () => {
-  const open = async () => {
-    const under = modeOff();
-    under.state.onMusique();
-    await under.tree.idle();
-    under.log.splice(0);
-    under.tree.root = {};
-    return under;
-  };
-
-  it('"Ecouter la musique" opens the player, then writes its trace', async () => {
-    const { state, log, tree, traces } = modeOff();
-    log.splice(0);
-    state.onMusique();
-    await tree.idle();
-    expect(state.playerOpen).toBe(true);
-    expect(log).toEqual(['removeToast', `trace:${TRACE.selectedMusiqueOnModeOff}`]);
-    expect(traces()).toEqual([trace(TRACE.selectedMusiqueOnModeOff)]);
-  });
-
-  it('play/pause plays the current track and pauses it, with the icon and a trace each time', async () => {
-    const { state, log, tree, traces, icon } = await open();
-    state.onPlayPause();
-    expect([state.isPlaying, icon()]).toEqual([true, 'pause']);
-    state.onPlayPause();
-    expect([state.isPlaying, icon()]).toEqual([false, 'play']);
-    await tree.idle();
-    expect(log).toEqual([
-      `audio:play:${TRACKS[0]}`,
-      `trace:${TRACE.selectedPlayMusiqueOnModeOff}`,
-      'audio:pause',
-      `trace:${TRACE.selectedPauseMusiqueOnModeOff}`,
-    ]);
-    expect(traces().map((t) => t.type)).toEqual([
-      TRACE.selectedPlayMusiqueOnModeOff,
-      TRACE.selectedPauseMusiqueOnModeOff,
-    ]);
-  });
-
-  it('"Suivant" five times from the first track plays 2, 3, 4, 5 and then 1 again, even from a pause', async () => {
-    const { state, audio, tree, traces, icon } = await open();
-    for (let press = 0; press < 5; press += 1) {
-      state.goToNext();
-      expect([state.isPlaying, icon()]).toEqual([true, 'pause']);
-    }
-    expect(audio.played).toEqual([TRACKS[1], TRACKS[2], TRACKS[3], TRACKS[4], TRACKS[0]]);
-    expect(state.currentIndex).toBe(0);
-    await tree.idle();
-    expect(traces()).toEqual([]);
-  });
-
-  it('"Sortir" while playing pauses, writes its trace, closes; reopened it shows play and keeps the track', async () => {
-    const { state, log, tree, traces, icon } = await open();
-    state.goToNext();
-    log.splice(0);
-    state.onSortir();
-    await tree.idle();
-    expect(state.playerOpen).toBe(false);
-    expect([state.isPlaying, icon()]).toEqual([false, 'play']);
-    // Its own pause, then the closing step's.
-    expect(log).toEqual([
-      'audio:pause',
-      `trace:${TRACE.selectedSortirLecteurMusiqueOnModeOff}`,
-      'audio:pause',
-    ]);
-    expect(traces().map((t) => t.type)).toEqual([TRACE.selectedSortirLecteurMusiqueOnModeOff]);
-
-    state.onMusique();
-    expect(icon()).toBe('play');
-    log.splice(0);
-    state.onPlayPause();
-    expect(log[0]).toBe(`audio:play:${TRACKS[1]}`);
-  });
-
-  it('going back while the music plays closes the player and pauses it, without a trace', async () => {
-    const { state, log, tree, traces, icon } = await open();
-    state.onPlayPause();
-    await tree.idle();
-    log.splice(0);
-    state.closePlayer();
-    await tree.idle();
-    expect(state.playerOpen).toBe(false);
-    expect([state.isPlaying, icon()]).toEqual([false, 'play']);
-    expect(log).toEqual(['audio:pause']);
-    expect(traces().map((t) => t.type)).toEqual([TRACE.selectedPlayMusiqueOnModeOff]);
-  });
-
-  it('a track that cannot be played shows play again and tells the user, above the player', async () => {
-    const { state, audio, toasts, icon } = await open();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    state.onPlayPause();
-    audio.triggerFailure();
-    expect([state.isPlaying, icon(), state.playerOpen]).toEqual([false, 'play', true]);
-    expect(toasts).toEqual([
-      { message: 'Impossible de lire ce morceau', fontSize: 20, ms: 8000, position: 'center' },
-    ]);
-    // The next press tries the same track again.
-    state.onPlayPause();
-    expect(audio.played).toEqual([TRACKS[0], TRACKS[0]]);
-  });
-
-  it('a track that ends shows play again, advances nothing and says nothing', async () => {
-    const { state, audio, toasts, icon } = await open();
-    state.goToNext();
-    audio.triggerEnd();
-    expect([state.isPlaying, icon(), state.currentIndex]).toEqual([false, 'play', 1]);
-    expect(toasts).toEqual([]);
-    state.onPlayPause();
-    expect(audio.played).toEqual([TRACKS[1], TRACKS[1]]);
   });
 });

@@ -1,19 +1,18 @@
 // The simplified mode's state: four cards that act at one tap, and the music player they open.
 import { createElement } from 'react';
 import { emptyDialogue } from '../models/Dialog';
-import type { AudioFactory, AudioPort } from '../platform/audio';
-import type { SpeechPort } from '../platform/speech';
-import type { Database } from '../services/DatabaseServices';
+import type { PreviousPage } from '../models/previousPage';
+import type { AudioFactory } from '../platform/audio';
 import { TRACE } from '../services/traces';
-import type { Navigator } from '../ui/navigator';
-import type { Pages } from '../ui/pages';
-import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
-import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
-import { GuardedScreenState } from './connectivityGuard';
+import type { Pages } from '../ui/pagesContext';
+import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import { ScreenState } from '../ui/ScreenState';
+import { ErrorToastView } from '../ui/toasts';
 import { PlayingSpeech } from './frenchSpeech';
-import type { SpeakingScreenEnvironment } from './screenEnvironment';
+import { MusicPlayer } from './musicPlayer';
+import { storeScreenParts, type SpeakingScreenEnvironment, type StoreScreenParts } from './screenEnvironment';
 
-export const MODE_OFF_TAG = 'ModeOff';
+export const MODE_OFF_TAG = 'ModeOff' satisfies PreviousPage;
 
 export const MODE_OFF_TEXTS = {
   title: 'FAIRE UNE DEMANDE',
@@ -75,81 +74,71 @@ class EmergencyTimeout extends Error {
   }
 }
 
-export class _ModeOffState extends GuardedScreenState {
-  readonly toast: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'>;
-  /** True while music plays or speech is being spoken; the player's icon follows it. */
-  isPlaying = false;
-  private animation: PlayPauseAnimation | null = null;
-  readonly database: Database;
-  readonly audio: AudioPort;
-  currentIndex = 0;
-  readonly tracks: readonly string[];
+export class _ModeOffState extends ScreenState {
   readonly jokes: readonly string[] = JOKES;
-  readonly speech: SpeechPort;
-  playerOpen = false;
   /** An emergency request waiting for the store: a second tap meanwhile is the same request. */
   emergencyPending = false;
-  protected readonly consoleName = 'Simplified mode';
-  /** A reading stopped before it began is not told as failed. */
-  private readonly reading: PlayingSpeech;
+  private readonly parts: StoreScreenParts;
+  /** The flag and icon that the music player shares; a reading stopped before it began is not told as failed. */
+  private readonly playing: PlayingSpeech;
+  readonly player: MusicPlayer;
 
   constructor(private readonly env: ModeOffEnvironment) {
     super();
-    this.toast = env.toastOverlay;
-    this.database = env.createDatabase();
-    this.audio = env.createAudio();
-    this.tracks = env.musicTracks;
-    this.speech = env.createSpeech();
-    this.reading = new PlayingSpeech(this.speech, SPEECH_PITCH, this, env.showSlidingToast);
+    this.parts = storeScreenParts(this, env, 'Simplified mode');
+    this.playing = this.own(
+      new PlayingSpeech(this.parts.speech, SPEECH_PITCH, this, {
+        showSlidingToast: env.showSlidingToast,
+        logFailure: this.parts.logFailure,
+        createAnimation: env.createAnimation,
+      }),
+    );
+    this.player = this.own(
+      new MusicPlayer(this, env.createAudio(), env.musicTracks, {
+        ...this.parts,
+        playing: this.playing,
+        tellTrackFailed: () => this._showToast(MODE_OFF_TEXTS.trackFailed),
+      }),
+    );
   }
 
-  protected get navigator(): Navigator {
-    return this.env.navigator;
+  get loadingShown(): boolean {
+    return this.parts.guard.shown;
+  }
+
+  /** True while music plays or speech is being spoken; the player's icon follows it. */
+  get isPlaying(): boolean {
+    return this.playing.isPlaying;
   }
 
   /** The play/pause icon's controller (1 second); forward means playing. */
   get playPause(): PlayPauseAnimation {
-    if (this.animation === null) throw new Error('The simplified mode was not set up');
-    return this.animation;
+    return this.playing.playPause;
   }
 
   override initState(): void {
-    this.animation = this.env.createAnimation?.() ?? new PlayPauseAnimation();
-    this.toast.bind(this);
-    this.installGuard({
-      connectivity: this.env.connectivity,
-      removeCurrentToast: () => this.toast.removeCurrentToast(),
-    });
-    this.audio.setFailureHandler((error) => this.onTrackFailed(error));
-    this.audio.setEndHandler(() => this.onTrackEnded());
-  }
-
-  override dispose(): void {
-    // Neither the music nor a reading outlives the screen.
-    if (this.isPlaying) {
-      void this.audio.pause().catch(this.logFailure('pausing the music'));
-      void this.stop().catch(this.logFailure('stopping the reading'));
-    }
-    this.animation?.dispose();
-    super.dispose();
+    this.playing.makeAnimation();
+    this.parts.toast.bind(this);
+    this.parts.guard.install();
+    this.player.listen();
   }
 
   // --- the cards ---
 
   /** Written first: the user is told the request went out only once the store has it. */
   async onDemandeUrgence(): Promise<void> {
-    this.toast.removeCurrentToast();
+    this.parts.toast.removeCurrentToast();
     if (this.emergencyPending) return;
     this.emergencyPending = true;
     let sent: boolean;
     try {
       await withTimeout(
-        this.database.setActionToDatabase(TRACE.selectedDemandeUrgenceOnModeOff, '', '', ''),
+        this.parts.database.setActionToDatabase(TRACE.selectedDemandeUrgenceOnModeOff, '', '', ''),
         EMERGENCY_TIMEOUT_MS,
       );
       sent = true;
     } catch (error) {
-      this.logFailure('the emergency request')(error);
+      this.parts.logFailure('the emergency request')(error);
       sent = false;
     } finally {
       this.emergencyPending = false;
@@ -159,33 +148,31 @@ export class _ModeOffState extends GuardedScreenState {
   }
 
   onBesoinAide(): void {
-    this.toast.removeCurrentToast();
+    this.parts.toast.removeCurrentToast();
     for (let count = 0; count < HELP_REPEATS; count += 1) {
-      void this.speak(MODE_OFF_TEXTS.aide).catch(this.logFailure('calling for help aloud'));
+      void this.speak(MODE_OFF_TEXTS.aide).catch(this.parts.logFailure('calling for help aloud'));
     }
-    this.trace(TRACE.selectedBesoinAideOnModeOff);
+    this.parts.tracer.trace(TRACE.selectedBesoinAideOnModeOff);
   }
 
   onMusique(): void {
-    this.toast.removeCurrentToast();
-    this.setState(() => {
-      this.playerOpen = true;
-    });
-    this.trace(TRACE.selectedMusiqueOnModeOff);
+    this.parts.toast.removeCurrentToast();
+    this.player.show();
+    this.parts.tracer.trace(TRACE.selectedMusiqueOnModeOff);
   }
 
   onBlague(): void {
-    this.toast.removeCurrentToast();
+    this.parts.toast.removeCurrentToast();
     const random = this.env.random ?? Math.random;
     const joke = this.jokes[Math.min(this.jokes.length - 1, Math.floor(random() * this.jokes.length))] ?? '';
-    void this.speak(joke).catch(this.logFailure('telling a joke'));
-    this.trace(TRACE.selectedBlagueOnModeOff);
+    void this.speak(joke).catch(this.parts.logFailure('telling a joke'));
+    this.parts.tracer.trace(TRACE.selectedBlagueOnModeOff);
   }
 
   /** The thumb-up button; the music cannot be playing, since the player is modal and pauses on closing. */
   onModeOn(): void {
-    void this.stop().catch(this.logFailure('stopping the reading'));
-    this.pushThenTrace(
+    void this.stop().catch(this.parts.logFailure('stopping the reading'));
+    this.parts.tracer.pushThenTrace(
       this.env.pages.composerFrame(emptyDialogue(), MODE_OFF_TAG),
       TRACE.selectedModeOnOnModeOffPage,
     );
@@ -194,108 +181,33 @@ export class _ModeOffState extends GuardedScreenState {
   // --- speech ---
 
   speak(text: string): Promise<void> {
-    return this.reading.speak(text);
+    return this.playing.speak(text);
   }
 
   stop(): Promise<void> {
-    return this.reading.stop();
+    return this.playing.stop();
   }
 
   _showToast(message: string = MODE_OFF_TEXTS.sent): void {
-    this.toast.showToast(
+    this.parts.toast.showToast(
       createElement(ErrorToastView, { message, fontSize: TOAST_FONT_SIZE }),
       TOAST_MS,
       'center',
     );
   }
 
-  // --- the music player ---
+  // --- the music player's named operations ---
 
-  onPlayPause(): void {
-    this.setState(() => {
-      if (this.isPlaying) {
-        this.playPause.reverse();
-        this.isPlaying = false;
-        this.pauseAudio();
-      } else {
-        this.isPlaying = true;
-        this.playPause.forward();
-        this.initAudio(this.tracks[this.currentIndex]);
-      }
-    });
-    this.trace(this.isPlaying ? TRACE.selectedPlayMusiqueOnModeOff : TRACE.selectedPauseMusiqueOnModeOff);
-  }
-
-  /** Plays the next track, from the last back to the first, even when the player was paused. */
-  goToNext(): void {
-    this.setState(() => {
-      if (this.currentIndex < this.tracks.length - 1) {
-        this.initAudio(this.tracks[this.currentIndex + 1]);
-        this.currentIndex += 1;
-      } else {
-        this.initAudio(this.tracks[0]);
-        this.currentIndex = 0;
-      }
-      this.isPlaying = true;
-      this.playPause.forward();
-    });
-  }
-
-  onSortir(): void {
-    if (this.isPlaying) {
-      this.playPause.reverse();
-      this.isPlaying = false;
-      this.pauseAudio();
-    }
-    this.trace(TRACE.selectedSortirLecteurMusiqueOnModeOff);
-    this.closePlayer();
-  }
-
-  /** Closes the player, by "Sortir" or by going back, and runs the closing step. */
-  closePlayer(): void {
-    if (!this.playerOpen) return;
-    this.setState(() => {
-      this.playerOpen = false;
-      if (this.isPlaying) {
-        this.playPause.reverse();
-        this.isPlaying = false;
-      }
-      this.pauseAudio();
-    });
-  }
-
-  /** Not awaited: a track that cannot be played comes back through the failure handler. */
   initAudio(url: string | undefined): void {
-    if (url === undefined) {
-      this.onTrackFailed(new Error(`no track at position ${this.currentIndex}`));
-      return;
-    }
-    void this.audio.play(url).catch((error: unknown) => {
-      this.onTrackFailed(error instanceof Error ? error : new Error(String(error)));
-    });
+    this.player.initAudio(url);
   }
 
   pauseAudio(): void {
-    void this.audio.pause().catch(this.logFailure('pausing the music'));
+    this.player.pauseAudio();
   }
 
-  private onTrackFailed(error: Error): void {
-    this.logFailure(`playing the track ${this.tracks[this.currentIndex] ?? ''}`)(error);
-    if (!this.mounted) return;
-    this.showStopped();
-    this._showToast(MODE_OFF_TEXTS.trackFailed);
-  }
-
-  /** Nothing advances: the icon goes back to play, and the next press plays the track again. */
-  private onTrackEnded(): void {
-    if (this.mounted) this.showStopped();
-  }
-
-  private showStopped(): void {
-    this.setState(() => {
-      this.isPlaying = false;
-      this.playPause.reverse();
-    });
+  goToNext(): void {
+    this.player.goToNext();
   }
 }
 

@@ -12,7 +12,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { usePageCovered } from '../ui/navigator';
 import { useScreenState } from '../ui/ScreenState';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
-import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
+import { CARD_SELECTED } from '../ui/theme';
 import {
   messageLine,
   SAVED_DIALOGS_TEXTS,
@@ -82,7 +82,7 @@ function ListBody({ state }: { state: _SavedDialogsState }) {
   return (
     <CardList
       label="Mes dialogues"
-      scrollController={state.scrollController}
+      scrollController={state.list.scrollController}
       cards={state.dialogs.map((dialogue, index) => ({
         // Stored dialogues have their own keys, whatever their texts.
         key: dialogue.id || `position-${index}`,
@@ -90,7 +90,7 @@ function ListBody({ state }: { state: _SavedDialogsState }) {
           <CardUI
             dialogue={dialogue}
             cardKey={state.cardKey(index)}
-            color={state.highlightColors[index] ?? CARD_WHITE}
+            color={state.list.colorAt(index)}
             onTap={() => state.onCardTap(index)}
           />
         ),

@@ -1,126 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
-import type { OrderedChildren } from '../platform/backend/types';
-import { Database } from '../services/DatabaseServices';
 import { TRACE } from '../services/traces';
-import { logCalls } from '../testing/composer';
-import { FakeAuthProvider, FakeTreeStore } from '../testing/fakes';
-import {
-  recordingConnectivity,
-  recordingNavigator,
-  recordingSpeech,
-  recordingToastOverlay,
-} from '../testing/recordingPorts';
+import { messages, savedDialogsUnderTest as savedDialogs } from '../testing/savedDialogs';
 import { scrollingList } from '../testing/scrollingList';
-import { storedTraces, traceClock, tracedAtClock as trace, type Json } from '../testing/storedTraces';
+import { tracedAtClock as trace } from '../testing/storedTraces';
 import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
 import { SPEECH_FAILED_TEXT } from './frenchSpeech';
 import { messageLine, SAVED_DIALOGS_TEXTS, themeLine, _SavedDialogsState } from './SavedDialogsState';
-
-const UID = 'uid-saved';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-interface Options {
-  /** The messages stored before the screen opens, oldest first, each on 5 March 2021. */
-  stored?: string[];
-  /** Makes the reads of the list fail until the test sets it back. */
-  readsFail?: { now: boolean };
-  /** Holds the first read of the list until the test releases it. */
-  holdRead?: boolean;
-}
-
-async function savedDialogs(options: Options = {}) {
-  const log: string[] = [];
-  const tree = new FakeTreeStore();
-  const clock = { now: traceClock() };
-  const database = new Database({ auth: new FakeAuthProvider({ uid: UID }), tree }, () => clock.now);
-  const keys: string[] = [];
-  for (const message of options.stored ?? ['Bonjour', 'J’ai soif', 'Merci']) {
-    keys.push(await database.setDialogsToDatabase(message, 'Aidant', 'Santé', 'SplashScreen'));
-  }
-  let release = () => {};
-  const held = options.holdRead ? new Promise<void>((resolve) => (release = resolve)) : null;
-  const getLastByKey = tree.getLastByKey.bind(tree);
-  tree.getLastByKey = async (path, limit): Promise<OrderedChildren> => {
-    if (held) await held;
-    if (options.readsFail?.now) throw new Error('the store is unreachable');
-    return getLastByKey(path, limit);
-  };
-  logCalls(
-    database,
-    ['setActionToDatabase', 'getDialogsFromDatabase', 'deleteDialogFromDatabse', 'removeDialogFromDatabase'],
-    log,
-    (name, args) => (name === 'setActionToDatabase' ? `trace:${String(args[0])}` : `db:${name}`),
-  );
-  const connectivity = recordingConnectivity(log);
-  const { speech, handlers } = recordingSpeech();
-  const opened: Array<{ dialogue: Dialogue; previousPage: string }> = [];
-  const { overlay, toasts } = recordingToastOverlay(log);
-  const state = new _SavedDialogsState({
-    navigator: recordingNavigator(log),
-    pages: {
-      composer: (dialogue, previousPage) => {
-        opened.push({ dialogue, previousPage });
-        return 'PictoList';
-      },
-      composerFrame: (dialogue, previousPage) => {
-        opened.push({ dialogue, previousPage });
-        return 'frame(PictoList)';
-      },
-      bibliotheque: () => 'frame(Bibliotheque)',
-      modeOff: () => 'frame(ModeOff)',
-    },
-    toastOverlay: overlay,
-    showSlidingToast: (text) => log.push(`slidingToast:${text}`),
-    connectivity,
-    createSpeech: () => speech,
-    createDatabase: () => database,
-    screenWidth: () => 1280,
-  });
-  state.initState();
-  const setUp = log.splice(0);
-  if (!options.holdRead) await state.loaded;
-  const stored = (): Json => {
-    const users = tree.root.VEvurAdaro as Json | undefined;
-    return ((users?.[UID] as Json | undefined)?.Dialogues as Json | undefined) ?? {};
-  };
-  const traces = () => storedTraces(tree, UID);
-  /** Waits for the deletions' store side and every trace. */
-  const settled = async () => {
-    await state.deletions;
-    await tree.idle();
-  };
-  return {
-    state,
-    log,
-    setUp,
-    tree,
-    clock,
-    keys,
-    database,
-    speech,
-    handlers,
-    opened,
-    toasts,
-    stored,
-    traces,
-    settled,
-    release,
-  };
-}
-
-const messages = (state: _SavedDialogsState) => state.dialogs.map((dialogue) => dialogue.data);
 const selectionToast = {
   message: SAVED_DIALOGS_TEXTS.noSelection,
-  fontSize: 20,
-  ms: 3000,
-  position: 'bottom',
-};
-const deletionToast = {
-  message: SAVED_DIALOGS_TEXTS.deletionFailed,
   fontSize: 20,
   ms: 3000,
   position: 'bottom',
@@ -134,7 +27,7 @@ describe('the list', () => {
     expect(messages(state)).toEqual(['Merci', 'J’ai soif', 'Bonjour']);
     expect(state.dialogs.map((dialogue) => dialogue.id)).toEqual([...keys].reverse());
     expect(state.highlightColors).toEqual([CARD_WHITE, CARD_WHITE, CARD_WHITE]);
-    expect(state.selectedIndex).toBeNull();
+    expect(state.list.selectedIndex).toBeNull();
   });
 
   it('says "loading" while the read runs, "loaded" with an empty answer, "failed" when it fails; "Réessayer" reads again without a trace', async () => {
@@ -188,7 +81,7 @@ describe('selecting a card', () => {
     state.onCardTap(0);
     state.onCardTap(0);
     expect(state.highlightColors).toEqual([CARD_SELECTED, CARD_WHITE, CARD_WHITE]);
-    expect(state.selectedIndex).toBe(0);
+    expect(state.list.selectedIndex).toBe(0);
     await tree.idle();
     expect(traces()).toEqual([
       trace(TRACE.selectedDialogueOnMesDialogues, 'index = 2'),
@@ -202,7 +95,7 @@ describe('"Monter" and "Descendre"', () => {
   it('stay within the list, jump to position / n × (extent + screen width) every time, and write their traces at both ends', async () => {
     const { state, log, traces, tree } = await savedDialogs();
     const { element, offsets } = scrollingList(1300, 300);
-    state.scrollController.element = element;
+    state.list.scrollController.element = element;
     state.onCardTap(1);
     log.splice(0);
     state.onMonter();
@@ -211,8 +104,8 @@ describe('"Monter" and "Descendre"', () => {
     state.onDescendre();
     const step = (1000 + 1280) / 3;
     expect(offsets).toEqual([0, step, 2 * step, 2 * step]);
-    expect(state.scrollIndex).toBe(2);
-    expect(state.selectedIndex).toBe(1);
+    expect(state.list.scrollIndex).toBe(2);
+    expect(state.list.selectedIndex).toBe(1);
     expect(log.filter((line) => line === 'removeToast')).toHaveLength(4);
     await tree.idle();
     expect(traces().slice(1)).toEqual([
@@ -244,7 +137,7 @@ describe('with no card selected', () => {
 
 describe('"Lecture" and "Modifier"', () => {
   it('"Lecture" reads the selected message in French at pitch 1.0, with no handler, and writes its id', async () => {
-    const { state, speech, handlers, traces, tree, keys } = await savedDialogs();
+    const { state, speech, traces, tree, keys } = await savedDialogs();
     state.onCardTap(1);
     state.onLecture();
     await tree.idle();
@@ -253,7 +146,7 @@ describe('"Lecture" and "Modifier"', () => {
       { op: 'setPitch', value: 1.0 },
       { op: 'speak', value: 'J’ai soif' },
     ]);
-    expect(handlers).toEqual([]);
+    expect(speech.handlersSet).toEqual([]);
     expect(traces().at(-1)).toEqual(trace(TRACE.selectedLectureOnMesDialogues, keys[1]));
   });
 
@@ -263,7 +156,7 @@ describe('"Lecture" and "Modifier"', () => {
     state.onLecture();
     await tree.idle();
     speech.triggerError('synthesis-failed');
-    expect(log.at(-1)).toBe(`slidingToast:${SPEECH_FAILED_TEXT}`);
+    expect(log.at(-1)).toBe(`sliding:${SPEECH_FAILED_TEXT}`);
   });
 
   it('"Modifier" pushes the composer as a plain page with the very record and "SavedDialogs", then writes its id', async () => {
@@ -271,175 +164,15 @@ describe('"Lecture" and "Modifier"', () => {
     state.onCardTap(0);
     log.splice(0);
     state.onModifier();
-    expect(log).toEqual(['removeToast', 'push:PictoList', `trace:${TRACE.selectedModifierOnMesDialogues}`]);
-    expect(opened).toEqual([{ dialogue: state.dialogs[0], previousPage: 'SavedDialogs' }]);
+    expect(log).toEqual([
+      'removeToast',
+      'push:PictoList("Merci", SavedDialogs)',
+      `trace:${TRACE.selectedModifierOnMesDialogues}`,
+    ]);
+    expect(opened).toEqual([{ page: 'composer', dialogue: state.dialogs[0], previousPage: 'SavedDialogs' }]);
     expect(opened[0]?.dialogue).toBe(state.dialogs[0]);
     await tree.idle();
     expect(traces().at(-1)).toEqual(trace(TRACE.selectedModifierOnMesDialogues, keys[2]));
-  });
-});
-
-describe('"Supprimer"', () => {
-  it('"Non" closes the dialog and changes nothing', async () => {
-    const { state, log } = await savedDialogs();
-    state.onCardTap(0);
-    state.onSupprimer();
-    expect(state.confirmOpen).toBe(true);
-    log.splice(0);
-    state.onNon();
-    expect(state.confirmOpen).toBe(false);
-    expect(state.selectedIndex).toBe(0);
-    expect(messages(state)).toHaveLength(3);
-    expect(log).toEqual([]);
-  });
-
-  it('"Oui" on one of several: the card goes at once, the store follows, the dialog closes, the selection is cleared', async () => {
-    const { state, log, stored, traces, settled, keys, toasts } = await savedDialogs();
-    state.onCardTap(1);
-    state.onSupprimer();
-    log.splice(0);
-    state.onOui();
-    state.onOui();
-    expect(log).toEqual([
-      'removeToast',
-      `trace:${TRACE.selectedSupprimerOnMesDialogues}`,
-      'db:deleteDialogFromDatabse',
-    ]);
-    expect(messages(state)).toEqual(['Merci', 'Bonjour']);
-    expect(state.highlightColors).toEqual([CARD_WHITE, CARD_WHITE]);
-    expect(state.selectedIndex).toBeNull();
-    expect(state.confirmOpen).toBe(false);
-    await settled();
-    expect(Object.keys(stored())).toEqual([keys[0], keys[2]]);
-    expect(traces().at(-1)).toEqual(trace(TRACE.selectedSupprimerOnMesDialogues, keys[1]));
-    expect(toasts).toEqual([]);
-    // The selection is gone with the card.
-    state.onLecture();
-    expect(toasts).toEqual([selectionToast]);
-  });
-
-  it('of two cards with the same message and date, "Oui" removes the lower one from the screen', async () => {
-    const { state, keys, settled, stored } = await savedDialogs({ stored: ['Bonjour', 'Bonjour'] });
-    const [upper, lower] = state.dialogs;
-    state.onCardTap(0);
-    state.onSupprimer();
-    state.onOui();
-    expect(state.dialogs).toEqual([upper]);
-    expect(state.dialogs[0]).toBe(upper);
-    expect(state.dialogs[0]).not.toBe(lower);
-    await settled();
-    // The store's search takes the later key of the two.
-    expect(Object.keys(stored())).toEqual([keys[0]]);
-  });
-
-  it('removeFromList leaves the list as it is when nothing matches', async () => {
-    const { state } = await savedDialogs();
-    expect(state.removeFromList('Bonjour', '6/3/2021')).toBeNull();
-    expect(messages(state)).toEqual(['Merci', 'J’ai soif', 'Bonjour']);
-  });
-
-  it('"Oui" on the last one opens an empty composer in a fresh inner frame from the dialog, then writes its trace', async () => {
-    const { state, log, opened, stored, traces, settled, keys } = await savedDialogs({ stored: ['Bonjour'] });
-    state.onCardTap(0);
-    state.onSupprimer();
-    log.splice(0);
-    state.onOui();
-    expect(log).toEqual([
-      'removeToast',
-      `trace:${TRACE.selectedSupprimerOnMesDialogues}`,
-      'db:deleteDialogFromDatabse',
-      'push:frame(PictoList)',
-      `trace:${TRACE.deletedLastDialogOnMesDialogues}`,
-    ]);
-    expect(state.confirmOpen).toBe(true);
-    expect(opened.map(({ dialogue, previousPage }) => [{ ...dialogue }, previousPage])).toEqual([
-      [{ id: '', data: '', theme: '', pourQui: '', dateCreation: '' }, 'SavedDialogs'],
-    ]);
-    await settled();
-    expect(stored()).toEqual({});
-    expect(traces().slice(-2)).toEqual([
-      trace(TRACE.selectedSupprimerOnMesDialogues, keys[0]),
-      trace(TRACE.deletedLastDialogOnMesDialogues),
-    ]);
-  });
-
-  it('a dialogue changed through "Modifier" on a later day is removed by its key', async () => {
-    const { state, database, clock, stored, settled, keys, toasts } = await savedDialogs();
-    state.onCardTap(2);
-    state.onModifier();
-    // The composer's "OK" on 17 December changes the very record and stores it with that day's date.
-    const record = state.dialogs[2] as Dialogue;
-    clock.now = new Date(2021, 11, 17, 10, 0, 0);
-    record.setData('Bonjour à tous');
-    await database.updateDialogInDatabase(record);
-    expect(record.dateCreation).toBe('5/3/2021');
-    state.onSupprimer();
-    state.onOui();
-    await settled();
-    expect(Object.keys(stored())).toEqual([keys[1], keys[2]]);
-    expect(messages(state)).toEqual(['Merci', 'J’ai soif']);
-    expect(toasts).toEqual([]);
-  });
-
-  it.each([
-    {
-      failure: 'the store fails the search',
-      break: (tree: FakeTreeStore) => {
-        tree.failure = new Error('the store is unreachable');
-      },
-    },
-    {
-      failure: 'the store fails the removal',
-      break: (tree: FakeTreeStore) => {
-        tree.remove = async () => {
-          throw new Error('permission denied');
-        };
-      },
-    },
-    {
-      failure: 'nothing matches and the removal by key fails',
-      break: (tree: FakeTreeStore) => {
-        tree.getLastByKey = async () => [];
-        tree.remove = async () => {
-          throw new Error('permission denied');
-        };
-      },
-    },
-  ])(
-    'when $failure, the card comes back where it was and the error toast says so',
-    async ({ break: breakStore }) => {
-      vi.spyOn(console, 'error').mockImplementation(() => {});
-      const { state, tree, settled, toasts, stored } = await savedDialogs();
-      const record = state.dialogs[1];
-      state.onCardTap(1);
-      state.onSupprimer();
-      breakStore(tree);
-      state.onOui();
-      expect(messages(state)).toEqual(['Merci', 'Bonjour']);
-      await settled();
-      tree.failure = null;
-      expect(state.dialogs[1]).toBe(record);
-      expect(state.highlightColors).toEqual([CARD_WHITE, CARD_WHITE, CARD_WHITE]);
-      expect(state.selectedIndex).toBeNull();
-      expect(toasts).toEqual([deletionToast]);
-      expect(Object.keys(stored())).toHaveLength(3);
-    },
-  );
-
-  it('a failed last deletion puts the card back beneath the composer and shows the toast over it', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { state, tree, log, settled } = await savedDialogs({ stored: ['Bonjour'] });
-    state.onCardTap(0);
-    state.onSupprimer();
-    tree.failure = new Error('the store is unreachable');
-    log.splice(0);
-    state.onOui();
-    await settled();
-    expect(log.filter((line) => line.startsWith('push') || line.startsWith('toast'))).toEqual([
-      'push:frame(PictoList)',
-      `toast:${SAVED_DIALOGS_TEXTS.deletionFailed}`,
-    ]);
-    expect(messages(state)).toEqual(['Bonjour']);
   });
 });
 
@@ -448,7 +181,7 @@ describe('the title bar', () => {
     {
       control: '"Faire un dialogue"',
       press: (s: _SavedDialogsState) => s.onFaireUnDialogue(),
-      page: 'frame(PictoList)',
+      page: 'frame(PictoList("", SavedDialogs))',
       type: TRACE.selectedFaireUnDialogueOnMesDialogues,
     },
     {

@@ -1,13 +1,15 @@
 // The saved dialogues' state: the user's list, the selection, reading one aloud, changing and deleting it.
 import { emptyDialogue, type Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import type { DeletionOutcome } from '../services/DatabaseServices';
 import { positionKey, TRACE } from '../services/traces';
-import type { Pages } from '../ui/pages';
-import { CARD_SELECTED, CARD_WHITE } from '../ui/theme';
-import { DialogueListState, type DialogueListEnvironment } from './dialogueListState';
+import type { Pages } from '../ui/pagesContext';
+import { ScreenState } from '../ui/ScreenState';
+import { DialogueList, type DialogueListEnvironment } from './dialogueList';
 import { NO_SELECTION_TEXT, showListToast } from './listToasts';
+import { storeScreenParts, type StoreScreenParts } from './screenEnvironment';
 
-export const SAVED_DIALOGS_TAG = 'SavedDialogs';
+export const SAVED_DIALOGS_TAG = 'SavedDialogs' satisfies PreviousPage;
 
 export const SAVED_DIALOGS_TEXTS = {
   title: 'MES DIALOGUES',
@@ -51,30 +53,36 @@ export interface SavedDialogsEnvironment extends DialogueListEnvironment {
   pages: SavedDialogsPages;
 }
 
-export class _SavedDialogsState extends DialogueListState<Dialogue> {
+export class _SavedDialogsState extends ScreenState {
   dialogs: Dialogue[] = [];
-  highlightColors: string[] = [];
   cardKeys: CardKey[] = [];
-  protected readonly consoleName = 'Saved dialogues';
-
   load: ListLoad = 'loading';
   confirmOpen = false;
   /** Settles once the latest read of the list has been handled. */
   loaded: Promise<void> = Promise.resolve();
   /** Settles once the store's side of every deletion started so far is over, the card put back if it failed. */
   deletions: Promise<void> = Promise.resolve();
+  private readonly parts: StoreScreenParts;
+  readonly list: DialogueList<Dialogue>;
 
   constructor(private readonly env: SavedDialogsEnvironment) {
-    super(env);
+    super();
+    this.parts = storeScreenParts(this, env, 'Saved dialogues');
+    this.list = new DialogueList(this, this.parts, env, () => this.dialogs);
   }
 
-  protected get items(): readonly Dialogue[] {
-    return this.dialogs;
+  get loadingShown(): boolean {
+    return this.parts.guard.shown;
+  }
+
+  /** One colour per card: green for the selected one, white for the others. */
+  get highlightColors(): string[] {
+    return this.list.colors();
   }
 
   override initState(): void {
-    this.toast.bind(this);
-    this.guardOffline();
+    this.parts.toast.bind(this);
+    this.parts.guard.install();
     void this.getDialogs();
   }
 
@@ -90,18 +98,17 @@ export class _SavedDialogsState extends DialogueListState<Dialogue> {
   private async readDialogs(): Promise<void> {
     let dialogs: Dialogue[];
     try {
-      dialogs = await this.database.getDialogsFromDatabase();
+      dialogs = await this.parts.database.getDialogsFromDatabase();
     } catch (error) {
-      this.logFailure('reading the list')(error);
+      this.parts.logFailure('reading the list')(error);
       if (this.mounted) this.setState(() => (this.load = 'failed'));
       return;
     }
     if (!this.mounted) return;
     this.setState(() => {
       this.dialogs = dialogs;
-      this.highlightColors = dialogs.map(() => CARD_WHITE);
       this.cardKeys = dialogs.map(() => ({ current: null }));
-      this.selectedIndex = null;
+      this.list.selectedIndex = null;
       this.load = 'loaded';
     });
   }
@@ -117,35 +124,33 @@ export class _SavedDialogsState extends DialogueListState<Dialogue> {
     console.debug(
       `Size of card : ${box ? `Size(${box.width.toFixed(1)}, ${box.height.toFixed(1)})` : 'null'}`,
     );
-    this.toast.removeCurrentToast();
+    this.parts.toast.removeCurrentToast();
     this.setState(() => {
-      this.highlightColors = this.highlightColors.map(() => CARD_WHITE);
-      this.highlightColors[index] = CARD_SELECTED;
-      this.selectedIndex = index;
+      this.list.selectedIndex = index;
     });
-    this.trace(TRACE.selectedDialogueOnMesDialogues, positionKey(index));
+    this.parts.tracer.trace(TRACE.selectedDialogueOnMesDialogues, positionKey(index));
   }
 
   // --- the five buttons ---
 
   onMonter(): void {
-    this.toast.removeCurrentToast();
-    this.scrollUp();
-    this.trace(TRACE.selectedRemonterOnMesDialogues);
+    this.parts.toast.removeCurrentToast();
+    this.list.scrollUp();
+    this.parts.tracer.trace(TRACE.selectedRemonterOnMesDialogues);
   }
 
   onDescendre(): void {
-    this.toast.removeCurrentToast();
-    this.scrollDown();
-    this.trace(TRACE.selectedRedescendreOnMesDialogues);
+    this.parts.toast.removeCurrentToast();
+    this.list.scrollDown();
+    this.parts.tracer.trace(TRACE.selectedRedescendreOnMesDialogues);
   }
 
   onModifier(): void {
-    this.toast.removeCurrentToast();
-    const selected = this.selectedOrToast();
+    this.parts.toast.removeCurrentToast();
+    const selected = this.list.selectedOrToast();
     if (selected === null) return;
     // The very object: the composer's save changes it, and this screen draws it when it is back on top.
-    this.pushThenTrace(
+    this.parts.tracer.pushThenTrace(
       this.env.pages.composer(selected, SAVED_DIALOGS_TAG),
       TRACE.selectedModifierOnMesDialogues,
       selected.id,
@@ -153,12 +158,12 @@ export class _SavedDialogsState extends DialogueListState<Dialogue> {
   }
 
   onLecture(): void {
-    this.toast.removeCurrentToast();
-    this.readSelectedAloud((selected) => selected.data, TRACE.selectedLectureOnMesDialogues);
+    this.parts.toast.removeCurrentToast();
+    this.list.readSelectedAloud((selected) => selected.data, TRACE.selectedLectureOnMesDialogues);
   }
 
   onSupprimer(): void {
-    if (this.selectedOrToast() === null) return;
+    if (this.list.selectedOrToast() === null) return;
     this.setState(() => (this.confirmOpen = true));
   }
 
@@ -169,19 +174,18 @@ export class _SavedDialogsState extends DialogueListState<Dialogue> {
   }
 
   onOui(): void {
-    const selected = this.selected;
+    const selected = this.list.selected;
     // A second tap on "Oui" finds the selection cleared by the first: one tap, one deletion.
     if (selected === null) {
       this.onNon();
       return;
     }
-    this.toast.removeCurrentToast();
-    this.trace(TRACE.selectedSupprimerOnMesDialogues, selected.id);
-    const deletion = this.database.deleteDialogFromDatabse(selected.data, selected.dateCreation);
+    this.parts.toast.removeCurrentToast();
+    this.parts.tracer.trace(TRACE.selectedSupprimerOnMesDialogues, selected.id);
+    const deletion = this.parts.database.deleteDialogFromDatabse(selected.data, selected.dateCreation);
     const removed = this.removeFromList(selected.data, selected.dateCreation);
     this.setState(() => {
-      this.highlightColors = this.dialogs.map(() => CARD_WHITE);
-      this.selectedIndex = null;
+      this.list.selectedIndex = null;
     });
     this.followDeletion(deletion, removed);
     if (this.dialogs.length > 0) {
@@ -189,7 +193,7 @@ export class _SavedDialogsState extends DialogueListState<Dialogue> {
       return;
     }
     // Pushed from the dialog, which stays beneath.
-    this.pushThenTrace(
+    this.parts.tracer.pushThenTrace(
       this.env.pages.composerFrame(emptyDialogue(), SAVED_DIALOGS_TAG),
       TRACE.deletedLastDialogOnMesDialogues,
     );
@@ -223,9 +227,9 @@ export class _SavedDialogsState extends DialogueListState<Dialogue> {
         const outcome = await (await deletion).outcome;
         if (outcome.kind === 'removed') return;
         if (outcome.kind === 'failed') throw outcome.error;
-        await this.database.removeDialogFromDatabase(removed?.record.id ?? '');
+        await this.parts.database.removeDialogFromDatabase(removed?.record.id ?? '');
       } catch (error) {
-        this.logFailure('deleting the dialogue')(error);
+        this.parts.logFailure('deleting the dialogue')(error);
         if (removed !== null) this.putBack(removed.record, removed.position);
       }
     })();
@@ -239,30 +243,46 @@ export class _SavedDialogsState extends DialogueListState<Dialogue> {
         this.dialogs = [...this.dialogs.slice(0, at), record, ...this.dialogs.slice(at)];
         this.cardKeys = [...this.cardKeys.slice(0, at), { current: null }, ...this.cardKeys.slice(at)];
         // The selection follows its card.
-        if (this.selectedIndex !== null && this.selectedIndex >= at) this.selectedIndex += 1;
-        this.highlightColors = this.dialogs.map((_dialogue, index) =>
-          index === this.selectedIndex ? CARD_SELECTED : CARD_WHITE,
-        );
+        const selected = this.list.selectedIndex;
+        if (selected !== null && selected >= at) this.list.selectedIndex = selected + 1;
       });
     }
     // Over the composer too, when the last deletion has opened it.
-    showListToast(this.toast, SAVED_DIALOGS_TEXTS.deletionFailed);
+    showListToast(this.parts.toast, SAVED_DIALOGS_TEXTS.deletionFailed);
+  }
+
+  // --- the list's own operations ---
+
+  jumpToItem(position: number): void {
+    this.list.jumpToItem(position);
+  }
+
+  newItemCount(): number {
+    return this.dialogs.length;
+  }
+
+  speak(text: string): Promise<void> {
+    return this.list.speak(text);
+  }
+
+  _showToast(): void {
+    this.list.showSelectionToast();
   }
 
   // --- the title bar ---
 
   onFaireUnDialogue(): void {
-    this.pushThenTrace(
+    this.parts.tracer.pushThenTrace(
       this.env.pages.composerFrame(emptyDialogue(), SAVED_DIALOGS_TAG),
       TRACE.selectedFaireUnDialogueOnMesDialogues,
     );
   }
 
   onDialoguesProposes(): void {
-    this.pushThenTrace(this.env.pages.bibliotheque(), TRACE.selectedBibliothequeOnMesDialogues);
+    this.parts.tracer.pushThenTrace(this.env.pages.bibliotheque(), TRACE.selectedBibliothequeOnMesDialogues);
   }
 
   onModeOff(): void {
-    this.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnMesDialogues);
+    this.parts.tracer.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnMesDialogues);
   }
 }

@@ -16,11 +16,11 @@ import { createSendMessage } from '../services/emailRelay';
 import { ActionButton } from '../ui/ActionButton';
 import { InfoDialog } from '../ui/InfoDialog';
 import { useNavigator } from '../ui/navigator';
-import { usePages } from '../ui/pages';
+import { usePages } from '../ui/pagesContext';
 import { ReturnTitleBar } from '../ui/ReturnTitleBar';
 import { useScreenState } from '../ui/ScreenState';
 import { snackBar } from '../ui/snackBar';
-import { PHONE } from '../ui/theme';
+import { BLACK, PHONE, WHITE, WHITE_70 } from '../ui/theme';
 import { toastOverlay } from '../ui/toasts';
 import { SIGN_UP_TEXTS, _SignUpState, type Choice } from './SignUpState';
 
@@ -71,7 +71,7 @@ export function SignUp() {
             my: 'auto',
             mx: '10px',
             borderRadius: '15px',
-            bgcolor: 'rgba(255, 255, 255, 0.7)',
+            bgcolor: WHITE_70,
             py: 1,
           }}
         >
@@ -80,11 +80,11 @@ export function SignUp() {
               fullWidth
               // Not type="email": the browser would strip spaces, and the text is sent as typed.
               type="text"
-              value={state.email}
-              onChange={(event) => state.setEmail(event.target.value)}
+              value={state.credentials.email}
+              onChange={(event) => state.credentials.setEmail(event.target.value)}
               onClick={() => state.onFieldTap()}
-              error={state.emailError !== null}
-              helperText={state.emailError}
+              error={state.credentials.emailError !== null}
+              helperText={state.credentials.emailError}
               autoComplete="username"
               slotProps={{ htmlInput: { 'aria-label': SIGN_UP_TEXTS.emailLabel.trim(), inputMode: 'email' } }}
             />
@@ -93,11 +93,11 @@ export function SignUp() {
             <TextField
               fullWidth
               type="password"
-              value={state.password}
-              onChange={(event) => state.setPassword(event.target.value)}
+              value={state.credentials.password}
+              onChange={(event) => state.credentials.setPassword(event.target.value)}
               onClick={() => state.onFieldTap()}
-              error={state.passwordError !== null}
-              helperText={state.passwordError}
+              error={state.credentials.passwordError !== null}
+              helperText={state.credentials.passwordError}
               autoComplete="new-password"
               slotProps={{ htmlInput: { 'aria-label': SIGN_UP_TEXTS.passwordLabel.trim() } }}
             />
@@ -192,7 +192,7 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
         component="span"
         aria-hidden
         sx={{
-          color: '#000000',
+          color: BLACK,
           fontSize: 20,
           fontWeight: 700,
           lineHeight: 1.4,
@@ -208,8 +208,8 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
         sx={{
           width: '50vw',
           flexShrink: 0,
-          '& input': { color: '#000000' },
-          '& .MuiInputBase-root': { bgcolor: '#FFFFFF' },
+          '& input': { color: BLACK },
+          '& .MuiInputBase-root': { bgcolor: WHITE },
           [PHONE]: { width: '100%' },
         }}
       >

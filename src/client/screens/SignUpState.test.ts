@@ -1,83 +1,68 @@
 // The sign-up state on fakes: the order of "S'inscrire", the two choices, the results and the ignored taps.
-import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PARTICIPATION } from '../../shared/treeNodes';
-import { AuthentificationService } from '../services/AuthService';
-import { Database } from '../services/DatabaseServices';
-import { FakeAuthProvider, FakeRelay, FakeTreeStore } from '../testing/fakes';
+import { RELAY_REFUSAL_TEXTS, RelayRefusedError } from '../services/emailRelay';
+import { screenEnvironment, type TestEnvironment } from '../testing/screenEnvironment';
 import { CREATED_SNACK_BAR_MS, SIGN_UP_TEXTS, _SignUpState } from './SignUpState';
 
-const live: _SignUpState[] = [];
+const live: Array<{ state: _SignUpState; testbed: TestEnvironment }> = [];
 afterEach(() => {
-  for (const state of live.splice(0)) state.dispose();
+  for (const { state, testbed } of live.splice(0)) {
+    state.dispose();
+    // Every toast of this screen is of one look: size 16, 8 s, in the centre.
+    for (const shown of testbed.toasts)
+      expect(shown).toMatchObject({ fontSize: 16, ms: 8000, position: 'center' });
+  }
 });
 
 function signUpScreen() {
-  const log: string[] = [];
-  const provider = new FakeAuthProvider();
+  const testbed = screenEnvironment({ signedIn: false });
+  const { log, provider, relay, database, env } = testbed;
   provider.addAccount('deja@exemple.fr', 'secret1');
-  const tree = new FakeTreeStore();
-  const relay = new FakeRelay();
-  const auth = new AuthentificationService(provider);
   const state = new _SignUpState({
+    ...env,
     auth: {
       signUp: async (email, password) => {
-        log.push(`signUp ${JSON.stringify(email)} ${JSON.stringify(password)}`);
-        return auth.signUp(email, password);
+        log.push(`signUp:${JSON.stringify(email)} ${JSON.stringify(password)}`);
+        return env.auth.signUp(email, password);
       },
     },
-    createDatabase: () => {
-      const database = new Database({ auth: provider, tree });
-      return {
-        participation: async (email) => {
-          log.push(`participation ${JSON.stringify(email)}`);
-          await database.participation(email);
-          log.push('participation recorded');
-        },
-      };
-    },
+    createDatabase: () => ({
+      participation: async (email) => {
+        log.push(`participation:${JSON.stringify(email)}`);
+        await database.participation(email);
+        log.push('participation recorded');
+      },
+    }),
     sendMessage: (message) => {
-      log.push(`send ${message.user_subject}`);
+      log.push(`send:${message.user_subject}`);
       return relay.send(message);
     },
-    navigator: { replace: (page) => log.push(`replace ${String(page)}`) },
-    pages: {
-      login: () => 'Main',
-      composer: (dialogue, previousPage) => {
-        const empty = Object.values(dialogue).every((field) => field === '');
-        return `PictoList(${empty ? 'empty dialogue' : dialogue.data}, ${previousPage})`;
-      },
-    },
-    toastOverlay: {
-      bind: () => log.push('bind'),
-      removeCurrentToast: () => log.push('removeToast'),
-      showToast: (view, ms, position) => {
-        if (!isValidElement<{ message: string; fontSize: number }>(view)) throw new Error('not a view');
-        log.push(`toast ${view.props.message} ${view.props.fontSize} ${ms} ${position}`);
-      },
-    },
-    snackBar: { show: ({ message, durationMs }) => log.push(`snackBar ${message} ${String(durationMs)}`) },
   });
-  live.push(state);
+  live.push({ state, testbed });
   state.initState();
   expect(log.splice(0)).toEqual(['bind']);
   const fill = (email: string, password: string, confirmation = password) => {
-    state.setEmail(email);
-    state.setPassword(password);
+    state.credentials.setEmail(email);
+    state.credentials.setPassword(password);
     state.setConfirmation(confirmation);
   };
-  return { state, log, relay, tree, provider, fill };
+  return { ...testbed, state, fill };
 }
 
-const toast = (text: string) => `toast ${text} 16 8000 center`;
-const composer = 'replace PictoList(empty dialogue, SplashScreen)';
+const toast = (text: string) => `toast:${text}`;
+const composer = 'replace:PictoList("", SplashScreen)';
 
 describe('the sign-up state', () => {
   it('asks for the terms first, without checking the fields', async () => {
     const { state, log, relay } = signUpScreen();
     await state.signUp();
     expect(log).toEqual(['removeToast', toast(SIGN_UP_TEXTS.termsRequired)]);
-    expect([state.emailError, state.passwordError, state.confirmationError]).toEqual([null, null, null]);
+    expect([state.credentials.emailError, state.credentials.passwordError, state.confirmationError]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(relay.messages).toEqual([]);
   });
 
@@ -118,14 +103,14 @@ describe('the sign-up state', () => {
     log.splice(0);
     fill('new@exemple', '12345', '12346');
     await state.signUp();
-    expect([state.emailError, state.passwordError, state.confirmationError]).toEqual([
+    expect([state.credentials.emailError, state.credentials.passwordError, state.confirmationError]).toEqual([
       'Veuillez entrer une adresse email valide',
       'Veuillez entrer un mot de passe de 6 caractères au minimum',
       'Veuillez saisir le même mot de passe',
     ]);
     fill('new@exemple.fr', 'secret1', 'secret2');
     await state.signUp();
-    expect([state.emailError, state.passwordError, state.confirmationError]).toEqual([
+    expect([state.credentials.emailError, state.credentials.passwordError, state.confirmationError]).toEqual([
       null,
       null,
       'Veuillez saisir le même mot de passe',
@@ -135,24 +120,27 @@ describe('the sign-up state', () => {
   });
 
   it('with participation: the notice, then the record, then the account, each awaited', async () => {
-    const { state, log, relay, tree, fill } = signUpScreen();
+    const { state, log, relay, tree, opened, fill } = signUpScreen();
     state.toggleTerms();
     state.toggleParticipation();
     log.splice(0);
     fill('  new@exemple.fr ', ' secret1 ');
     relay.hold();
     const done = state.signUp();
-    await vi.waitFor(() => expect(log).toEqual(['send Nouvelle participation']));
+    await vi.waitFor(() => expect(log).toEqual(['send:Nouvelle participation']));
     // The relay's refusal does not stop the sign-up.
     relay.answer(400);
     await done;
     expect(log).toEqual([
-      'send Nouvelle participation',
-      'participation "  new@exemple.fr "',
+      'send:Nouvelle participation',
+      'participation:"  new@exemple.fr "',
       'participation recorded',
-      'signUp "new@exemple.fr" "secret1"',
-      `snackBar ${SIGN_UP_TEXTS.created} ${CREATED_SNACK_BAR_MS}`,
+      'signUp:"new@exemple.fr" "secret1"',
+      `snackBar:${SIGN_UP_TEXTS.created} ${CREATED_SNACK_BAR_MS}`,
       composer,
+    ]);
+    expect(opened.map(({ dialogue }) => ({ ...dialogue }))).toEqual([
+      { id: '', data: '', theme: '', pourQui: '', dateCreation: '' },
     ]);
     // Fields as typed: the notice and the record keep the blanks that the account drops.
     expect(relay.messages).toEqual([
@@ -182,7 +170,7 @@ describe('the sign-up state', () => {
       'a new address',
       'new@exemple.fr',
       'secret1',
-      [`snackBar ${SIGN_UP_TEXTS.created} ${CREATED_SNACK_BAR_MS}`, composer],
+      [`snackBar:${SIGN_UP_TEXTS.created} ${CREATED_SNACK_BAR_MS}`, composer],
     ],
   ])('%s: %s', async (_, email, password, outcome) => {
     const { state, log, relay, fill } = signUpScreen();
@@ -190,7 +178,7 @@ describe('the sign-up state', () => {
     log.splice(0);
     fill(email, password);
     await state.signUp();
-    expect(log).toEqual([`signUp ${JSON.stringify(email)} ${JSON.stringify(password.trim())}`, ...outcome]);
+    expect(log).toEqual([`signUp:${JSON.stringify(email)} ${JSON.stringify(password.trim())}`, ...outcome]);
     expect(relay.messages).toEqual([]);
   });
 
@@ -202,10 +190,10 @@ describe('the sign-up state', () => {
     fill('deja@exemple.fr', 'secret1');
     await state.signUp();
     expect(log).toEqual([
-      'send Nouvelle participation',
-      'participation "deja@exemple.fr"',
+      'send:Nouvelle participation',
+      'participation:"deja@exemple.fr"',
       'participation recorded',
-      'signUp "deja@exemple.fr" "secret1"',
+      'signUp:"deja@exemple.fr" "secret1"',
       toast(SIGN_UP_TEXTS.emailTaken),
     ]);
   });
@@ -235,6 +223,23 @@ describe('the sign-up state', () => {
     expect(provider.currentUser()).toBeNull();
   });
 
+  it('a notice refused as one message too many says so, and stops before the record and the account', async () => {
+    const { state, log, relay, tree, provider, fill } = signUpScreen();
+    state.toggleTerms();
+    state.toggleParticipation();
+    log.splice(0);
+    fill('new@exemple.fr', 'secret1');
+    relay.hold();
+    const done = state.signUp();
+    await vi.waitFor(() => expect(relay.messages).toHaveLength(1));
+    relay.fail(new RelayRefusedError(RELAY_REFUSAL_TEXTS.tooMany, '429'));
+    await done;
+    expect(log).toEqual(['send:Nouvelle participation', toast(RELAY_REFUSAL_TEXTS.tooMany)]);
+    expect(tree.root[PARTICIPATION]).toBeUndefined();
+    expect(provider.currentUser()).toBeNull();
+    expect([state.credentials.email, state.credentials.password]).toEqual(['new@exemple.fr', 'secret1']);
+  });
+
   it('ignores a second tap while the first sign-up runs, and takes the next one after it', async () => {
     const { state, log, relay, fill } = signUpScreen();
     state.toggleTerms();
@@ -260,6 +265,6 @@ describe('the sign-up state', () => {
     const { state, log } = signUpScreen();
     state.onFieldTap();
     state.back();
-    expect(log).toEqual(['removeToast', 'replace Main']);
+    expect(log).toEqual(['removeToast', 'replace:Main']);
   });
 });

@@ -5,13 +5,14 @@ import { RELAY_KINDS, type RelayMessage } from '../../shared/http';
 import { emptyDialogue } from '../models/Dialog';
 import type { AuthentificationService } from '../services/AuthService';
 import type { Database } from '../services/DatabaseServices';
-import type { SendMessage } from '../services/emailRelay';
+import { RelayRefusedError, type SendMessage } from '../services/emailRelay';
 import type { Navigator } from '../ui/navigator';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { ScreenState } from '../ui/ScreenState';
 import type { SnackBarStore } from '../ui/snackBar';
 import { ErrorToastView, type ToastOverlay } from '../ui/toasts';
-import { validateConfirmation, validateEmail, validateSignUpPassword } from './formRules';
+import { validateConfirmation, validateSignUpPassword } from '../models/formRules';
+import { CredentialFields } from './credentialFields';
 
 export const SIGN_UP_TEXTS = {
   title: 'Créez votre compte en toute simplicité',
@@ -59,11 +60,8 @@ export interface SignUpEnvironment {
 export class _SignUpState extends ScreenState {
   participationChoice: Choice = 0;
   termsChoice: Choice = 0;
-  email = '';
-  password = '';
+  readonly credentials = new CredentialFields(this, validateSignUpPassword);
   confirmation = '';
-  emailError: string | null = null;
-  passwordError: string | null = null;
   confirmationError: string | null = null;
   termsOpen = false;
   /** A sign-up is on its way: another tap waits for its outcome. */
@@ -83,18 +81,6 @@ export class _SignUpState extends ScreenState {
       SIGN_UP_TOAST_MS,
       'center',
     );
-  }
-
-  setEmail(text: string): void {
-    this.setState(() => {
-      this.email = text;
-    });
-  }
-
-  setPassword(text: string): void {
-    this.setState(() => {
-      this.password = text;
-    });
   }
 
   setConfirmation(text: string): void {
@@ -141,12 +127,13 @@ export class _SignUpState extends ScreenState {
   }
 
   private validate(): boolean {
+    let valid = false;
     this.setState(() => {
-      this.emailError = validateEmail(this.email);
-      this.passwordError = validateSignUpPassword(this.password);
-      this.confirmationError = validateConfirmation(this.confirmation, this.password);
+      const credentialsValid = this.credentials.check();
+      this.confirmationError = validateConfirmation(this.confirmation, this.credentials.password);
+      valid = credentialsValid && this.confirmationError === null;
     });
-    return this.emailError === null && this.passwordError === null && this.confirmationError === null;
+    return valid;
   }
 
   /** The sign-up notice, with the e-mail field's text as typed. */
@@ -154,10 +141,10 @@ export class _SignUpState extends ScreenState {
     const { subject, opening } = RELAY_KINDS.participation;
     const message: RelayMessage = {
       user_subject: subject,
-      user_message: opening + this.email,
+      user_message: opening + this.credentials.email,
       // The server puts in its sender name.
       user_name: '',
-      user_email: this.email,
+      user_email: this.credentials.email,
     };
     return this.env.sendMessage(message);
   }
@@ -181,17 +168,17 @@ export class _SignUpState extends ScreenState {
     }
     if (!this.validate()) return;
     const database = this.env.createDatabase();
-    const email = this.email;
-    const password = this.password;
+    const { email, password } = this.credentials;
     try {
       if (this.participationChoice === 1) {
-        // Whatever the relay's status, the sign-up goes on; only no answer at all stops it.
+        // Whatever the relay's status, the sign-up goes on; no answer at all, or a refusal the user can act
+        // on (too many messages), stops it.
         await this.sendEmailToDAZ();
         await database.participation(email);
       }
     } catch (error) {
-      console.error('Sign-up: the participation notice or record got no answer', error);
-      this._showToast(SIGN_UP_TEXTS.noAnswer);
+      console.error('Sign-up: the participation notice or record did not go out', error);
+      this._showToast(error instanceof RelayRefusedError ? error.userText : SIGN_UP_TEXTS.noAnswer);
       return;
     }
     let result;

@@ -1,6 +1,6 @@
 // The offline guard of the screens that work on the store: an overlay while the device is offline.
 import { isConnected, type ConnectivityPort, type ConnectivityResult } from '../platform/connectivity';
-import { TracedScreenState } from '../ui/ScreenState';
+import type { ScreenPart, ScreenState } from '../ui/ScreenState';
 
 export interface ConnectivityGuardOptions {
   connectivity: Pick<ConnectivityPort, 'onChange'>;
@@ -50,28 +50,37 @@ export function installConnectivityGuard(options: ConnectivityGuardOptions): Con
   };
 }
 
-/** A screen state that works on the store: it owns its guard, whose overlay it shows while offline. */
-export abstract class GuardedScreenState extends TracedScreenState {
-  loadingShown = false;
+/** A screen's guard and the overlay it shows while offline: the screen is redrawn when the overlay changes. */
+export class OfflineGuard implements ScreenPart {
+  /** Whether the loading overlay covers the screen. */
+  shown = false;
   private guard: ConnectivityGuard | null = null;
 
-  protected installGuard(options: Omit<ConnectivityGuardOptions, 'showOverlay' | 'hideOverlay'>): void {
+  constructor(
+    private readonly screen: Pick<ScreenState, 'setState'>,
+    private readonly connectivity: Pick<ConnectivityPort, 'onChange'>,
+    private readonly removeCurrentToast: () => void,
+  ) {}
+
+  /** At its place in the screen's set-up; `onOffline` runs at each offline event before the overlay shows. */
+  install(onOffline?: () => void): void {
     this.guard = installConnectivityGuard({
-      ...options,
-      showOverlay: () => this.setLoading(true),
-      hideOverlay: () => this.setLoading(false),
+      connectivity: this.connectivity,
+      removeCurrentToast: this.removeCurrentToast,
+      onOffline,
+      showOverlay: () => this.setShown(true),
+      hideOverlay: () => this.setShown(false),
     });
   }
 
-  override dispose(): void {
+  dispose(): void {
     this.guard?.dispose();
-    super.dispose();
   }
 
-  private setLoading(shown: boolean): void {
-    if (this.loadingShown === shown) return;
-    this.setState(() => {
-      this.loadingShown = shown;
+  private setShown(shown: boolean): void {
+    if (this.shown === shown) return;
+    this.screen.setState(() => {
+      this.shown = shown;
     });
   }
 }

@@ -1,7 +1,9 @@
 // The speech routine every screen that speaks shares: the language, then the pitch, then the text; and a
 // reading that fails is said, since the user cannot tell it from one that was heard.
 import type { SpeechPort } from '../platform/speech';
-import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import type { ScreenPart, ScreenState } from '../ui/ScreenState';
+import type { FailureLog } from './screenTracer';
 
 export const SPEECH_FAILED_TEXT =
   "La lecture à voix haute a échoué. Vérifiez qu'une voix française est installée sur l'appareil.";
@@ -81,46 +83,77 @@ export async function speakFrench(
   if (!blank && !started && !failed) watchForStart(0);
 }
 
-/** A screen whose play/pause icon follows its readings: its flag, the icon's controller and its redraw. */
-export interface PlayingScreen {
-  isPlaying: boolean;
-  readonly playPause: Pick<PlayPauseAnimation, 'forward' | 'reverse'>;
-  readonly mounted: boolean;
-  setState(change: () => void): void;
+/** Readings with no start or completion handler and no stop: nothing on the screen shows or ends them. */
+export class PlainSpeech {
+  constructor(
+    private readonly engine: SpeechPort,
+    private readonly pitch: number,
+    private readonly screen: { readonly mounted: boolean },
+    private readonly showSlidingToast: (text: string) => void,
+  ) {}
+
+  async speak(text: string): Promise<void> {
+    await speakFrench(this.engine, text, this.pitch, {
+      showSlidingToast: this.showSlidingToast,
+      stillWanted: () => this.screen.mounted,
+    });
+  }
+}
+
+interface PlayingSpeechOptions {
+  /** The screen's sliding text toast. */
+  showSlidingToast(text: string): void;
+  logFailure: FailureLog;
+  createAnimation?(): PlayPauseAnimation;
 }
 
 /**
- * Readings whose start turns the icon to pause and whose end or failure turns it back. Each stop ends the
- * readings begun before it, so that one still being set up does not overtake the stop.
+ * The playing flag, the play/pause icon it drives (forward means playing) and the readings that move them:
+ * a reading's start turns the icon to pause, its end or failure back to play. Each stop ends the readings
+ * begun before it, so that one still being set up does not overtake the stop. The simplified mode's music
+ * player moves the same flag and icon.
  */
-export class PlayingSpeech {
+export class PlayingSpeech implements ScreenPart {
+  isPlaying = false;
+  private animation: PlayPauseAnimation | null = null;
   /** Counts the stop requests. */
   private run = 0;
 
   constructor(
     private readonly engine: SpeechPort,
     private readonly pitch: number,
-    private readonly screen: PlayingScreen,
-    private readonly showSlidingToast: (text: string) => void,
+    private readonly screen: Pick<ScreenState, 'mounted' | 'setState'>,
+    private readonly options: PlayingSpeechOptions,
   ) {}
 
+  /** Makes the icon's controller (1 second), at the screen's set-up. */
+  makeAnimation(): void {
+    this.animation ??= this.options.createAnimation?.() ?? new PlayPauseAnimation();
+  }
+
+  get playPause(): PlayPauseAnimation {
+    if (this.animation === null) throw new Error('The play/pause icon was not made at set-up');
+    return this.animation;
+  }
+
+  showPlaying(): void {
+    this.isPlaying = true;
+    this.playPause.forward();
+  }
+
+  showStopped(): void {
+    this.isPlaying = false;
+    this.playPause.reverse();
+  }
+
   async speak(text: string): Promise<void> {
-    const screen = this.screen;
-    const ended = () => {
-      screen.setState(() => {
-        screen.isPlaying = false;
-        screen.playPause.reverse();
-      });
-    };
+    const ended = () => this.screen.setState(() => this.showStopped());
     this.engine.setCompletionHandler(ended);
-    this.engine.setStartHandler(() => {
-      screen.isPlaying = true;
-      screen.playPause.forward();
-    });
+    this.engine.setStartHandler(() => this.showPlaying());
     const run = this.run;
     await speakFrench(this.engine, text, this.pitch, {
-      showSlidingToast: this.showSlidingToast,
-      stillWanted: () => run === this.run && screen.mounted,
+      showSlidingToast: this.options.showSlidingToast,
+      stillWanted: () => run === this.run && this.screen.mounted,
       onFailed: ended,
     });
   }
@@ -128,5 +161,11 @@ export class PlayingSpeech {
   async stop(): Promise<void> {
     this.run += 1;
     await this.engine.stop();
+  }
+
+  /** A reading still running would outlive the screen. */
+  dispose(): void {
+    if (this.isPlaying) void this.stop().catch(this.options.logFailure('stopping the reading'));
+    this.animation?.dispose();
   }
 }

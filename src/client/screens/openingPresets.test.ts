@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { PreviousPage } from '../models/previousPage';
 import { emptyPictogramIds, emptyPictogramKeywords } from './pictogramSearch';
 import { applyPreset, openingChoice, SENTENCE_STARTERS } from './openingPresets';
 
+/** Takes any text as the tag, so that a tag the type forbids ("bibliotheque") shows that the match is exact. */
 function stripOf(previousPage: string, data: string) {
-  const choice = openingChoice(previousPage, data);
+  const choice = openingChoice(previousPage as PreviousPage, data);
   const ids = emptyPictogramIds();
   const keywords = emptyPictogramKeywords();
   if (choice.preset) applyPreset(ids, keywords, choice.preset);

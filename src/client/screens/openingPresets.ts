@@ -1,4 +1,5 @@
 // The pictograms the composer's strip opens with, chosen from the previous-page tag and the message.
+import type { PreviousPage } from '../models/previousPage';
 
 export interface PresetEntry {
   /** Entry of the hit lists. */
@@ -76,7 +77,7 @@ export const DEFAULT_PRESET: readonly PresetEntry[] = [
 ];
 
 /** The tag of the proposed dialogues, the only screen whose messages open with a starter's pictograms. */
-export const BIBLIOTHEQUE_TAG = 'Bibliotheque';
+export const BIBLIOTHEQUE_TAG = 'Bibliotheque' satisfies PreviousPage;
 
 export interface OpeningChoice {
   /** Entries to set, or none. */
@@ -86,7 +87,7 @@ export interface OpeningChoice {
   defaultSearch: PresetTiming | null;
 }
 
-export function openingChoice(previousPage: string, data: string): OpeningChoice {
+export function openingChoice(previousPage: PreviousPage, data: string): OpeningChoice {
   if (previousPage === BIBLIOTHEQUE_TAG) {
     const starter = SENTENCE_STARTERS.find((candidate) => candidate.message === data);
     if (starter) return { preset: starter.entries, presetTiming: starter.timing, defaultSearch: null };

@@ -1,13 +1,14 @@
 // The one place that knows every screen. The login screen, the first page of every start, comes in the
 // first chunk; each other screen is loaded when first opened, as its own chunk (and ahead of that, once
 // the first page is painted: see preloadScreens). States reach the pages through their environment
-// (ui/pages.ts), so no screen imports another.
+// (ui/pagesContext.ts), so no screen imports another.
 import { Suspense, type ReactNode } from 'react';
 import type { Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import { StackNavigator } from '../ui/navigator';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
 import { PageLoading } from '../ui/PageLoading';
-import type { Pages } from '../ui/pages';
+import type { Pages } from '../ui/pagesContext';
 import { Main } from './Main';
 
 const screens = {
@@ -35,7 +36,7 @@ function frame(screen: ReactNode): ReactNode {
   return <StackNavigator home={page(screen)} />;
 }
 
-const composer = (dialogue: Dialogue, previousPage: string) => (
+const composer = (dialogue: Dialogue, previousPage: PreviousPage) => (
   <PictoList dialogue={dialogue} previousPage={previousPage} />
 );
 

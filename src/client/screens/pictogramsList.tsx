@@ -1,47 +1,37 @@
 // The composer: write a message with the help of a pictogram strip, read it aloud, save it.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type TouchEvent,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useAuthService } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import { usePlatform } from '../platform/services';
 import { pictogramImageUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
 import { ActionButton } from '../ui/ActionButton';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { PictogramStrip } from '../ui/PictogramStrip';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
 import { SaveDialog } from '../ui/SaveDialog';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState, useStateField } from '../ui/ScreenState';
-import { PHONE } from '../ui/theme';
+import { PHONE, WHITE } from '../ui/theme';
 import { unfocus } from '../ui/unfocus';
-import { COMPOSER_TEXTS, STRIP_ENTRIES, _PictoListState } from './pictogramsListState';
+import { COMPOSER_TEXTS, _PictoListState } from './pictogramsListState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
 export interface PictoListProps {
   dialogue: Dialogue;
-  /** The previous-page tag: "SplashScreen", "SavedDialogs", "Bibliotheque", "ModeOff" or "". */
-  previousPage: string;
+  previousPage: PreviousPage;
 }
 
 /** Body row: side by side from this width on, stacked below it. */
 const WIDE = '@media (min-width: 1000px)';
-const KEYWORD_MAX = 20;
 
 export function PictoList({ dialogue, previousPage }: PictoListProps) {
   const environment = useSpeakingScreenEnvironment();
@@ -65,7 +55,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
   );
 
   // Some opening pictograms wait for the first frame to have been drawn: the task after its paint.
-  useEffect(() => afterFirstFrame(() => state.firstFrameShown()), [state]);
+  useEffect(() => afterFirstFrame(() => state.strip.firstFrameShown()), [state]);
 
   return (
     <ComposerCover state={state}>
@@ -94,7 +84,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
                 [WIDE]: { flex: '3 1 0' },
               }}
             >
-              <ComposerStrip state={state} pictogramApi={platform.config.pictogramApi} />
+              <StripPart state={state} pictogramApi={platform.config.pictogramApi} />
               <Box sx={{ mt: -1.5, px: 1 }}>
                 <ArasaacCredit />
               </Box>
@@ -132,7 +122,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           </Box>
         </ScrollingBody>
       </Box>
-      <ComposerSaveDialog state={state} />
+      <SaveDialogPart state={state} />
     </ComposerCover>
   );
 }
@@ -143,12 +133,13 @@ function ComposerCover({ state, children }: { state: _PictoListState; children: 
   return <LoadingOverlay shown={useStateField(state, (s) => s.loadingShown)}>{children}</LoadingOverlay>;
 }
 
-function ComposerStrip({ state, pictogramApi }: { state: _PictoListState; pictogramApi: string }) {
+function StripPart({ state, pictogramApi }: { state: _PictoListState; pictogramApi: string }) {
   // Both lists are replaced, never changed in place, when the hits change.
-  const ids = useStateField(state, (s) => s.pictoIds);
-  const keywords = useStateField(state, (s) => s.pictoKeywords);
+  const ids = useStateField(state, (s) => s.strip.ids);
+  const keywords = useStateField(state, (s) => s.strip.keywords);
   const onTap = useCallback((entry: number) => void state.onTileTap(entry), [state]);
-  return <PictogramStrip ids={ids} keywords={keywords} pictogramApi={pictogramApi} onTap={onTap} />;
+  const imageUrl = useCallback((id: number) => pictogramImageUrl(pictogramApi, id), [pictogramApi]);
+  return <PictogramStrip ids={ids} keywords={keywords} imageUrl={imageUrl} onTap={onTap} />;
 }
 
 /** The message. The composer moves its cursor only along with its text, so the text alone redraws it. */
@@ -178,20 +169,21 @@ function MessageField({ state }: { state: _PictoListState }) {
   );
 }
 
-function ComposerSaveDialog({ state }: { state: _PictoListState }) {
-  const open = useStateField(state, (s) => s.saveDialogOpen);
+function SaveDialogPart({ state }: { state: _PictoListState }) {
+  const dialog = state.saveDialog;
+  const open = useStateField(state, (s) => s.saveDialog.open);
   // The field of the dialog shows the holder: its text redraws the dialog.
-  useStateField(state, (s) => s.theme.text);
+  useStateField(state, (s) => s.saveDialog.theme.text);
   return (
     <SaveDialog
       open={open}
-      theme={state.theme}
-      themeChoices={state.themeChoices}
-      onThemeEdited={(text) => state.onThemeEdited(text)}
-      onThemeTag={(choice) => state.onThemeTag(choice)}
-      onOk={() => void state.onOk()}
-      onAnnuler={() => state.onAnnuler()}
-      onBack={() => state.closeSaveDialog()}
+      theme={dialog.theme}
+      themeChoices={dialog.themeChoices}
+      onThemeEdited={(text) => dialog.onThemeEdited(text)}
+      onThemeTag={(choice) => dialog.onThemeTag(choice)}
+      onOk={() => void dialog.onOk()}
+      onAnnuler={() => dialog.onAnnuler()}
+      onBack={() => dialog.close()}
     />
   );
 }
@@ -208,7 +200,7 @@ function TitleBar({ state }: { state: _PictoListState }) {
       labelSize={12}
       onModeOff={() => state.onModeOff()}
       trailing={
-        <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: WHITE }}>
           <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
         </IconButton>
       }
@@ -238,104 +230,6 @@ function ScrollingBody({ children }: { children: ReactNode }) {
   );
 }
 
-export interface PictogramStripProps {
-  ids: readonly number[];
-  keywords: readonly string[];
-  pictogramApi: string;
-  onTap(entry: number): void;
-}
-
-/** Entries 1 to 5 of the hit lists. */
-export function PictogramStrip({ ids, keywords, pictogramApi, onTap }: PictogramStripProps) {
-  return (
-    <Paper
-      elevation={4}
-      component="section"
-      aria-label="Pictogrammes"
-      sx={{
-        borderRadius: '15px',
-        height: 126,
-        boxSizing: 'border-box',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          gap: '50px',
-          height: '100%',
-          alignItems: 'center',
-          px: 2,
-          width: 'max-content',
-          // Narrower on a phone, so that the strip visibly goes on past its edge.
-          [PHONE]: { gap: '20px' },
-        }}
-      >
-        {STRIP_ENTRIES.map((entry) => (
-          <PictogramTile
-            key={entry}
-            id={ids[entry] ?? 0}
-            keyword={keywords[entry] ?? ''}
-            pictogramApi={pictogramApi}
-            onTap={() => onTap(entry)}
-          />
-        ))}
-      </Box>
-    </Paper>
-  );
-}
-
-function PictogramTile(props: { id: number; keyword: string; pictogramApi: string; onTap(): void }) {
-  const { id, keyword } = props;
-  const [failedId, setFailedId] = useState<number | null>(null);
-  const caption = keyword.length > KEYWORD_MAX ? keyword.slice(0, KEYWORD_MAX) : keyword;
-  const showImage = id !== 0 && failedId !== id;
-  return (
-    <Box
-      data-testid="pictogram-tile"
-      sx={{
-        width: 110,
-        height: 110,
-        flexShrink: 0,
-        [PHONE]: { width: 84 },
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <Box sx={{ width: 60, height: 60, flexShrink: 0 }}>
-        {showImage && (
-          <ButtonBase onClick={props.onTap} sx={{ borderRadius: 1 }}>
-            <img
-              src={pictogramImageUrl(props.pictogramApi, id)}
-              alt={keyword}
-              width={60}
-              height={60}
-              onError={() => setFailedId(id)}
-              style={{ display: 'block', objectFit: 'contain' }}
-            />
-          </ButtonBase>
-        )}
-      </Box>
-      <Typography
-        sx={{
-          mt: 0.5,
-          fontSize: 12,
-          fontWeight: 700,
-          textAlign: 'center',
-          maxHeight: 60,
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-          lineHeight: 1.25,
-        }}
-      >
-        {caption}
-      </Typography>
-    </Box>
-  );
-}
-
 /** 250 by 80; on a phone two share a row. */
 const ACTION_BOX = {
   width: 250,
@@ -349,9 +243,9 @@ function LectureStopButton({ state }: { state: _PictoListState }) {
   return (
     <ActionButton
       onClick={() => state.onLectureStop()}
-      sx={{ ...ACTION_BOX, gap: 1, px: 1, fontSize: 13.5, color: '#FFFFFF' }}
+      sx={{ ...ACTION_BOX, gap: 1, px: 1, fontSize: 13.5, color: WHITE }}
     >
-      <PlayPauseIcon animation={state.playPause} size={50} color="#FFFFFF" />
+      <PlayPauseIcon animation={state.playPause} size={50} color={WHITE} />
       <span>Lecture/Stop</span>
     </ActionButton>
   );

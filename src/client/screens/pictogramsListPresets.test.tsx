@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import { fakePlatform } from '../testing/fakes';
 import { pictogramApiForFile } from '../testing/peers';
 import { renderScreen } from '../testing/renderScreen';
@@ -10,7 +11,7 @@ import { PictoList } from './pictogramsList';
 
 const pictogramApi = pictogramApiForFile();
 
-function openComposer(data: string, previousPage: string, { strict = false } = {}) {
+function openComposer(data: string, previousPage: PreviousPage, { strict = false } = {}) {
   const platform = fakePlatform({ pictogramApi: pictogramApi().url });
   platform.fetch = (input, init) => fetch(input, init);
   const composer = <PictoList dialogue={new Dialogue({ data })} previousPage={previousPage} />;

@@ -1,24 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
-import type { JsonValue } from '../platform/backend/types';
 import { TRACE } from '../services/traces';
-import { COMPOSER_UID as UID, composerUnderTest as composer } from '../testing/composer';
+import { composerUnderTest as composer } from '../testing/composer';
+import { TEST_UID as UID } from '../testing/screenEnvironment';
 import { SPEECH_FAILED_TEXT, START_TIMEOUT_MS } from './frenchSpeech';
 import { _PictoListState, COMPOSER_TEXTS } from './pictogramsListState';
-
-type Json = { [key: string]: JsonValue };
 
 describe('composer controls', () => {
   it.each([
     {
       control: '"Dialogues proposés"',
       press: (s: _PictoListState) => s.onDialoguesProposes(),
-      steps: ['removeToast', 'push:Bibliotheque', `trace:${TRACE.selectedBibliothequeOnFaireUnDialogue}`],
+      steps: [
+        'removeToast',
+        'push:frame(Bibliotheque)',
+        `trace:${TRACE.selectedBibliothequeOnFaireUnDialogue}`,
+      ],
     },
     {
       control: 'the thumb-down button',
       press: (s: _PictoListState) => s.onModeOff(),
-      steps: ['removeToast', 'push:ModeOff', `trace:${TRACE.selectedModeOffOnFaireUnDialogue}`],
+      steps: ['removeToast', 'push:frame(ModeOff)', `trace:${TRACE.selectedModeOffOnFaireUnDialogue}`],
     },
     {
       control: '"Contactez-nous"',
@@ -77,7 +79,7 @@ describe('"Mes dialogues"', () => {
       'unfocus',
       'db:getDialogsFromDatabase',
       `trace:${TRACE.selectedMesDialoguesOnFaireUnDialogueNoDialogs}`,
-      `toast:${COMPOSER_TEXTS.noDialogues}`,
+      `sliding:${COMPOSER_TEXTS.noDialogues}`,
     ]);
     expect(traces()).toHaveLength(1);
   });
@@ -93,7 +95,7 @@ describe('"Mes dialogues"', () => {
     await state.onMesDialogues();
     expect(log.slice(2)).toEqual([
       'db:getDialogsFromDatabase',
-      'push:SavedDialogs',
+      'push:frame(SavedDialogs)',
       `trace:${TRACE.selectedMesDialoguesOnFaireUnDialogue}`,
     ]);
   });
@@ -107,7 +109,7 @@ describe('"Mes dialogues"', () => {
       'removeToast',
       'unfocus',
       'db:getDialogsFromDatabase',
-      `toast:${COMPOSER_TEXTS.loadFailed}`,
+      `sliding:${COMPOSER_TEXTS.loadFailed}`,
     ]);
   });
 });
@@ -117,15 +119,15 @@ describe('"Enregistrer"', () => {
     const { state, log, tree } = composer();
     state.onEnregistrer();
     await tree.idle();
-    expect(log).toEqual(['removeToast', `toast:${COMPOSER_TEXTS.emptyMessage}`]);
-    expect(state.saveDialogOpen).toBe(false);
+    expect(log).toEqual(['removeToast', `sliding:${COMPOSER_TEXTS.emptyMessage}`]);
+    expect(state.saveDialog.open).toBe(false);
   });
 
   it('on a message opens the dialog, then writes its trace with the id', async () => {
     const { state, log, traces, tree } = composer({ dialogue: new Dialogue({ id: 'k2', data: 'merci' }) });
     state.onEnregistrer();
     await tree.idle();
-    expect(state.saveDialogOpen).toBe(true);
+    expect(state.saveDialog.open).toBe(true);
     expect(log).toEqual([`trace:${TRACE.selectedEnregistrerOnFaireUnDialogue}`]);
     expect(traces()[0]).toMatchObject({ dialogKey: 'k2', texteDirecte: '' });
   });
@@ -158,7 +160,7 @@ describe('"Tout effacer"', () => {
 
     state.message.text = 'au revoir';
     state.onEnregistrer();
-    await state.onOk();
+    await state.saveDialog.onOk();
     expect(Object.values(dialogues())).toEqual([
       { data: 'au revoir', 'Pour Qui': '', 'Date de création': '5/3/2021', Theme: '', PreviousPage: '' },
     ]);
@@ -177,7 +179,9 @@ describe('"Lecture/Stop"', () => {
       'removeToast',
       `trace:${TRACE.selectedLectureStopOnFaireUnDialogue}`,
       'db:setDirectDialogsToDatabase',
-      'speech:speak',
+      'speech:setLanguage:fr-FR',
+      'speech:setPitch:1',
+      'speech:speak:Bonjour à tous',
     ]);
     expect(speech.calls).toEqual([
       { op: 'setLanguage', value: 'fr-FR' },
@@ -257,7 +261,7 @@ describe('a reading that fails', () => {
       if (started) speech.triggerStart();
       speech.triggerError('synthesis-failed');
       expect([state.speechPhase, state.isPlaying, state.playPause.target]).toEqual(['Idle', false, 0]);
-      expect(log.at(-1)).toBe(`toast:${SPEECH_FAILED_TEXT}`);
+      expect(log.at(-1)).toBe(`sliding:${SPEECH_FAILED_TEXT}`);
     },
   );
 
@@ -267,7 +271,7 @@ describe('a reading that fails', () => {
     const silent = composer({ dialogue: new Dialogue({ id: 'k1', data: 'Bonjour' }) });
     silent.state.onLectureStop();
     await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS + 500);
-    expect(silent.log).toContain(`toast:${SPEECH_FAILED_TEXT}`);
+    expect(silent.log).toContain(`sliding:${SPEECH_FAILED_TEXT}`);
     expect(silent.state.speechPhase).toBe('Idle');
 
     const stopped = composer({ dialogue: new Dialogue({ id: 'k1', data: 'Bonjour' }) });
@@ -276,250 +280,7 @@ describe('a reading that fails', () => {
     stopped.state.onLectureStop();
     stopped.speech.triggerError('interrupted');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(stopped.log.filter((step) => step.startsWith('toast:'))).toEqual([]);
-  });
-});
-
-describe('saving', () => {
-  it('a new dialogue: stored with the tag, dialog closed, "Created new Dialog" awaited, then the id and the toast', async () => {
-    const { state, log, traces, dialogues } = composer({
-      dialogue: new Dialogue({ data: 'Je suis fatigué' }),
-      previousPage: 'Bibliotheque',
-    });
-    state.onEnregistrer();
-    state.onThemeTag('Santé');
-    log.splice(0);
-    await state.onOk();
-    expect(log).toEqual([
-      'db:setDialogsToDatabase',
-      `trace:${TRACE.createdNewDialog}`,
-      `toast:${COMPOSER_TEXTS.saved}`,
-    ]);
-    expect(state.saveDialogOpen).toBe(false);
-    const [key, stored] = Object.entries(dialogues())[0] ?? [];
-    expect(stored).toEqual({
-      data: 'Je suis fatigué',
-      'Pour Qui': '',
-      'Date de création': '5/3/2021',
-      Theme: 'Santé',
-      PreviousPage: 'Bibliotheque',
-    });
-    expect(state.dialogue.id).toBe(key);
-    expect(traces().at(-1)).toMatchObject({
-      type: TRACE.createdNewDialog,
-      dialogKey: key,
-      pictoKeyword: '',
-      texteDirecte: '',
-    });
-  });
-
-  it('a stored dialogue: "Modified Dialog" started before the update, the dialog closed and the toast once it is done', async () => {
-    const dialogue = new Dialogue({
-      data: 'Bonjour',
-      pourQui: 'Non indiqué',
-      theme: 'Loisir',
-      dateCreation: '1/1/2020',
-    });
-    const { state, log, dialogues, traces } = composer({ dialogue, previousPage: 'SavedDialogs' });
-    state.onEnregistrer();
-    await state.onOk();
-    const key = state.dialogue.id;
-    state.message.text = 'Bonjour, ça va ?';
-    state.onEnregistrer();
-    expect(state.theme.text).toBe('Loisir');
-    state.onThemeEdited('Famille');
-    log.splice(0);
-    const ok = state.onOk();
-    expect(log).toEqual([`trace:${TRACE.modifiedDialog}`, 'db:updateDialogInDatabase']);
-    expect(state.saveDialogOpen).toBe(true);
-    await ok;
-    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.modified}`);
-    expect(state.saveDialogOpen).toBe(false);
-    expect(dialogues()).toEqual({
-      [key]: { data: 'Bonjour, ça va ?', 'Pour Qui': '', 'Date de création': '5/3/2021', Theme: 'Famille' },
-    });
-    expect(traces().at(-1)).toMatchObject({ type: TRACE.modifiedDialog, dialogKey: key });
-    expect(state.dialogue).toMatchObject({
-      id: key,
-      data: 'Bonjour, ça va ?',
-      pourQui: '',
-      theme: 'Famille',
-      dateCreation: '1/1/2020',
-    });
-  });
-
-  it('a new dialogue: while "Created new Dialog" is being written, the dialog is closed but no id and no toast yet', async () => {
-    const { state, log, tree } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
-    const push = tree.push.bind(tree);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    tree.push = async (path, value) => {
-      if (path.at(-1) === 'actions' && (value as Json).type === TRACE.createdNewDialog) await held;
-      return push(path, value);
-    };
-    state.onEnregistrer();
-    const ok = state.onOk();
-    await tree.idle();
-    expect(state.saveDialogOpen).toBe(false);
-    expect(state.dialogue.id).toBe('');
-    expect(log).not.toContain(`toast:${COMPOSER_TEXTS.saved}`);
-    release();
-    await ok;
-    expect(state.dialogue.id).not.toBe('');
-    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.saved}`);
-  });
-
-  it('a failed store of a new dialogue says so and keeps the dialog open, with no trace; "OK" works again', async () => {
-    const { state, log, tree, dialogues } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
-    state.onEnregistrer();
-    await tree.idle();
-    tree.failure = new Error('write refused');
-    log.splice(0);
-    await state.onOk();
-    expect(log).toEqual(['db:setDialogsToDatabase', `toast:${COMPOSER_TEXTS.saveFailed}`]);
-    expect(state.saveDialogOpen).toBe(true);
-    expect(state.dialogue.id).toBe('');
-    tree.failure = null;
-    await state.onOk();
-    expect(Object.keys(dialogues())).toEqual([state.dialogue.id]);
-    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.saved}`);
-  });
-
-  it('a double "OK" stores one dialogue; a second "OK" on a stored one updates once', async () => {
-    const { state, log, tree, dialogues } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
-    state.onEnregistrer();
-    await Promise.all([state.onOk(), state.onOk()]);
-    expect(Object.keys(dialogues())).toHaveLength(1);
-    state.onEnregistrer();
-    log.splice(0);
-    await Promise.all([state.onOk(), state.onOk()]);
-    await tree.idle();
-    expect(log.filter((step) => step.startsWith('db:'))).toEqual(['db:updateDialogInDatabase']);
-  });
-
-  it('a write that never answers frees "OK" after 10 s', async () => {
-    vi.useFakeTimers();
-    try {
-      const { state, log, tree } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
-      tree.push = () => new Promise<string>(() => undefined);
-      state.onEnregistrer();
-      log.splice(0);
-      void state.onOk();
-      await vi.advanceTimersByTimeAsync(9_900);
-      void state.onOk();
-      expect(log).toEqual(['db:setDialogsToDatabase']);
-      await vi.advanceTimersByTimeAsync(100);
-      void state.onOk();
-      expect(log).toEqual(['db:setDialogsToDatabase', 'db:setDialogsToDatabase']);
-      expect(state.saveDialogOpen).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('a failed "Created new Dialog" trace still sets the id and shows the toast, so the next "OK" updates', async () => {
-    const { state, log, tree, dialogues } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
-    const push = tree.push.bind(tree);
-    tree.push = async (path, value) => {
-      if (path.at(-1) === 'actions' && (value as Json).type === TRACE.createdNewDialog)
-        throw new Error('trace refused');
-      return push(path, value);
-    };
-    state.onEnregistrer();
-    await state.onOk();
-    expect(state.dialogue.id).not.toBe('');
-    expect(log.at(-1)).toBe(`toast:${COMPOSER_TEXTS.saved}`);
-    state.onEnregistrer();
-    await state.onOk();
-    await tree.idle();
-    expect(Object.keys(dialogues())).toEqual([state.dialogue.id]);
-  });
-
-  it('a failed update says so, not "modifié", and keeps the dialog open with the new texts', async () => {
-    const { state, log, tree } = composer({ dialogue: new Dialogue({ id: 'k5', data: 'Bonjour' }) });
-    state.message.text = 'Bonsoir';
-    state.onEnregistrer();
-    tree.failure = new Error('write refused');
-    await state.onOk();
-    await tree.idle();
-    expect(log.filter((step) => step.startsWith('toast:'))).toEqual([`toast:${COMPOSER_TEXTS.saveFailed}`]);
-    expect(state.saveDialogOpen).toBe(true);
-    expect(state.dialogue.data).toBe('Bonsoir');
-  });
-
-  it('"Annuler" closes the dialog, saves nothing and writes its trace; the theme typed stays', async () => {
-    const { state, log, traces, dialogues, tree } = composer({
-      dialogue: new Dialogue({ id: 'k6', data: 'Bonjour' }),
-    });
-    state.onEnregistrer();
-    state.onThemeEdited('Mamie');
-    log.splice(0);
-    state.onAnnuler();
-    await tree.idle();
-    expect(log).toEqual(['unfocus', 'unfocus', `trace:${TRACE.selectedAnnulerOnFaireUnDialogue}`]);
-    expect(state.saveDialogOpen).toBe(false);
-    expect(traces().at(-1)).toMatchObject({ dialogKey: 'k6' });
-    expect(dialogues()).toEqual({});
-    expect(state.theme.text).toBe('Mamie');
-  });
-
-  it('a tag puts its theme in the field with the cursor at its end', () => {
-    const { state } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
-    state.onEnregistrer();
-    state.onThemeTag('Santé');
-    expect(state.theme.text).toBe('Santé');
-    expect(state.theme.takeCursor()).toBe(5);
-    expect(state.saveDialogOpen).toBe(true);
-  });
-});
-
-describe('pictogram tiles', () => {
-  it.each([
-    // message, keyword, message after the tap (null: the tap stops, leaving the message, with no trace)
-    ['', 'bonjour', 'bonjour '],
-    ['bonj', 'bonjour', 'bonjour '],
-    ['bonjourrrrrrr', 'eau', 'eau '],
-    ['je veux ', 'manger', 'je veux manger '],
-    ['je veux man', 'manger', 'je veux manger '],
-    ['le chat do', 'manger', 'le chat do manger '],
-    ['je veux manger', 'eau', null],
-    // "ma" occurs in "maman", so "do" is taken for the keyword's beginning although it is not one
-    ['la maman do', 'manger', 'la maman manger '],
-    ['je veux du pain', 'pa', null],
-    [' ', 'eau', '  eau '],
-    ["J’aimerais t'inviter à ", 'jouer à un jeu', "J’aimerais t'inviter à jouer à un jeu "],
-    ['Il fait beau. je bo', 'boire', 'Il fait beau. je boire '],
-  ])('%j + %j gives %j', async (message, keyword, result) => {
-    const { state, log, traces, tree } = composer({ dialogue: new Dialogue({ data: message }) });
-    state.pictoIds[3] = 2349;
-    state.pictoKeywords[3] = keyword;
-    await state.onTileTap(3);
-    await tree.idle();
-    expect(state.message.text).toBe(result ?? message);
-    expect(log).not.toContain('removeToast');
-    expect(traces()).toEqual(
-      result === null
-        ? []
-        : [
-            expect.objectContaining({
-              type: TRACE.selectedPictoOnFaireUnDialogue,
-              pictoKeyword: keyword,
-              dialogKey: '',
-            }),
-          ],
-    );
-    if (result !== null) expect(state.message.takeCursor()).toBe(result.length);
-  });
-
-  it('a tile with id 0 does nothing', async () => {
-    const { state, traces, tree } = composer({ dialogue: new Dialogue({ data: 'bonj' }) });
-    state.pictoKeywords[2] = 'bonjour';
-    await state.onTileTap(2);
-    await tree.idle();
-    expect(state.message.text).toBe('bonj');
-    expect(traces()).toEqual([]);
+    expect(stopped.log.filter((step) => step.startsWith('sliding:'))).toEqual([]);
   });
 });
 
@@ -527,7 +288,7 @@ describe('offline', () => {
   it('each offline event shows the warning, then the overlay; a connection hides it; none after disposal', () => {
     const { state, log, connectivity } = composer();
     connectivity.emit('none');
-    expect(log).toEqual([`toast:${COMPOSER_TEXTS.offline}`]);
+    expect(log).toEqual([`sliding:${COMPOSER_TEXTS.offline}`, 'subscribe']);
     expect(state.loadingShown).toBe(true);
     connectivity.emit('mobile');
     expect(state.loadingShown).toBe(false);

@@ -1,35 +1,17 @@
-// The composer's state: the message, the pictogram strip, reading aloud and saving.
+// The composer's state: the message and the controls around it. The pictogram strip, the save dialog and
+// the reading aloud are parts of their own; the state keeps their named operations, delegating.
 import { Dialogue, emptyDialogue } from '../models/Dialog';
-import type { ConnectivityPort } from '../platform/connectivity';
-import type { SpeechFactory, SpeechPort } from '../platform/speech';
-import type { Database } from '../services/DatabaseServices';
-import { fetchPictograms } from '../services/pictogramApi';
+import type { PreviousPage } from '../models/previousPage';
 import { TRACE } from '../services/traces';
-import { affinerResultat, rssToJson } from '../services/wordSuggestion';
-import type { Navigator } from '../ui/navigator';
-import { OneAtATime } from '../ui/OneAtATime';
-import type { Pages } from '../ui/pages';
-import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import type { Pages } from '../ui/pagesContext';
+import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
+import { ScreenState } from '../ui/ScreenState';
 import { TextHolder } from '../ui/TextHolder';
-import type { ToastOverlay } from '../ui/toasts';
-import { GuardedScreenState } from './connectivityGuard';
+import { ComposerSaveDialog, type SaveDialogEnvironment } from './composerSaveDialog';
+import { ComposerStrip, type StripEnvironment } from './composerStrip';
 import { PlayingSpeech } from './frenchSpeech';
-import { applyPreset, DEFAULT_PRESET, openingChoice, type PresetEntry } from './openingPresets';
-import {
-  affinerPicto,
-  DEFAULT_SEARCH,
-  emptyPictogramIds,
-  emptyPictogramKeywords,
-  fillHitLists,
-  putKeyword,
-  PutKeywordError,
-  searchKeyFor,
-  texteComplet,
-} from './pictogramSearch';
-
-/** The strip shows entries 1 to 5 of the hit lists. */
-export const STRIP_ENTRIES = [1, 2, 3, 4, 5] as const;
-export const THEME_CHOICES = ['Santé', 'Loisir', 'Médecin'] as const;
+import { affinerPicto, DEFAULT_SEARCH, putKeyword, PutKeywordError, texteComplet } from './pictogramSearch';
+import { storeScreenParts, type SpeakingScreenEnvironment, type StoreScreenParts } from './screenEnvironment';
 
 export const COMPOSER_TEXTS = {
   title: 'FAIRE UN DIALOGUE',
@@ -37,100 +19,104 @@ export const COMPOSER_TEXTS = {
   offline: 'Veuillez activer votre connexion Internet',
   emptyMessage: "Vous devez écrire un dialogue d'abord",
   noDialogues: "Vous n'avez pas des dialogues enregistrés",
-  saved: 'Votre dialogue a été bien enregistré',
-  modified: 'Votre dialogue a été bien modifié',
-  saveFailed: "L'enregistrement a échoué, veuillez réessayer",
   loadFailed: 'Impossible de charger vos dialogues',
 } as const;
 
 /** The pages the composer opens. */
 export type PictoListPages = Pick<Pages, 'savedDialogs' | 'bibliotheque' | 'modeOff' | 'contactUs' | 'login'>;
 
-export interface PictoListEnvironment {
-  navigator: Navigator;
+export interface PictoListEnvironment
+  extends SpeakingScreenEnvironment, StripEnvironment, SaveDialogEnvironment {
   pages: PictoListPages;
-  toastOverlay: Pick<ToastOverlay, 'bind' | 'removeCurrentToast'>;
-  showSlidingToast(text: string): void;
   signOut(): Promise<void>;
-  connectivity: Pick<ConnectivityPort, 'onChange'>;
-  createSpeech: SpeechFactory;
-  createDatabase(): Database;
-  /** Takes the keyboard focus away from whatever holds it. */
-  unfocus(): void;
   createAnimation?(): PlayPauseAnimation;
-  /** HTTP client for the pictogram API and the suggestion service. */
-  fetch: typeof fetch;
-  /** Base address of the pictogram API. */
-  pictogramApi: string;
-  /** Base address of the suggestion service ("" for our own server). */
-  suggestBase: string;
 }
 
-export type SpeechPhase = 'Idle' | 'Starting' | 'Reading';
+type SpeechPhase = 'Idle' | 'Starting' | 'Reading';
 
-export class _PictoListState extends GuardedScreenState {
-  // The fields, in their order.
+export class _PictoListState extends ScreenState {
+  // The fields, in their order; the toasts, the speech engine and the store are among the parts.
   /** The screen's frame; the composer's toasts are shown in its context. */
   readonly scaffoldKey: { current: HTMLElement | null } = { current: null };
-  readonly toast: Pick<ToastOverlay, 'bind' | 'removeCurrentToast'>;
-  isPlaying = false;
-  readonly playPause: PlayPauseAnimation;
-  pictoIds: number[] = emptyPictogramIds();
-  pictoKeywords: string[] = emptyPictogramKeywords();
-  readonly themeChoices: readonly string[] = THEME_CHOICES;
+  /** The addressee saved with a dialogue: no control edits it, "Tout effacer" empties it. */
   readonly pourQui = new TextHolder();
-  readonly theme = new TextHolder();
   readonly message: TextHolder;
-  readonly firstSuggestion = new TextHolder();
-  readonly speech: SpeechPort;
+  /** Receives the keyword of a tapped tile. */
   readonly keyword = new TextHolder();
-  readonly database: Database;
-  protected readonly consoleName = 'Composer';
 
   /** What the screen was opened with; the state changes the dialogue in place and replaces it on clearing. */
   dialogue: Dialogue;
-  previousPage: string;
-  saveDialogOpen = false;
-  private readonly saving = new OneAtATime();
-  /** A stop pressed while the engine is still being set up must not be overtaken by the reading. */
-  private readonly reading: PlayingSpeech;
-  /** What waits for the first frame to have been shown; null once it has. */
-  private afterFirstFrame: (() => void)[] | null = [];
+  previousPage: PreviousPage;
+  readonly strip: ComposerStrip;
+  readonly saveDialog: ComposerSaveDialog;
+  private readonly parts: StoreScreenParts;
+  /** The playing flag and the play/pause icon; a stop pressed while the engine is still being set up is not overtaken by the reading. */
+  private readonly playing: PlayingSpeech;
 
   constructor(
-    opened: { dialogue: Dialogue; previousPage: string },
+    opened: { dialogue: Dialogue; previousPage: PreviousPage },
     private readonly env: PictoListEnvironment,
   ) {
     super();
     this.dialogue = opened.dialogue;
     this.previousPage = opened.previousPage;
-    this.toast = env.toastOverlay;
-    this.speech = env.createSpeech();
-    this.database = env.createDatabase();
+    this.parts = storeScreenParts(this, env, 'Composer');
     this.message = new TextHolder(this.dialogue.data);
-    this.playPause = env.createAnimation?.() ?? new PlayPauseAnimation();
-    this.reading = new PlayingSpeech(this.speech, 1.0, this, env.showSlidingToast);
+    this.playing = this.own(
+      new PlayingSpeech(this.parts.speech, 1.0, this, {
+        showSlidingToast: env.showSlidingToast,
+        logFailure: this.parts.logFailure,
+        createAnimation: env.createAnimation,
+      }),
+    );
+    // Drawn with the first frame, before the set-up.
+    this.playing.makeAnimation();
+    this.strip = new ComposerStrip(this, env, () => this.message.text, this.parts.logFailure);
+    this.saveDialog = new ComposerSaveDialog(this, this.parts, env);
   }
 
-  protected get navigator(): Navigator {
-    return this.env.navigator;
+  get loadingShown(): boolean {
+    return this.parts.guard.shown;
+  }
+
+  get isPlaying(): boolean {
+    return this.playing.isPlaying;
+  }
+
+  get playPause(): PlayPauseAnimation {
+    return this.playing.playPause;
+  }
+
+  /** The hit lists, kept by the strip: ids of 11 entries, keywords of 10. */
+  get pictoIds(): number[] {
+    return this.strip.ids;
+  }
+
+  set pictoIds(ids: number[]) {
+    this.strip.ids = ids;
+  }
+
+  get pictoKeywords(): string[] {
+    return this.strip.keywords;
+  }
+
+  set pictoKeywords(keywords: string[]) {
+    this.strip.keywords = keywords;
+  }
+
+  get firstSuggestion(): TextHolder {
+    return this.strip.firstSuggestion;
+  }
+
+  /** The theme saved with a dialogue, edited in the save dialog. */
+  get theme(): TextHolder {
+    return this.saveDialog.theme;
   }
 
   override initState(): void {
-    this.toast.bind(this);
-    this.applyOpeningPreset();
-    this.installGuard({
-      connectivity: this.env.connectivity,
-      removeCurrentToast: () => this.toast.removeCurrentToast(),
-      onOffline: () => this.env.showSlidingToast(COMPOSER_TEXTS.offline),
-    });
-  }
-
-  override dispose(): void {
-    this.playPause.dispose();
-    // The engine goes with the screen: a reading still running would outlive it.
-    if (this.isPlaying) void this.speech.stop().catch(this.logFailure('stopping the reading'));
-    super.dispose();
+    this.parts.toast.bind(this);
+    this.strip.applyOpeningPreset(this.previousPage, this.dialogue.data);
+    this.parts.guard.install(() => this.env.showSlidingToast(COMPOSER_TEXTS.offline));
   }
 
   /** Idle, Starting (pressed, the engine has not begun) or Reading (the icon shows pause). */
@@ -142,37 +128,43 @@ export class _PictoListState extends GuardedScreenState {
   // --- controls, in the order of the screen ---
 
   async onMesDialogues(): Promise<void> {
-    this.toast.removeCurrentToast();
+    this.parts.toast.removeCurrentToast();
     this.env.unfocus();
     let dialogues: Dialogue[];
     try {
-      dialogues = await this.database.getDialogsFromDatabase();
+      dialogues = await this.parts.database.getDialogsFromDatabase();
     } catch (error) {
       // A failed read is not an empty list: the user is told, and no "No dialogs" trace is written.
-      this.logFailure('reading the saved dialogues')(error);
+      this.parts.logFailure('reading the saved dialogues')(error);
       this.env.showSlidingToast(COMPOSER_TEXTS.loadFailed);
       return;
     }
     if (dialogues.length > 0) {
-      this.pushThenTrace(this.env.pages.savedDialogs(), TRACE.selectedMesDialoguesOnFaireUnDialogue);
+      this.parts.tracer.pushThenTrace(
+        this.env.pages.savedDialogs(),
+        TRACE.selectedMesDialoguesOnFaireUnDialogue,
+      );
     } else {
-      this.trace(TRACE.selectedMesDialoguesOnFaireUnDialogueNoDialogs);
+      this.parts.tracer.trace(TRACE.selectedMesDialoguesOnFaireUnDialogueNoDialogs);
       this.env.showSlidingToast(COMPOSER_TEXTS.noDialogues);
     }
   }
 
   onDialoguesProposes(): void {
-    this.toast.removeCurrentToast();
-    this.pushThenTrace(this.env.pages.bibliotheque(), TRACE.selectedBibliothequeOnFaireUnDialogue);
+    this.parts.toast.removeCurrentToast();
+    this.parts.tracer.pushThenTrace(
+      this.env.pages.bibliotheque(),
+      TRACE.selectedBibliothequeOnFaireUnDialogue,
+    );
   }
 
   onModeOff(): void {
-    this.toast.removeCurrentToast();
-    this.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnFaireUnDialogue);
+    this.parts.toast.removeCurrentToast();
+    this.parts.tracer.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnFaireUnDialogue);
   }
 
   onSignOut(): void {
-    void this.env.signOut().catch(this.logFailure('signing out'));
+    void this.env.signOut().catch(this.parts.logFailure('signing out'));
     this.env.navigator.replace(this.env.pages.login());
   }
 
@@ -196,18 +188,18 @@ export class _PictoListState extends GuardedScreenState {
       this.message.setCursor(withKeyword.length);
     });
     // Written once the keyword is in, whatever becomes of the suggestion.
-    this.trace(TRACE.selectedPictoOnFaireUnDialogue, '', keyword);
+    this.parts.tracer.trace(TRACE.selectedPictoOnFaireUnDialogue, '', keyword);
     // The strip follows the new message as it follows an edit: the suggestion of the previous edit does
     // not continue it.
-    await this.followMessage(withKeyword);
+    await this.strip.follow(withKeyword);
   }
 
   onMessageTap(): void {
-    this.toast.removeCurrentToast();
+    this.parts.toast.removeCurrentToast();
   }
 
   onMessageFocus(): void {
-    this.trace(TRACE.writeTextOnFaireUnDialogue, this.dialogue.id);
+    this.parts.tracer.trace(TRACE.writeTextOnFaireUnDialogue, this.dialogue.id);
   }
 
   /** Every edit by the user; the composer's own changes to the message do not come here. */
@@ -215,252 +207,112 @@ export class _PictoListState extends GuardedScreenState {
     this.setState(() => {
       this.message.text = text;
     });
-    if (!(await this.followMessage(text))) return;
-    if (this.texteComplet(text)) this.setState(() => this.resetHitLists());
-  }
-
-  /** Asks how the message goes on and searches the pictograms of what comes next; false without a suggestion. */
-  private async followMessage(text: string): Promise<boolean> {
-    try {
-      await this.suggest(text, this.firstSuggestion);
-    } catch (error) {
-      console.debug('Composer: no suggestion for this message', error);
-      return false;
-    }
-    await this.submitToSearchForPicto(this.firstSuggestion.text === '' ? text : this.firstSuggestion.text);
-    return true;
+    if (!(await this.strip.follow(text))) return;
+    if (this.texteComplet(text)) this.setState(() => this.strip.reset());
   }
 
   onToutEffacer(): void {
-    this.toast.removeCurrentToast();
+    this.parts.toast.removeCurrentToast();
     this.env.unfocus();
-    this.trace(TRACE.selectedToutEffacerOnFaireUnDialogue, this.dialogue.id, '', this.message.text);
+    this.parts.tracer.trace(
+      TRACE.selectedToutEffacerOnFaireUnDialogue,
+      this.dialogue.id,
+      '',
+      this.message.text,
+    );
     this.message.text = '';
     this.previousPage = '';
     this.setState(() => {
-      this.resetHitLists();
+      this.strip.reset();
       this.dialogue = emptyDialogue();
       this.pourQui.text = '';
       this.theme.text = '';
     });
-    this.setState(() => this.startSearch(DEFAULT_SEARCH));
+    this.setState(() => this.strip.startSearch(DEFAULT_SEARCH));
     this.env.unfocus();
-    this.applyDefaultPreset();
+    this.strip.applyDefaultPreset();
   }
 
   onEnregistrer(): void {
     if (this.message.text === '') {
-      this.toast.removeCurrentToast();
+      this.parts.toast.removeCurrentToast();
       this.env.showSlidingToast(COMPOSER_TEXTS.emptyMessage);
       return;
     }
-    this.openSaveDialog();
-    this.trace(TRACE.selectedEnregistrerOnFaireUnDialogue, this.dialogue.id);
+    this.saveDialog.show();
+    this.parts.tracer.trace(TRACE.selectedEnregistrerOnFaireUnDialogue, this.dialogue.id);
   }
 
   onLectureStop(): void {
-    this.toast.removeCurrentToast();
-    this.trace(TRACE.selectedLectureStopOnFaireUnDialogue, this.dialogue.id, '', this.message.text);
+    this.parts.toast.removeCurrentToast();
+    this.parts.tracer.trace(
+      TRACE.selectedLectureStopOnFaireUnDialogue,
+      this.dialogue.id,
+      '',
+      this.message.text,
+    );
     if (this.dialogue.id === '')
-      void this._setDirectDialog().catch(this.logFailure('storing the direct dialogue'));
+      void this._setDirectDialog().catch(this.parts.logFailure('storing the direct dialogue'));
     this.setState(() => {
       this.playPause.reverse();
       if (this.isPlaying) {
-        this.isPlaying = false;
+        this.playing.isPlaying = false;
       } else {
-        this.isPlaying = true;
-        void this.speak(this.message.text).catch(this.logFailure('reading aloud'));
+        this.playing.isPlaying = true;
+        void this.speak(this.message.text).catch(this.parts.logFailure('reading aloud'));
       }
     });
-    if (!this.isPlaying) void this.stop().catch(this.logFailure('stopping the reading'));
+    if (!this.isPlaying) void this.stop().catch(this.parts.logFailure('stopping the reading'));
   }
 
   onContactUs(): void {
     this.env.navigator.push(this.env.pages.contactUs());
   }
 
-  // --- the save dialog ---
-
-  private openSaveDialog(): void {
-    this.remplirTheme();
-    this.setState(() => {
-      this.saveDialogOpen = true;
-    });
-  }
-
-  /** Closes the dialog; also what going back does while it is open. */
-  closeSaveDialog(): void {
-    if (!this.saveDialogOpen) return;
-    this.setState(() => {
-      this.saveDialogOpen = false;
-    });
-  }
-
-  /** The field of the dialog shows the holder; a stored theme of the dialogue takes its place. */
-  remplirTheme(): TextHolder {
-    if (this.dialogue.theme !== '') this.theme.text = this.dialogue.theme;
-    return this.theme;
-  }
-
-  onThemeEdited(text: string): void {
-    this.setState(() => {
-      this.theme.text = text;
-    });
-  }
-
-  onThemeTag(choice: string): void {
-    this.setState(() => {
-      this.theme.text = choice;
-      this.theme.setCursor(choice.length);
-    });
-  }
-
-  onAnnuler(): void {
-    this.env.unfocus();
-    this.closeSaveDialog();
-    this.env.unfocus();
-    this.trace(TRACE.selectedAnnulerOnFaireUnDialogue, this.dialogue.id);
-  }
-
-  /** While a save runs, a further "OK" is ignored: a double tap stores one dialogue. */
-  async onOk(): Promise<void> {
-    await this.saving.run(() =>
-      this.dialogue.id === '' ? this.saveNewDialogue() : this.updateStoredDialogue(),
-    );
-  }
-
-  private async saveNewDialogue(): Promise<void> {
-    let key: string;
-    try {
-      key = await this._setDialog(this.pourQui.text, this.theme.text);
-    } catch (error) {
-      // The dialog stays open: the user can press "OK" again or "Annuler".
-      this.logFailure('storing the dialogue')(error);
-      this.env.showSlidingToast(COMPOSER_TEXTS.saveFailed);
-      return;
-    }
-    this.closeSaveDialog();
-    try {
-      await this.database.setActionToDatabase(TRACE.createdNewDialog, key, '', '');
-    } catch (error) {
-      // The dialogue is stored all the same: without its key, the next "OK" would store it twice.
-      this.logFailure('the trace of the new dialogue')(error);
-    }
-    this.dialogue.id = key;
-    this.env.showSlidingToast(COMPOSER_TEXTS.saved);
-  }
-
-  private async updateStoredDialogue(): Promise<void> {
-    const dialogue = this.dialogue;
-    dialogue.data = this.message.text;
-    dialogue.pourQui = this.pourQui.text;
-    dialogue.theme = this.theme.text;
-    this.trace(TRACE.modifiedDialog, dialogue.id);
-    try {
-      await this.database.updateDialogInDatabase(dialogue);
-    } catch (error) {
-      // The dialog stays open, and the record keeps the new texts for the next "OK".
-      this.logFailure('updating the dialogue')(error);
-      this.env.showSlidingToast(COMPOSER_TEXTS.saveFailed);
-      return;
-    }
-    this.closeSaveDialog();
-    this.env.showSlidingToast(COMPOSER_TEXTS.modified);
-  }
+  // --- saving ---
 
   async _setDialog(pourQui: string, theme: string): Promise<string> {
-    const key = await this.database.setDialogsToDatabase(
-      this.message.text,
-      pourQui,
-      theme,
-      this.previousPage,
-    );
-    return key;
+    return this.parts.database.setDialogsToDatabase(this.message.text, pourQui, theme, this.previousPage);
   }
 
   async _setDirectDialog(): Promise<string> {
-    const key = await this.database.setDirectDialogsToDatabase(this.message.text);
-    return key;
+    return this.parts.database.setDirectDialogsToDatabase(this.message.text);
+  }
+
+  remplirTheme(): TextHolder {
+    return this.saveDialog.remplirTheme();
   }
 
   // --- reading aloud ---
 
   speak(text: string): Promise<void> {
-    return this.reading.speak(text);
+    return this.playing.speak(text);
   }
 
   stop(): Promise<void> {
-    return this.reading.stop();
+    return this.playing.stop();
   }
 
-  // --- the pictogram strip ---
+  // --- the pictogram strip and the keyword a tile puts in ---
 
-  resetHitLists(): void {
-    this.pictoIds = emptyPictogramIds();
-    this.pictoKeywords = emptyPictogramKeywords();
+  searchForPicto(word: string): Promise<void> {
+    return this.strip.searchForPicto(word);
   }
 
-  /** The opening pictograms, chosen from the previous-page tag and the message. */
-  applyOpeningPreset(): void {
-    const choice = openingChoice(this.previousPage, this.dialogue.data);
-    if (choice.defaultSearch === 'at-once') this.setState(() => this.startSearch(DEFAULT_SEARCH));
-    const preset = choice.preset;
-    if (preset !== null) {
-      if (choice.presetTiming === 'at-once') this.setPreset(preset);
-      else this.whenFirstFrameShown(() => this.setState(() => this.setPreset(preset)));
-    }
-    if (choice.defaultSearch === 'after-first-frame') {
-      this.whenFirstFrameShown(() => this.setState(() => this.startSearch(DEFAULT_SEARCH)));
-    }
-  }
-
-  /** The two general pictograms of an empty composer. */
-  applyDefaultPreset(): void {
-    this.setState(() => this.setPreset(DEFAULT_PRESET));
-  }
-
-  /** The screen calls this once its first frame has been shown. */
-  firstFrameShown(): void {
-    const waiting = this.afterFirstFrame;
-    if (waiting === null) return;
-    this.afterFirstFrame = null;
-    for (const run of waiting) run();
-  }
-
-  /** Searches the pictogram API for the word and fills the hit lists from entry 0. */
-  async searchForPicto(word: string): Promise<void> {
-    const outcome = await fetchPictograms(this.env.fetch, this.env.pictogramApi, word);
-    if (outcome.kind === 'server-error') {
-      console.debug('Error occured');
-      return;
-    }
-    if (outcome.kind !== 'hits' || !this.mounted) return;
-    const { hits, stoppedBy } = outcome;
-    if (hits.length > 0) {
-      this.setState(() => {
-        const ids = [...this.pictoIds];
-        const keywords = [...this.pictoKeywords];
-        fillHitLists(ids, keywords, hits);
-        this.pictoIds = ids;
-        this.pictoKeywords = keywords;
-      });
-    }
-    if (stoppedBy !== null) throw stoppedBy;
-  }
-
-  /** Draws the search key from the text and the message, and starts searchForPicto with it. */
   submitToSearchForPicto(text: string): Promise<void> {
-    const key = searchKeyFor(text, this.message.text);
-    // Not awaited: the hits come when they come, after what the caller does next.
-    if (key !== null) this.setState(() => this.startSearch(key));
-    return Promise.resolve();
+    return this.strip.submitToSearchForPicto(text);
   }
 
-  /** Asks the suggestion service how the text goes on; the first suggestion goes to the holder. */
-  async suggest(text: string, holder: TextHolder): Promise<void> {
-    const suggestions = await rssToJson(this.env.fetch, this.env.suggestBase, text);
-    const first = suggestions[0];
-    if (first !== undefined) holder.text = affinerResultat(first);
+  suggest(text: string, holder: TextHolder): Promise<void> {
+    return this.strip.suggest(text, holder);
+  }
+
+  rssToJson(text: string): Promise<string[]> {
+    return this.strip.rssToJson(text);
+  }
+
+  affinerResultat(suggestion: string): string {
+    return this.strip.affinerResultat(suggestion);
   }
 
   texteComplet(text: string): boolean {
@@ -479,22 +331,5 @@ export class _PictoListState extends GuardedScreenState {
   /** The message with the keyword put in: it takes the place of the last word when it continues it. */
   putKeyword(message: string, keyword: string): string {
     return putKeyword(message, keyword);
-  }
-
-  private startSearch(word: string): void {
-    void this.searchForPicto(word).catch(this.logFailure(`the pictogram search for "${word}"`));
-  }
-
-  private setPreset(preset: readonly PresetEntry[]): void {
-    const ids = [...this.pictoIds];
-    const keywords = [...this.pictoKeywords];
-    applyPreset(ids, keywords, preset);
-    this.pictoIds = ids;
-    this.pictoKeywords = keywords;
-  }
-
-  private whenFirstFrameShown(run: () => void): void {
-    if (this.afterFirstFrame === null) run();
-    else this.afterFirstFrame.push(run);
   }
 }

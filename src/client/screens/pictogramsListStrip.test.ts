@@ -1,6 +1,8 @@
-// The composer's strip against stand-ins of the pictogram API and the suggestion service on 127.0.0.1.
+// The composer's strip as the composer drives it (edits, tile taps, opening, clearing), against stand-ins of
+// the pictogram API and the suggestion service on 127.0.0.1.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 import { TRACE } from '../services/traces';
 import { composerUnderTest } from '../testing/composer';
 import { pictogramApiForFile, suggestUpstreamForFile, type PictogramFixtures } from '../testing/peers';
@@ -13,24 +15,6 @@ const FIXTURES: PictogramFixtures = {
   trois: hits('un', 'deux', 'trois'),
   et: hits('et', 'merci', 'aussi', 'puis', 'donc', 'alors'),
   beaucoup: hits('beaucoup', 'bien', 'infiniment', 'mille fois', 'encore', 'tout'),
-  douze: hits(...Array.from({ length: 12 }, (_, j) => `mot${j}`)),
-  panne: { status: 500, body: '{"error":"boom"}', contentType: 'application/json' },
-  html: { status: 200, body: '<html>Service Unavailable</html>', contentType: 'text/html' },
-  cassé: { status: 200, body: JSON.stringify([{ _id: 1, keywords: [{ keyword: 'a' }] }, { _id: 'x' }]) },
-  troué: {
-    status: 200,
-    body: JSON.stringify([
-      { _id: 1, keywords: [{ keyword: 'a' }] },
-      { _id: 2, keywords: [{ keyword: 'b' }] },
-      { _id: 3, keywords: [] },
-      { _id: 4, keywords: [{ keyword: 'd' }] },
-    ]),
-  },
-  // Latin-1 bytes and no charset named: read as Latin-1.
-  été: {
-    status: 200,
-    body: Buffer.from(JSON.stringify([{ _id: 9, keywords: [{ keyword: 'été' }] }]), 'latin1'),
-  },
 };
 
 const pictogramApi = pictogramApiForFile(FIXTURES);
@@ -56,7 +40,7 @@ async function searched(key: string, count = 1): Promise<void> {
 }
 
 /** A composer opened from the saved dialogues with a message, so that it searches nothing by itself. */
-function composer(opened: { data?: string; previousPage?: string; suggestBase?: string } = {}) {
+function composer(opened: { data?: string; previousPage?: PreviousPage; suggestBase?: string } = {}) {
   return composerUnderTest({
     dialogue: new Dialogue({ data: opened.data ?? 'Bonjour' }),
     previousPage: opened.previousPage ?? 'SavedDialogs',
@@ -122,57 +106,6 @@ describe('the text change', () => {
   });
 });
 
-describe('searchForPicto', () => {
-  function filled() {
-    const { state } = composer();
-    state.pictoIds = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
-    state.pictoKeywords = ['k0', 'k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9'];
-    return state;
-  }
-
-  it('fills entries 0 to n − 1 and leaves the others', async () => {
-    const state = filled();
-    await state.searchForPicto('trois');
-    expect(state.pictoIds).toEqual([100, 101, 102, 4, 5, 6, 7, 8, 9, 10, 11]);
-    expect(state.pictoKeywords).toEqual(['un', 'deux', 'trois', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9']);
-    await state.searchForPicto('douze');
-    expect(state.pictoKeywords).toEqual(Array.from({ length: 10 }, (_, j) => `mot${j}`));
-    expect(state.pictoIds[10]).toBe(11);
-  });
-
-  it('decodes a body without a charset as Latin-1', async () => {
-    const state = filled();
-    await state.searchForPicto('été');
-    expect(state.pictoKeywords[0]).toBe('été');
-  });
-
-  it('keeps the hits before an element without a first keyword', async () => {
-    const state = filled();
-    await expect(state.searchForPicto('troué')).rejects.toThrow();
-    expect(state.pictoKeywords.slice(0, 4)).toEqual(['a', 'b', 'k2', 'k3']);
-    expect(state.pictoIds.slice(0, 4)).toEqual([1, 2, 3, 4]);
-  });
-
-  it.each(['cassé', 'html', 'inconnu', 'panne'])('changes nothing for the answer to %j', async (key) => {
-    const state = filled();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await state.searchForPicto(key).catch(() => undefined);
-    expect(state.pictoKeywords[0]).toBe('k0');
-    expect(state.pictoIds[0]).toBe(1);
-    expect(debug.mock.calls.some((call) => call[0] === 'Error occured')).toBe(key === 'panne');
-  });
-
-  it('drops an answer that arrives after the composer has gone', async () => {
-    const state = filled();
-    const release = pictogramApi().hold('trois');
-    const search = state.searchForPicto('trois');
-    state.dispose();
-    release();
-    await search;
-    expect(state.pictoKeywords[0]).toBe('k0');
-  });
-});
-
 describe('the tile tap', () => {
   it('puts the keyword in, writes its trace, then searches from the suggestion for the new message', async () => {
     const { state, traces, searchesAsked, strip } = composer();
@@ -234,6 +167,54 @@ describe('the tile tap', () => {
   });
 });
 
+describe('pictogram tiles', () => {
+  it.each([
+    // message, keyword, message after the tap (null: the tap stops, leaving the message, with no trace)
+    ['', 'bonjour', 'bonjour '],
+    ['bonj', 'bonjour', 'bonjour '],
+    ['bonjourrrrrrr', 'eau', 'eau '],
+    ['je veux ', 'manger', 'je veux manger '],
+    ['je veux man', 'manger', 'je veux manger '],
+    ['le chat do', 'manger', 'le chat do manger '],
+    ['je veux manger', 'eau', null],
+    // "ma" occurs in "maman", so "do" is taken for the keyword's beginning although it is not one
+    ['la maman do', 'manger', 'la maman manger '],
+    ['je veux du pain', 'pa', null],
+    [' ', 'eau', '  eau '],
+    ["J’aimerais t'inviter à ", 'jouer à un jeu', "J’aimerais t'inviter à jouer à un jeu "],
+    ['Il fait beau. je bo', 'boire', 'Il fait beau. je boire '],
+  ])('%j + %j gives %j', async (message, keyword, result) => {
+    const { state, log, traces, tree } = composerUnderTest({ dialogue: new Dialogue({ data: message }) });
+    state.pictoIds[3] = 2349;
+    state.pictoKeywords[3] = keyword;
+    await state.onTileTap(3);
+    await tree.idle();
+    expect(state.message.text).toBe(result ?? message);
+    expect(log).not.toContain('removeToast');
+    expect(traces()).toEqual(
+      result === null
+        ? []
+        : [
+            expect.objectContaining({
+              type: TRACE.selectedPictoOnFaireUnDialogue,
+              pictoKeyword: keyword,
+              dialogKey: '',
+            }),
+          ],
+    );
+    if (result !== null) expect(state.message.takeCursor()).toBe(result.length);
+  });
+
+  it('a tile with id 0 does nothing', async () => {
+    const { state, traces, tree } = composerUnderTest({ dialogue: new Dialogue({ data: 'bonj' }) });
+    state.pictoKeywords[2] = 'bonjour';
+    await state.onTileTap(2);
+    await tree.idle();
+    expect(state.message.text).toBe('bonj');
+    expect(traces()).toEqual([]);
+  });
+});
+
 describe('opening presets', () => {
   it.each([
     [
@@ -249,7 +230,7 @@ describe('opening presets', () => {
   ])('a proposed %j opens with its pictograms and searches nothing', async (data, expected) => {
     const { state, strip, searchesAsked } = composer({ data, previousPage: 'Bibliotheque' });
     expect(strip()).toEqual(expected);
-    state.firstFrameShown();
+    state.strip.firstFrameShown();
     expect(strip()).toEqual(expected);
     expect(searchesAsked()).toEqual([]);
   });
@@ -260,7 +241,7 @@ describe('opening presets', () => {
       previousPage: 'Bibliotheque',
     });
     expect(strip()).toEqual(['', '', '', '', '']);
-    state.firstFrameShown();
+    state.strip.firstFrameShown();
     expect(strip()).toEqual(["j'ai rêvé que", "j'aimerais", '', '', '']);
     expect(state.pictoIds.slice(1, 3)).toEqual([5590, 32753]);
   });
@@ -270,7 +251,7 @@ describe('opening presets', () => {
     const { state, strip, searchesAsked } = composer({ data: '', previousPage: 'Bibliotheque' });
     expect(strip()).toEqual(['', '', '', "j'aimerais", "J'ai besoin de"]);
     expect(searchesAsked()).toEqual([]);
-    state.firstFrameShown();
+    state.strip.firstFrameShown();
     expect(searchesAsked()).toEqual(['bonjour']);
     await searched('bonjour', count + 1);
     await vi.waitFor(() =>
@@ -278,7 +259,7 @@ describe('opening presets', () => {
     );
   });
 
-  it.each([
+  it.each<[PreviousPage, string, string[], number]>([
     ['SplashScreen', '', ['', '', '', "j'aimerais", "J'ai besoin de"], 1],
     ['Bibliotheque', 'Je me sens', ['', '', '', "j'aimerais", "J'ai besoin de"], 1],
     ['SavedDialogs', 'Je me sens ', ['', '', '', '', ''], 0],
@@ -287,7 +268,7 @@ describe('opening presets', () => {
     const count = pictogramApi().searches.filter((key) => key === 'bonjour').length;
     const { state, strip, searchesAsked } = composer({ data, previousPage });
     expect(strip()).toEqual(expected);
-    state.firstFrameShown();
+    state.strip.firstFrameShown();
     expect(searchesAsked()).toEqual(searches > 0 ? ['bonjour'] : []);
     if (searches > 0) await searched('bonjour', count + 1);
   });

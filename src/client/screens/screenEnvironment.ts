@@ -1,11 +1,15 @@
-// What the screens that work on the store and read aloud are given, and the hook that gathers it for a view.
+// What the screens that work on the store and read aloud are given, the parts each of them builds from it,
+// and the hook that gathers it for a view.
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
-import type { SpeechFactory } from '../platform/speech';
+import type { SpeechFactory, SpeechPort } from '../platform/speech';
 import { Database } from '../services/DatabaseServices';
 import { useNavigator, type Navigator } from '../ui/navigator';
-import { usePages, type Pages } from '../ui/pages';
+import { usePages, type Pages } from '../ui/pagesContext';
+import type { ScreenState } from '../ui/ScreenState';
 import { showSlidingToast, toastOverlay, type ToastOverlay } from '../ui/toasts';
+import { OfflineGuard } from './connectivityGuard';
+import { failureLog, ScreenTracer, type FailureLog } from './screenTracer';
 
 export interface SpeakingScreenEnvironment {
   navigator: Navigator;
@@ -15,6 +19,37 @@ export interface SpeakingScreenEnvironment {
   connectivity: Pick<ConnectivityPort, 'onChange'>;
   createSpeech: SpeechFactory;
   createDatabase(): Database;
+}
+
+/** What each of these screens holds, made once from its environment with the state. */
+export interface StoreScreenParts {
+  readonly toast: SpeakingScreenEnvironment['toastOverlay'];
+  /** The screen's own store and speech engine. */
+  readonly database: Database;
+  readonly speech: SpeechPort;
+  readonly logFailure: FailureLog;
+  readonly tracer: ScreenTracer;
+  /** Installed by the screen at its place in the set-up; it ends with the screen. */
+  readonly guard: OfflineGuard;
+}
+
+/** `screenName` begins the console lines of the screen's failures. */
+export function storeScreenParts(
+  screen: ScreenState,
+  env: SpeakingScreenEnvironment,
+  screenName: string,
+): StoreScreenParts {
+  const toast = env.toastOverlay;
+  const database = env.createDatabase();
+  const logFailure = failureLog(screenName);
+  return {
+    toast,
+    database,
+    speech: env.createSpeech(),
+    logFailure,
+    tracer: new ScreenTracer(database, env.navigator, logFailure),
+    guard: screen.own(new OfflineGuard(screen, env.connectivity, () => toast.removeCurrentToast())),
+  };
 }
 
 /** The app's navigator, pages, toasts, connectivity, speech and store, for a view to build its state with. */

@@ -4,7 +4,7 @@ import { startEmailRelay, type EmailRelayPeer } from '../../../e2e/peers/emailRe
 import { startTestServer, type TestServer } from '../../server/testServer';
 import { RELAY_KINDS, type RelayMessage } from '../../shared/http';
 import { fixedAnswerPeerForFile, type RawAnswer } from '../testing/peers';
-import { createSendMessage, NoRelayAnswerError } from './emailRelay';
+import { createSendMessage, NoRelayAnswerError, RELAY_REFUSAL_TEXTS } from './emailRelay';
 
 const notice: RelayMessage = {
   user_subject: RELAY_KINDS.participation.subject,
@@ -34,15 +34,39 @@ describe('through the real server', () => {
     await relay.close();
   });
 
-  test('the outbox and the relay give their status; a refusal of ours is an answer too', async () => {
+  test('the outbox and the relay give their status; a refusal of ours that says nothing to the user too', async () => {
     expect(await createSendMessage(outbox.url)(notice)).toBe(200);
     relay.answer = { status: 400, body: 'The template ID is invalid' };
     expect(await createSendMessage(relayed.url)(notice)).toBe(400);
     expect(await createSendMessage(outbox.url)({ ...notice, user_subject: 'Autre' })).toBe(400);
-    const send = createSendMessage(outbox.url);
-    const statuses: number[] = [];
-    for (let i = 0; i < 11; i += 1) statuses.push(await send(notice));
-    expect(statuses.at(-1)).toBe(429);
+  });
+
+  test('a message over 10,000 characters is refused as too long; 10,000 go', async () => {
+    const { subject, opening } = RELAY_KINDS.contact;
+    const contact = (length: number): RelayMessage => ({
+      ...notice,
+      user_subject: subject,
+      user_message: opening + 'é'.repeat(length - opening.length),
+    });
+    expect(await createSendMessage(outbox.url)(contact(10_000))).toBe(200);
+    await expect(createSendMessage(outbox.url)(contact(10_001))).rejects.toMatchObject({
+      name: 'RelayRefusedError',
+      userText: RELAY_REFUSAL_TEXTS.tooLong,
+    });
+  });
+
+  test('past 10 messages in 10 minutes, the next is refused as too many', async () => {
+    const limited = await startTestServer();
+    try {
+      const send = createSendMessage(limited.url);
+      for (let i = 0; i < 10; i += 1) expect(await send(notice)).toBe(200);
+      await expect(send(notice)).rejects.toMatchObject({
+        name: 'RelayRefusedError',
+        userText: RELAY_REFUSAL_TEXTS.tooMany,
+      });
+    } finally {
+      await limited.close();
+    }
   });
 });
 

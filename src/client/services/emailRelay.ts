@@ -1,16 +1,39 @@
 // Sending a message to the makers: our server relays it (it holds the relay account) and tells the relay's
-// status. An answer of ours with any other status is an answer too; only "no answer" fails.
-import { readApiError, readRelayAnswer, RELAY_NO_ANSWER, type RelayMessage } from '../../shared/http';
+// status. An answer of ours with any other status is an answer too; only "no answer" fails, and the refusals
+// of ours that the user can act on (too many messages, one too long), which the screens tell as such.
+import {
+  readApiError,
+  readRelayAnswer,
+  RELAY_MESSAGE_TOO_LONG,
+  RELAY_NO_ANSWER,
+  type RelayMessage,
+} from '../../shared/http';
 
 export const RELAY_SEND_PATH = '/api/relay/send';
 
-/** Completes with the status; fails when the relay or our server gave no answer. */
+/** Completes with the status; fails when the relay or our server gave no answer, or our server refused. */
 export type SendMessage = (message: RelayMessage) => Promise<number>;
 
 export class NoRelayAnswerError extends Error {
   constructor(detail: string) {
     super(`The message got no answer: ${detail}`);
     this.name = 'NoRelayAnswerError';
+  }
+}
+
+export const RELAY_REFUSAL_TEXTS = {
+  tooMany: 'Trop de messages envoyés : réessayez dans quelques minutes',
+  tooLong: 'Votre message est trop long (10 000 caractères au plus)',
+} as const;
+
+/** Our server refused the message for a reason the user can act on; `userText` says it. */
+export class RelayRefusedError extends Error {
+  constructor(
+    readonly userText: string,
+    detail: string,
+  ) {
+    super(`The server refused the message: ${detail}`);
+    this.name = 'RelayRefusedError';
   }
 }
 
@@ -41,6 +64,10 @@ export function createSendMessage(
       throw new NoRelayAnswerError(error instanceof Error ? error.message : String(error));
     }
     const body = parsedJson(text);
+    if (response.status === 429) throw new RelayRefusedError(RELAY_REFUSAL_TEXTS.tooMany, text.slice(0, 200));
+    if (response.status === 400 && readApiError(body)?.code === RELAY_MESSAGE_TOO_LONG) {
+      throw new RelayRefusedError(RELAY_REFUSAL_TEXTS.tooLong, text.slice(0, 200));
+    }
     if (response.status === 504 && readApiError(body)?.code === RELAY_NO_ANSWER) {
       throw new NoRelayAnswerError('the e-mail relay did not answer');
     }

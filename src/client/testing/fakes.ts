@@ -5,9 +5,9 @@ import {
   USER_NOT_FOUND_MESSAGE,
   WEAK_PASSWORD_MESSAGE,
   WRONG_PASSWORD_MESSAGE,
-  type PublicConfig,
   type RelayMessage,
 } from '../../shared/http';
+import { defaultPublicConfig, type PublicConfig } from '../../shared/publicConfigFields';
 import { compareKeys, withinKeyBounds } from '../../shared/keyOrder';
 import type { AudioPort } from '../platform/audio';
 import type { ConnectivityPort, ConnectivityResult } from '../platform/connectivity';
@@ -25,18 +25,11 @@ import {
   type TreeStore,
 } from '../platform/backend/types';
 
+/** The defaults, with the outside services out of reach and no music to load. */
 export function fakeConfig(overrides: Partial<PublicConfig> = {}): PublicConfig {
   return {
-    backend: 'local',
-    firebaseConfig: null,
-    firebaseAuthEmulator: null,
-    firebaseDatabaseEmulator: null,
+    ...defaultPublicConfig(),
     pictogramApi: 'http://127.0.0.1:9/pictograms',
-    suggestBase: '',
-    appTitle: 'Tolvexa',
-    userGuideUrl: '/Guide_Utilisation.pdf',
-    makersSite: 'https://tolvexa.example.org',
-    contactAddress: 'contact@tolvexa.example.org',
     fundingNotice: 'Projet financé par un programme de coopération.',
     musicTracks: [],
     ...overrides,
@@ -97,6 +90,8 @@ export class FakeSpeech implements SpeechPort {
   readonly calls: SpeechCall[] = [];
   /** What isSpeaking() answers: true while the engine reads another text. */
   speaking = false;
+  /** The handlers set so far, "start" and "completion", in order. */
+  readonly handlersSet: string[] = [];
   private startHandler: (() => void) | null = null;
   private completionHandler: (() => void) | null = null;
   private lastEvents: UtteranceEvents | null = null;
@@ -115,9 +110,11 @@ export class FakeSpeech implements SpeechPort {
     this.calls.push({ op: 'stop' });
   }
   setStartHandler(handler: () => void): void {
+    this.handlersSet.push('start');
     this.startHandler = handler;
   }
   setCompletionHandler(handler: () => void): void {
+    this.handlersSet.push('completion');
     this.completionHandler = handler;
   }
   isSpeaking(): boolean {

@@ -1,9 +1,32 @@
 // The ports of a screen's state as stand-ins that write each move, toast and subscription to one log, in
-// order, so that a test compares the sequence a press gives. Pages are their names in the log.
+// order, so that a test compares the sequence a press gives.
 import { isValidElement } from 'react';
+import type { ConnectivityResult } from '../platform/connectivity';
 import type { Navigator } from '../ui/navigator';
 import type { ToastOverlay, ToastPosition } from '../ui/toasts';
-import { FakeConnectivity, FakeSpeech } from './fakes';
+import { FakeConnectivity } from './fakes';
+
+/** Wraps the named methods so that each call is logged, then runs the real one. */
+export function logCalls<T extends object>(
+  target: T,
+  names: Array<keyof T & string>,
+  log: string[],
+  label: (name: string, args: unknown[]) => string,
+): void {
+  for (const name of names) {
+    const original = target[name] as unknown as (...args: unknown[]) => unknown;
+    (target as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      log.push(label(name, args));
+      return original.apply(target, args);
+    };
+  }
+}
+
+/** "name" for a call without arguments, "name:first argument" otherwise. */
+export const withFirstArgument =
+  (prefix: string) =>
+  (name: string, args: unknown[]): string =>
+    args.length > 0 ? `${prefix}:${name}:${String(args[0])}` : `${prefix}:${name}`;
 
 export function recordingNavigator(log: string[]): Navigator {
   return {
@@ -13,7 +36,8 @@ export function recordingNavigator(log: string[]): Navigator {
   };
 }
 
-export interface ShownToast {
+/** What one error toast showed, and how. */
+export interface RecordedToast {
   message: unknown;
   fontSize: unknown;
   ms: number;
@@ -22,7 +46,7 @@ export interface ShownToast {
 
 /** Logs "bind", "removeToast" and "toast:" with the message; keeps what each error toast showed. */
 export function recordingToastOverlay(log: string[]) {
-  const toasts: ShownToast[] = [];
+  const toasts: RecordedToast[] = [];
   const overlay: Pick<ToastOverlay, 'bind' | 'showToast' | 'removeCurrentToast'> = {
     bind: () => log.push('bind'),
     removeCurrentToast: () => log.push('removeToast'),
@@ -36,21 +60,12 @@ export function recordingToastOverlay(log: string[]) {
 }
 
 /** Logs "subscribe" at each new listener of the change stream. */
-export function recordingConnectivity(log: string[]): FakeConnectivity {
-  const connectivity = new FakeConnectivity();
+export function recordingConnectivity(log: string[], current: ConnectivityResult = 'wifi'): FakeConnectivity {
+  const connectivity = new FakeConnectivity(current);
   const subscribe = connectivity.onChange.bind(connectivity);
   connectivity.onChange = (listener) => {
     log.push('subscribe');
     return subscribe(listener);
   };
   return connectivity;
-}
-
-/** A speech engine that notes which handlers were set. */
-export function recordingSpeech() {
-  const speech = new FakeSpeech();
-  const handlers: string[] = [];
-  speech.setStartHandler = () => handlers.push('start');
-  speech.setCompletionHandler = () => handlers.push('completion');
-  return { speech, handlers };
 }

@@ -8,7 +8,7 @@ import { PlatformContext } from '../platform/services';
 import { pages } from '../screens/pages';
 import { AuthentificationService } from '../services/AuthService';
 import { StackNavigator } from '../ui/navigator';
-import { PagesContext } from '../ui/pages';
+import { PagesContext } from '../ui/pagesContext';
 import { theme } from '../ui/theme';
 import { fakePlatform, type FakePlatform } from './fakes';
 

@@ -4,18 +4,21 @@ import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import type { PublicConfig } from '../../shared/http';
-import { REPORT_PATH } from '../report/reportPath';
 import { ArasaacCredit } from './ArasaacCredit';
-import { InfoDialog, WHITE_70 } from './InfoDialog';
+import { InfoDialog } from './InfoDialog';
+import { WHITE_70 } from './theme';
 
 export function AboutDialog({
   open,
   onClose,
   config,
+  reportHref,
 }: {
   open: boolean;
   onClose: () => void;
   config: Pick<PublicConfig, 'fundingNotice' | 'makersSite'>;
+  /** The carer's report's address. */
+  reportHref: string;
 }) {
   const text = { color: WHITE_70 } as const;
   return (
@@ -36,7 +39,7 @@ export function AboutDialog({
       </Box>
       {/* For the people around the user: the report is a page of its own, for the signed-in account. */}
       <Link
-        href={REPORT_PATH}
+        href={reportHref}
         sx={{ ...text, fontSize: 16, mt: 2, minHeight: 48, display: 'inline-flex', alignItems: 'center' }}
       >
         {"Rapport d'utilisation (pour les aidants)"}

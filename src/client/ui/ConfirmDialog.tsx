@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ActionButton } from './ActionButton';
 import { ModalDialog } from './ModalDialog';
+import { DIALOG_COLOURS } from './theme';
 import { closeOnEscapeOnly, useBackToClose } from './useBackToClose';
 
 export interface ConfirmDialogProps {
@@ -26,7 +27,7 @@ export function ConfirmDialog({ open, shown = true, question, onOui, onNon }: Co
       onClose={closeOnEscapeOnly(onNon)}
       aria-labelledby={questionId}
       maxWidth={false}
-      paperSx={{ backgroundColor: '#9E9E9E', m: 2, maxWidth: 'calc(100% - 32px)' }}
+      paperSx={{ backgroundColor: DIALOG_COLOURS.confirmFill, m: 2, maxWidth: 'calc(100% - 32px)' }}
     >
       <Box
         sx={{

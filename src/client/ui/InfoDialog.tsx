@@ -5,9 +5,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ThumbUpIcon from '@mui/icons-material/ThumbUp';
 import { ModalDialog } from './ModalDialog';
+import { DIALOG_COLOURS, WHITE_70 } from './theme';
 import { useBackToClose } from './useBackToClose';
-
-export const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
 
 export interface InfoDialogProps {
   open: boolean;
@@ -31,7 +30,7 @@ export function InfoDialog({ open, onClose, labelledBy, children }: InfoDialogPr
         maxWidth: 'calc(100% - 20px)',
         maxHeight: 'calc(100% - 20px)',
         borderRadius: '15px',
-        bgcolor: '#263238',
+        bgcolor: DIALOG_COLOURS.infoFill,
         color: WHITE_70,
         overflowY: 'auto',
         p: 3,

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { LOADING_VEIL } from './theme';
 
 export interface LoadingOverlayProps {
   shown: boolean;
@@ -24,7 +25,7 @@ export function LoadingOverlay({ shown, children }: LoadingOverlayProps) {
             position: 'fixed',
             inset: 0,
             zIndex: OVERLAY_Z_INDEX,
-            backgroundColor: 'rgba(158, 158, 158, 0.8)',
+            backgroundColor: LOADING_VEIL,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -4,6 +4,7 @@ import { ActionButton } from './ActionButton';
 import { ModalDialog } from './ModalDialog';
 import type { PlayPauseAnimation } from './PlayPauseAnimation';
 import { PlayPauseIcon } from './PlayPauseIcon';
+import { WHITE } from './theme';
 import { closeOnEscapeOnly, useBackToClose } from './useBackToClose';
 
 export interface MusicPlayerDialogProps {
@@ -60,7 +61,7 @@ export function MusicPlayerDialog(props: MusicPlayerDialogProps) {
         }}
       >
         <ActionButton aria-label={texts.playPause} onClick={props.onPlayPause} sx={BUTTON_SX}>
-          <PlayPauseIcon animation={props.animation} size={60} color="#FFFFFF" />
+          <PlayPauseIcon animation={props.animation} size={60} color={WHITE} />
         </ActionButton>
         <ActionButton onClick={props.onNext} sx={BUTTON_SX}>
           {texts.next}

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { ActionButton } from './ActionButton';
 import { ModalDialog } from './ModalDialog';
 import { TagChip } from './TagChip';
-import { TOUCH_TARGET } from './theme';
+import { DIALOG_COLOURS, TOUCH_TARGET } from './theme';
 import type { TextHolder } from './TextHolder';
 import { closeOnEscapeOnly, useBackToClose } from './useBackToClose';
 
@@ -43,7 +43,12 @@ export function SaveDialog(props: SaveDialogProps) {
       // An outside tap does not close it: only its two buttons and going back (Escape too) do.
       onClose={closeOnEscapeOnly(props.onBack)}
       aria-labelledby="save-dialog-theme-label"
-      paperSx={{ backgroundColor: '#757575', borderRadius: '20px', maxWidth: 'calc(100% - 32px)', m: 2 }}
+      paperSx={{
+        backgroundColor: 'dialogGrey.main',
+        borderRadius: '20px',
+        maxWidth: 'calc(100% - 32px)',
+        m: 2,
+      }}
     >
       <DialogContent
         sx={{ width: 700, maxWidth: '100%', minHeight: { xs: 'auto', sm: 200 }, boxSizing: 'border-box' }}
@@ -66,7 +71,7 @@ export function SaveDialog(props: SaveDialogProps) {
               flex: '1 1 200px',
               minWidth: 0,
               minHeight: TOUCH_TARGET,
-              borderBottom: '1px solid rgba(0, 0, 0, 0.6)',
+              borderBottom: `1px solid ${DIALOG_COLOURS.saveFieldLine}`,
               fontSize: 16,
             }}
           />
@@ -85,7 +90,7 @@ export function SaveDialog(props: SaveDialogProps) {
             sx={{
               minWidth: 200,
               minHeight: 50,
-              color: '#F1FAEE',
+              color: DIALOG_COLOURS.saveButtonText,
               fontSize: 20,
               '@media (max-width: 480px)': { minWidth: 0, flex: '1 1 120px' },
             }}

@@ -1,11 +1,15 @@
 // Base of every screen's state object: the screen subscribes to it and re-renders at each setState.
-import { useLayoutEffect, useReducer, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import type { Database } from '../services/DatabaseServices';
+import { useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { ChangeListeners } from './ChangeListeners';
-import type { Navigator } from './navigator';
+
+/** A piece a screen's state is made of (its guard, its list…) that has to end with the screen. */
+export interface ScreenPart {
+  dispose(): void;
+}
 
 export abstract class ScreenState {
   private readonly changes = new ChangeListeners();
+  private readonly owned: ScreenPart[] = [];
   private version = 0;
   /** False once the screen's page has left the stack. */
   mounted = true;
@@ -29,33 +33,16 @@ export abstract class ScreenState {
     this.changes.notify();
   }
 
+  /** Keeps the part for the screen's life: it is disposed with the screen, the last one kept first. */
+  own<Part extends ScreenPart>(part: Part): Part {
+    this.owned.push(part);
+    return part;
+  }
+
   dispose(): void {
     this.mounted = false;
+    for (const part of this.owned.splice(0).reverse()) part.dispose();
     this.changes.clear();
-  }
-}
-
-/** A screen that writes usage traces: its moves push their page first and write the trace after. */
-export abstract class TracedScreenState extends ScreenState {
-  protected abstract readonly navigator: Pick<Navigator, 'push'>;
-  abstract readonly database: Pick<Database, 'setActionToDatabase'>;
-  /** Names the screen in the console lines of its failures. */
-  protected abstract readonly consoleName: string;
-
-  protected logFailure(what: string): (error: unknown) => void {
-    return (error) => console.error(`${this.consoleName}: ${what} failed`, error);
-  }
-
-  /** Started and not awaited; a lost trace only reaches the console. */
-  protected trace(type: string, dialogKey = '', pictoKeyword = '', texteDirecte = ''): void {
-    void this.database
-      .setActionToDatabase(type, dialogKey, pictoKeyword, texteDirecte)
-      .catch(this.logFailure(`the trace "${type}"`));
-  }
-
-  protected pushThenTrace(page: ReactNode, type: string, dialogKey = ''): void {
-    this.navigator.push(page);
-    this.trace(type, dialogKey);
   }
 }
 

@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import ThumbDownIcon from '@mui/icons-material/ThumbDown';
+import { WHITE } from './theme';
 import { TitleBarButton } from './TitleBarButton';
 
 /** One line from this width on; below it the start buttons take a line of their own, under the title. */
@@ -76,7 +77,7 @@ export function ScreenTitleBar({
     // 24 px between the thumb-down button and what follows it (sign-out): no finger hits the wrong one.
     <Box key="trailing" sx={{ display: 'flex', alignItems: 'center', gap: 3 }}>
       <TitleBarButton aria-label="Mode simplifié" onClick={onModeOff} sx={{ minWidth: 0, px: 1 }}>
-        <ThumbDownIcon sx={{ fontSize: { xs: 36, sm: 50 }, color: '#FFFFFF' }} />
+        <ThumbDownIcon sx={{ fontSize: { xs: 36, sm: 50 }, color: WHITE }} />
       </TitleBarButton>
       {trailing}
     </Box>

@@ -2,7 +2,7 @@
 // choice in bold deep purple and a small clear icon, the whole box one touch target.
 import ButtonBase from '@mui/material/ButtonBase';
 import ClearIcon from '@mui/icons-material/Clear';
-import { TOUCH_TARGET } from './theme';
+import { TAG_CHIP_COLOURS, TOUCH_TARGET } from './theme';
 
 export interface TagChipProps {
   label: string;
@@ -19,18 +19,18 @@ export function TagChip({ label, onClick }: TagChipProps) {
         boxSizing: 'border-box',
         p: '6px 10px',
         gap: '4px',
-        backgroundColor: '#FFFFFF',
-        border: '1px solid #9E9E9E',
+        backgroundColor: TAG_CHIP_COLOURS.fill,
+        border: `1px solid ${TAG_CHIP_COLOURS.border}`,
         borderRadius: '8px',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)',
-        color: '#673AB7',
+        boxShadow: `0 1px 3px ${TAG_CHIP_COLOURS.shadow}`,
+        color: TAG_CHIP_COLOURS.text,
         fontWeight: 700,
         fontSize: 14,
       }}
     >
       {label}
       {/* Drawn only: it has no action of its own, the whole tag takes the tap. */}
-      <ClearIcon aria-hidden sx={{ fontSize: 12, color: '#9E9E9E' }} />
+      <ClearIcon aria-hidden sx={{ fontSize: 12, color: TAG_CHIP_COLOURS.clear }} />
     </ButtonBase>
   );
 }

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { ChangeListeners } from './ChangeListeners';
+import { WHITE } from './theme';
 import { InToastHost } from './toasts';
 
 export interface SnackBarAction {
@@ -111,7 +112,7 @@ function ActionOf({ action, onDone }: { action: SnackBarAction; onDone(): void }
         onDone();
         action.onClick();
       }}
-      sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 16, minHeight: 48, minWidth: 48 }}
+      sx={{ color: WHITE, fontWeight: 700, fontSize: 16, minHeight: 48, minWidth: 48 }}
     >
       {action.label}
     </Button>

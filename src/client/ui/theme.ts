@@ -12,6 +12,7 @@ declare module '@mui/material/styles' {
     toastRed: Palette['primary'];
     cardRed: Palette['primary'];
     playerBand: Palette['primary'];
+    dialogGrey: Palette['primary'];
   }
   interface PaletteOptions {
     actionGreen?: PaletteOptions['primary'];
@@ -20,6 +21,7 @@ declare module '@mui/material/styles' {
     toastRed?: PaletteOptions['primary'];
     cardRed?: PaletteOptions['primary'];
     playerBand?: PaletteOptions['primary'];
+    dialogGrey?: PaletteOptions['primary'];
   }
 }
 
@@ -50,6 +52,8 @@ interface Shades {
   cardRed: string;
   /** The music player's title band, under light grey text. */
   playerBand: string;
+  /** The save dialog's fill, under dark text. */
+  dialogGrey: string;
 }
 
 const PRODUCT: Shades = {
@@ -68,6 +72,7 @@ const PRODUCT: Shades = {
   // A red that reads well on white (4.98:1).
   cardRed: '#D32F2F',
   playerBand: '#233329',
+  dialogGrey: '#757575',
 };
 
 /** White text on each fill, and each link colour on white, is at least 4.5:1. */
@@ -82,6 +87,8 @@ const HIGH_CONTRAST: Shades = {
   toastRed: '#D50000',
   cardRed: '#B71C1C',
   playerBand: '#233329',
+  // Lighter, since its text is dark: 6.8:1 where the product's grey gives 4.2:1.
+  dialogGrey: '#9E9E9E',
 };
 
 /**
@@ -107,6 +114,7 @@ function buildTheme(shades: Shades): Theme {
       toastRed: { main: shades.toastRed, contrastText: '#FFFFFF' },
       cardRed: { main: shades.cardRed, contrastText: '#FFFFFF' },
       playerBand: { main: shades.playerBand, contrastText: '#E8F1F2' },
+      dialogGrey: { main: shades.dialogGrey },
     },
     components: {
       // Every button of every screen, whatever its label or icon size.
@@ -158,3 +166,66 @@ export const PHONE = theme.breakpoints.down('sm');
 /** The fill of a card in the lists: white, or accent green for the one selected. */
 export const CARD_WHITE = '#FFFFFF';
 export const CARD_SELECTED = '#69F0AE';
+
+// The fixed colours of the screens and view pieces: the same in both contrast modes.
+
+/** Icons and text on a coloured fill, and the white of fields and panels. */
+export const WHITE = '#FFFFFF';
+/** Text that must be as dark as it can be. */
+export const BLACK = '#000000';
+/** Light text on the dark dialogs, and the sign-up form's pale panel. */
+export const WHITE_70 = 'rgba(255, 255, 255, 0.7)';
+
+export const DIALOG_COLOURS = {
+  /** The yes-or-no question's grey. */
+  confirmFill: '#9E9E9E',
+  /** The dark blue-grey of the information dialogs. */
+  infoFill: '#263238',
+  /** The save dialog's grey, its buttons' light text and its theme field's line. */
+  saveFill: '#757575',
+  saveButtonText: '#F1FAEE',
+  saveFieldLine: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
+/** The sliding toast's see-through black, under white text. */
+export const SLIDING_TOAST_FILL = 'rgba(0, 0, 0, 0.6)';
+/** The grey veil of the loading cover over a screen. */
+export const LOADING_VEIL = 'rgba(158, 158, 158, 0.8)';
+
+/** A theme's chip in the save dialog: purple text on white in a grey border, and its grey cross. */
+export const TAG_CHIP_COLOURS = {
+  fill: WHITE,
+  border: '#9E9E9E',
+  shadow: 'rgba(0, 0, 0, 0.2)',
+  text: '#673AB7',
+  clear: '#9E9E9E',
+} as const;
+
+/** The carer's report, on white paper: darker shades that read at WCAG AA contrast there. */
+export const REPORT_COLOURS = {
+  primary: '#1565C0',
+  /** The links and the tables' summaries. */
+  strongBlue: '#0D47A1',
+  text: '#263238',
+  secondaryText: '#455A64',
+  border: '#CFD8DC',
+  tableBorder: '#B0BEC5',
+  tableHead: '#ECEFF1',
+  urgent: '#C62828',
+  urgentFill: '#FFEBEE',
+  warning: '#E65100',
+  warningFill: '#FFF3E0',
+  /** The ends of the hours map's scale. */
+  heatLow: '#E3F2FD',
+  heatHigh: '#0D47A1',
+  /** The proposed dialogues taken into the composer. */
+  takenUp: '#00838F',
+  /** One per kind of use, in the charts. */
+  useKinds: {
+    parole: '#1565C0',
+    enregistrement: '#2E7D32',
+    pictogramme: '#EF6C00',
+    modeSimplifie: '#6A1B9A',
+    autre: '#9E9E9E',
+  },
+} as const;

@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
 import { ChangeListeners } from './ChangeListeners';
+import { SLIDING_TOAST_FILL, WHITE } from './theme';
 import { unfocus } from './unfocus';
 
 export type ToastPosition = 'bottom' | 'center';
@@ -340,8 +341,8 @@ function SlidingToastView({ toast }: { toast: SlidingToast }) {
         margin: '0 50px',
         padding: '10px 17px',
         borderRadius: 5,
-        background: 'rgba(0, 0, 0, 0.6)',
-        color: '#FFFFFF',
+        background: SLIDING_TOAST_FILL,
+        color: WHITE,
         fontSize: 16,
         textAlign: 'center',
       }}

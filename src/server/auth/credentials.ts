@@ -13,8 +13,6 @@ export const credentialsSchema = z.object(
   { error: 'The body must be a JSON object with the texts "email" and "password".' },
 );
 
-export type CredentialsBody = z.infer<typeof credentialsSchema>;
-
 // A loose check, as the hosted provider's: one @, no spaces, a dotted domain. The app's forms are stricter.
 const EMAIL_PATTERN = /^[^\s@\p{Cc}]+@[^\s@.\p{Cc}]+(?:\.[^\s@.\p{Cc}]+)+$/u;
 

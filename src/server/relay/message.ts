@@ -1,6 +1,6 @@
 // What POST /api/relay/send accepts: one of the app's two kinds of message, every field bounded.
 import { z } from 'zod';
-import { RELAY_KINDS } from '../../shared/http.js';
+import { RELAY_KINDS, RELAY_MESSAGE_TOO_LONG } from '../../shared/http.js';
 import { refusalIssue } from '../http/schemas.js';
 
 export const INVALID_MESSAGE = 'invalid-message';
@@ -29,11 +29,16 @@ export function isOneEmailAddress(text: string): boolean {
   return !NOT_IN_AN_ADDRESS.test(text);
 }
 
-function boundedText(max: number) {
+/** `tooLongCode`: the refusal code of a text over `max`, for the app to tell the user. */
+function boundedText(max: number, tooLongCode?: string) {
+  const tooLong = `is longer than ${max} characters`;
   return z
     .string()
     .refine((text) => !LONE_SURROGATE.test(text), 'holds a broken character')
-    .refine((text) => [...text].length <= max, `is longer than ${max} characters`);
+    .superRefine((text, context) => {
+      if ([...text].length <= max) return;
+      context.addIssue(tooLongCode === undefined ? tooLong : refusalIssue(tooLongCode, tooLong));
+    });
 }
 
 const KINDS = Object.values(RELAY_KINDS);
@@ -41,7 +46,7 @@ const KINDS = Object.values(RELAY_KINDS);
 export const relayMessageSchema = z
   .strictObject({
     user_subject: z.enum([RELAY_KINDS.participation.subject, RELAY_KINDS.contact.subject]),
-    user_message: boundedText(MAX_MESSAGE_CHARS),
+    user_message: boundedText(MAX_MESSAGE_CHARS, RELAY_MESSAGE_TOO_LONG),
     // The sender name is the server's setting: what the app sends here is replaced.
     user_name: boundedText(MAX_NAME_CHARS),
     // The relay puts it in the mail it composes: one address, or nothing goes.

@@ -28,7 +28,7 @@ function describeProblems(problems: InputProblem[]): ApiError {
       problem.path.length === 0 ? problem.message : `${problem.path.join('.')}: ${problem.message}`,
     )
     .join('; ');
-  return { code: INVALID_MESSAGE, message };
+  return { code: problems.find((problem) => problem.code !== null)?.code ?? INVALID_MESSAGE, message };
 }
 
 export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope, { db, settings }) => {

@@ -7,7 +7,8 @@ import { deleteApp, getApp } from 'firebase/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { PEER_PROJECT_ID, startFirebasePeers, type FirebasePeers } from '../../../../../e2e/firebasePeers';
-import { WRONG_PASSWORD_MESSAGE, type PublicConfig } from '../../../../shared/http';
+import { WRONG_PASSWORD_MESSAGE } from '../../../../shared/http';
+import { defaultPublicConfig, type PublicConfig } from '../../../../shared/publicConfigFields';
 import { AuthentificationService } from '../../../services/AuthService';
 import { createFirebaseBackend } from '../firebase';
 import { describeAuthProviderContract } from './authProviderContract';
@@ -32,18 +33,12 @@ afterAll(async () => {
 
 function clientConfig(overrides: Partial<PublicConfig> = {}): PublicConfig {
   return {
+    ...defaultPublicConfig(),
     backend: 'firebase',
     firebaseConfig: peers.firebaseConfig,
     firebaseAuthEmulator: peers.authEmulator,
     firebaseDatabaseEmulator: peers.databaseEmulator,
     pictogramApi: 'http://127.0.0.1:9',
-    suggestBase: '',
-    appTitle: 'Tolvexa',
-    userGuideUrl: '/guide.pdf',
-    makersSite: 'http://127.0.0.1:9',
-    contactAddress: 'contact@tolvexa.test',
-    fundingNotice: '',
-    musicTracks: [],
     ...overrides,
   };
 }

@@ -2,6 +2,7 @@
 // its environment, and the app's one registry (screens/pages.tsx) builds them.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Dialogue } from '../models/Dialog';
+import type { PreviousPage } from '../models/previousPage';
 
 export interface Pages {
   /** The login screen, as a plain page. */
@@ -11,9 +12,9 @@ export interface Pages {
   /** The contact screen, as a plain page. */
   contactUs(): ReactNode;
   /** The composer as a plain page, opened with the dialogue and the previous-page tag. */
-  composer(dialogue: Dialogue, previousPage: string): ReactNode;
+  composer(dialogue: Dialogue, previousPage: PreviousPage): ReactNode;
   /** A fresh inner application frame whose home is the composer. */
-  composerFrame(dialogue: Dialogue, previousPage: string): ReactNode;
+  composerFrame(dialogue: Dialogue, previousPage: PreviousPage): ReactNode;
   /** Fresh inner application frames whose home is the saved dialogues, the proposed dialogues, the simplified mode. */
   savedDialogs(): ReactNode;
   bibliotheque(): ReactNode;

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PictogramStrip } from './pictogramsList';
+import { PictogramStrip } from './PictogramStrip';
+
+const imageUrl = (id: number) => `http://pictos.test/api/pictograms/${id}`;
 
 describe('pictogram strip', () => {
   it('shows entries 1 to 5: images from the API with their keyword as text, captions cut to 20, none for id 0', () => {
@@ -19,7 +21,7 @@ describe('pictogram strip', () => {
       <PictogramStrip
         ids={ids}
         keywords={keywords}
-        pictogramApi="http://pictos.test"
+        imageUrl={imageUrl}
         onTap={(entry) => taps.push(entry)}
       />,
     );
@@ -49,12 +51,7 @@ describe('pictogram strip', () => {
 
   it('an image that cannot be loaded leaves its tile empty', () => {
     render(
-      <PictogramStrip
-        ids={[0, 3182]}
-        keywords={['', 'jouer']}
-        pictogramApi="http://pictos.test"
-        onTap={() => undefined}
-      />,
+      <PictogramStrip ids={[0, 3182]} keywords={['', 'jouer']} imageUrl={imageUrl} onTap={() => undefined} />,
     );
     fireEvent.error(screen.getByRole('img', { name: 'jouer' }));
     expect(screen.queryByRole('img')).toBeNull();

@@ -1,0 +1,95 @@
+// Start-up: each step is awaited before the next; a failed step stops the start and shows no app.
+import { StrictMode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { PublicConfig } from '../shared/http';
+import { watchForUpdates, type RegisterServiceWorker } from './appUpdates';
+import { MyApp } from './MyApp';
+import { createLocalAuth } from './platform/backend/localAuth';
+import { createLocalTree } from './platform/backend/localTree';
+import type { Backend } from './platform/backend/types';
+import { createBrowserAudio } from './platform/browserAudio';
+import { createBrowserConnectivity } from './platform/browserConnectivity';
+import { createBrowserDownloader } from './platform/browserDownloader';
+import { createBrowserSpeech } from './platform/browserSpeech';
+import { embeddedPublicConfig, keepPublicConfig, loadPublicConfig } from './platform/config';
+import { preloadScreens } from './screens/pages';
+import type { PlatformServices } from './platform/services';
+import { idleAfterFirstFrame } from './ui/afterFirstFrame';
+
+async function startBackend(config: PublicConfig): Promise<Backend> {
+  if (config.backend === 'local') return { auth: createLocalAuth(), tree: createLocalTree() };
+  // Loaded only in firebase mode, as its own chunk, so the embedded build never runs the SDK.
+  const { createFirebaseBackend } = await import('./platform/backend/firebase');
+  return createFirebaseBackend(config);
+}
+
+async function start(registerServiceWorker: RegisterServiceWorker): Promise<void> {
+  // 1. The binding to the platform: the deployment's public settings, which the services below need. The
+  //    page from the server carries them, so that nothing waits for the network before the first paint.
+  const embedded = embeddedPublicConfig();
+  const config = embedded ?? (await loadPublicConfig());
+
+  // 2. The backend (accounts and realtime tree), started once; screens reach it through the platform.
+  const backend = await startBackend(config);
+
+  // 3. The downloader: a browser downloads files itself, so there is nothing to initialise. Its report
+  //    callback is registered by the login screen, and reports reach that screen through the named port
+  //    of the port registry (platform/browserPortRegistry.ts).
+  const downloader = createBrowserDownloader();
+
+  const platform: PlatformServices = {
+    config,
+    backend,
+    connectivity: createBrowserConnectivity(),
+    downloader,
+    createSpeech: createBrowserSpeech,
+    createAudio: createBrowserAudio,
+    fetch: (input, init) => fetch(input, init),
+  };
+
+  // 4. The root view.
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  // The other screens' code, once the first page is on screen and the browser is quiet (a first tap comes
+  // first): later moves then never wait for it. The service worker then keeps the whole app on the device,
+  // for an offline start.
+  const whenShown = () => {
+    if (embedded !== null) keepPublicConfig(embedded);
+    watchForUpdates(registerServiceWorker);
+    preloadScreens().catch((error: unknown) => console.error('Preloading the screens failed:', error));
+  };
+  createRoot(container).render(
+    <StrictMode>
+      <MyApp platform={platform} />
+      <AfterFirstPage run={whenShown} />
+    </StrictMode>,
+  );
+}
+
+/**
+ * Runs `run` once the first page is drawn. Asked for from the first commit, not before it: a frame asked
+ * for before React has drawn anything would be an empty one.
+ */
+function AfterFirstPage({ run }: { run: () => void }) {
+  useEffect(() => idleAfterFirstFrame(run), [run]);
+  return null;
+}
+
+/** Starts the app in the page's #root, or says there that it could not start. */
+export function startApp(registerServiceWorker: RegisterServiceWorker): Promise<void> {
+  return start(registerServiceWorker).catch(showStartFailure);
+}
+
+function showStartFailure(error: unknown): void {
+  console.error('Tolvexa could not start:', error);
+  // A plain line rather than a blank page: the app itself is not shown.
+  const container = document.getElementById('root');
+  if (container) {
+    const message = document.createElement('p');
+    message.setAttribute('role', 'alert');
+    message.style.cssText = 'font: 18px sans-serif; margin: 24px;';
+    message.textContent =
+      "L'application n'a pas pu démarrer. Vérifiez votre connexion, puis rechargez la page.";
+    container.replaceChildren(message);
+  }
+}
