@@ -3,7 +3,7 @@ import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { z } from 'zod';
 import { startEmailRelay, type EmailRelayPeer, RELAY_OK } from '../../../e2e/peers/emailRelay.js';
-import { RELAY_KINDS, type RelayMessage } from '../../shared/http.js';
+import { RELAY_KINDS, RELAY_MESSAGE_TOO_LONG, type RelayMessage } from '../../shared/http.js';
 import { apiErrorSchema, relayAnswerSchema } from '../../shared/httpSchemas.js';
 import { startTestServer, type TestServer } from '../testServer.js';
 import { MAX_MESSAGES_PER_ADDRESS, RELAY_TIMEOUT_MS } from './routes.js';
@@ -178,12 +178,12 @@ describe('with a relay account', () => {
     }
   });
 
-  const tooLong = 'x'.repeat(10_001 - RELAY_KINDS.contact.opening.length);
+  const tooLong = contact('', 'a@b.fr', 'x'.repeat(10_001 - RELAY_KINDS.contact.opening.length));
   test.each<[string, unknown]>([
     ['another subject', { ...notice('a@b.fr'), user_subject: 'Bonjour' }],
     ['the other kind’s opening', { ...notice('a@b.fr'), user_subject: RELAY_KINDS.contact.subject }],
     ['a message without its opening', { ...contact('n', 'a@b.fr', 'x'), user_message: 'Salut' }],
-    ['a message over 10,000 characters', contact('', 'a@b.fr', tooLong)],
+    ['a message over 10,000 characters', tooLong],
     ['an e-mail over 320 characters', notice(`${'a'.repeat(316)}@b.fr`)],
     ['a broken character', contact('\ud800', 'a@b.fr', 'x')],
     ['a missing field', { user_subject: RELAY_KINDS.contact.subject, user_message: 'x', user_email: '' }],
@@ -209,8 +209,9 @@ describe('with a relay account', () => {
     const sent = await sendAndKeep(body);
     expect(sent.status).toBe(400);
     expect(errorOf(sent).message).not.toBe('');
-    // A body that is no JSON is refused before it is read as a message.
-    if (typeof body !== 'string') expect(errorOf(sent).code).toBe('invalid-message');
+    // A body that is no JSON is refused before it is read as a message; a long one has its own code.
+    const code = body === tooLong ? RELAY_MESSAGE_TOO_LONG : 'invalid-message';
+    if (typeof body !== 'string') expect(errorOf(sent).code).toBe(code);
     expect(relay.sends).toHaveLength(0);
   });
 
