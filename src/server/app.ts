@@ -8,7 +8,7 @@ import { answerClientError } from './http/clientErrors.js';
 import { sendError } from './http/errors.js';
 import { requestLogFields } from './http/logLine.js';
 import { registerRateLimit } from './http/rateLimit.js';
-import { refusedOrigin } from './http/sameOrigin.js';
+import { originCheck, ownOrigins } from './http/sameOrigin.js';
 import { securityHeaders } from './http/securityHeaders.js';
 import { publicConfig, type Settings } from './settings.js';
 import { AUTH_PREFIX, authPlugin } from './auth/routes.js';
@@ -69,6 +69,15 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     },
   });
   app.server.maxConnections = settings.maxConnections;
+  // Port 0 (tests) is known once listening.
+  let refusedOrigin = originCheck(ownOrigins(settings.publicOrigins, settings.host, settings.port));
+  app.addHook('onListen', (done) => {
+    const address = app.server.address();
+    if (address !== null && typeof address !== 'string') {
+      refusedOrigin = originCheck(ownOrigins(settings.publicOrigins, settings.host, address.port));
+    }
+    done();
+  });
   const db: Sqlite = openDatabase(settings.dataDir);
   app.addHook('onClose', async () => db.close());
   app.setErrorHandler(sendError);

@@ -206,6 +206,23 @@ function suggestUpstream(env: Env): string | null {
   return value.toLowerCase() === 'off' ? null : checkedHttpUrl('TOLVEXA_SUGGEST_UPSTREAM', value);
 }
 
+/**
+ * The origins users open the app at (scheme, host and port), comma-separated; null when not set, for the
+ * server's own names at the port it listens on.
+ */
+function publicOrigins(env: Env): string[] | null {
+  const name = 'TOLVEXA_PUBLIC_ORIGIN';
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return null;
+  return value.split(',').map((entry) => {
+    const url = new URL(checkedHttpUrl(name, entry.trim()));
+    if (url.pathname !== '/' || url.search !== '' || url.username !== '') {
+      throw new SettingsError(name, `"${entry.trim()}" must be an origin only (scheme, host and port)`);
+    }
+    return url.origin;
+  });
+}
+
 /** A whole number from `min` up, or its default. */
 function count(env: Env, name: string, fallback: number, min = 1): number {
   const value = text(env, name, String(fallback));
@@ -255,6 +272,7 @@ const SETTINGS = {
   pictogramApi: httpUrlSetting('TOLVEXA_PICTOGRAM_API', PUBLIC.pictogramApi.default),
   /** null when the upstream is `off`. */
   suggestUpstream: setting('TOLVEXA_SUGGEST_UPSTREAM', suggestUpstream),
+  publicOrigins: setting('TOLVEXA_PUBLIC_ORIGIN', publicOrigins),
   emailjsBase: httpUrlSetting('TOLVEXA_EMAILJS_BASE', 'https://api.emailjs.com'),
   relay: setting(RELAY_NAMES, relay),
   /** The "user_name" of every message to the makers; "" when not set. */
