@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import { registerClient } from './clientFiles.js';
 import { openDatabase, type Sqlite } from './db.js';
 import { bodyTimeout } from './http/bodyTimeout.js';
+import { capConnectionsPerAddress } from './http/connectionCap.js';
 import { answerClientError } from './http/clientErrors.js';
 import { sendError } from './http/errors.js';
 import { requestLogFields } from './http/logLine.js';
@@ -69,6 +70,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     },
   });
   app.server.maxConnections = settings.maxConnections;
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   // Port 0 (tests) is known once listening.
   let refusedOrigin = originCheck(ownOrigins(settings.publicOrigins, settings.host, settings.port));
   app.addHook('onListen', (done) => {

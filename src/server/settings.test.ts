@@ -45,6 +45,7 @@ test('defaults', () => {
     treeQuotaBytes: 50_000_000,
     requestTimeoutS: 30,
     maxConnections: 500,
+    maxConnectionsPerAddress: 256,
     signupsPerHour: 10,
     participationsPer10Min: 20,
   });

@@ -290,6 +290,8 @@ const SETTINGS = {
   treeQuotaBytes: setting('TOLVEXA_TREE_QUOTA_MB', (env) => megabytes(env, 'TOLVEXA_TREE_QUOTA_MB', 50)),
   requestTimeoutS: countSetting('TOLVEXA_REQUEST_TIMEOUT_S', 30),
   maxConnections: countSetting('TOLVEXA_MAX_CONNECTIONS', 500),
+  // The tablets of a care home may share one address, each holding two.
+  maxConnectionsPerAddress: countSetting('TOLVEXA_MAX_CONNECTIONS_PER_ADDRESS', 256),
   signupsPerHour: countSetting('TOLVEXA_SIGNUPS_PER_HOUR', 10),
   participationsPer10Min: countSetting('TOLVEXA_PARTICIPATIONS_PER_10_MIN', 20),
 };
