@@ -8,6 +8,7 @@ import { capConnectionsPerAddress } from './http/connectionCap.js';
 import { answerClientError } from './http/clientErrors.js';
 import { sendError } from './http/errors.js';
 import { requestLogFields } from './http/logLine.js';
+import { LimitStore } from './http/limitStore.js';
 import { registerRateLimit } from './http/rateLimit.js';
 import { originCheck, ownOrigins } from './http/sameOrigin.js';
 import { securityHeaders } from './http/securityHeaders.js';
@@ -81,7 +82,11 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     done();
   });
   const db: Sqlite = openDatabase(settings.dataDir);
-  app.addHook('onClose', async () => db.close());
+  const limits = LimitStore.inDataDir(settings.dataDir);
+  app.addHook('onClose', async () => {
+    db.close();
+    limits.close();
+  });
   app.setErrorHandler(sendError);
   // The hooks every request runs take a callback: an async one costs a promise and a turn each time.
   app.addHook('onResponse', (request, reply, done) => {
@@ -97,7 +102,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.addHook('preParsing', bodyTimeout(requestTimeoutMs));
   // JSON is the only body the server reads; a text/plain one (what a cross-site form sends) is a 415.
   app.removeContentTypeParser('text/plain');
-  await registerRateLimit(app);
+  await registerRateLimit(app, limits);
   // Before any route: answers above a small size go out compressed when the browser accepts it, and the
   // built client's precompressed files are left as they are. Request bodies are never inflated.
   await app.register(fastifyCompress, {
@@ -113,7 +118,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   if (settings.backend === 'local') {
     const sessions = new SessionStore(db);
     await app.register(sessionPlugin, { sessions });
-    await app.register(authPlugin, { prefix: AUTH_PREFIX, db, sessions, settings });
+    await app.register(authPlugin, { prefix: AUTH_PREFIX, db, limits, sessions, settings });
     await app.register(treePlugin, { prefix: TREE_PREFIX, db, settings });
   }
   await app.register(suggestPlugin, { prefix: SUGGEST_PREFIX, settings, now: options.now });

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiError } from '../../shared/http.js';
 import type { Sqlite } from '../db.js';
 import { clientKey } from '../http/clientAddress.js';
+import type { LimitStore } from '../http/limitStore.js';
 import { perAddress } from '../http/rateLimit.js';
 import { withZodSchemas, type InputProblem } from '../http/schemas.js';
 import type { Settings } from '../settings.js';
@@ -25,6 +26,8 @@ const HOUR_MS = 60 * 60 * 1000;
 
 export interface AuthPluginOptions {
   db: Sqlite;
+  /** Where the failed sign-ins are counted. */
+  limits: LimitStore;
   /** The store that the session plugin reads `request.uid` from. */
   sessions: SessionStore;
   settings: Settings;
@@ -45,15 +48,17 @@ const refuse = (reply: FastifyReply, status: number, refused: ApiError): Fastify
 
 export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (
   scope,
-  { db, sessions, settings },
+  { db, limits, sessions, settings },
 ) => {
   const app = withZodSchemas(scope, describeBody);
   const accounts = new AccountStore(db);
-  const failuresByEmailAndAddress = new FailureLimiter({
+  const failuresByEmailAndAddress = new FailureLimiter(limits, {
+    name: 'signin-email-address',
     max: MAX_FAILURES_PER_EMAIL_AND_ADDRESS,
     windowMs: FAILURE_WINDOW_MS,
   });
-  const failuresByAddress = new FailureLimiter({
+  const failuresByAddress = new FailureLimiter(limits, {
+    name: 'signin-address',
     max: MAX_FAILURES_PER_ADDRESS,
     windowMs: FAILURE_WINDOW_MS,
   });
@@ -76,7 +81,7 @@ export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (
   const credentials = { schema: { body: credentialsSchema } };
 
   // Each account costs a password hash and a row: one address makes a few an hour, not thousands.
-  const signUp = { ...credentials, config: perAddress(settings.signupsPerHour, HOUR_MS) };
+  const signUp = { ...credentials, config: perAddress('signup', settings.signupsPerHour, HOUR_MS) };
 
   app.post('/signup', signUp, async (request, reply) => {
     const { email, password } = request.body;

@@ -40,7 +40,12 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
   scope.addHook('onClose', () => store.close());
   await seedProposedDialogues(store, settings.proposedDialogues);
   const app = withZodSchemas(scope, describeProblems);
-  const participationLimit = addressLimit(scope, settings.participationsPer10Min, PARTICIPATION_WINDOW_MS);
+  const participationLimit = addressLimit(
+    scope,
+    'participation',
+    settings.participationsPer10Min,
+    PARTICIPATION_WINDOW_MS,
+  );
 
   // Bodies are JSON, and must say so: a cross-site form can send text/plain but not application/json.
   app.removeAllContentTypeParsers();
