@@ -48,6 +48,7 @@ test('defaults', () => {
     maxConnectionsPerAddress: 256,
     signupsPerHour: 10,
     participationsPer10Min: 20,
+    maxParticipations: 100_000,
   });
   expect(readSettings({ TOLVEXA_TREE_QUOTA_MB: '0.25' }, cwd).treeQuotaBytes).toBe(250_000);
   expect(settings.appTitle).not.toBe('');

@@ -294,6 +294,7 @@ const SETTINGS = {
   maxConnectionsPerAddress: countSetting('TOLVEXA_MAX_CONNECTIONS_PER_ADDRESS', 256),
   signupsPerHour: countSetting('TOLVEXA_SIGNUPS_PER_HOUR', 10),
   participationsPer10Min: countSetting('TOLVEXA_PARTICIPATIONS_PER_10_MIN', 20),
+  maxParticipations: countSetting('TOLVEXA_MAX_PARTICIPATIONS', 100_000),
 };
 
 type Table = typeof SETTINGS;

@@ -28,6 +28,11 @@ export const TREE_FAILURES = {
     code: 'quota-exceeded',
     message: (quotaBytes) => `A user's tree may hold at most ${quotaBytes / 1_000_000} MB`,
   },
+  recordsFull: {
+    status: 507,
+    code: 'quota-exceeded',
+    message: (maxRecords) => `The participation records are full (${maxRecords} at most)`,
+  },
 } as const satisfies Record<string, TreeFailureInfo>;
 
 export type TreeFailureKind = keyof typeof TREE_FAILURES;

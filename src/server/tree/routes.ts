@@ -36,6 +36,7 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
   const store = new SqliteTree(db, {
     maxReadNodes: settings.maxReadNodes,
     quotaBytes: settings.treeQuotaBytes,
+    maxParticipations: settings.maxParticipations,
   });
   scope.addHook('onClose', () => store.close());
   await seedProposedDialogues(store, settings.proposedDialogues);

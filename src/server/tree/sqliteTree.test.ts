@@ -4,6 +4,7 @@ import { TreeFailure } from './failure.js';
 import { ORDERED_CHILDREN_SQL, SUBTREE_SQL } from './sqliteTree.js';
 import { sortKey } from './keys.js';
 import { toTree, type JsonValue } from './value.js';
+import { TreeUsage } from './usage.js';
 
 const temp = tempStoreForEachTest('tree');
 
@@ -152,14 +153,8 @@ describe('branches of leaves packed in one row', () => {
   const rowCount = () => temp.db.prepare('SELECT count(*) AS n FROM tree_nodes').pluck().get();
   /** What the quota's table says of a user, beside the bytes their rows hold now. */
   const usage = (owner: string) => ({
-    booked: temp.db.prepare('SELECT bytes FROM tree_usage WHERE owner = ?').pluck().get(owner),
-    counted: temp.db
-      .prepare(
-        `SELECT sum(length(CAST(path AS BLOB)) + length(sort_key) + coalesce(length(CAST(value AS BLOB)), 0))
-         FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)`,
-      )
-      .pluck()
-      .get(owner, `${owner}/`, `${owner}0`),
+    booked: temp.db.prepare('SELECT bytes FROM tree_disk_usage WHERE owner = ?').pluck().get(owner),
+    counted: new TreeUsage(temp.db, Infinity).subtreeBytes(owner.split('/')),
   });
 
   it('reads, orders and finds the leaves of a packed branch as it does rows', async () => {

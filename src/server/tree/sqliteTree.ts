@@ -28,6 +28,7 @@ import {
   type Tree,
 } from './value.js';
 import { TreeWriter } from './writer.js';
+import type { WriteLimits } from './writerMessages.js';
 
 /** The ordered read: an index walk from the range's end, of N steps whatever the number of children. */
 export const ORDERED_CHILDREN_SQL =
@@ -45,6 +46,8 @@ export interface SqliteTreeOptions {
   maxReadNodes?: number;
   /** Bytes each user's tree may hold (see TreeUsage). */
   quotaBytes?: number;
+  /** Participation records the node may hold. */
+  maxParticipations?: number;
 }
 
 interface NodeRow {
@@ -74,15 +77,18 @@ export class SqliteTree {
   /** Every write goes through it: writes that come together are committed together, each in a savepoint. */
   private readonly writer: TreeWriter;
   private readonly db: Sqlite;
-  private readonly quotaBytes: number;
+  private readonly limits: WriteLimits;
 
   constructor(db: Sqlite, options: SqliteTreeOptions = {}) {
     this.pushIds = options.pushIds ?? new PushIdGenerator();
     this.statements = prepare(db);
     this.maxReadNodes = options.maxReadNodes ?? Infinity;
     this.db = db;
-    this.quotaBytes = options.quotaBytes ?? Infinity;
-    this.writer = new TreeWriter({ file: db.name, quotaBytes: this.quotaBytes });
+    this.limits = {
+      quotaBytes: options.quotaBytes ?? Infinity,
+      maxParticipations: options.maxParticipations ?? Infinity,
+    };
+    this.writer = new TreeWriter({ file: db.name, ...this.limits });
   }
 
   /**
@@ -90,7 +96,7 @@ export class SqliteTree {
    * server takes requests, so that it need not wait for the writer thread.
    */
   setAtStart(path: string[], tree: Tree | null): void {
-    const writes = new TreeWrites(this.db, this.quotaBytes);
+    const writes = new TreeWrites(this.db, this.limits);
     this.db.transaction(() => writes.write(path, tree, false))();
   }
 
