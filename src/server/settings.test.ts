@@ -42,6 +42,7 @@ test('defaults', () => {
   expect(settings).toMatchObject({
     maxWriteNodes: 1000,
     maxReadNodes: 20_000,
+    readerThreads: 2,
     treeQuotaBytes: 50_000_000,
     requestTimeoutS: 30,
     maxConnections: 500,

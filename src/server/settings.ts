@@ -287,6 +287,8 @@ const SETTINGS = {
   // The server's limits (README, "Security").
   maxWriteNodes: countSetting('TOLVEXA_MAX_WRITE_NODES', 1000),
   maxReadNodes: countSetting('TOLVEXA_MAX_READ_NODES', 20_000),
+  // Reads run on these, one user's on one at a time.
+  readerThreads: countSetting('TOLVEXA_READER_THREADS', 2),
   treeQuotaBytes: setting('TOLVEXA_TREE_QUOTA_MB', (env) => megabytes(env, 'TOLVEXA_TREE_QUOTA_MB', 50)),
   requestTimeoutS: countSetting('TOLVEXA_REQUEST_TIMEOUT_S', 30),
   maxConnections: countSetting('TOLVEXA_MAX_CONNECTIONS', 500),

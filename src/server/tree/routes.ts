@@ -4,6 +4,7 @@ import fp from 'fastify-plugin';
 import type { ApiError } from '../../shared/http.js';
 import { PARTICIPATION } from '../../shared/treeNodes.js';
 import type { Sqlite } from '../db.js';
+import { clientKey } from '../http/clientAddress.js';
 import { addressLimit } from '../http/rateLimit.js';
 import { Refusal } from '../http/refusal.js';
 import { SESSION_PLUGIN } from '../http/signedInUser.js';
@@ -13,6 +14,7 @@ import { isAllowed, participationRecordSchema, type Operation } from './rules.js
 import { plainQuerySchema, rawTreePath, readQuerySchema, treeParamsSchema } from './request.js';
 import { seedProposedDialogues } from './seed.js';
 import { TreeFailure } from './failure.js';
+import { TreeReaders } from './readers.js';
 import { SqliteTree } from './sqliteTree.js';
 import { countNodes, InvalidValueError, render, toTree, type JsonValue, type Tree } from './value.js';
 
@@ -38,7 +40,12 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
     quotaBytes: settings.treeQuotaBytes,
     maxParticipations: settings.maxParticipations,
   });
-  scope.addHook('onClose', () => store.close());
+  // Reads run on threads of their own, each user in turn: one user's long reads stall nobody else.
+  const readers = new TreeReaders(
+    { file: db.name, maxReadNodes: settings.maxReadNodes },
+    settings.readerThreads,
+  );
+  scope.addHook('onClose', () => Promise.all([store.close(), readers.close()]));
   await seedProposedDialogues(store, settings.proposedDialogues);
   const app = withZodSchemas(scope, describeProblems);
   const participationLimit = addressLimit(
@@ -98,7 +105,12 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
           switch (operation) {
             case 'read': {
               const { orderBy, ...range } = request.query;
-              return json(reply, orderBy === undefined ? store.get(path) : store.getByKeyObject(path, range));
+              // Every read allowed is a signed-in user's.
+              const reader = request.uid ?? clientKey(request);
+              return jsonText(
+                reply,
+                await readers.read(reader, path, orderBy === undefined ? undefined : range),
+              );
             }
             case 'set': {
               // A record is added, never replaced: that is all a stranger may do there. Checked again in
@@ -156,7 +168,11 @@ function writtenTree(body: unknown, depth: number, maxNodes: number): Tree | nul
 }
 
 function json(reply: FastifyReply, value: JsonValue): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+  return jsonText(reply, JSON.stringify(value));
+}
+
+function jsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
 }
 
 // Encapsulated like any capability, but it needs the signed-in user that the session plugin reads.
