@@ -14,7 +14,8 @@ const config: KnipConfig = {
     'src/server/tree/readerThread.ts',
     'src/server/suggest/frenchWords.ts',
     'scripts/*.{mjs,ts}',
-    // bench/run.ts runs each benchmark by its file name; bench/pushClients.ts is a thread of bench/store.ts.
+    // bench/run.ts runs each benchmark by its file name; bench/pushClients.ts is a thread of bench/store.ts,
+    // bench/fairnessLoad.ts of bench/fairness.ts.
     'bench/*.ts',
     'bench/client/minimal/main.tsx',
   ],

@@ -1,49 +1,63 @@
 import { expect, test } from 'vitest';
 import { FairShare } from './fairShare.js';
 
-/** A job that runs until `release` is called, and logs when it starts. */
-function heldJob(log: string[], name: string) {
-  let release = (): void => undefined;
-  const job = () =>
+/** Jobs that run until finished by the test, on a clock the test moves; the order they started in. */
+function heldJobs() {
+  let clock = 0;
+  const started: string[] = [];
+  const running = new Map<string, () => void>();
+  const share = (slots: number) => new FairShare(slots, 1, () => clock);
+  const job = (name: string) => () =>
     new Promise<string>((resolve) => {
-      log.push(name);
-      release = () => resolve(name);
+      started.push(name);
+      running.set(name, () => resolve(name));
     });
-  return { job, release: () => release() };
-}
-
-test('clients with jobs waiting take turns, one job each, however many one of them sends', async () => {
-  const share = new FairShare(2);
-  const log: string[] = [];
-  const jobs = new Map<string, ReturnType<typeof heldJob>>();
-  const send = (key: string, name: string) => {
-    const held = heldJob(log, name);
-    jobs.set(name, held);
-    return share.run(key, held.job);
-  };
-  const done = [
-    ...['a1', 'a2', 'a3', 'a4'].map((name) => send('greedy', name)),
-    send('b', 'b1'),
-    send('b', 'b2'),
-    send('c', 'c1'),
-  ];
-  // Two slots, one client holding one of them at most.
-  expect(log).toEqual(['a1', 'b1']);
-  expect(share.waiting).toBe(5);
-  const finish = async (name: string) => {
-    jobs.get(name)?.release();
+  /** Ends `name` after it ran `ms`, and lets the share start what comes next. */
+  const finish = async (name: string, ms: number) => {
+    clock += ms;
+    running.get(name)?.();
     await new Promise((resolve) => setImmediate(resolve));
   };
-  await finish('a1');
-  await finish('b1');
-  await finish('c1');
-  await finish('a2');
-  await finish('b2');
-  await finish('a3');
-  await finish('a4');
-  expect(log).toEqual(['a1', 'b1', 'c1', 'a2', 'b2', 'a3', 'a4']);
-  expect(await Promise.all(done)).toEqual(['a1', 'a2', 'a3', 'a4', 'b1', 'b2', 'c1']);
+  return { share, job, finish, started };
+}
+
+test('a free worker goes to the waiting client served least: long jobs wait while short ones catch up', async () => {
+  const { share: make, job, finish, started } = heldJobs();
+  const share = make(1);
+  const done = [
+    ...['g1', 'g2', 'g3'].map((name) => share.run('greedy', job(name))),
+    ...['b1', 'b2', 'b3'].map((name) => share.run('b', job(name))),
+  ];
+  expect(started).toEqual(['g1']);
+  expect(share.waiting).toBe(5);
+  await finish('g1', 100);
+  for (const name of ['b1', 'b2', 'b3']) await finish(name, 1);
+  await finish('g2', 100);
+  await finish('g3', 100);
+  // Turn by turn, job by job, would have been g1 b1 g2 b2 g3 b3.
+  expect(started).toEqual(['g1', 'b1', 'b2', 'b3', 'g2', 'g3']);
+  expect(await Promise.all(done)).toEqual(['g1', 'g2', 'g3', 'b1', 'b2', 'b3']);
   expect(share.waiting).toBe(0);
+});
+
+test('one client holds one slot at most, and a client that comes later starts level with those waiting', async () => {
+  const { share: make, job, finish, started } = heldJobs();
+  const share = make(2);
+  for (const name of ['g1', 'g2', 'g3']) void share.run('greedy', job(name));
+  void share.run('b', job('b1'));
+  expect(started).toEqual(['g1', 'b1']);
+  await finish('b1', 50);
+  // Only the greedy client waits: the free slot is its, even though it holds the other.
+  expect(started).toEqual(['g1', 'b1']);
+  await finish('g1', 500);
+  expect(started).toEqual(['g1', 'b1', 'g2']);
+  // A newcomer starts level with the greedy client's 500 ms, not ahead by them: they take turns.
+  void share.run('c', job('c1'));
+  void share.run('c', job('c2'));
+  expect(started).toEqual(['g1', 'b1', 'g2', 'c1']);
+  await finish('c1', 10);
+  await finish('g2', 10);
+  expect(started).toEqual(['g1', 'b1', 'g2', 'c1', 'c2', 'g3']);
 });
 
 test('a job that fails or throws fails its own call only, and frees its slot', async () => {

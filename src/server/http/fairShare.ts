@@ -1,7 +1,9 @@
-// A fair share of a few workers between many clients: each client (a key: a user, an address) has
-// at most `perKey` jobs running at once, and the clients with jobs waiting take turns, one job each, in
-// the order they first waited. One client sending jobs back to back then holds `perKey` of the workers,
-// and everyone else shares the rest, however many jobs it sends.
+// A fair share of a few workers between many clients (a key: a user, an address). Each client has at
+// most `perKey` jobs running at once, and when a worker is free it goes to the waiting client that has
+// had the least of the workers' time so far: a client whose jobs are long waits while others with short
+// ones catch up, so that each client with work to do gets about an equal share of the time, however many
+// jobs it sends and however long they run. A client that comes (back) starts level with the least served
+// of those waiting, so it cannot save up time by staying away.
 
 interface Waiting {
   start(): void;
@@ -10,18 +12,24 @@ interface Waiting {
 interface Client {
   waiting: Waiting[];
   running: number;
+  /** Milliseconds of the workers' time its jobs have had, counted from where it came in. */
+  served: number;
 }
 
 export class FairShare {
   private readonly clients = new Map<string, Client>();
-  /** Keys with a job waiting and room to run it, in their turn's order. */
-  private readonly turns: string[] = [];
+  /** Keys with a job waiting and room to run it. */
+  private readonly ready = new Set<string>();
   private running = 0;
 
-  /** `slots`: jobs running at once in all; `perKey`: of those, one client's at most. */
+  /**
+   * `slots`: jobs running at once in all; `perKey`: of those, one client's at most; `now`: the clock of
+   * the time served, in milliseconds.
+   */
   constructor(
     private readonly slots: number,
     private readonly perKey = 1,
+    private readonly now: () => number = () => performance.now(),
   ) {
     if (slots < 1 || perKey < 1) throw new Error('a fair share needs at least one slot');
   }
@@ -39,55 +47,75 @@ export class FairShare {
       const client = this.clientOf(key);
       client.waiting.push({
         start: () => {
-          let started: Promise<T>;
+          const started = this.now();
+          let running: Promise<T>;
           try {
-            started = job();
+            running = job();
           } catch (error) {
-            started = Promise.reject(error);
+            running = Promise.reject(error);
           }
-          started.then(resolve, reject).finally(() => this.finished(key));
+          running.then(resolve, reject).finally(() => this.finished(key, this.now() - started));
         },
       });
-      if (client.waiting.length === 1 && client.running < this.perKey) this.turns.push(key);
+      if (client.running < this.perKey) this.ready.add(key);
       this.dispatch();
     });
   }
 
   private clientOf(key: string): Client {
-    let client = this.clients.get(key);
-    if (client === undefined) {
-      client = { waiting: [], running: 0 };
-      this.clients.set(key, client);
-    }
+    const known = this.clients.get(key);
+    if (known !== undefined) return known;
+    const client: Client = { waiting: [], running: 0, served: this.leastServed() };
+    this.clients.set(key, client);
     return client;
+  }
+
+  /** The time served of the least served client with work (0 when there is none). */
+  private leastServed(): number {
+    let least = Infinity;
+    for (const client of this.clients.values()) least = Math.min(least, client.served);
+    return least === Infinity ? 0 : least;
+  }
+
+  /** The ready client served least; null when none is ready. */
+  private nextKey(): string | null {
+    let best: string | null = null;
+    let bestServed = Infinity;
+    for (const key of this.ready) {
+      const served = this.clients.get(key)?.served ?? Infinity;
+      if (served < bestServed) {
+        best = key;
+        bestServed = served;
+      }
+    }
+    return best;
   }
 
   private dispatch(): void {
     while (this.running < this.slots) {
-      const key = this.turns.shift();
-      if (key === undefined) return;
+      const key = this.nextKey();
+      if (key === null) return;
       const client = this.clients.get(key);
       const next = client?.waiting.shift();
-      if (client === undefined || next === undefined) continue;
+      if (client === undefined || next === undefined) {
+        this.ready.delete(key);
+        continue;
+      }
       client.running += 1;
       this.running += 1;
-      // Its next job waits for the others' turns.
-      if (client.waiting.length > 0 && client.running < this.perKey) this.turns.push(key);
+      if (client.waiting.length === 0 || client.running >= this.perKey) this.ready.delete(key);
       next.start();
     }
   }
 
-  private finished(key: string): void {
+  private finished(key: string, tookMs: number): void {
     this.running -= 1;
     const client = this.clients.get(key);
     if (client !== undefined) {
       client.running -= 1;
-      if (client.waiting.length > 0) {
-        // Room again: back in line, unless it is there already.
-        if (client.running === this.perKey - 1) this.turns.push(key);
-      } else if (client.running === 0) {
-        this.clients.delete(key);
-      }
+      client.served += tookMs;
+      if (client.waiting.length > 0) this.ready.add(key);
+      else if (client.running === 0) this.clients.delete(key);
     }
     this.dispatch();
   }
