@@ -11,9 +11,11 @@ const config: KnipConfig = {
     'src/server/main.ts',
     'src/server/bundleMain.ts',
     'src/server/tree/writerThread.ts',
+    'src/server/tree/readerThread.ts',
     'src/server/suggest/frenchWords.ts',
     'scripts/*.{mjs,ts}',
-    // bench/run.ts runs each benchmark by its file name; bench/pushClients.ts is a thread of bench/store.ts.
+    // bench/run.ts runs each benchmark by its file name; bench/pushClients.ts is a thread of bench/store.ts,
+    // bench/fairnessLoad.ts of bench/fairness.ts.
     'bench/*.ts',
     'bench/client/minimal/main.tsx',
   ],

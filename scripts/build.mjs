@@ -160,6 +160,7 @@ async function buildServer() {
       entryPoints: {
         main: path.join(ROOT, 'src/server/bundleMain.ts'),
         treeWriter: path.join(ROOT, 'src/server/tree/writerThread.ts'),
+        treeReader: path.join(ROOT, 'src/server/tree/readerThread.ts'),
         frenchWords: path.join(ROOT, 'src/server/suggest/frenchWords.ts'),
       },
       format: 'esm',

@@ -4,11 +4,13 @@ import fastifyCompress from '@fastify/compress';
 import { registerClient } from './clientFiles.js';
 import { openDatabase, type Sqlite } from './db.js';
 import { bodyTimeout } from './http/bodyTimeout.js';
+import { capConnectionsPerAddress } from './http/connectionCap.js';
 import { answerClientError } from './http/clientErrors.js';
 import { sendError } from './http/errors.js';
 import { requestLogFields } from './http/logLine.js';
+import { LimitStore } from './http/limitStore.js';
 import { registerRateLimit } from './http/rateLimit.js';
-import { refusedOrigin } from './http/sameOrigin.js';
+import { originCheck, ownOrigins } from './http/sameOrigin.js';
 import { securityHeaders } from './http/securityHeaders.js';
 import { publicConfig, type Settings } from './settings.js';
 import { AUTH_PREFIX, authPlugin } from './auth/routes.js';
@@ -70,8 +72,22 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     },
   });
   app.server.maxConnections = settings.maxConnections;
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+  // Port 0 (tests) is known once listening.
+  let refusedOrigin = originCheck(ownOrigins(settings.publicOrigins, settings.host, settings.port));
+  app.addHook('onListen', (done) => {
+    const address = app.server.address();
+    if (address !== null && typeof address !== 'string') {
+      refusedOrigin = originCheck(ownOrigins(settings.publicOrigins, settings.host, address.port));
+    }
+    done();
+  });
   const db: Sqlite = openDatabase(settings.dataDir);
-  app.addHook('onClose', async () => db.close());
+  const limits = LimitStore.inDataDir(settings.dataDir);
+  app.addHook('onClose', async () => {
+    db.close();
+    limits.close();
+  });
   app.setErrorHandler(sendError);
   // The hooks every request runs take a callback: an async one costs a promise and a turn each time.
   app.addHook('onResponse', (request, reply, done) => {
@@ -87,7 +103,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.addHook('preParsing', bodyTimeout(requestTimeoutMs));
   // JSON is the only body the server reads; a text/plain one (what a cross-site form sends) is a 415.
   app.removeContentTypeParser('text/plain');
-  await registerRateLimit(app);
+  await registerRateLimit(app, limits);
   // Before any route: answers above a small size go out compressed when the browser accepts it, and the
   // built client's precompressed files are left as they are. Request bodies are never inflated.
   await app.register(fastifyCompress, {
@@ -103,9 +119,16 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   if (settings.backend === 'local') {
     const sessions = new SessionStore(db);
     await app.register(sessionPlugin, { sessions });
-    await app.register(authPlugin, { prefix: AUTH_PREFIX, db, sessions, settings });
+    await app.register(authPlugin, { prefix: AUTH_PREFIX, db, limits, sessions, settings });
     await app.register(treePlugin, { prefix: TREE_PREFIX, db, settings });
-    await app.register(accountPlugin, { prefix: ACCOUNT_PREFIX, db, sessions, settings, now: options.now });
+    await app.register(accountPlugin, {
+      prefix: ACCOUNT_PREFIX,
+      db,
+      limits,
+      sessions,
+      settings,
+      now: options.now,
+    });
   }
   await app.register(suggestPlugin, { prefix: SUGGEST_PREFIX, settings, now: options.now });
   // In both modes: the relay account stays on the server.

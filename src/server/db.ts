@@ -5,6 +5,15 @@ import Database from 'better-sqlite3';
 
 export type Sqlite = Database.Database;
 
+/** How long a connection waits for another's lock. */
+export const BUSY_TIMEOUT_MS = 5000;
+
+/**
+ * Past a checkpoint the write-ahead log is cut back to this size: a large write, or readers that held
+ * a checkpoint off, would otherwise leave it as large as it ever grew.
+ */
+const WAL_SIZE_LIMIT = 4 * 1024 * 1024;
+
 export function databaseFile(dataDir: string): string {
   return path.join(dataDir, 'tolvexa.sqlite');
 }
@@ -21,6 +30,7 @@ export function openDatabaseFile(file: string): Sqlite {
   // A write is acknowledged only once it is on disk.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
   return db;
 }

@@ -42,11 +42,14 @@ test('defaults', () => {
   expect(settings).toMatchObject({
     maxWriteNodes: 1000,
     maxReadNodes: 20_000,
+    readerThreads: 2,
     treeQuotaBytes: 50_000_000,
     requestTimeoutS: 30,
     maxConnections: 500,
+    maxConnectionsPerAddress: 256,
     signupsPerHour: 10,
     participationsPer10Min: 20,
+    maxParticipations: 100_000,
   });
   expect(readSettings({ TOLVEXA_TREE_QUOTA_MB: '0.25' }, cwd).treeQuotaBytes).toBe(250_000);
   expect(settings.appTitle).not.toBe('');
@@ -61,6 +64,11 @@ describe('good values', () => {
     ['empty value means the default', { PORT: '', TOLVEXA_BACKEND: '' }, { port: 8080, backend: 'local' }],
     ['data folder relative to cwd', { TOLVEXA_DATA_DIR: 'store' }, { dataDir: path.join(cwd, 'store') }],
     ['upstream off', { TOLVEXA_SUGGEST_UPSTREAM: 'off' }, { suggestUpstream: null }],
+    [
+      'public origins, as origins',
+      { TOLVEXA_PUBLIC_ORIGIN: 'https://Tolvexa.example.org/, http://10.0.0.5:8080' },
+      { publicOrigins: ['https://tolvexa.example.org', 'http://10.0.0.5:8080'] },
+    ],
     [
       'trailing slashes dropped from bases',
       {
@@ -166,6 +174,9 @@ describe('bad values stop the start, naming the setting', () => {
     ['TOLVEXA_TREE_QUOTA_MB', { TOLVEXA_TREE_QUOTA_MB: '-5' }],
     ['TOLVEXA_REQUEST_TIMEOUT_S', { TOLVEXA_REQUEST_TIMEOUT_S: '30s' }],
     ['TOLVEXA_MAX_CONNECTIONS', { TOLVEXA_MAX_CONNECTIONS: 'many' }],
+    ['TOLVEXA_MAX_CONNECTIONS_PER_ADDRESS', { TOLVEXA_MAX_CONNECTIONS_PER_ADDRESS: '0' }],
+    ['TOLVEXA_PUBLIC_ORIGIN', { TOLVEXA_PUBLIC_ORIGIN: 'https://tolvexa.example.org/app' }],
+    ['TOLVEXA_PUBLIC_ORIGIN', { TOLVEXA_PUBLIC_ORIGIN: 'tolvexa.example.org' }],
     ['TOLVEXA_SIGNUPS_PER_HOUR', { TOLVEXA_SIGNUPS_PER_HOUR: '1.5' }],
     ['TOLVEXA_PARTICIPATIONS_PER_10_MIN', { TOLVEXA_PARTICIPATIONS_PER_10_MIN: '-1' }],
     ['TOLVEXA_MAKERS_SITE', { TOLVEXA_MAKERS_SITE: 'javascript:alert(1)' }],

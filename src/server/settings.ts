@@ -214,6 +214,23 @@ function suggestUpstream(env: Env): string | null {
   return value.toLowerCase() === 'off' ? null : checkedHttpUrl('TOLVEXA_SUGGEST_UPSTREAM', value);
 }
 
+/**
+ * The origins users open the app at (scheme, host and port), comma-separated; null when not set, for the
+ * server's own names at the port it listens on.
+ */
+function publicOrigins(env: Env): string[] | null {
+  const name = 'TOLVEXA_PUBLIC_ORIGIN';
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return null;
+  return value.split(',').map((entry) => {
+    const url = new URL(checkedHttpUrl(name, entry.trim()));
+    if (url.pathname !== '/' || url.search !== '' || url.username !== '') {
+      throw new SettingsError(name, `"${entry.trim()}" must be an origin only (scheme, host and port)`);
+    }
+    return url.origin;
+  });
+}
+
 /** A whole number from `min` up, or its default. */
 function count(env: Env, name: string, fallback: number, min = 1): number {
   const value = text(env, name, String(fallback));
@@ -263,6 +280,7 @@ const SETTINGS = {
   pictogramApi: httpUrlSetting('TOLVEXA_PICTOGRAM_API', PUBLIC.pictogramApi.default),
   /** null when the upstream is `off`. */
   suggestUpstream: setting('TOLVEXA_SUGGEST_UPSTREAM', suggestUpstream),
+  publicOrigins: setting('TOLVEXA_PUBLIC_ORIGIN', publicOrigins),
   emailjsBase: httpUrlSetting('TOLVEXA_EMAILJS_BASE', 'https://api.emailjs.com'),
   relay: setting(RELAY_NAMES, relay),
   /** The "user_name" of every message to the makers; "" when not set. */
@@ -285,11 +303,16 @@ const SETTINGS = {
   // The server's limits (docs/security.md).
   maxWriteNodes: countSetting('TOLVEXA_MAX_WRITE_NODES', 1000),
   maxReadNodes: countSetting('TOLVEXA_MAX_READ_NODES', 20_000),
+  // Reads run on these, one user's on one at a time.
+  readerThreads: countSetting('TOLVEXA_READER_THREADS', 2),
   treeQuotaBytes: setting('TOLVEXA_TREE_QUOTA_MB', (env) => megabytes(env, 'TOLVEXA_TREE_QUOTA_MB', 50)),
   requestTimeoutS: countSetting('TOLVEXA_REQUEST_TIMEOUT_S', 30),
   maxConnections: countSetting('TOLVEXA_MAX_CONNECTIONS', 500),
+  // The tablets of a care home may share one address, each holding two.
+  maxConnectionsPerAddress: countSetting('TOLVEXA_MAX_CONNECTIONS_PER_ADDRESS', 256),
   signupsPerHour: countSetting('TOLVEXA_SIGNUPS_PER_HOUR', 10),
   participationsPer10Min: countSetting('TOLVEXA_PARTICIPATIONS_PER_10_MIN', 20),
+  maxParticipations: countSetting('TOLVEXA_MAX_PARTICIPATIONS', 100_000),
 };
 
 type Table = typeof SETTINGS;

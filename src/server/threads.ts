@@ -12,6 +12,7 @@ import { writeFileWhole } from './wholeFile.js';
 /** The threads of the server, by the name of their bundled file (see scripts/build.mjs), and their source. */
 export const SERVER_THREADS = {
   treeWriter: './tree/writerThread.ts',
+  treeReader: './tree/readerThread.ts',
 } as const;
 
 export type ServerThread = keyof typeof SERVER_THREADS;

@@ -13,7 +13,7 @@ const USER_ROWS: ReadonlyArray<{ table: string; where: string; params: (account:
     where: 'path = ? OR (path >= ? AND path < ?)',
     params: ({ uid }) => range([USERS_ROOT, uid]),
   },
-  { table: 'tree_usage', where: 'owner = ?', params: ({ uid }) => [encode([USERS_ROOT, uid])] },
+  { table: 'tree_disk_usage', where: 'owner = ?', params: ({ uid }) => [encode([USERS_ROOT, uid])] },
   { table: 'auth_reset_tokens', where: 'uid = ?', params: ({ uid }) => [uid] },
   { table: 'auth_sessions', where: 'uid = ?', params: ({ uid }) => [uid] },
   // The reset mails kept for the account's address; the messages to the makers are theirs and stay.

@@ -17,6 +17,7 @@ import { perAddress } from '../http/rateLimit.js';
 import { Refusal } from '../http/refusal.js';
 import { withZodSchemas } from '../http/schemas.js';
 import { SESSION_PLUGIN } from '../http/signedInUser.js';
+import type { LimitStore } from '../http/limitStore.js';
 import { Mailer } from '../relay/mailer.js';
 import type { Settings } from '../settings.js';
 import { forgetAccount } from './forgetAccount.js';
@@ -47,21 +48,31 @@ const NOT_SIGNED_IN: ApiError = { code: 'not-signed-in', message: 'Sign in first
 export interface AccountPluginOptions {
   db: Sqlite;
   sessions: SessionStore;
+  limits: LimitStore;
   settings: Settings;
   now?: () => number;
 }
 
 const accountRoutes: FastifyPluginAsync<AccountPluginOptions> = async (
   scope,
-  { db, sessions, settings, now = Date.now },
+  { db, limits, sessions, settings, now = Date.now },
 ) => {
   const app = withZodSchemas(scope, describeBody);
   const accounts = new AccountStore(db);
   const tokens = new ResetTokenStore(db, now);
   const mailer = new Mailer(db, settings);
-  const resetsByEmail = new FailureLimiter({ max: MAX_RESETS_PER_EMAIL, windowMs: HOUR_MS }, now);
+  const resetsByEmail = new FailureLimiter(
+    limits,
+    { name: 'reset-mails-by-email', max: MAX_RESETS_PER_EMAIL, windowMs: HOUR_MS },
+    now,
+  );
   const failuresByAccount = new FailureLimiter(
-    { max: MAX_PASSWORD_FAILURES_PER_ACCOUNT, windowMs: FAILURE_WINDOW_MS },
+    limits,
+    {
+      name: 'password-failures-by-account',
+      max: MAX_PASSWORD_FAILURES_PER_ACCOUNT,
+      windowMs: FAILURE_WINDOW_MS,
+    },
     now,
   );
 
@@ -99,7 +110,7 @@ const accountRoutes: FastifyPluginAsync<AccountPluginOptions> = async (
     '/password/forgotten',
     {
       schema: { body: forgottenSchema },
-      config: perAddress(MAX_FAILURES_PER_ADDRESS, FAILURE_WINDOW_MS),
+      config: perAddress('reset-requests', MAX_FAILURES_PER_ADDRESS, FAILURE_WINDOW_MS),
     },
     async (request, reply) => {
       const email = request.body.email.trim();

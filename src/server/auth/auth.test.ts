@@ -217,7 +217,8 @@ describe('sign-in attempts are limited', () => {
     }
     expect((await signIn('marie@example.fr', 'secret1', from('198.51.100.7'))).status).toBe(429);
     expect((await signIn('marie@example.fr', 'secret1', from('203.0.113.9'))).status).toBe(200);
-  });
+    // Each unknown e-mail costs a password hash, as a known one does: a busy machine takes a while.
+  }, 30_000);
 
   test('successful sign-ins do not count', async () => {
     await signUp('marie@example.fr', 'secret1');

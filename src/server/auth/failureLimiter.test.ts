@@ -1,9 +1,11 @@
 import { expect, test } from 'vitest';
+import { LimitStore } from '../http/limitStore.js';
 import { FailureLimiter } from './failureLimiter.js';
 
 test('failures leave the window one by one, and a taken-back failure does not count', () => {
   let now = 0;
-  const limiter = new FailureLimiter({ max: 3, windowMs: 1000 }, () => now);
+  const store = new LimitStore(':memory:');
+  const limiter = new FailureLimiter(store, { name: 'test', max: 3, windowMs: 1000 }, () => now);
   limiter.recordFailure('a');
   now = 100;
   limiter.recordFailure('a');
@@ -22,4 +24,5 @@ test('failures leave the window one by one, and a taken-back failure does not co
   expect(limiter.retryAfter('a')).toBe(100);
   now = 1100;
   expect(limiter.retryAfter('a')).toBe(0);
+  store.close();
 });

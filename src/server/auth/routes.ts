@@ -2,13 +2,15 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiError } from '../../shared/http.js';
 import type { Sqlite } from '../db.js';
+import { clientKey } from '../http/clientAddress.js';
+import type { LimitStore } from '../http/limitStore.js';
 import { perAddress } from '../http/rateLimit.js';
 import { withZodSchemas, type InputProblem } from '../http/schemas.js';
 import type { Settings } from '../settings.js';
 import { AccountStore, EmailTakenError, emailKey } from './accounts.js';
 import { credentialsSchema, isPlausibleEmail, isStrongEnough } from './credentials.js';
 import { FailureLimiter } from './failureLimiter.js';
-import { newUid } from './ids.js';
+import { newSessionToken, newUid } from './ids.js';
 import { REFUSALS } from './messages.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import { SESSION_COOKIE, sessionCookieOptions, sessionTokenOf } from './sessionCookie.js';
@@ -24,6 +26,8 @@ const HOUR_MS = 60 * 60 * 1000;
 
 export interface AuthPluginOptions {
   db: Sqlite;
+  /** Where the failed sign-ins are counted. */
+  limits: LimitStore;
   /** The store that the session plugin reads `request.uid` from. */
   sessions: SessionStore;
   settings: Settings;
@@ -44,15 +48,17 @@ const refuse = (reply: FastifyReply, status: number, refused: ApiError): Fastify
 
 export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (
   scope,
-  { db, sessions, settings },
+  { db, limits, sessions, settings },
 ) => {
   const app = withZodSchemas(scope, describeBody);
   const accounts = new AccountStore(db);
-  const failuresByEmailAndAddress = new FailureLimiter({
+  const failuresByEmailAndAddress = new FailureLimiter(limits, {
+    name: 'signin-email-address',
     max: MAX_FAILURES_PER_EMAIL_AND_ADDRESS,
     windowMs: FAILURE_WINDOW_MS,
   });
-  const failuresByAddress = new FailureLimiter({
+  const failuresByAddress = new FailureLimiter(limits, {
+    name: 'signin-address',
     max: MAX_FAILURES_PER_ADDRESS,
     windowMs: FAILURE_WINDOW_MS,
   });
@@ -66,10 +72,16 @@ export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (
     });
   }
 
+  // An unknown e-mail is checked against the hash of a password nobody has, so that it takes as long as
+  // a wrong password: the time of the answer does not tell which e-mails have an account.
+  const nobodysHash = hashPassword(newSessionToken());
+  // Awaited at the first unknown e-mail, which fails then if it failed.
+  nobodysHash.catch(() => undefined);
+
   const credentials = { schema: { body: credentialsSchema } };
 
   // Each account costs a password hash and a row: one address makes a few an hour, not thousands.
-  const signUp = { ...credentials, config: perAddress(settings.signupsPerHour, HOUR_MS) };
+  const signUp = { ...credentials, config: perAddress('signup', settings.signupsPerHour, HOUR_MS) };
 
   app.post('/signup', signUp, async (request, reply) => {
     const { email, password } = request.body;
@@ -92,7 +104,7 @@ export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (
     const { email, password } = request.body;
     if (!isPlausibleEmail(email)) return refuse(reply, 400, REFUSALS.invalidEmail);
 
-    const address = request.ip;
+    const address = clientKey(request);
     // A newline can be in neither an address nor an accepted e-mail: the pair's key is unambiguous.
     const pair = `${emailKey(email)}\n${address}`;
     const wait = Math.max(failuresByAddress.retryAfter(address), failuresByEmailAndAddress.retryAfter(pair));
@@ -104,7 +116,10 @@ export const authPlugin: FastifyPluginAsync<AuthPluginOptions> = async (
     const forgiveEmail = failuresByEmailAndAddress.recordFailure(pair);
 
     const account = accounts.findByEmail(email);
-    if (account === null) return refuse(reply, 400, REFUSALS.userNotFound);
+    if (account === null) {
+      await verifyPassword(password, await nobodysHash);
+      return refuse(reply, 400, REFUSALS.userNotFound);
+    }
     if (!(await verifyPassword(password, account.passwordHash)))
       return refuse(reply, 400, REFUSALS.wrongPassword);
     forgiveAddress();

@@ -3,13 +3,16 @@
 import { afterEach, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testServer.js';
 
-let server: TestServer;
-afterEach(() => server.close());
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
 
 const RECORD = { email: 'quelqu.un@example.org', 'date inscription': '19/12/2026' };
 
 function post(route: string, body: unknown, address: string): Promise<Response> {
-  return fetch(`${server.url}${route}`, {
+  return fetch(`${server?.url ?? ''}${route}`, {
     method: 'POST',
     // The server trusts the forwarded address from a proxy on its own machine, as the tests are.
     headers: { 'content-type': 'application/json', 'x-forwarded-for': address },

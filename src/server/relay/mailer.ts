@@ -6,6 +6,7 @@ import type { Sqlite } from '../db.js';
 import type { Settings } from '../settings.js';
 import { relayBody, sendToRelay } from './emailjs.js';
 import { Outbox } from './outbox.js';
+import { masked, refusalLine, type Masked } from './relayLog.js';
 
 /** Beyond this the relay counts as not answering. */
 export const RELAY_TIMEOUT_MS = 10_000;
@@ -42,18 +43,23 @@ export class Mailer {
       this.outbox.keep(message);
       return { kind: 'kept' };
     }
-    // The relay's answer may quote the request; the log never shows the account's private key.
-    const hideToken = (line: string): string => line.split(account.accessToken).join('[access token]');
     const outcome = await sendToRelay(
       this.settings.emailjsBase,
       relayBody({ ...account, templateId }, message),
       RELAY_TIMEOUT_MS,
     );
+    // Never in the log: the account's key, and what the user wrote.
+    const secret: Masked[] = [
+      { text: account.accessToken, label: '[access token]' },
+      { text: message.user_message, label: '[message]' },
+      { text: message.user_email, label: '[e-mail]' },
+      { text: message.user_email.trim(), label: '[e-mail]' },
+    ];
     if (!outcome.answered) {
-      log.warn(hideToken(`The e-mail relay gave no answer: ${outcome.reason}`));
+      log.warn(masked(`The e-mail relay gave no answer: ${outcome.reason}`, secret));
       return { kind: 'no-answer' };
     }
-    if (outcome.status !== 200) log.warn(hideToken(`${outcome.status}${outcome.reason}${outcome.body}`));
+    if (outcome.status !== 200) log.warn(refusalLine(outcome.status, outcome.reason, outcome.body, secret));
     return { kind: 'relayed', status: outcome.status };
   }
 }

@@ -4,13 +4,30 @@ import { RELAY_KINDS, RELAY_MESSAGE_TOO_LONG } from '../../shared/http.js';
 import { refusalIssue } from '../http/schemas.js';
 
 export const INVALID_MESSAGE = 'invalid-message';
-
 /** In characters (code points), as a user would count them. */
 export const MAX_MESSAGE_CHARS = 10_000;
 export const MAX_EMAIL_CHARS = 320;
 export const MAX_NAME_CHARS = 200;
 
 const LONE_SURROGATE = /\p{Cs}/u;
+/**
+ * What would make one address several, or a mail header of its own, or a fake line in the outbox:
+ * control characters, line and paragraph separators, bidirectional controls, list separators, markup.
+ */
+const NOT_IN_AN_ADDRESS = /[\p{Cc}\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069,;<>]/u;
+
+/**
+ * The app's e-mail rule, as its forms apply it (texts are not trimmed, so the spaces a user typed
+ * around it pass), and one address only.
+ */
+export function isOneEmailAddress(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at === -1 || text.indexOf('@', at + 1) !== -1) return false;
+  const domain = text.slice(at);
+  if (domain.length < 4 || !domain.includes('.')) return false;
+  if (text.endsWith('.') || text.includes('@.')) return false;
+  return !NOT_IN_AN_ADDRESS.test(text);
+}
 
 /** `tooLongCode`: the refusal code of a text over `max`, for the app to tell the user. */
 function boundedText(max: number, tooLongCode?: string) {
@@ -32,7 +49,8 @@ export const relayMessageSchema = z
     user_message: boundedText(MAX_MESSAGE_CHARS, RELAY_MESSAGE_TOO_LONG),
     // The sender name is the server's setting: what the app sends here is replaced.
     user_name: boundedText(MAX_NAME_CHARS),
-    user_email: boundedText(MAX_EMAIL_CHARS),
+    // The relay puts it in the mail it composes: one address, or nothing goes.
+    user_email: boundedText(MAX_EMAIL_CHARS).refine(isOneEmailAddress, 'is not one e-mail address'),
   })
   .superRefine((message, context) => {
     const kind = KINDS.find((candidate) => candidate.subject === message.user_subject);

@@ -1,19 +1,18 @@
 // The outbox as an operator reads it in a terminal.
 import type { OutboxEntry } from './outbox.js';
 
-// What users typed must not drive the terminal: control characters (escape sequences) are shown, not sent.
-// Line breaks and tabs stay; \p{Cc} is every C0 and C1 control.
-const CONTROL = /(?![\n\r\t])[\p{Cc}\u2028\u2029]/gu;
+// What users typed must neither drive the terminal nor draw lines of its own: each field is printed on
+// one line, its control characters (escape sequences, line breaks), line separators and bidirectional
+// controls (which can show text in another order than it was typed) written out instead.
+const UNPRINTED = /[\\\p{Cc}\u2028\u2029\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+const NAMED: Record<string, string> = { '\\': '\\\\', '\n': '\\n', '\r': '\\r', '\t': '\\t' };
 
-function visible(text: string): string {
-  return text.replace(CONTROL, (char) => `\\u{${char.codePointAt(0)?.toString(16).toUpperCase() ?? ''}}`);
-}
-
-function indented(text: string): string {
-  return visible(text)
-    .split(/\r\n|\n|\r/)
-    .map((line) => `    ${line}`)
-    .join('\n');
+/** One line of text: what cannot be shown as it is becomes \n, \t, \\ or \u{…}. */
+export function oneLine(text: string): string {
+  return text.replace(
+    UNPRINTED,
+    (char) => NAMED[char] ?? `\\u{${char.codePointAt(0)?.toString(16).toUpperCase() ?? ''}}`,
+  );
 }
 
 /** "2025-06-01 14:03:05 UTC" from an ISO time. */
@@ -26,10 +25,10 @@ export function outboxListing(file: string, entries: readonly OutboxEntry[]): st
   const count = entries.length === 1 ? '1 message' : `${entries.length} messages`;
   const blocks = entries.map((entry) =>
     [
-      `#${entry.id}  ${when(entry.keptAt)}  ${visible(entry.user_subject)}`,
-      `    From: ${visible(entry.user_email)}`,
-      `    Sender name: ${visible(entry.user_name)}`,
-      indented(entry.user_message),
+      `#${entry.id}  ${when(entry.keptAt)}  ${oneLine(entry.user_subject)}`,
+      `    From: ${oneLine(entry.user_email)}`,
+      `    Sender name: ${oneLine(entry.user_name)}`,
+      `    Message: ${oneLine(entry.user_message)}`,
     ].join('\n'),
   );
   return `Outbox of ${file}: ${count}, newest first.\n\n${blocks.join('\n\n')}\n`;

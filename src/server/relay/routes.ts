@@ -35,7 +35,7 @@ export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope,
     '/send',
     {
       schema: { body: relayMessageSchema },
-      config: perAddress(MAX_MESSAGES_PER_ADDRESS, MESSAGE_WINDOW_MS),
+      config: perAddress('relay', MAX_MESSAGES_PER_ADDRESS, MESSAGE_WINDOW_MS),
     },
     async (request, reply) => {
       const message: RelayMessage = {

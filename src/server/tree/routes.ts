@@ -4,6 +4,7 @@ import fp from 'fastify-plugin';
 import type { ApiError } from '../../shared/http.js';
 import { PARTICIPATION } from '../../shared/treeNodes.js';
 import type { Sqlite } from '../db.js';
+import { clientKey } from '../http/clientAddress.js';
 import { addressLimit } from '../http/rateLimit.js';
 import { Refusal } from '../http/refusal.js';
 import { SESSION_PLUGIN } from '../http/signedInUser.js';
@@ -13,8 +14,18 @@ import { isAllowed, participationRecordSchema, type Operation } from './rules.js
 import { plainQuerySchema, rawTreePath, readQuerySchema, treeParamsSchema } from './request.js';
 import { seedProposedDialogues } from './seed.js';
 import { TreeFailure } from './failure.js';
+import { TreeReaders } from './readers.js';
 import { SqliteTree } from './sqliteTree.js';
+import { writtenDiskBytes } from './usage.js';
 import { countNodes, InvalidValueError, render, toTree, type JsonValue, type Tree } from './value.js';
+
+/**
+ * What one write's rows may take on disk: a full body of the app's own writes takes a fraction of it, so
+ * that every write is short work for the writer thread, which then serves others between two.
+ */
+export const MAX_WRITE_DISK_BYTES = 1_000_000;
+/** Stands for the key a push will get, as long as one. */
+const PUSH_ID_PLACEHOLDER = '-'.repeat(20);
 
 /** The window of the per-address limit on participation records. */
 const PARTICIPATION_WINDOW_MS = 10 * 60 * 1000;
@@ -36,11 +47,22 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
   const store = new SqliteTree(db, {
     maxReadNodes: settings.maxReadNodes,
     quotaBytes: settings.treeQuotaBytes,
+    maxParticipations: settings.maxParticipations,
   });
-  scope.addHook('onClose', () => store.close());
+  // Reads run on threads of their own, each user in turn: one user's long reads stall nobody else.
+  const readers = new TreeReaders(
+    { file: db.name, maxReadNodes: settings.maxReadNodes },
+    settings.readerThreads,
+  );
+  scope.addHook('onClose', () => Promise.all([store.close(), readers.close()]));
   await seedProposedDialogues(store, settings.proposedDialogues);
   const app = withZodSchemas(scope, describeProblems);
-  const participationLimit = addressLimit(scope, settings.participationsPer10Min, PARTICIPATION_WINDOW_MS);
+  const participationLimit = addressLimit(
+    scope,
+    'participation',
+    settings.participationsPer10Min,
+    PARTICIPATION_WINDOW_MS,
+  );
 
   // Bodies are JSON, and must say so: a cross-site form can send text/plain but not application/json.
   app.removeAllContentTypeParsers();
@@ -92,7 +114,12 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
           switch (operation) {
             case 'read': {
               const { orderBy, ...range } = request.query;
-              return json(reply, orderBy === undefined ? store.get(path) : store.getByKeyObject(path, range));
+              // Every read allowed is a signed-in user's.
+              const reader = request.uid ?? clientKey(request);
+              return jsonText(
+                reply,
+                await readers.read(reader, path, orderBy === undefined ? undefined : range),
+              );
             }
             case 'set': {
               // A record is added, never replaced: that is all a stranger may do there. Checked again in
@@ -102,14 +129,14 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
                 checkParticipation(request.body);
                 if (store.exists(path)) throw new TreeFailure('exists');
               }
-              const tree = writtenTree(request.body, path.length, settings.maxWriteNodes);
+              const tree = writtenTree(request.body, path, settings.maxWriteNodes);
               await store.set(path, tree, { mustBeNew: participation });
               // The subtree now is exactly this tree: no need to read it back.
               return json(reply, tree === null ? null : render(tree));
             }
             case 'push': {
               if (path[0] === PARTICIPATION) checkParticipation(request.body);
-              const tree = writtenTree(request.body, path.length + 1, settings.maxWriteNodes);
+              const tree = writtenTree(request.body, [...path, PUSH_ID_PLACEHOLDER], settings.maxWriteNodes);
               return json(reply, { name: await store.push(path, tree) });
             }
             case 'remove':
@@ -136,7 +163,8 @@ function checkParticipation(body: unknown): void {
  * The value a write sends; checked after the rules, since its depth counts from the path. One write
  * makes at most `maxNodes` nodes, so that no request holds the store for long.
  */
-function writtenTree(body: unknown, depth: number, maxNodes: number): Tree | null {
+function writtenTree(body: unknown, path: string[], maxNodes: number): Tree | null {
+  const depth = path.length;
   if (body === undefined) throw new Refusal(400, 'missing-body', 'The call needs a JSON body');
   let tree: Tree | null;
   try {
@@ -146,11 +174,19 @@ function writtenTree(body: unknown, depth: number, maxNodes: number): Tree | nul
     throw error;
   }
   if (tree !== null && countNodes(tree) > maxNodes) throw new TreeFailure('writeTooLarge', maxNodes);
+  // Long keys far down (the path is in each row) make a small body many megabytes of rows.
+  if (tree !== null && writtenDiskBytes(path, tree) > MAX_WRITE_DISK_BYTES) {
+    throw new TreeFailure('writeTooLargeOnDisk', MAX_WRITE_DISK_BYTES);
+  }
   return tree;
 }
 
 function json(reply: FastifyReply, value: JsonValue): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(JSON.stringify(value));
+  return jsonText(reply, JSON.stringify(value));
+}
+
+function jsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
 }
 
 // Encapsulated like any capability, but it needs the signed-in user that the session plugin reads.

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { tempStoreForEachTest } from '../testing/tempStore.js';
 import { TreeFailure } from './failure.js';
-import { ORDERED_CHILDREN_SQL, SUBTREE_SQL } from './sqliteTree.js';
+import { COUNT_CHILDREN_SQL, COUNT_SUBTREE_SQL, ORDERED_CHILDREN_SQL, SUBTREE_SQL } from './treeReads.js';
 import { sortKey } from './keys.js';
 import { toTree, type JsonValue } from './value.js';
+import { TreeUsage } from './usage.js';
 
 const temp = tempStoreForEachTest('tree');
 
@@ -134,6 +135,8 @@ describe('ordered reads', () => {
     ['the last N children', ORDERED_CHILDREN_SQL, ['d', Buffer.alloc(0), Buffer.from([0xff]), 50]],
     ['the last N children of a key range', ORDERED_CHILDREN_SQL, ['d', sortKey('-M'), sortKey('-N'), 50]],
     ['a subtree', SUBTREE_SQL, ['d', 'd/', 'd0', 20_001]],
+    ['a count of children', COUNT_CHILDREN_SQL, ['d', Buffer.alloc(0), Buffer.from([0xff]), 20_001]],
+    ['a count of a subtree', COUNT_SUBTREE_SQL, ['d', 'd/', 'd0', 20_001]],
   ])('reads %s through an index, never scanning the table or sorting', async (_name, sql, parameters) => {
     // Together, as many pushes at once are: one commit.
     await Promise.all(Array.from({ length: 200 }, () => temp.tree.push(['d'], 'x')));
@@ -143,7 +146,8 @@ describe('ordered reads', () => {
       .all(...parameters)
       .map((row) => row.detail);
     expect(plan.join('\n')).toMatch(/USING (COVERING INDEX tree_nodes_children|PRIMARY KEY)/);
-    for (const step of plan) expect(step).not.toMatch(/^SCAN|TEMP B-TREE/);
+    // A count goes through the rows its bounded subquery yields, not the table.
+    for (const step of plan) expect(step).not.toMatch(/^SCAN (?!\(?subquery)|TEMP B-TREE/);
   });
 });
 
@@ -152,14 +156,8 @@ describe('branches of leaves packed in one row', () => {
   const rowCount = () => temp.db.prepare('SELECT count(*) AS n FROM tree_nodes').pluck().get();
   /** What the quota's table says of a user, beside the bytes their rows hold now. */
   const usage = (owner: string) => ({
-    booked: temp.db.prepare('SELECT bytes FROM tree_usage WHERE owner = ?').pluck().get(owner),
-    counted: temp.db
-      .prepare(
-        `SELECT sum(length(CAST(path AS BLOB)) + length(sort_key) + coalesce(length(CAST(value AS BLOB)), 0))
-         FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?)`,
-      )
-      .pluck()
-      .get(owner, `${owner}/`, `${owner}0`),
+    booked: temp.db.prepare('SELECT bytes FROM tree_disk_usage WHERE owner = ?').pluck().get(owner),
+    counted: new TreeUsage(temp.db, Infinity).subtreeBytes(owner.split('/')),
   });
 
   it('reads, orders and finds the leaves of a packed branch as it does rows', async () => {
@@ -244,4 +242,33 @@ describe('branches of leaves packed in one row', () => {
       [pushed]: dialogue,
     });
   });
+});
+
+describe('a read the cap refuses', () => {
+  it('is refused from a count of the index, without listing the children or reading the rows', async () => {
+    await temp.reopen({ maxReadNodes: 20_000 });
+    // 50,000 children, as many small writes make them.
+    for (let part = 0; part < 50; part++) {
+      const children = Array.from({ length: 1000 }, (_, index) => [`c${part * 1000 + index}`, 'x'] as const);
+      await temp.tree.set(['u', 'grand', `p${part}`], new Map(children));
+    }
+    await temp.tree.set(['u', 'plat'], new Map(Array.from({ length: 50_000 }, (_, i) => [`c${i}`, i])));
+    const reads = temp.tree.reads;
+    const cases: Array<[string, () => unknown]> = [
+      ['ordered, no limit', () => reads.getByKey(['u', 'plat'], {})],
+      ['ordered, a limit past the cap', () => reads.getByKey(['u', 'plat'], { limitToLast: 30_000 })],
+      ['ordered, a key range', () => reads.getByKey(['u', 'plat'], { startAt: 'c1', endAt: 'c4' })],
+      ['unordered', () => reads.get(['u', 'plat'])],
+      ['unordered, deep', () => reads.get(['u', 'grand'])],
+    ];
+    for (const [name, read] of cases) {
+      const before = reads.rowsRead;
+      expect(read, name).toThrow(expect.objectContaining({ code: 'read-too-large' }));
+      expect(reads.rowsRead - before, name).toBe(0);
+    }
+    // A read the cap allows reads its rows, and only those.
+    const before = reads.rowsRead;
+    expect(reads.getByKey(['u', 'plat'], { limitToLast: 50 })).toHaveLength(50);
+    expect(reads.rowsRead - before).toBe(100);
+  }, 60_000);
 });

@@ -8,36 +8,17 @@
 // one row, its leaves packed in its value (packedRows.ts); a write at or under one of its leaves
 // gives them rows of their own first.
 //
-// Reads run here, on the caller's connection; writes go to the writer thread (writer.ts), which
+// Reads run on the caller's connection (treeReads.ts; the server's routes read on reader threads, each
+// with a connection of its own: readers.ts); writes go to the writer thread (writer.ts), which
 // group-commits them on a connection of its own. A read after a write has resolved sees it.
 import type { Sqlite } from '../db.js';
-import { compareKeys, withinKeyBounds, type KeyQuery } from '../../shared/keyOrder.js';
-import { TreeFailure } from './failure.js';
-import { sortKey } from './keys.js';
-import { isPacked, packedLeaf, unpacked } from './packedRows.js';
+import type { KeyQuery } from '../../shared/keyOrder.js';
 import { PushIdGenerator } from './pushId.js';
-import { decode, encode, range } from './rowPaths.js';
-import { createTreeTable, TreeWrites } from './treeWrites.js';
-import {
-  countNodes,
-  render,
-  renderObject,
-  type Branch,
-  type JsonValue,
-  type Leaf,
-  type Tree,
-} from './value.js';
+import { TreeReads } from './treeReads.js';
+import { TreeWrites } from './treeWrites.js';
+import type { JsonValue, Tree } from './value.js';
 import { TreeWriter } from './writer.js';
-
-/** The ordered read: an index walk from the range's end, of N steps whatever the number of children. */
-export const ORDERED_CHILDREN_SQL =
-  'SELECT path FROM tree_nodes WHERE parent = ? AND sort_key >= ? AND sort_key <= ? ORDER BY sort_key DESC LIMIT ?';
-/** Below and above every sort key (whose first byte is 0 or 1). */
-const LOWEST_SORT_KEY = Buffer.alloc(0);
-const HIGHEST_SORT_KEY = Buffer.from([0xff]);
-/** A node and its descendants, at most N rows: two ranges of the primary key. */
-export const SUBTREE_SQL =
-  'SELECT path, value FROM tree_nodes WHERE path = ? OR (path >= ? AND path < ?) LIMIT ?';
+import type { WriteLimits } from './writerMessages.js';
 
 export interface SqliteTreeOptions {
   pushIds?: PushIdGenerator;
@@ -45,44 +26,28 @@ export interface SqliteTreeOptions {
   maxReadNodes?: number;
   /** Bytes each user's tree may hold (see TreeUsage). */
   quotaBytes?: number;
+  /** Participation records the node may hold. */
+  maxParticipations?: number;
 }
-
-interface NodeRow {
-  path: string;
-  value: string | null;
-}
-
-function prepare(db: Sqlite) {
-  createTreeTable(db);
-  return {
-    node: db.prepare<[string], NodeRow>('SELECT path, value FROM tree_nodes WHERE path = ?'),
-    subtree: db.prepare<[string, string, string, number], NodeRow>(SUBTREE_SQL),
-    everything: db.prepare<[number], NodeRow>('SELECT path, value FROM tree_nodes LIMIT ?'),
-    orderedChildren: db.prepare<[string, Buffer, Buffer, number], { path: string }>(ORDERED_CHILDREN_SQL),
-    hasChild: db.prepare<[string], { found: number }>(
-      'SELECT 1 AS found FROM tree_nodes WHERE parent = ? LIMIT 1',
-    ),
-  };
-}
-
-type Statements = ReturnType<typeof prepare>;
 
 export class SqliteTree {
   private readonly pushIds: PushIdGenerator;
-  private readonly statements: Statements;
-  private readonly maxReadNodes: number;
+  /** The reads on this connection. */
+  readonly reads: TreeReads;
   /** Every write goes through it: writes that come together are committed together, each in a savepoint. */
   private readonly writer: TreeWriter;
   private readonly db: Sqlite;
-  private readonly quotaBytes: number;
+  private readonly limits: WriteLimits;
 
   constructor(db: Sqlite, options: SqliteTreeOptions = {}) {
     this.pushIds = options.pushIds ?? new PushIdGenerator();
-    this.statements = prepare(db);
-    this.maxReadNodes = options.maxReadNodes ?? Infinity;
+    this.reads = new TreeReads(db, options.maxReadNodes);
     this.db = db;
-    this.quotaBytes = options.quotaBytes ?? Infinity;
-    this.writer = new TreeWriter({ file: db.name, quotaBytes: this.quotaBytes });
+    this.limits = {
+      quotaBytes: options.quotaBytes ?? Infinity,
+      maxParticipations: options.maxParticipations ?? Infinity,
+    };
+    this.writer = new TreeWriter({ file: db.name, ...this.limits });
   }
 
   /**
@@ -90,7 +55,7 @@ export class SqliteTree {
    * server takes requests, so that it need not wait for the writer thread.
    */
   setAtStart(path: string[], tree: Tree | null): void {
-    const writes = new TreeWrites(this.db, this.quotaBytes);
+    const writes = new TreeWrites(this.db, this.limits);
     this.db.transaction(() => writes.write(path, tree, false))();
   }
 
@@ -106,53 +71,22 @@ export class SqliteTree {
 
   /** The value at a path, or null; a read past the read cap fails as too large. */
   get(path: string[]): JsonValue {
-    const tree = this.readTree(path, this.maxReadNodes);
-    return tree === null ? null : render(tree);
+    return this.reads.get(path);
   }
 
   /** The last `limit` children by key, in ascending key order; the read cap counts them all together. */
   getLastByKey(path: string[], limit: number): Array<[string, JsonValue]> {
-    return this.getByKey(path, { limitToLast: limit });
+    return this.reads.getByKey(path, { limitToLast: limit });
   }
 
-  /**
-   * The children whose keys lie from `startAt` to `endAt` (both included, in the key order; any text
-   * may bound the range), and of those the last `limitToLast`, in ascending key order. The read cap
-   * counts them all together.
-   */
+  /** The children of a key range (see TreeReads.getByKey), in ascending key order. */
   getByKey(path: string[], query: KeyQuery): Array<[string, JsonValue]> {
-    const rows = this.statements.orderedChildren.all(
-      encode(path),
-      query.startAt === undefined ? LOWEST_SORT_KEY : sortKey(query.startAt),
-      query.endAt === undefined ? HIGHEST_SORT_KEY : sortKey(query.endAt),
-      query.limitToLast ?? -1,
-    );
-    if (rows.length === 0) return this.packedChildrenByKey(path, query);
-    let budget = this.maxReadNodes;
-    const children: Array<[string, Tree | null]> = rows.reverse().map(({ path: childPath }) => {
-      const childKeys = decode(childPath);
-      const tree = this.readTree(childKeys, budget);
-      budget -= tree === null ? 0 : countNodes(tree);
-      return [childKeys.at(-1) ?? '', tree];
-    });
-    return children.map(([key, tree]) => [key, tree === null ? null : render(tree)]);
-  }
-
-  /** The children of a packed branch (leaves, in no row of their own) as getByKey gives them. */
-  private packedChildrenByKey(path: string[], query: KeyQuery): Array<[string, JsonValue]> {
-    const value = path.length === 0 ? null : (this.statements.node.get(encode(path))?.value ?? null);
-    if (!isPacked(value)) return [];
-    const children = [...unpacked(value)]
-      .filter(([key]) => withinKeyBounds(key, query))
-      .sort(([a], [b]) => compareKeys(a, b));
-    const last = query.limitToLast === undefined ? children : children.slice(-query.limitToLast);
-    if (last.length > this.maxReadNodes) throw new TreeFailure('readTooLarge', this.maxReadNodes);
-    return last;
+    return this.reads.getByKey(path, query);
   }
 
   /** The same children as an object, as an ordered read answers. */
   getByKeyObject(path: string[], query: KeyQuery): JsonValue {
-    return renderObject(this.getByKey(path, query));
+    return this.reads.getByKeyObject(path, query);
   }
 
   /**
@@ -179,68 +113,10 @@ export class SqliteTree {
   }
 
   exists(path: string[]): boolean {
-    if (path.length === 0) return this.hasChildren(path);
-    return this.statements.node.get(encode(path)) !== undefined || this.packedLeaf(path) !== null;
+    return this.reads.exists(path);
   }
 
   hasChildren(path: string[]): boolean {
-    if (this.statements.hasChild.get(encode(path)) !== undefined) return true;
-    return path.length > 0 && isPacked(this.statements.node.get(encode(path))?.value ?? null);
+    return this.reads.hasChildren(path);
   }
-
-  /** The leaf at `path` when it is a child of a packed branch, else null. */
-  private packedLeaf(path: string[]): Leaf | null {
-    if (path.length < 2) return null;
-    const parent = this.statements.node.get(encode(path.slice(0, -1)))?.value ?? null;
-    return packedLeaf(parent, path.at(-1) ?? '');
-  }
-
-  /** The subtree at a path, from at most `maxNodes` rows. */
-  private readTree(path: string[], maxNodes: number): Tree | null {
-    // One row more than allowed tells that there are too many, without reading them all.
-    const limit = Number.isFinite(maxNodes) ? Math.max(0, maxNodes) + 1 : -1;
-    const rows =
-      path.length === 0
-        ? this.statements.everything.all(limit)
-        : this.statements.subtree.all(...range(path), limit);
-    if (limit >= 0 && rows.length >= limit) throw new TreeFailure('readTooLarge', this.maxReadNodes);
-    if (rows.length === 0) return this.packedLeaf(path);
-    const top: Branch = new Map();
-    // A packed row holds its leaves too.
-    let nodes = 0;
-    for (const row of rows) {
-      const value = isPacked(row.value) ? unpacked(row.value) : row.value;
-      nodes += value instanceof Map ? 1 + value.size : 1;
-      if (nodes > maxNodes) throw new TreeFailure('readTooLarge', this.maxReadNodes);
-      // Inner rows only make sure their branch exists; leaves are placed by their keys.
-      const keys = decode(row.path).slice(path.length);
-      let branch = top;
-      let key = '';
-      for (let index = 0; index < keys.length; index++) {
-        key = keys[index] ?? '';
-        if (index === keys.length - 1) break;
-        const next = branch.get(key);
-        if (next instanceof Map) branch = next;
-        else {
-          const created: Branch = new Map();
-          branch.set(key, created);
-          branch = created;
-        }
-      }
-      if (value === null) {
-        if (keys.length > 0 && !(branch.get(key) instanceof Map)) branch.set(key, new Map());
-      } else {
-        const tree = value instanceof Map ? value : parseLeaf(value);
-        if (keys.length === 0) return tree;
-        branch.set(key, tree);
-      }
-    }
-    return top;
-  }
-}
-
-function parseLeaf(text: string): Leaf {
-  const value: unknown = JSON.parse(text);
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
-  throw new Error(`Stored leaf is not a text, number or boolean: ${text}`);
 }

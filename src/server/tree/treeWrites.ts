@@ -5,8 +5,10 @@ import { TreeFailure } from './failure.js';
 import { sortKey } from './keys.js';
 import { isPacked, packed, packedLeaf, unpacked } from './packedRows.js';
 import { encode, range } from './rowPaths.js';
-import { rowBytes, TreeUsage } from './usage.js';
+import { RecordCount } from './recordCount.js';
+import { TreeUsage } from './usage.js';
 import type { Tree } from './value.js';
+import type { WriteLimits } from './writerMessages.js';
 
 /** The rows of the tree, one per node; made by whichever connection opens the store first. */
 export function createTreeTable(db: Sqlite): void {
@@ -50,10 +52,12 @@ type Statements = ReturnType<typeof prepare>;
 export class TreeWrites {
   private readonly statements: Statements;
   private readonly usage: TreeUsage;
+  private readonly records: RecordCount;
 
-  constructor(db: Sqlite, quotaBytes: number) {
+  constructor(db: Sqlite, { quotaBytes, maxParticipations }: WriteLimits) {
     this.statements = prepare(db);
     this.usage = new TreeUsage(db, quotaBytes);
+    this.records = new RecordCount(db, maxParticipations);
   }
 
   /**
@@ -61,7 +65,10 @@ export class TreeWrites {
    * refused for the quota, or one that had to be new and was not, leaves nothing behind.
    */
   write(path: string[], tree: Tree | null, mustBeNew: boolean): void {
-    if (mustBeNew && this.exists(path)) throw new TreeFailure('exists');
+    const counted = this.records.concerns(path);
+    const existed = (mustBeNew || counted) && this.exists(path);
+    if (mustBeNew && existed) throw new TreeFailure('exists');
+    if (counted) this.records.book(path, existed, tree !== null);
     if (tree !== null && this.writeUnderBranches(path, tree)) return;
     // A packed branch above the write is unpacked by it: its whole row is what changes.
     const measured = this.packedAbove(path) ?? path;
@@ -170,9 +177,10 @@ export class TreeWrites {
 
   private insertWith(statement: Statements['insert'], path: string[], value: string | null): number | null {
     const encoded = encode(path);
+    const parent = encode(path.slice(0, -1));
     const sorted = sortKey(path.at(-1) ?? '');
-    if (statement.run(encoded, encode(path.slice(0, -1)), sorted, value).changes === 0) return null;
-    return rowBytes(encoded, sorted, value);
+    if (statement.run(encoded, parent, sorted, value).changes === 0) return null;
+    return this.usage.rowBytes(encoded, parent, sorted, value);
   }
 
   /** Every ancestor of a written node becomes an inner node, replacing a leaf if there was one. */

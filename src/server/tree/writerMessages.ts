@@ -4,9 +4,16 @@ import { TREE_FAILURE_KINDS } from '../../shared/treeFailures.js';
 import type { Tree } from './value.js';
 
 /** Given to the thread when it starts. */
-export interface WriterStart {
+export interface WriterStart extends WriteLimits {
   file: string;
+}
+
+/** What the writes may fill. */
+export interface WriteLimits {
+  /** Bytes on disk each user's tree may take (see TreeUsage). */
   quotaBytes: number;
+  /** Participation records the node may hold. */
+  maxParticipations: number;
 }
 
 /** One write; `id` names it in the answer. */
