@@ -18,6 +18,19 @@ import { treePlugin } from './tree/routes.js';
 import { TREE_PREFIX } from './tree/request.js';
 import { SUGGEST_PREFIX, suggestPlugin } from './suggest/routes.js';
 import { RELAY_PREFIX, relayPlugin } from './relay/routes.js';
+import { MailDelivery } from './relay/delivery.js';
+import { AccountStore } from './auth/accounts.js';
+import { firebaseCaller, sessionCaller, type IdentifyCaller } from './carers/caller.js';
+import { CarerStore } from './carers/carerStore.js';
+import {
+  ALERTS_PREFIX,
+  alertsPlugin,
+  CARERS_PREFIX,
+  carersPlugin,
+  CONFIRMATION_PREFIX,
+  confirmationPlugin,
+} from './carers/routes.js';
+import { TreeChanges } from './tree/changes.js';
 
 export interface ServerOptions {
   /** Fastify's logger; off in tests. */
@@ -26,6 +39,8 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** The clock of the suggestion upstream's pauses (Date.now); tests move it. */
   now?: () => number;
+  /** How often the tree's event streams send a keep-alive; tests shorten it. */
+  streamKeepAliveMs?: number;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -99,15 +114,31 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.get('/api/config', async () => config);
 
   // With Firebase, the browser talks to Firebase itself: no accounts or tree here.
+  let identify: IdentifyCaller;
   if (settings.backend === 'local') {
     const sessions = new SessionStore(db);
     await app.register(sessionPlugin, { sessions });
     await app.register(authPlugin, { prefix: AUTH_PREFIX, db, sessions, settings });
-    await app.register(treePlugin, { prefix: TREE_PREFIX, db, settings });
+    const changes = new TreeChanges();
+    await app.register(treePlugin, {
+      prefix: TREE_PREFIX,
+      db,
+      settings,
+      changes,
+      streamKeepAliveMs: options.streamKeepAliveMs,
+    });
+    identify = sessionCaller(new AccountStore(db));
+  } else {
+    identify = firebaseCaller(settings);
   }
   await app.register(suggestPlugin, { prefix: SUGGEST_PREFIX, settings, now: options.now });
-  // In both modes: the relay account stays on the server.
-  await app.register(relayPlugin, { prefix: RELAY_PREFIX, db, settings });
+  // In both modes: the relay account stays on the server, and with it the carers and their alerts.
+  const delivery = new MailDelivery(db, settings);
+  await app.register(relayPlugin, { prefix: RELAY_PREFIX, settings, delivery });
+  const carers = { store: new CarerStore(db), identify, delivery, settings };
+  await app.register(carersPlugin, { prefix: CARERS_PREFIX, ...carers });
+  await app.register(alertsPlugin, { prefix: ALERTS_PREFIX, ...carers });
+  await app.register(confirmationPlugin, { prefix: CONFIRMATION_PREFIX, store: carers.store });
 
   await registerClient(app, settings.clientDir, config);
   return app;

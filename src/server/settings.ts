@@ -179,6 +179,24 @@ function relay(env: Env): RelaySettings | null {
   };
 }
 
+const CARER_TEMPLATE = 'TOLVEXA_EMAILJS_CARER_TEMPLATE_ID';
+/** The relay template of the carers' mails, which sends to "user_email"; null: the account's template. */
+function carerTemplate(env: Env): string | null {
+  const value = text(env, CARER_TEMPLATE, '');
+  if (value === '') return null;
+  if ((env.TOLVEXA_EMAILJS_TEMPLATE_ID ?? '') === '') {
+    throw new SettingsError(CARER_TEMPLATE, 'needs the relay account settings');
+  }
+  return value;
+}
+
+const PUBLIC_URL = 'TOLVEXA_PUBLIC_URL';
+/** The address people reach the app at, for the links of the carers' mails; null: each request's own. */
+function publicUrl(env: Env): string | null {
+  const value = text(env, PUBLIC_URL, '');
+  return value === '' ? null : checkedHttpUrl(PUBLIC_URL, value);
+}
+
 const MUSIC_TRACKS = 'TOLVEXA_MUSIC_TRACKS';
 function musicTracks(env: Env): string[] {
   const value = env[MUSIC_TRACKS];
@@ -257,6 +275,8 @@ const SETTINGS = {
   suggestUpstream: setting('TOLVEXA_SUGGEST_UPSTREAM', suggestUpstream),
   emailjsBase: httpUrlSetting('TOLVEXA_EMAILJS_BASE', 'https://api.emailjs.com'),
   relay: setting(RELAY_NAMES, relay),
+  carerTemplateId: setting(CARER_TEMPLATE, carerTemplate),
+  publicUrl: setting(PUBLIC_URL, publicUrl),
   /** The "user_name" of every message to the makers; "" when not set. */
   emailSenderName: setting(SENDER_NAME, (env) => text(env, SENDER_NAME, '')),
   proposedDialogues: setting('TOLVEXA_PROPOSED_DIALOGUES', proposedDialogues),

@@ -2,23 +2,19 @@
 // or kept in the outbox when the deployment has no relay account.
 import type { FastifyPluginAsync } from 'fastify';
 import { RELAY_NO_ANSWER, type ApiError, type RelayAnswer, type RelayMessage } from '../../shared/http.js';
-import type { Sqlite } from '../db.js';
 import { perAddress } from '../http/rateLimit.js';
 import { withZodSchemas, type InputProblem } from '../http/schemas.js';
 import type { Settings } from '../settings.js';
-import { relayBody, sendToRelay } from './emailjs.js';
+import { MailDelivery } from './delivery.js';
 import { INVALID_MESSAGE, relayMessageSchema } from './message.js';
-import { Outbox } from './outbox.js';
 
 export const RELAY_PREFIX = '/api/relay';
-/** Beyond this the relay counts as not answering. */
-export const RELAY_TIMEOUT_MS = 10_000;
 export const MAX_MESSAGES_PER_ADDRESS = 10;
 export const MESSAGE_WINDOW_MS = 10 * 60 * 1000;
 
 export interface RelayPluginOptions {
-  db: Sqlite;
   settings: Settings;
+  delivery: MailDelivery;
 }
 
 function describeProblems(problems: InputProblem[]): ApiError {
@@ -30,13 +26,8 @@ function describeProblems(problems: InputProblem[]): ApiError {
   return { code: problems.find((problem) => problem.code !== null)?.code ?? INVALID_MESSAGE, message };
 }
 
-export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope, { db, settings }) => {
+export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope, { settings, delivery }) => {
   const app = withZodSchemas(scope, describeProblems);
-  const outbox = new Outbox(db);
-  const account = settings.relay;
-  // The relay's answer may quote the request; the log never shows the account's private key.
-  const hideToken = (line: string): string =>
-    account === null ? line : line.split(account.accessToken).join('[access token]');
 
   app.post(
     '/send',
@@ -51,20 +42,12 @@ export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope,
         user_name: settings.emailSenderName,
         user_email: request.body.user_email,
       };
-      if (account === null) {
-        outbox.keep(message);
-        return { status: 200 } satisfies RelayAnswer;
-      }
-      const outcome = await sendToRelay(settings.emailjsBase, relayBody(account, message), RELAY_TIMEOUT_MS);
+      const outcome = await delivery.deliver(message, request.log);
       if (!outcome.answered) {
-        request.log.warn(hideToken(`The e-mail relay gave no answer: ${outcome.reason}`));
         return reply.status(504).send({
           code: RELAY_NO_ANSWER,
           message: 'The e-mail relay did not answer',
         } satisfies ApiError);
-      }
-      if (outcome.status !== 200) {
-        request.log.warn(hideToken(`${outcome.status}${outcome.reason}${outcome.body}`));
       }
       return { status: outcome.status } satisfies RelayAnswer;
     },
