@@ -74,5 +74,7 @@ export function createFirebaseAuth(auth: Auth): AuthProvider {
       );
     },
     currentUser: () => (auth.currentUser ? backendUser(auth.currentUser) : null),
+    // The SDK renews the token before it expires.
+    idToken: () => refusing(async () => (auth.currentUser ? auth.currentUser.getIdToken() : null)),
   };
 }

@@ -144,5 +144,7 @@ export function createLocalAuth(
       };
     },
     currentUser: () => current ?? null,
+    // The session cookie goes with every call to our server.
+    idToken: async () => null,
   };
 }
