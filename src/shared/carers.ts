@@ -44,7 +44,7 @@ export const CARER_REFUSALS = {
 /**
  * What an alert did: `alerted` (every confirmed carer's mail handed to the relay or the outbox), `partly`
  * (some of them), `failed` (none), `limited` (the carers were alerted already: nothing sent), `no-carer`
- * (no confirmed carer: nothing sent).
+ * (no confirmed carer: nothing sent; `pending` says how many were added and have not confirmed).
  */
 export const alertOutcomeSchema = z.object({
   outcome: z.enum(['alerted', 'partly', 'failed', 'limited', 'no-carer']),
@@ -52,6 +52,7 @@ export const alertOutcomeSchema = z.object({
   alerted: z.number().int().min(0),
   /** Confirmed carers. */
   carers: z.number().int().min(0),
+  pending: z.number().int().min(0),
 });
 export type AlertOutcome = z.infer<typeof alertOutcomeSchema>;
 

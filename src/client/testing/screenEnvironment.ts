@@ -11,7 +11,9 @@ import type { ModeOffEnvironment } from '../screens/ModeOffState';
 import type { PictoListEnvironment } from '../screens/pictogramsListState';
 import type { SavedDialogsEnvironment } from '../screens/SavedDialogsState';
 import type { SignUpEnvironment } from '../screens/SignUpState';
+import type { AlertOutcome } from '../../shared/carers';
 import { AuthentificationService } from '../services/AuthService';
+import { createEmergencyAlerts } from '../services/emergencyAlerts';
 import { Database } from '../services/DatabaseServices';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import type { Pages } from '../ui/pagesContext';
@@ -77,6 +79,27 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
   const connectivity = recordingConnectivity(log, options.connectivity);
   const { overlay, toasts } = recordingToastOverlay(log);
   const relay = new FakeRelay();
+  /** What the server answers the next emergency alerts: an outcome, or a failure (no answer). */
+  const alerts: { answer: AlertOutcome | Error; kept: Map<string, string> } = {
+    answer: { outcome: 'no-carer', alerted: 0, carers: 0, pending: 0 },
+    kept: new Map(),
+  };
+  const emergencyAlerts = createEmergencyAlerts(
+    { auth: provider, tree },
+    {
+      alertEmergency: async () => {
+        log.push('alert');
+        if (alerts.answer instanceof Error) throw alerts.answer;
+        return alerts.answer;
+      },
+    },
+    {
+      getItem: (key) => alerts.kept.get(key) ?? null,
+      setItem: (key, value) => void alerts.kept.set(key, value),
+      removeItem: (key) => void alerts.kept.delete(key),
+    },
+    () => clock.now,
+  );
   const downloader = new FakeDownloader();
   const opened: OpenedComposer[] = [];
   const composerPage = (page: OpenedComposer['page']) => (dialogue: Dialogue, previousPage: PreviousPage) => {
@@ -129,6 +152,7 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     composerMove: null,
     signedIn: () => provider.currentUser() !== null,
     sendMessage: relay.send,
+    emergencyAlerts,
     snackBar: { show: ({ message, durationMs }) => log.push(`snackBar:${message} ${String(durationMs)}`) },
   };
   /** A node of the signed-in user's tree, {} when there is none. */
@@ -148,6 +172,7 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     connectivity,
     toasts,
     relay,
+    alerts,
     downloader,
     opened,
     userNode,

@@ -116,7 +116,7 @@ describe('a carer, from the mail to the alert', () => {
 
     // Waiting for confirmation: nobody is alerted.
     relay.sends.length = 0;
-    expect(await alert(user)).toEqual({ outcome: 'no-carer', alerted: 0, carers: 0 });
+    expect(await alert(user)).toEqual({ outcome: 'no-carer', alerted: 0, carers: 0, pending: 1 });
     expect(relay.sends).toHaveLength(0);
 
     const link = linkOf('marie@exemple.fr', [invitation ?? { user_email: '', user_message: '' }]);
@@ -130,7 +130,7 @@ describe('a carer, from the mail to the alert', () => {
     expect([again.opened, again.status]).toEqual([410, 410]);
     expect(again.text).toContain("Ce lien n'est plus valable");
 
-    expect(await alert(user)).toEqual({ outcome: 'alerted', alerted: 1, carers: 1 });
+    expect(await alert(user)).toEqual({ outcome: 'alerted', alerted: 1, carers: 1, pending: 0 });
     const [mail] = sentParams();
     expect(mail?.user_email).toBe('marie@exemple.fr');
     expect(mail?.user_subject).toBe("Demande d'urgence");
@@ -247,15 +247,15 @@ describe('limits and failures', () => {
     const insert = db.prepare('INSERT INTO emergency_alerts (uid, sent_at) VALUES (?, ?)');
     for (let n = 0; n < 20; n += 1) insert.run(other.uid, Date.now() - 2 * 60 * 60 * 1000 - n * 1000);
     db.close();
-    expect(await alert(other)).toEqual({ outcome: 'limited', alerted: 0, carers: 1 });
+    expect(await alert(other)).toEqual({ outcome: 'limited', alerted: 0, carers: 1, pending: 0 });
   });
 
   test('a relay that fails: the alert says none or some were alerted, and a failed alert does not count', async () => {
     const user = await userWithConfirmedCarers(['un@exemple.fr', 'deux@exemple.fr']);
     relay.answer = { status: 500, body: 'down' };
-    expect(await alert(user)).toEqual({ outcome: 'failed', alerted: 0, carers: 2 });
+    expect(await alert(user)).toEqual({ outcome: 'failed', alerted: 0, carers: 2, pending: 0 });
     relay.answer = RELAY_OK;
-    expect(await alert(user)).toEqual({ outcome: 'alerted', alerted: 2, carers: 2 });
+    expect(await alert(user)).toEqual({ outcome: 'alerted', alerted: 2, carers: 2, pending: 0 });
     const db = sqlite();
     const row = db.prepare('SELECT count(*) AS n FROM emergency_alerts WHERE uid = ?').get(user.uid);
     db.close();
@@ -289,7 +289,7 @@ test('without a relay account the mails wait in the outbox, and the whole flow w
     };
     const confirmed = await confirmFromLink(linkOf('marie@exemple.fr', kept()));
     expect(confirmed.status).toBe(200);
-    expect(await alert(user, local)).toEqual({ outcome: 'alerted', alerted: 1, carers: 1 });
+    expect(await alert(user, local)).toMatchObject({ outcome: 'alerted', alerted: 1, carers: 1 });
     expect(kept()[0]).toMatchObject({ user_subject: "Demande d'urgence", user_email: 'marie@exemple.fr' });
   } finally {
     await local.close();

@@ -131,13 +131,16 @@ export const alertsPlugin: FastifyPluginAsync<CarersPluginOptions> = async (scop
     async (request): Promise<AlertOutcome> => {
       const caller = await signedIn(identify, request);
       const carers = store.confirmed(caller.uid);
-      if (carers.length === 0) return { outcome: 'no-carer', alerted: 0, carers: 0 };
+      if (carers.length === 0) {
+        const pending = store.list(caller.uid).length;
+        return { outcome: 'no-carer', alerted: 0, carers: 0, pending };
+      }
       const now = Date.now();
       if (
         store.alertsSince(caller.uid, now - HOUR_MS) >= ALERTS_PER_HOUR ||
         store.alertsSince(caller.uid, now - DAY_MS) >= ALERTS_PER_DAY
       ) {
-        return { outcome: 'limited', alerted: 0, carers: carers.length };
+        return { outcome: 'limited', alerted: 0, carers: carers.length, pending: 0 };
       }
       const when = alertTimeTexts(new Date(now), request.body?.timeZone);
       const report = `${appAddress(settings, request)}/rapport`;
@@ -154,7 +157,7 @@ export const alertsPlugin: FastifyPluginAsync<CarersPluginOptions> = async (scop
       if (alerted > 0) store.recordAlert(caller.uid);
       else request.log.warn(`No carer could be alerted (${carers.length} confirmed)`);
       const outcome = alerted === carers.length ? 'alerted' : alerted > 0 ? 'partly' : 'failed';
-      return { outcome, alerted, carers: carers.length };
+      return { outcome, alerted, carers: carers.length, pending: 0 };
     },
   );
 };
