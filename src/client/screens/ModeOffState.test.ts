@@ -262,6 +262,7 @@ describe('"Demande d\'urgence"', () => {
       `trace:${TRACE.selectedDemandeUrgenceOnModeOff}`,
       `toast:${MODE_OFF_TEXTS.sent}`,
       'alert',
+      'removeToast',
       `toast:${told}`,
       'speech:setLanguage:fr-FR',
       'speech:setPitch:0.5',

@@ -190,8 +190,12 @@ export class _ModeOffState extends ScreenState {
     if (text !== null && this.mounted) this.tell(text);
   }
 
-  /** Shown after the toast on screen, and spoken at once: the user may not be able to read. */
+  /**
+   * Shown in place of the toast before it (each says more than the one it replaces: sent, then who was
+   * told, then seen), and spoken at once: the user may not be able to read.
+   */
   private tell(text: string): void {
+    this.parts.toast.removeCurrentToast();
     this._showToast(text);
     void this.speak(text).catch(this.parts.logFailure('telling the outcome aloud'));
   }
