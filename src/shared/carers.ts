@@ -5,8 +5,6 @@ import { z } from 'zod';
 
 export const CARERS_PATH = '/api/carers';
 export const EMERGENCY_ALERT_PATH = '/api/alerts/emergency';
-/** The page a carer's confirmation link opens. */
-export const CARER_CONFIRMATION_PATH = '/aidants/confirmation';
 
 export const MAX_CARERS = 3;
 export const MAX_CARER_NAME_CHARS = 100;
@@ -31,7 +29,6 @@ export const newCarerSchema = z.strictObject({
   name: z.string().trim().min(1).max(MAX_CARER_NAME_CHARS),
   email: z.string().max(MAX_CARER_EMAIL_CHARS),
 });
-export type NewCarer = z.infer<typeof newCarerSchema>;
 
 /** Refusal codes of POST /api/carers that the settings screen tells as such. */
 export const CARER_REFUSALS = {
@@ -61,5 +58,3 @@ export const alertRequestSchema = z.strictObject({ timeZone: z.string().max(64).
 
 /** Where the acknowledgements of a carer go in the user's tree, each a push of the emergency's key and the time. */
 export const ACKNOWLEDGEMENTS = 'Accuses';
-export const acknowledgementSchema = z.object({ cle: z.string(), heure: z.string() });
-export type Acknowledgement = z.infer<typeof acknowledgementSchema>;
