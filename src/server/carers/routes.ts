@@ -126,8 +126,9 @@ export const alertsPlugin: FastifyPluginAsync<CarersPluginOptions> = async (scop
 
   app.post(
     '/emergency',
-    // Beyond the user's own limits: a client that loops is held back before it costs a relay call.
-    { schema: { body: alertRequestSchema }, config: perAddress(60, HOUR_MS) },
+    // Limited per user only: the tablets of a care home may share one address, and an emergency of one
+    // resident must never be held back by the presses of another.
+    { schema: { body: alertRequestSchema } },
     async (request): Promise<AlertOutcome> => {
       const caller = await signedIn(identify, request);
       const carers = store.confirmed(caller.uid);
