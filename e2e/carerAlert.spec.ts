@@ -36,8 +36,24 @@ async function signedInPage(browser: Browser, baseURL: string, email: string): P
 const mailsTo = (sends: EmailJsSend[], to: string) =>
   sends.map((send) => send.template_params).filter((params) => params.user_email === to);
 
+/** The "Aidants" section of the settings screen, opened from the composer. */
+async function carersSection(page: Page) {
+  await page.getByRole('button', { name: 'Réglages' }).click();
+  await expect(page.getByRole('heading', { name: 'RÉGLAGES' })).toBeVisible();
+  return page.getByRole('region', { name: 'Aidants' });
+}
+
 async function addCarer(page: Page, name: string, email: string): Promise<void> {
-  expect((await page.request.post('/api/carers', { data: { name, email } })).ok()).toBe(true);
+  const section = await carersSection(page);
+  await section.getByRole('textbox', { name: "Nom de l'aidant" }).fill(name);
+  await section.getByRole('textbox', { name: "Adresse e-mail de l'aidant" }).fill(email);
+  await section.getByRole('button', { name: 'Ajouter cet aidant' }).click();
+  await expect(page.getByTestId('sliding-toast')).toHaveText(
+    `Un message de confirmation a été envoyé à ${email}`,
+  );
+  await expect(section.getByRole('listitem').filter({ hasText: name })).toContainText(
+    'En attente de confirmation',
+  );
 }
 
 test('an emergency reaches a confirmed carer by mail and on their open report, and the user hears it was seen', async ({
@@ -70,6 +86,14 @@ test('an emergency reaches a confirmed carer by mail and on their open report, a
   await expect(mailPage.getByRole('status')).toHaveText(
     `Vous recevrez les demandes d'urgence de ${userEmail}.`,
   );
+
+  // Confirmed: the card says so once the section is opened again.
+  await tablet.getByRole('button', { name: 'Retour' }).click();
+  const section = await carersSection(tablet);
+  await expect(section.getByRole('listitem').filter({ hasText: 'Marie Dupont' })).toContainText(
+    "Confirmé : reçoit vos demandes d'urgence",
+  );
+  await tablet.getByRole('button', { name: 'Retour' }).click();
 
   // The carer's report, open and signed in to the user's account.
   const report = await signedInPage(browser, server.url, userEmail);
@@ -123,4 +147,45 @@ test('with no carer named, the emergency is what it always was: the toast, and n
   await expect(tablet.getByTestId('error-toast')).toHaveText('Votre demande a été envoyé');
   expect(await spoken(tablet)).toEqual([]);
   expect(relay.sends.length).toBe(sendsBefore);
+});
+
+test('the "Aidants" section: each address checked, three carers at most, one removed at once', async ({
+  server,
+  browser,
+}) => {
+  const email = uniqueEmail('aidants');
+  await createAccount(server, email, PASSWORD);
+  const tablet = await signedInPage(browser, server.url, email);
+  await tablet.goto('/');
+  const section = await carersSection(tablet);
+  await expect(section).toContainText(
+    'Aucun aidant pour le moment : vos demandes d’urgence ne préviennent personne.',
+  );
+  const name = section.getByRole('textbox', { name: "Nom de l'aidant" });
+  const address = section.getByRole('textbox', { name: "Adresse e-mail de l'aidant" });
+  const add = section.getByRole('button', { name: 'Ajouter cet aidant' });
+  await name.fill('Paul');
+  await address.fill('paul@exemple');
+  await add.click();
+  await expect(section).toContainText('Veuillez entrer une adresse email valide');
+
+  for (const [who, at] of [
+    ['Paul', 'paul@exemple.fr'],
+    ['Léa', 'lea@exemple.fr'],
+    ['Zoé', 'zoe@exemple.fr'],
+  ] as const) {
+    await name.fill(who);
+    await address.fill(at);
+    await add.click();
+    await expect(section.getByRole('listitem').filter({ hasText: who })).toBeVisible();
+  }
+  await expect(section).toContainText('Vous avez déjà 3 aidants : retirez-en un pour en ajouter un autre');
+  await expect(add).toHaveCount(0);
+
+  await section.getByRole('button', { name: 'Retirer Léa' }).click();
+  await expect(section.getByRole('listitem')).toHaveCount(2);
+  await tablet.reload();
+  await expect(tablet.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+  const again = await carersSection(tablet);
+  await expect(again.getByRole('listitem')).toHaveText([/Paul/, /Zoé/]);
 });

@@ -9,6 +9,7 @@ import type { ContactUsEnvironment } from '../screens/ContactUsState';
 import type { MainEnvironment } from '../screens/MainState';
 import type { ModeOffEnvironment } from '../screens/ModeOffState';
 import type { PictoListEnvironment } from '../screens/pictogramsListState';
+import type { ReglagesEnvironment } from '../screens/ReglagesState';
 import type { SavedDialogsEnvironment } from '../screens/SavedDialogsState';
 import type { SignUpEnvironment } from '../screens/SignUpState';
 import type { AlertOutcome } from '../../shared/carers';
@@ -37,7 +38,8 @@ type EveryScreenEnvironment = PictoListEnvironment &
   ModeOffEnvironment &
   MainEnvironment &
   SignUpEnvironment &
-  ContactUsEnvironment;
+  ContactUsEnvironment &
+  Pick<ReglagesEnvironment, 'carersApi'>;
 
 interface OpenedComposer {
   page: 'composer' | 'composerFrame';
@@ -154,6 +156,12 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     signedIn: () => provider.currentUser() !== null,
     sendMessage: relay.send,
     emergencyAlerts,
+    // The user's carers as our server would keep them: none at start.
+    carersApi: {
+      list: async () => [],
+      add: async (name, email) => ({ id: `aidant-${email}`, name, email, confirmed: false }),
+      remove: async () => undefined,
+    },
     snackBar: { show: ({ message, durationMs }) => log.push(`snackBar:${message} ${String(durationMs)}`) },
   };
   /** A node of the signed-in user's tree, {} when there is none. */

@@ -1,5 +1,6 @@
 // The "Aidants" section: the user's carers, each with where their confirmation stands and "Retirer", and
 // the fields of a new one.
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -9,6 +10,34 @@ import { PHONE, TOUCH_TARGET } from '../../ui/theme';
 import { CARERS_TEXTS, type CarersSettings } from './carersSettings';
 
 const buttonText = { minHeight: TOUCH_TARGET, fontSize: 18, fontWeight: 700, textTransform: 'none' } as const;
+
+/** A field under its visible name: a placeholder would go as soon as the field is filled. */
+function LabelledField(props: {
+  label: string;
+  value: string;
+  error: string | null;
+  onChange(text: string): void;
+  maxLength: number;
+  inputMode?: 'email';
+}) {
+  const id = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, minWidth: 0 }}>
+      <Typography component="label" htmlFor={id} sx={{ fontSize: 18, fontWeight: 700 }}>
+        {props.label}
+      </Typography>
+      <OutlinedField
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+        placeholder=""
+        type="text"
+        autoComplete="off"
+        error={props.error}
+        inputProps={{ id, 'aria-label': props.label, maxLength: props.maxLength, inputMode: props.inputMode }}
+      />
+    </Box>
+  );
+}
 
 export function CarersSection({ carers }: { carers: CarersSettings }) {
   return (
@@ -89,31 +118,28 @@ export function CarersSection({ carers }: { carers: CarersSettings }) {
             }}
             sx={{
               display: 'grid',
-              gridTemplateColumns: '1fr 1fr auto',
+              gridTemplateColumns: '1fr 1fr',
               alignItems: 'start',
               gap: 2,
               [PHONE]: { gridTemplateColumns: '1fr' },
             }}
           >
-            <OutlinedField
+            <LabelledField
+              label={CARERS_TEXTS.name}
               value={carers.name}
-              onChange={(event) => carers.setName(event.target.value)}
-              placeholder={CARERS_TEXTS.name}
-              type="text"
-              autoComplete="off"
               error={carers.nameError}
-              inputProps={{ 'aria-label': CARERS_TEXTS.name, maxLength: 100 }}
+              onChange={(text) => carers.setName(text)}
+              maxLength={100}
             />
-            <OutlinedField
+            <LabelledField
+              label={CARERS_TEXTS.email}
               value={carers.email}
-              onChange={(event) => carers.setEmail(event.target.value)}
-              placeholder={CARERS_TEXTS.email}
-              type="text"
-              autoComplete="off"
               error={carers.emailError}
-              inputProps={{ 'aria-label': CARERS_TEXTS.email, inputMode: 'email', maxLength: 320 }}
+              onChange={(text) => carers.setEmail(text)}
+              maxLength={320}
+              inputMode="email"
             />
-            <ActionButton type="submit" disabled={carers.adding.busy} sx={{ ...buttonText, minHeight: 56 }}>
+            <ActionButton type="submit" sx={{ ...buttonText, minHeight: 56, justifySelf: 'start' }}>
               {CARERS_TEXTS.add}
             </ActionButton>
           </Box>
