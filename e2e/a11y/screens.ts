@@ -121,6 +121,25 @@ async function newPassword({ page }: ScreenContext): Promise<void> {
   await expect(heading(page, 'Nouveau mot de passe')).toBeVisible();
 }
 
+/** The carer's report as an emergency comes: its banner, written as the tablet would write it. */
+async function reportWithAnEmergency(context: ScreenContext): Promise<void> {
+  const uid = await openComposer(context.page, context.server, 'a11y-urgence');
+  await context.page.goto('/rapport');
+  await expect(context.page.getByText("Les nouvelles demandes d'urgence s'affichent ici")).toBeVisible();
+  const written = await context.page.request.post(`/api/db/VEvurAdaro/${uid}/actions`, {
+    data: {
+      type: 'Selected DemandeUrgence on ModeOFF',
+      heure: '14:05:09',
+      date: '3/5/2021',
+      dialogKey: '',
+      pictoKeyword: '',
+      texteDirecte: '',
+    },
+  });
+  expect(written.ok()).toBe(true);
+  await expect(button(context.page, "J'ai vu la demande")).toBeVisible();
+}
+
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'login', open: login },
   { name: 'login with an error toast', open: loginToast },
@@ -153,4 +172,5 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'report', open: report },
   { name: 'forgotten password', open: forgottenPassword },
   { name: 'new password', open: newPassword },
+  { name: 'report with a new emergency', open: reportWithAnEmergency },
 ];

@@ -179,6 +179,17 @@ function relay(env: Env): RelaySettings | null {
   };
 }
 
+const CARER_TEMPLATE = 'TOLVEXA_EMAILJS_CARER_TEMPLATE_ID';
+/** The relay template of the carers' mails, which sends to "user_email"; null: the account mails' one. */
+function carerTemplate(env: Env): string | null {
+  const value = text(env, CARER_TEMPLATE, '');
+  if (value === '') return null;
+  if ((env.TOLVEXA_EMAILJS_TEMPLATE_ID ?? '') === '') {
+    throw new SettingsError(CARER_TEMPLATE, 'needs the relay account settings');
+  }
+  return value;
+}
+
 const MUSIC_TRACKS = 'TOLVEXA_MUSIC_TRACKS';
 function musicTracks(env: Env): string[] {
   const value = env[MUSIC_TRACKS];
@@ -193,12 +204,10 @@ function musicTracks(env: Env): string[] {
   });
 }
 
-/** The app's address as its users reach it, for the links in mails; by default where the server listens. */
-function publicUrl(env: Env): string {
+/** The app's address as its users reach it, for the links in mails; null: where the server listens. */
+function publicUrl(env: Env): string | null {
   const value = env.TOLVEXA_PUBLIC_URL;
-  if (value !== undefined && value !== '') return checkedHttpUrl('TOLVEXA_PUBLIC_URL', value);
-  const listening = host(env);
-  return `http://${listening.includes(':') ? `[${listening}]` : listening}:${port(env)}`;
+  return value !== undefined && value !== '' ? checkedHttpUrl('TOLVEXA_PUBLIC_URL', value) : null;
 }
 
 function backend(env: Env): 'local' | 'firebase' {
@@ -283,6 +292,7 @@ const SETTINGS = {
   publicOrigins: setting('TOLVEXA_PUBLIC_ORIGIN', publicOrigins),
   emailjsBase: httpUrlSetting('TOLVEXA_EMAILJS_BASE', 'https://api.emailjs.com'),
   relay: setting(RELAY_NAMES, relay),
+  carerTemplateId: setting(CARER_TEMPLATE, carerTemplate),
   /** The "user_name" of every message to the makers; "" when not set. */
   emailSenderName: setting(SENDER_NAME, (env) => text(env, SENDER_NAME, '')),
   /**

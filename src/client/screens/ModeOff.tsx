@@ -9,7 +9,10 @@ import aideUrl from '../assets/modeOff/aide.svg';
 import blagueUrl from '../assets/modeOff/blague.svg';
 import musiqueUrl from '../assets/modeOff/musique.svg';
 import urgenceUrl from '../assets/modeOff/urgence.svg';
+import { deviceStorage } from '../platform/deviceStorage';
 import { usePlatform } from '../platform/services';
+import { createCarersApi } from '../services/carersApi';
+import { createEmergencyAlerts } from '../services/emergencyAlerts';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MusicPlayerDialog } from '../ui/MusicPlayerDialog';
 import { useScreenState } from '../ui/ScreenState';
@@ -27,6 +30,11 @@ export function ModeOff() {
         ...environment,
         createAudio: platform.createAudio,
         musicTracks: platform.config.musicTracks,
+        emergencyAlerts: createEmergencyAlerts(
+          platform.backend,
+          createCarersApi(platform.backend.auth),
+          deviceStorage(),
+        ),
       }),
   );
 

@@ -8,6 +8,7 @@ import type { Pages } from '../ui/pagesContext';
 import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { ScreenState } from '../ui/ScreenState';
 import { ErrorToastView } from '../ui/toasts';
+import type { EmergencyAlerts } from '../services/emergencyAlerts';
 import { PlayingSpeech } from './frenchSpeech';
 import { MusicPlayer } from './musicPlayer';
 import { storeScreenParts, type SpeakingScreenEnvironment, type StoreScreenParts } from './screenEnvironment';
@@ -29,6 +30,22 @@ export const MODE_OFF_TEXTS = {
   next: 'Suivant',
   exit: 'Sortir',
 } as const;
+
+/** What the user is told, shown and spoken, once the carers have been asked to come. */
+export const ALERT_TEXTS = {
+  alerted: 'Vos aidants ont été prévenus',
+  failed: "Votre demande est enregistrée, mais vos aidants n'ont pas pu être prévenus",
+  noCarer: "Aucun aidant n'a encore confirmé : personne n'a été prévenu",
+  limited: 'Vos aidants ont déjà été prévenus de vos dernières demandes',
+  seen: 'Votre aidant a vu votre demande',
+} as const;
+
+/** Some carers were reached, not all: how many, so that the user knows. */
+export function partlyAlertedText(alerted: number, carers: number): string {
+  return alerted === 1
+    ? `Un seul de vos ${carers} aidants a été prévenu`
+    : `${alerted} de vos ${carers} aidants ont été prévenus`;
+}
 
 export const JOKES: readonly string[] = [
   'Dans quel pays ne bronze-t-on pas du nez ? Au Népal',
@@ -65,6 +82,8 @@ export interface ModeOffEnvironment extends SpeakingScreenEnvironment {
   /** Uniform in [0, 1): draws the joke. */
   random?(): number;
   createAnimation?(): PlayPauseAnimation;
+  /** The carers' side of an emergency: the alert, their acknowledgements, the reminder. */
+  emergencyAlerts: EmergencyAlerts;
 }
 
 class EmergencyTimeout extends Error {
@@ -121,6 +140,8 @@ export class _ModeOffState extends ScreenState {
     this.parts.toast.bind(this);
     this.parts.guard.install();
     this.player.listen();
+    const stopWatching = this.env.emergencyAlerts.watchAcknowledgements(() => this.tell(ALERT_TEXTS.seen));
+    this.own({ dispose: stopWatching });
   }
 
   // --- the cards ---
@@ -145,6 +166,38 @@ export class _ModeOffState extends ScreenState {
     }
     if (!this.mounted) return;
     this._showToast(sent ? MODE_OFF_TEXTS.sent : MODE_OFF_TEXTS.notSent);
+    if (sent) await this.alertCarers();
+  }
+
+  /** Once the request is stored: the carers are asked to come, and the user hears whether anyone was told. */
+  private async alertCarers(): Promise<void> {
+    let text: string | null;
+    try {
+      const { outcome, alerted, carers, pending } = await this.env.emergencyAlerts.alert();
+      if (outcome === 'alerted') text = ALERT_TEXTS.alerted;
+      else if (outcome === 'partly') text = partlyAlertedText(alerted, carers);
+      else if (outcome === 'limited') text = ALERT_TEXTS.limited;
+      else if (outcome === 'failed') text = ALERT_TEXTS.failed;
+      // With no carer named, the request stays the trace it always was; with carers still to confirm,
+      // the user is reminded (once a day) that nobody was told.
+      else if (outcome === 'no-carer' && carers === 0 && pending > 0)
+        text = this.env.emergencyAlerts.takeNoCarerReminder() ? ALERT_TEXTS.noCarer : null;
+      else text = null;
+    } catch (error) {
+      this.parts.logFailure('alerting the carers')(error);
+      text = ALERT_TEXTS.failed;
+    }
+    if (text !== null && this.mounted) this.tell(text);
+  }
+
+  /**
+   * Shown in place of the toast before it (each says more than the one it replaces: sent, then who was
+   * told, then seen), and spoken at once: the user may not be able to read.
+   */
+  private tell(text: string): void {
+    this.parts.toast.removeCurrentToast();
+    this._showToast(text);
+    void this.speak(text).catch(this.parts.logFailure('telling the outcome aloud'));
   }
 
   onBesoinAide(): void {

@@ -7,6 +7,10 @@ import { ReturnTitleBar } from '../ui/ReturnTitleBar';
 import { useScreenState } from '../ui/ScreenState';
 import { SettingsSection } from '../ui/settingControls';
 import { useUserSettingsStore } from '../ui/userSettingsContext';
+import { usePlatform } from '../platform/services';
+import { createCarersApi } from '../services/carersApi';
+import { CARERS_TEXTS } from './reglages/carersSettings';
+import { CarersSection } from './reglages/CarersSection';
 import { DisplaySection } from './reglages/DisplaySection';
 import { REGLAGES_TITLE, _ReglagesState } from './ReglagesState';
 import { VoiceSection } from './reglages/VoiceSection';
@@ -20,6 +24,7 @@ import { useSpeakingScreenEnvironment } from './screenEnvironment';
 const SECTIONS: ReadonlyArray<{ title: string; View(props: { state: _ReglagesState }): ReactNode }> = [
   { title: VOICE_TEXTS.section, View: VoiceSection },
   { title: 'Affichage', View: DisplaySection },
+  { title: CARERS_TEXTS.section, View: ({ state }) => <CarersSection carers={state.carers} /> },
   // The account's own calls, no settings field: the section needs nothing of the screen's state.
   { title: 'Mon compte', View: AccountSection },
 ];
@@ -29,7 +34,10 @@ export function Reglages() {
   const store = useUserSettingsStore();
   if (!store) throw new Error('The settings screen needs the settings store above it');
   const [voices] = useState(() => createBrowserVoices());
-  const state = useScreenState(() => new _ReglagesState({ ...env, store, voices }));
+  const { backend } = usePlatform();
+  const state = useScreenState(
+    () => new _ReglagesState({ ...env, store, voices, carersApi: createCarersApi(backend.auth) }),
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <ReturnTitleBar title={REGLAGES_TITLE} onBack={() => state.back()} />

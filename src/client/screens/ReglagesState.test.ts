@@ -45,6 +45,8 @@ async function screenUnderTest(stored: object | null = null) {
   const voices = new FakeVoices();
   const state = new _ReglagesState({ ...env, store, voices });
   state.initState();
+  // The carers' list comes from our server first.
+  await vi.advanceTimersByTimeAsync(0);
   let redraws = 0;
   state.subscribe(() => (redraws += 1));
   cleanups.push(() => {

@@ -2,8 +2,11 @@
 // once (it keeps and writes them), and the parts of the sections that need more than their fields.
 import { onStep, sliderOf, type SliderField, type UserSettings } from '../models/UserSettings';
 import type { VoiceCatalog } from '../platform/voices';
+import { createElement } from 'react';
 import { ScreenState } from '../ui/ScreenState';
+import { ErrorToastView } from '../ui/toasts';
 import type { UserSettingsSource } from '../ui/userSettingsContext';
+import { CarersSettings, type CarersSettingsEnvironment } from './reglages/carersSettings';
 import { VoiceChoice } from './reglages/voiceChoice';
 import type { SpeakingScreenEnvironment } from './screenEnvironment';
 
@@ -15,12 +18,16 @@ export interface ReglagesEnvironment extends Pick<
 > {
   store: Pick<UserSettingsSource, 'current' | 'subscribe' | 'update' | 'flush'>;
   voices: VoiceCatalog;
+  /** Our server's carers routes: the "Aidants" section. */
+  carersApi: CarersSettingsEnvironment['api'];
 }
 
 export class _ReglagesState extends ScreenState {
   settings: UserSettings;
   /** The "Voix" section's voice list and test reading. */
   readonly voice: VoiceChoice;
+  /** The "Aidants" section: the carers our server keeps, not a field of the record. */
+  readonly carers: CarersSettings;
 
   constructor(private readonly env: ReglagesEnvironment) {
     super();
@@ -33,6 +40,16 @@ export class _ReglagesState extends ScreenState {
       () => env.toastOverlay.removeCurrentToast(),
       env.showSlidingToast,
     );
+    this.carers = new CarersSettings(this, {
+      api: env.carersApi,
+      tellFailure: (text) =>
+        env.toastOverlay.showToast(
+          createElement(ErrorToastView, { message: text, fontSize: 20 }),
+          8000,
+          'bottom',
+        ),
+      tellDone: env.showSlidingToast,
+    });
   }
 
   override initState(): void {
@@ -41,6 +58,7 @@ export class _ReglagesState extends ScreenState {
     // The last change of a run is not left waiting once the screen is left.
     this.own({ dispose: () => void this.env.store.flush() });
     this.own(this.voice).watch();
+    void this.carers.load();
   }
 
   /** One field's new value, from any section. */

@@ -356,6 +356,10 @@ export class FakeAuthProvider implements AuthProvider {
     this.accounts.delete(email);
     this.change(null);
   }
+
+  async idToken(): Promise<string | null> {
+    return null;
+  }
 }
 
 type JsonObject = { [key: string]: JsonValue };
@@ -432,6 +436,36 @@ export class FakeTreeStore implements TreeStore {
     return this.getByKey(path, { limitToLast: limit });
   }
 
+  private readonly watchers = new Set<() => void>();
+
+  watchChildren(
+    path: string[],
+    afterKey: string | null,
+    onChild: (key: string, value: JsonValue) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    let lastKey = afterKey;
+    const look = () => {
+      if (this.failure) {
+        this.watchers.delete(look);
+        onError(this.failure);
+        return;
+      }
+      const node = this.read(path);
+      if (!isObject(node)) return;
+      for (const key of Object.keys(node).sort(compareKeys)) {
+        if (lastKey !== null && compareKeys(key, lastKey) <= 0) continue;
+        lastKey = key;
+        onChild(key, structuredClone(node[key] ?? null));
+      }
+    };
+    this.watchers.add(look);
+    queueMicrotask(() => {
+      if (this.watchers.has(look)) look();
+    });
+    return () => this.watchers.delete(look);
+  }
+
   getByKey(path: string[], query: KeyQuery): Promise<OrderedChildren> {
     return this.counted((): OrderedChildren => {
       this.check(path);
@@ -473,6 +507,9 @@ export class FakeTreeStore implements TreeStore {
     const parent = parents[parents.length - 1] as JsonObject;
     if (value === null) delete parent[last];
     else parent[last] = structuredClone(value);
+    queueMicrotask(() => {
+      for (const look of [...this.watchers]) look();
+    });
     // Like the store, a node left without children is gone.
     for (let depth = path.length - 2; depth >= 0; depth -= 1) {
       const node = parents[depth + 1] as JsonObject;

@@ -9,9 +9,12 @@ import type { ContactUsEnvironment } from '../screens/ContactUsState';
 import type { MainEnvironment } from '../screens/MainState';
 import type { ModeOffEnvironment } from '../screens/ModeOffState';
 import type { PictoListEnvironment } from '../screens/pictogramsListState';
+import type { ReglagesEnvironment } from '../screens/ReglagesState';
 import type { SavedDialogsEnvironment } from '../screens/SavedDialogsState';
 import type { SignUpEnvironment } from '../screens/SignUpState';
+import type { AlertOutcome } from '../../shared/carers';
 import { AuthentificationService } from '../services/AuthService';
+import { createEmergencyAlerts } from '../services/emergencyAlerts';
 import { Database } from '../services/DatabaseServices';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import type { Pages } from '../ui/pagesContext';
@@ -35,7 +38,8 @@ type EveryScreenEnvironment = PictoListEnvironment &
   ModeOffEnvironment &
   MainEnvironment &
   SignUpEnvironment &
-  ContactUsEnvironment;
+  ContactUsEnvironment &
+  Pick<ReglagesEnvironment, 'carersApi'>;
 
 interface OpenedComposer {
   page: 'composer' | 'composerFrame';
@@ -77,6 +81,27 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
   const connectivity = recordingConnectivity(log, options.connectivity);
   const { overlay, toasts } = recordingToastOverlay(log);
   const relay = new FakeRelay();
+  /** What the server answers the next emergency alerts: an outcome, or a failure (no answer). */
+  const alerts: { answer: AlertOutcome | Error; kept: Map<string, string> } = {
+    answer: { outcome: 'no-carer', alerted: 0, carers: 0, pending: 0 },
+    kept: new Map(),
+  };
+  const emergencyAlerts = createEmergencyAlerts(
+    { auth: provider, tree },
+    {
+      alertEmergency: async () => {
+        log.push('alert');
+        if (alerts.answer instanceof Error) throw alerts.answer;
+        return alerts.answer;
+      },
+    },
+    {
+      getItem: (key) => alerts.kept.get(key) ?? null,
+      setItem: (key, value) => void alerts.kept.set(key, value),
+      removeItem: (key) => void alerts.kept.delete(key),
+    },
+    () => clock.now,
+  );
   const downloader = new FakeDownloader();
   const opened: OpenedComposer[] = [];
   const composerPage = (page: OpenedComposer['page']) => (dialogue: Dialogue, previousPage: PreviousPage) => {
@@ -130,6 +155,13 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     composerMove: null,
     signedIn: () => provider.currentUser() !== null,
     sendMessage: relay.send,
+    emergencyAlerts,
+    // The user's carers as our server would keep them: none at start.
+    carersApi: {
+      list: async () => [],
+      add: async (name, email) => ({ id: `aidant-${email}`, name, email, confirmed: false }),
+      remove: async () => undefined,
+    },
     snackBar: { show: ({ message, durationMs }) => log.push(`snackBar:${message} ${String(durationMs)}`) },
   };
   /** A node of the signed-in user's tree, {} when there is none. */
@@ -149,6 +181,7 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     connectivity,
     toasts,
     relay,
+    alerts,
     downloader,
     opened,
     userNode,

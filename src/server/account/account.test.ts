@@ -268,6 +268,9 @@ describe('an account deleted', () => {
     });
     await post(ACCOUNT_ROUTES.forgotten, { email: user.email });
     await mailedToken(user.email);
+    expect(
+      (await post('/api/carers', { name: 'Marie', email: 'marie@exemple.fr' }, user.cookie)).status,
+    ).toBe(200);
     const tablet = await post('/api/auth/signin', { email: user.email, password: 'ancien secret' });
     const otherRowsBefore = rowsNaming(other.uid);
 
@@ -287,7 +290,10 @@ describe('an account deleted', () => {
     expect(signIn.body).toMatchObject({ code: 'user-not-found' });
     // The participation record is a mailing list entry, not the account: it stays, as the sign-up said.
     expect(participation.status).toBe(200);
-    expect(rowsNaming(user.email)).toEqual([expect.stringMatching(/^tree_nodes: .*Participation/)]);
+    // So is the mail already handed to the carer, which names the user: it is the carer's.
+    expect(rowsNaming(user.email).filter((row) => !row.startsWith('relay_outbox: '))).toEqual([
+      expect.stringMatching(/^tree_nodes: .*Participation/),
+    ]);
     // The address may make a new account.
     expect((await post('/api/auth/signup', { email: user.email, password: 'un autre' })).status).toBe(200);
   });

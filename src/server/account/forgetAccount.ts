@@ -15,6 +15,9 @@ const USER_ROWS: ReadonlyArray<{ table: string; where: string; params: (account:
   },
   { table: 'tree_disk_usage', where: 'owner = ?', params: ({ uid }) => [encode([USERS_ROOT, uid])] },
   { table: 'auth_reset_tokens', where: 'uid = ?', params: ({ uid }) => [uid] },
+  { table: 'carers', where: 'uid = ?', params: ({ uid }) => [uid] },
+  { table: 'carer_invitations', where: 'uid = ?', params: ({ uid }) => [uid] },
+  { table: 'emergency_alerts', where: 'uid = ?', params: ({ uid }) => [uid] },
   { table: 'auth_sessions', where: 'uid = ?', params: ({ uid }) => [uid] },
   // The reset mails kept for the account's address; the messages to the makers are theirs and stay.
   {

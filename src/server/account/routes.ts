@@ -18,7 +18,8 @@ import { Refusal } from '../http/refusal.js';
 import { withZodSchemas } from '../http/schemas.js';
 import { SESSION_PLUGIN } from '../http/signedInUser.js';
 import type { LimitStore } from '../http/limitStore.js';
-import { Mailer } from '../relay/mailer.js';
+import type { PublicAddress } from '../publicAddress.js';
+import type { Mailer } from '../relay/mailer.js';
 import type { Settings } from '../settings.js';
 import { forgetAccount } from './forgetAccount.js';
 import { resetLink, resetMail } from './resetMail.js';
@@ -49,18 +50,19 @@ export interface AccountPluginOptions {
   db: Sqlite;
   sessions: SessionStore;
   limits: LimitStore;
+  mailer: Mailer;
+  publicAddress: PublicAddress;
   settings: Settings;
   now?: () => number;
 }
 
 const accountRoutes: FastifyPluginAsync<AccountPluginOptions> = async (
   scope,
-  { db, limits, sessions, settings, now = Date.now },
+  { db, limits, mailer, publicAddress, sessions, settings, now = Date.now },
 ) => {
   const app = withZodSchemas(scope, describeBody);
   const accounts = new AccountStore(db);
   const tokens = new ResetTokenStore(db, now);
-  const mailer = new Mailer(db, settings);
   const resetsByEmail = new FailureLimiter(
     limits,
     { name: 'reset-mails-by-email', max: MAX_RESETS_PER_EMAIL, windowMs: HOUR_MS },
@@ -132,7 +134,7 @@ const accountRoutes: FastifyPluginAsync<AccountPluginOptions> = async (
   async function sendReset(email: string, request: FastifyRequest): Promise<void> {
     const account = accounts.findByEmail(email);
     if (account === null) return;
-    const link = resetLink(settings.publicUrl, tokens.issue(account.uid));
+    const link = resetLink(publicAddress.url, tokens.issue(account.uid));
     const outcome = await mailer.toAccount(
       resetMail(account.email, link, settings.emailSenderName),
       request.log,

@@ -65,6 +65,16 @@ export class AccountStore {
     return { uid: row.uid, email: row.email, passwordHash: row.password_hash };
   }
 
+  /** The account's e-mail as given at sign-up, or null for no such account. */
+  emailOf(uid: string): string | null {
+    const row: unknown = this.db.prepare('SELECT email FROM auth_users WHERE uid = ?').get(uid);
+    if (row === undefined) return null;
+    if (typeof row !== 'object' || row === null || !('email' in row) || typeof row.email !== 'string') {
+      throw new Error('auth_users row has an unexpected shape');
+    }
+    return row.email;
+  }
+
   /** Throws EmailTakenError when the e-mail (in any case) already has an account. */
   create(account: Account): void {
     try {

@@ -33,6 +33,16 @@ export class Mailer {
     return this.send(message, this.settings.accountTemplateId, log);
   }
 
+  /** A message to a carer ("user_email"): the carers' template, else the one of the accounts' mails. */
+  toCarer(message: RelayMessage, log: FastifyBaseLogger): Promise<MailOutcome> {
+    return this.send(message, this.settings.carerTemplateId ?? this.settings.accountTemplateId, log);
+  }
+
+  /** Whether the message left for its reader: relayed and taken, or kept in the outbox for the operator. */
+  static handedOn(outcome: MailOutcome): boolean {
+    return outcome.kind === 'kept' || (outcome.kind === 'relayed' && outcome.status === 200);
+  }
+
   private async send(
     message: RelayMessage,
     templateId: string,

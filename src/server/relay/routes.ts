@@ -2,11 +2,10 @@
 // or kept in the outbox when the deployment has no relay account.
 import type { FastifyPluginAsync } from 'fastify';
 import { RELAY_NO_ANSWER, type ApiError, type RelayAnswer, type RelayMessage } from '../../shared/http.js';
-import type { Sqlite } from '../db.js';
 import { perAddress } from '../http/rateLimit.js';
 import { withZodSchemas, type InputProblem } from '../http/schemas.js';
 import type { Settings } from '../settings.js';
-import { Mailer } from './mailer.js';
+import type { Mailer } from './mailer.js';
 import { INVALID_MESSAGE, relayMessageSchema } from './message.js';
 
 export const RELAY_PREFIX = '/api/relay';
@@ -14,8 +13,8 @@ export const MAX_MESSAGES_PER_ADDRESS = 10;
 export const MESSAGE_WINDOW_MS = 10 * 60 * 1000;
 
 export interface RelayPluginOptions {
-  db: Sqlite;
   settings: Settings;
+  mailer: Mailer;
 }
 
 function describeProblems(problems: InputProblem[]): ApiError {
@@ -27,9 +26,8 @@ function describeProblems(problems: InputProblem[]): ApiError {
   return { code: problems.find((problem) => problem.code !== null)?.code ?? INVALID_MESSAGE, message };
 }
 
-export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope, { db, settings }) => {
+export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope, { settings, mailer }) => {
   const app = withZodSchemas(scope, describeProblems);
-  const mailer = new Mailer(db, settings);
 
   app.post(
     '/send',

@@ -142,5 +142,7 @@ export function createFirebaseAuth(auth: Auth, removeTree: (uid: string) => Prom
       await removeTree(user.uid);
       await refusing(() => deleteUser(user));
     },
+    // The SDK renews the token before it expires.
+    idToken: () => refusing(async () => (auth.currentUser ? auth.currentUser.getIdToken() : null)),
   };
 }

@@ -168,6 +168,8 @@ export function createLocalAuth(
       await call('POST', ACCOUNT_ROUTES.remove, readNothing, { password });
       change(null);
     },
+    // The session cookie goes with every call to our server.
+    idToken: async () => null,
   };
 }
 

@@ -10,6 +10,7 @@ import { PEER_PROJECT_ID, startFirebasePeers, type FirebasePeers } from '../../.
 import { WRONG_PASSWORD_MESSAGE } from '../../../../shared/http';
 import { USERS_ROOT } from '../../../../shared/treeNodes';
 import { defaultPublicConfig, type PublicConfig } from '../../../../shared/publicConfigFields';
+import { startTestServer } from '../../../../server/testServer';
 import { AuthentificationService } from '../../../services/AuthService';
 import { createFirebaseBackend } from '../firebase';
 import { describeAccountContract } from './accountContract';
@@ -122,5 +123,35 @@ describe('firebase.json', () => {
     expect(getRulesConfig(PEER_PROJECT_ID, options)).toEqual([
       { rules: 'database.rules.json', instance: `${PEER_PROJECT_ID}-default-rtdb` },
     ]);
+  });
+});
+
+// Our server in this mode knows the caller by the ID token the SDK gives, which Firebase (here the Auth
+// emulator) checks for it.
+describe('our server in Firebase mode', () => {
+  it('knows the signed-in user by their ID token, and nobody by a forged or missing one', async () => {
+    const server = await startTestServer({
+      TOLVEXA_BACKEND: 'firebase',
+      TOLVEXA_FIREBASE_CONFIG: JSON.stringify(peers.firebaseConfig),
+      TOLVEXA_FIREBASE_AUTH_EMULATOR: peers.authEmulator,
+      TOLVEXA_FIREBASE_DATABASE_EMULATOR: peers.databaseEmulator,
+    });
+    const device = await harness.newDevice();
+    try {
+      expect(await device.auth.idToken()).toBeNull();
+      await device.auth.createAccount(uniqueEmail(), PASSWORD);
+      const token = await device.auth.idToken();
+      const carers = (authorization?: string) =>
+        fetch(`${server.url}/api/carers`, { headers: authorization ? { authorization } : {} }).then(
+          async (response) => [response.status, await response.text()],
+        );
+      expect(await carers(`Bearer ${token ?? ''}`)).toEqual([200, '{"carers":[]}']);
+      const forged = `${(token ?? '').slice(0, -4)}AAAA`;
+      expect((await carers(`Bearer ${forged}`))[0]).toBe(401);
+      expect((await carers())[0]).toBe(401);
+    } finally {
+      await device.close();
+      await server.close();
+    }
   });
 });
