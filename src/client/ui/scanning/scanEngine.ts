@@ -137,8 +137,9 @@ export class ScanEngine<T> {
     }
     this.path = [];
     this.index = 0;
-    this.moved();
+    // Acted on first: a reading it starts is then under way, and the next highlight is not read over it.
     if (item.node.target !== null) this.env.activate(item.node.target);
+    this.moved();
   }
 
   /** A switch is held down: automatic scanning waits, so the press chooses what it began on. */
