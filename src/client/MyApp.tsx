@@ -11,6 +11,7 @@ import { REPORT_PATH } from './report/reportPath';
 import { pages } from './screens/pages';
 import { AuthentificationService } from './services/AuthService';
 import { afterFirstFrame } from './ui/afterFirstFrame';
+import { AccessLayer } from './ui/access/AccessLayer';
 import { lazyWithRetry } from './ui/lazyWithRetry';
 import { StackNavigator, useNavigator } from './ui/navigator';
 import { PageLoading } from './ui/PageLoading';
@@ -48,6 +49,7 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
               )}
               <ToastLayer />
               <SnackBarLayer />
+              <AccessLayer />
             </ThemeProvider>
           </PagesContext.Provider>
         </SignedInUserContext.Provider>

@@ -12,7 +12,10 @@ import { createBrowserConnectivity } from './platform/browserConnectivity';
 import { createBrowserDownloader } from './platform/browserDownloader';
 import { createBrowserSpeech } from './platform/browserSpeech';
 import { embeddedPublicConfig, keepPublicConfig, loadPublicConfig } from './platform/config';
+import { deviceStorage } from './platform/deviceStorage';
 import { preloadScreens } from './screens/pages';
+import { DeviceAccess } from './services/deviceAccess';
+import { AccessContext } from './ui/access/accessContext';
 import type { PlatformServices } from './platform/services';
 import { idleAfterFirstFrame } from './ui/afterFirstFrame';
 
@@ -47,6 +50,9 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
     fetch: (input, init) => fetch(input, init),
   };
 
+  // How the device is operated (touch, switches, a resting pointer), which the root view's access layer follows.
+  const access = new DeviceAccess(deviceStorage(), { current: () => null, subscribe: () => () => {} });
+
   // 4. The root view.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -60,7 +66,9 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
   };
   createRoot(container).render(
     <StrictMode>
-      <MyApp platform={platform} />
+      <AccessContext.Provider value={access}>
+        <MyApp platform={platform} />
+      </AccessContext.Provider>
       <AfterFirstPage run={whenShown} />
     </StrictMode>,
   );

@@ -1,5 +1,13 @@
 // The composer: write a message with the help of a pictogram strip, read it aloud, save it.
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -9,19 +17,24 @@ import LogoutIcon from '@mui/icons-material/Logout';
 import { useAuthService } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
+import { showsAppKeyboard } from '../models/AccessSettings';
 import { usePlatform } from '../platform/services';
 import { pictogramImageUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
+import { useAccess } from '../ui/access/accessContext';
+import { OWN_KEYBOARD } from '../ui/access/activateControl';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
 import { ActionButton } from '../ui/ActionButton';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { PictogramStrip } from '../ui/PictogramStrip';
+import { SCAN_GROUP, SCAN_ORDER } from '../ui/scanning/scanMarks';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
 import { SaveDialog } from '../ui/SaveDialog';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState, useStateField } from '../ui/ScreenState';
 import { PHONE, WHITE } from '../ui/theme';
 import { unfocus } from '../ui/unfocus';
+import { ComposerKeyboard } from './composerKeyboard';
 import { COMPOSER_TEXTS, _PictoListState } from './pictogramsListState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
@@ -53,6 +66,9 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
     // Drawn by parts: a keystroke redraws the field and the strip, not the whole screen.
     true,
   );
+
+  const ownKeyboard = showsAppKeyboard(useAccess());
+  const messageField = useRef<HTMLTextAreaElement | null>(null);
 
   // Some opening pictograms wait for the first frame to have been drawn: the task after its paint.
   useEffect(() => afterFirstFrame(() => state.strip.firstFrameShown()), [state]);
@@ -88,11 +104,13 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
               <Box sx={{ mt: -1.5, px: 1 }}>
                 <ArasaacCredit />
               </Box>
-              <Paper elevation={4} sx={{ borderRadius: '15px' }}>
-                <MessageField state={state} />
+              <Paper elevation={4} sx={{ borderRadius: '15px' }} {...(ownKeyboard ? { [OWN_KEYBOARD]: '' } : {})}>
+                <MessageField state={state} fieldRef={messageField} ownKeyboard={ownKeyboard} />
               </Paper>
+              {ownKeyboard && <ComposerKeyboard state={state} field={messageField} />}
             </Box>
             <Box
+              {...{ [SCAN_GROUP]: 'Actions', [SCAN_ORDER]: 30 }}
               sx={{
                 display: 'flex',
                 flexWrap: 'wrap',
@@ -114,6 +132,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button
               variant="contained"
+              {...{ [SCAN_ORDER]: 95 }}
               onClick={() => state.onContactUs()}
               sx={{ width: 250, maxWidth: '100%', height: 50, fontWeight: 700, textTransform: 'none' }}
             >
@@ -143,9 +162,17 @@ function StripPart({ state, pictogramApi }: { state: _PictoListState; pictogramA
 }
 
 /** The message. The composer moves its cursor only along with its text, so the text alone redraws it. */
-function MessageField({ state }: { state: _PictoListState }) {
+function MessageField({
+  state,
+  fieldRef: messageRef,
+  ownKeyboard,
+}: {
+  state: _PictoListState;
+  fieldRef: RefObject<HTMLTextAreaElement | null>;
+  /** The app's keyboard types into it: the device's stays closed. */
+  ownKeyboard: boolean;
+}) {
   const text = useStateField(state, (s) => s.message.text);
-  const messageRef = useRef<HTMLTextAreaElement | null>(null);
   useLayoutEffect(() => {
     const cursor = state.message.takeCursor();
     const field = messageRef.current;
@@ -160,7 +187,7 @@ function MessageField({ state }: { state: _PictoListState }) {
       fullWidth
       value={text}
       placeholder={COMPOSER_TEXTS.hint}
-      inputProps={{ 'aria-label': 'Message' }}
+      inputProps={{ 'aria-label': 'Message', inputMode: ownKeyboard ? 'none' : undefined }}
       onClick={() => state.onMessageTap()}
       onFocus={() => state.onMessageFocus()}
       onChange={(event) => void state.onMessageEdited(event.target.value)}

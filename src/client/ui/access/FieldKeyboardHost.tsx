@@ -4,7 +4,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import Paper from '@mui/material/Paper';
-import { SCAN_SCOPE } from '../scanning/domScanTree';
+import { SCAN_SCOPE } from '../scanning/scanMarks';
 import { AppKeyboard } from '../keyboard/AppKeyboard';
 import { FIELD_KEYBOARD } from '../keyboard/keyboardLayout';
 import { LAYER_Z } from './HighlightRing';

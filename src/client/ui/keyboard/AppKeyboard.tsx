@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { SCAN_GROUP, SCAN_ORDER } from '../scanning/domScanTree';
+import { SCAN_GROUP, SCAN_ORDER } from '../scanning/scanMarks';
 import { TOUCH_TARGET } from '../theme';
 import { editField, eraseCharacter, eraseWord, insertText, type EditableField } from './fieldEditing';
 import type { KeyAction, KeyboardLayout } from './keyboardLayout';

@@ -2,14 +2,8 @@
 // the groups the screen marks (data-scan-group, with data-scan-order to put the most used first) and the
 // ones it has anyway (a labelled section, a radio group). An open dialog, or the app's own keyboard over a
 // field, is scanned alone.
+import { SCAN_GROUP, SCAN_ORDER, SCAN_SCOPE, SCAN_SKIP } from './scanMarks';
 import { arrange, type ScanNode } from './scanTree';
-
-export const SCAN_GROUP = 'data-scan-group';
-export const SCAN_ORDER = 'data-scan-order';
-/** Left out of scanning: the control has another way in (a slider has its step buttons). */
-export const SCAN_SKIP = 'data-scan-skip';
-/** Something drawn over the page that is scanned alone while it is there (the field keyboard). */
-export const SCAN_SCOPE = 'data-scan-scope';
 
 const CONTROLS = [
   'button',
@@ -87,7 +81,7 @@ export function accessibleName(element: Element): string {
 function groupName(element: Element): string | null {
   const marked = element.getAttribute(SCAN_GROUP);
   if (marked !== null) return marked;
-  const natural = element.matches('[role="radiogroup"], section[aria-labelledby], [role="group"]');
+  const natural = element.matches('[role="radiogroup"], section[aria-labelledby], section[aria-label], [role="group"]');
   return natural ? accessibleName(element) || null : null;
 }
 
@@ -141,7 +135,10 @@ function collect(parent: Element, seen: Map<string, number>): ScanNode<Element>[
 }
 
 export function readScanTree(scope: Element): ScanNode<Element>[] {
-  return arrange(collect(scope, new Map()));
+  const nodes = arrange(collect(scope, new Map()));
+  // A scope that is one group (a keyboard, a dialog's list) starts inside it.
+  const only = nodes.length === 1 ? nodes[0] : undefined;
+  return only?.children ?? nodes;
 }
 
 /** What the ring goes around: a radio's or a switch's whole label, not its hidden input. */

@@ -16,7 +16,7 @@ export interface ScanNode<T> {
 }
 
 /** A list longer than this is cut into groups. */
-export const MAX_FLAT = 6;
+export const MAX_FLAT = 8;
 const DEFAULT_ORDER = 50;
 
 export function isGroup<T>(node: ScanNode<T>): node is ScanNode<T> & { children: ScanNode<T>[] } {

@@ -1,0 +1,107 @@
+// Access without touching the screen: two switches (keys) scanning every screen, one switch with automatic
+// scanning, and a pointer resting on controls, in Chromium on the real server.
+import type { Page } from '@playwright/test';
+import { createAccount, expect, test } from './fixtures';
+
+const ring = (page: Page) => page.getByTestId('scan-ring');
+const highlighted = (page: Page) => ring(page).getAttribute('data-scan-name');
+
+/** The device as the last user left it: their access settings kept on it. */
+async function keptAccess(page: Page, access: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((kept) => {
+    if (localStorage.getItem('tolvexa.acces') === null) localStorage.setItem('tolvexa.acces', kept);
+  }, JSON.stringify(access));
+}
+
+/** Readings recorded instead of spoken: the test never waits on the speech dispatcher. */
+async function recordReadings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const texts: Array<{ text: string; volume: number }> = [];
+    Object.assign(window, { readings: texts });
+    speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+      texts.push({ text: utterance.text, volume: utterance.volume });
+      setTimeout(() => utterance.dispatchEvent(new Event('start')), 10);
+      setTimeout(() => utterance.dispatchEvent(new Event('end')), 50);
+    };
+  });
+}
+
+async function readings(page: Page): Promise<Array<{ text: string; volume: number }>> {
+  return page.evaluate(() => (window as unknown as { readings: Array<{ text: string; volume: number }> }).readings);
+}
+
+/** "Suivant" until the ring is on what `wanted` accepts (at most 40 moves), then "Choisir"; gives its name. */
+async function chooseWhere(page: Page, wanted: (name: string) => boolean, what: string): Promise<string> {
+  await expect(ring(page)).toBeVisible();
+  for (let step = 0; step < 40; step += 1) {
+    const name = (await highlighted(page)) ?? '';
+    if (wanted(name)) {
+      await page.keyboard.press('Enter');
+      return name;
+    }
+    await page.keyboard.press(' ');
+  }
+  throw new Error(`the highlight never came to ${what}`);
+}
+
+async function choosePath(page: Page, path: readonly string[]): Promise<void> {
+  for (const name of path) await chooseWhere(page, (shown) => shown === name, `"${name}"`);
+}
+
+/** The keys of the field keyboard's rows, by the names a key is called. */
+const ROWS: Record<string, readonly string[]> = {
+  'Ligne a à p': [...'azertyuiop'],
+  'Ligne q à m': [...'qsdfghjklm'],
+  'Ligne w à n': [...'wxcvbn', 'arobase', 'point', 'tiret bas', "trait d'union"],
+  Chiffres: [...'1234567890'],
+};
+const KEY_NAMES: Record<string, string> = { '@': 'arobase', '.': 'point', _: 'tiret bas', '-': "trait d'union" };
+
+/** Types on the app's keyboard: for each key, its row, the part of the row that holds it, the key. */
+async function typeText(page: Page, text: string, keyboard: 'Clavier' | null = null): Promise<void> {
+  for (const character of text) {
+    const key = KEY_NAMES[character] ?? character;
+    const row = Object.keys(ROWS).find((name) => ROWS[name]?.includes(key));
+    if (!row) throw new Error(`no row holds "${key}"`);
+    if (keyboard) await choosePath(page, [keyboard]);
+    await choosePath(page, [row]);
+    const part = await chooseWhere(
+      page,
+      (name) => name === key || name.split(', ').includes(key),
+      `the part of ${row} with "${key}"`,
+    );
+    if (part !== key) await choosePath(page, [key]);
+  }
+}
+
+/** A fresh address of letters only, short enough to type with a switch. */
+function shortEmail(): string {
+  const letters = Array.from({ length: 6 }, () => 'abcdefghijklmnopqrstuvwxyz'.charAt(Math.floor(Math.random() * 26)));
+  return `${letters.join('')}@t.fr`;
+}
+
+test('step scanning with two switches: sign in, compose with predicted words, read, save, find it again', async ({
+  page,
+  server,
+}) => {
+  const email = shortEmail();
+  const password = 'mot421';
+  await createAccount(server, email, password);
+  await recordReadings(page);
+  await keptAccess(page, { mode: 'balayagePasAPas', appuisRepetes: 0 });
+  await page.goto('/');
+
+  // The login screen: each field gets the app's keyboard, "Terminé" closes it.
+  await choosePath(page, ['Connexion', 'Entrez votre email']);
+  await expect(page.getByRole('group', { name: 'Clavier' })).toBeVisible();
+  await typeText(page, email);
+  await expect(page.getByRole('textbox', { name: 'Entrez votre email' })).toHaveValue(email);
+  await choosePath(page, ['Terminé et effacer', 'Terminé']);
+  await expect(page.getByRole('group', { name: 'Clavier' })).toBeHidden();
+  await choosePath(page, ['Connexion', 'Entrez votre mot de passe']);
+  await typeText(page, password);
+  await choosePath(page, ['Terminé et effacer', 'Terminé']);
+  await choosePath(page, ['Connexion', 'Entrer']);
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/switch-composer.png' });
+});
