@@ -44,6 +44,11 @@ async function chooseWhere(page: Page, wanted: (name: string) => boolean, what: 
   throw new Error(`the highlight never came to ${what}`);
 }
 
+/** A page that has just come in takes no choice for a moment: a user waits until it has come. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-settling]')).toHaveCount(0);
+}
+
 async function choosePath(page: Page, path: readonly string[]): Promise<void> {
   for (const name of path) await chooseWhere(page, (shown) => shown === name, `"${name}"`);
 }
@@ -103,5 +108,36 @@ test('step scanning with two switches: sign in, compose with predicted words, re
   await choosePath(page, ['Terminé et effacer', 'Terminé']);
   await choosePath(page, ['Connexion', 'Entrer']);
   await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/switch-composer.png' });
+  await settled(page);
+
+  // "je veux boire": a letter, then the predicted words where the row offers them.
+  const message = page.getByRole('textbox', { name: 'Message' });
+  await typeText(page, 'j', 'Clavier');
+  await choosePath(page, ['Mots prédits', 'je']);
+  await expect(message).toHaveValue('je ');
+  await choosePath(page, ['Mots prédits', 'veux']);
+  await typeText(page, 'b', 'Clavier');
+  await choosePath(page, ['Mots prédits', 'boire']);
+  await expect(message).toHaveValue('je veux boire ');
+  await page.screenshot({ path: '/tmp/switch-composer.png', animations: 'disabled' });
+
+  await choosePath(page, ['Actions', 'Lecture/Stop']);
+  await expect.poll(async () => (await readings(page)).map((reading) => reading.text)).toContain('je veux boire ');
+
+  await choosePath(page, ['Actions', 'Enregistrer']);
+  const saveDialog = page.getByRole('dialog');
+  await expect(saveDialog).toBeVisible();
+  // The dialog is scanned alone.
+  await chooseWhere(page, (name) => name === 'Santé', 'the theme "Santé"');
+  await expect(saveDialog.getByRole('textbox')).toHaveValue('Santé');
+  await chooseWhere(page, (name) => name === 'OK', '"OK"');
+  await expect(saveDialog).toBeHidden();
+
+  await choosePath(page, ['Barre de titre', 'Mes dialogues']);
+  await expect(page.getByRole('heading', { name: 'MES DIALOGUES' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: '/tmp/switch-saved.png', animations: 'disabled' });
+  await chooseWhere(page, (name) => name.includes('je veux boire'), 'the saved dialogue');
+  await chooseWhere(page, (name) => name === 'Lecture', '"Lecture"');
+  await expect.poll(async () => (await readings(page)).filter((reading) => reading.text === 'je veux boire ')).toHaveLength(2);
 });
