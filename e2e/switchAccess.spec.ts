@@ -1,7 +1,10 @@
 // Access without touching the screen: two switches (keys) scanning every screen, one switch with automatic
 // scanning, and a pointer resting on controls, in Chromium on the real server.
 import type { Page } from '@playwright/test';
-import { createAccount, expect, test } from './fixtures';
+import { PAGE_SETTLE_MS } from '../src/client/ui/pageSettle';
+import { createAccount, expect, openComposer, test } from './fixtures';
+import { VIEWPORTS } from './layout';
+import { contrast, readPng } from './pixels';
 
 const ring = (page: Page) => page.getByTestId('scan-ring');
 const highlighted = (page: Page) => ring(page).getAttribute('data-scan-name');
@@ -141,3 +144,127 @@ test('step scanning with two switches: sign in, compose with predicted words, re
   await chooseWhere(page, (name) => name === 'Lecture', '"Lecture"');
   await expect.poll(async () => (await readings(page)).filter((reading) => reading.text === 'je veux boire ')).toHaveLength(2);
 });
+
+test('automatic scanning with one switch: moves at the set speed, pauses after three rounds, chooses', async ({
+  page,
+  server,
+}) => {
+  await page.clock.install();
+  await keptAccess(page, { mode: 'balayageAuto', vitesseBalayage: 1, appuisRepetes: 0 });
+  await openComposer(page, server, 'automatique');
+  await page.clock.fastForward(PAGE_SETTLE_MS);
+  await expect(ring(page)).toHaveAttribute('data-scan-name', 'Clavier');
+  // The first item is held one and a half times as long.
+  await page.clock.runFor(1400);
+  await expect(ring(page)).toHaveAttribute('data-scan-name', 'Clavier');
+  await page.clock.runFor(100);
+  await expect(ring(page)).not.toHaveAttribute('data-scan-name', 'Clavier');
+  // Three rounds without a press: the scanning pauses, and a press only resumes it.
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole('status').filter({ hasText: 'Balayage en pause : appuyez pour reprendre' })).toBeVisible();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Balayage en pause')).toBeHidden();
+  await expect(ring(page)).toHaveAttribute('data-scan-name', 'Clavier');
+  // The one switch enters the keyboard, then its first row as the highlight comes to it.
+  await page.keyboard.press('Enter');
+  await expect(ring(page)).toHaveAttribute('data-scan-name', 'Ligne a à p');
+  await page.keyboard.press('Enter');
+  await expect(ring(page)).toHaveAttribute('data-scan-name', 'a, z, e');
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(1500);
+  await expect(ring(page)).toHaveAttribute('data-scan-name', 'z');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('z');
+});
+
+test('a press in the first moments of a page does nothing', async ({ page, server }) => {
+  await page.clock.install();
+  await keptAccess(page, { mode: 'balayagePasAPas', appuisRepetes: 0 });
+  await openComposer(page, server, 'arrivee');
+  await page.clock.fastForward(PAGE_SETTLE_MS);
+  await choosePath(page, ['Barre de titre', 'Dialogues proposés']);
+  await expect(page.getByRole('heading', { name: 'DIALOGUES PROPOSES' })).toBeVisible();
+  const first = await highlighted(page);
+  // Still within the page's first 350 ms: the press is ignored, the highlight stays.
+  await page.keyboard.press('Enter');
+  await expect(ring(page)).toHaveAttribute('data-scan-name', first ?? '');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.clock.fastForward(PAGE_SETTLE_MS);
+  await page.keyboard.press(' ');
+  await expect(ring(page)).not.toHaveAttribute('data-scan-name', first ?? '');
+});
+
+test('pointing with a rest: a resting pointer chooses, once, and ordinary clicks still work', async ({
+  page,
+  server,
+}) => {
+  await page.clock.install();
+  await keptAccess(page, { mode: 'pointage', attentePointage: 1 });
+  await openComposer(page, server, 'pointage');
+  await page.clock.fastForward(PAGE_SETTLE_MS);
+  const message = page.getByRole('textbox', { name: 'Message' });
+  const keyA = page.getByRole('button', { name: 'a', exact: true });
+  const keyZ = page.getByRole('button', { name: 'z', exact: true });
+  const centre = async (key: typeof keyA) => {
+    const box = await key.boundingBox();
+    if (!box) throw new Error('the key has no box');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const a = await centre(keyA);
+  await page.mouse.move(a.x, a.y);
+  await expect(page.getByTestId('dwell-ring')).toHaveAttribute('data-dwell-name', 'a');
+  await page.clock.runFor(900);
+  await expect(message).toHaveValue('');
+  await page.clock.runFor(100);
+  await expect(message).toHaveValue('a');
+  // Resting on: no second choice until the pointer has left.
+  await page.clock.runFor(3000);
+  await expect(message).toHaveValue('a');
+  // Moving off before the time starts again.
+  const z = await centre(keyZ);
+  await page.mouse.move(z.x, z.y);
+  await page.clock.runFor(600);
+  await page.mouse.move(a.x, a.y);
+  await page.clock.runFor(600);
+  await expect(message).toHaveValue('a');
+  await page.clock.runFor(400);
+  await expect(message).toHaveValue('aa');
+  await keyZ.click();
+  await expect(message).toHaveValue('aaz');
+});
+
+for (const viewport of VIEWPORTS) {
+  test(`the highlight stands out at 3:1 on the control and around it, ${viewport.width}×${viewport.height}`, async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: viewport.width, height: viewport.height });
+    await keptAccess(page, { mode: 'balayagePasAPas', appuisRepetes: 0 });
+    await openComposer(page, server, 'contraste');
+    await settled(page);
+    const checked: string[] = [];
+    for (const path of [[], ['Clavier'], ['Clavier', 'Ligne a à p']]) {
+      await page.goto('/');
+      await settled(page);
+      await choosePath(page, path);
+      const shot = readPng(await page.screenshot({ animations: 'disabled', path: `/tmp/ring-${viewport.width}-${path.length}.png` }));
+      const box = await ring(page).boundingBox();
+      if (!box) throw new Error('no ring');
+      const y = Math.round(box.y + box.height / 2);
+      const x = Math.round(box.x);
+      const outside = shot.at(x - 6, y);
+      const outerLine = shot.at(x - 2, y);
+      const band = Array.from({ length: 6 }, (_, i) => shot.at(x + i, y));
+      const innerLine = shot.at(x + 7, y);
+      const inside = shot.at(x + 13, y);
+      for (const pixel of band) expect(contrast(pixel, [0, 0, 0])).toBeGreaterThan(15);
+      expect(contrast(outerLine, [0, 0, 0])).toBeLessThan(1.1);
+      expect(contrast(innerLine, [0, 0, 0])).toBeLessThan(1.1);
+      const yellow = band[3] ?? [0, 0, 0];
+      expect(Math.max(contrast(yellow, outside), contrast(outerLine, outside))).toBeGreaterThanOrEqual(3);
+      expect(Math.max(contrast(yellow, inside), contrast(innerLine, inside))).toBeGreaterThanOrEqual(3);
+      checked.push((await highlighted(page)) ?? '');
+    }
+    expect(checked).toEqual(['Clavier', 'Ligne a à p', 'a, z, e']);
+  });
+}
