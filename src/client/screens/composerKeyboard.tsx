@@ -15,7 +15,7 @@ import { TOUCH_TARGET } from '../ui/theme';
 import type { _PictoListState } from './pictogramsListState';
 
 /** The words for the message as it stands; the answer to the last text wins. */
-function usePredictedWords(predictor: WordPredictor, text: string): string[] {
+function usePredictedWords(predictor: WordPredictor, text: string): { words: string[]; busy: boolean } {
   const [words, setWords] = useState<{ text: string; words: string[] }>({ text: '', words: [] });
   useEffect(() => {
     let current = true;
@@ -32,7 +32,8 @@ function usePredictedWords(predictor: WordPredictor, text: string): string[] {
       current = false;
     };
   }, [predictor, text]);
-  return words.words;
+  // Busy until the words are those of the text as it stands.
+  return { words: words.words, busy: words.text !== text };
 }
 
 export function ComposerKeyboard({
@@ -48,12 +49,13 @@ export function ComposerKeyboard({
     [platform],
   );
   const text = useStateField(state, (s) => s.message.text);
-  const words = usePredictedWords(predictor, text);
+  const { words, busy } = usePredictedWords(predictor, text);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box
         role="group"
         aria-label="Mots prédits"
+        aria-busy={busy}
         {...{ [SCAN_GROUP]: 'Mots prédits', [SCAN_ORDER]: 20 }}
         sx={{ display: 'flex', gap: 1, minHeight: 56 }}
       >

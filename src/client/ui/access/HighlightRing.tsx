@@ -51,9 +51,20 @@ function ringStyle(box: Box): CSSProperties {
   };
 }
 
-export function HighlightRing({ box, name, label }: { box: Box; name: string; label?: string }) {
+export function HighlightRing({
+  box,
+  name,
+  label,
+  kind,
+}: {
+  box: Box;
+  name: string;
+  /** A group's name, shown above it. */
+  label?: string;
+  kind: 'control' | 'group' | 'exit';
+}) {
   return (
-    <div data-testid="scan-ring" data-scan-name={name} aria-hidden style={ringStyle(box)}>
+    <div data-testid="scan-ring" data-scan-name={name} data-scan-kind={kind} aria-hidden style={ringStyle(box)}>
       {label !== undefined && (
         <span
           style={{

@@ -146,14 +146,17 @@ export function ScanLayer({ access }: { access: AccessSettings }) {
   const inner = view.entered.at(-1);
   const groupBox = inner ? boxAround(elementsOf(inner)) : null;
   const highlighted = view.highlighted;
-  let ring: { box: Box; name: string; label?: string } | null = null;
+  let ring: { box: Box; name: string; label?: string; kind: 'control' | 'group' | 'exit' } | null = null;
   if (highlighted?.kind === 'node') {
     const box = boxAround(elementsOf(highlighted.node));
-    const label = isGroup(highlighted.node) ? highlighted.node.name : undefined;
-    if (box) ring = { box, name: nameOf(highlighted), label };
+    const group = isGroup(highlighted.node);
+    if (box) {
+      ring = { box, name: nameOf(highlighted), kind: group ? 'group' : 'control' };
+      if (group) ring.label = highlighted.node.name;
+    }
   }
   const exitBox = groupBox ? exitPlace(groupBox) : null;
-  if (highlighted?.kind === 'exit' && exitBox) ring = { box: exitBox, name: EXIT_NAME };
+  if (highlighted?.kind === 'exit' && exitBox) ring = { box: exitBox, name: EXIT_NAME, kind: 'exit' };
 
   return (
     <div ref={layer}>
