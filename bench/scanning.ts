@@ -159,11 +159,14 @@ async function main(): Promise<void> {
     const screens: Array<[string, () => Promise<void>]> = [
       ['login', async () => {}],
       ['sign-up', async () => page.getByText('Cliquez ici pour créer votre compte').click()],
-      ['composer', async () => {
-        await page.request.post(`${server.url}/api/auth/signin`, { data: { email, password } });
-        await page.goto(`${server.url}/`);
-        await page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' }).waitFor();
-      }],
+      [
+        'composer',
+        async () => {
+          await page.request.post(`${server.url}/api/auth/signin`, { data: { email, password } });
+          await page.goto(`${server.url}/`);
+          await page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' }).waitFor();
+        },
+      ],
       ['proposed dialogues', async () => page.getByRole('button', { name: 'Dialogues proposés' }).click()],
       ['simplified mode', async () => page.getByRole('button', { name: 'Mode simplifié' }).click()],
     ];

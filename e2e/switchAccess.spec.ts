@@ -30,7 +30,9 @@ async function recordReadings(page: Page): Promise<void> {
 }
 
 async function readings(page: Page): Promise<Array<{ text: string; volume: number }>> {
-  return page.evaluate(() => (window as unknown as { readings: Array<{ text: string; volume: number }> }).readings);
+  return page.evaluate(
+    () => (window as unknown as { readings: Array<{ text: string; volume: number }> }).readings,
+  );
 }
 
 /** "Suivant" until the ring is on what `wanted` accepts (at most 40 moves), then "Choisir"; gives its name. */
@@ -63,7 +65,12 @@ const ROWS: Record<string, readonly string[]> = {
   'Ligne w à n': [...'wxcvbn', 'arobase', 'point', 'tiret bas', "trait d'union"],
   Chiffres: [...'1234567890'],
 };
-const KEY_NAMES: Record<string, string> = { '@': 'arobase', '.': 'point', _: 'tiret bas', '-': "trait d'union" };
+const KEY_NAMES: Record<string, string> = {
+  '@': 'arobase',
+  '.': 'point',
+  _: 'tiret bas',
+  '-': "trait d'union",
+};
 
 /** Types on the app's keyboard: for each key, its row, the part of the row that holds it, the key. */
 async function typeText(page: Page, text: string, keyboard: 'Clavier' | null = null): Promise<void> {
@@ -84,7 +91,9 @@ async function typeText(page: Page, text: string, keyboard: 'Clavier' | null = n
 
 /** A fresh address of letters only, short enough to type with a switch. */
 function shortEmail(): string {
-  const letters = Array.from({ length: 6 }, () => 'abcdefghijklmnopqrstuvwxyz'.charAt(Math.floor(Math.random() * 26)));
+  const letters = Array.from({ length: 6 }, () =>
+    'abcdefghijklmnopqrstuvwxyz'.charAt(Math.floor(Math.random() * 26)),
+  );
   return `${letters.join('')}@t.fr`;
 }
 
@@ -125,7 +134,9 @@ test('step scanning with two switches: sign in, compose with predicted words, re
   await page.screenshot({ path: '/tmp/switch-composer.png', animations: 'disabled' });
 
   await choosePath(page, ['Actions', 'Lecture/Stop']);
-  await expect.poll(async () => (await readings(page)).map((reading) => reading.text)).toContain('je veux boire ');
+  await expect
+    .poll(async () => (await readings(page)).map((reading) => reading.text))
+    .toContain('je veux boire ');
 
   await choosePath(page, ['Actions', 'Enregistrer']);
   const saveDialog = page.getByRole('dialog');
@@ -142,7 +153,9 @@ test('step scanning with two switches: sign in, compose with predicted words, re
   await page.screenshot({ path: '/tmp/switch-saved.png', animations: 'disabled' });
   await chooseWhere(page, (name) => name.includes('je veux boire'), 'the saved dialogue');
   await chooseWhere(page, (name) => name === 'Lecture', '"Lecture"');
-  await expect.poll(async () => (await readings(page)).filter((reading) => reading.text === 'je veux boire ')).toHaveLength(2);
+  await expect
+    .poll(async () => (await readings(page)).filter((reading) => reading.text === 'je veux boire '))
+    .toHaveLength(2);
 });
 
 test('automatic scanning with one switch: moves at the set speed, pauses after three rounds, chooses', async ({
@@ -161,7 +174,9 @@ test('automatic scanning with one switch: moves at the set speed, pauses after t
   await expect(ring(page)).not.toHaveAttribute('data-scan-name', 'Clavier');
   // Three rounds without a press: the scanning pauses, and a press only resumes it.
   await page.clock.runFor(30_000);
-  await expect(page.getByRole('status').filter({ hasText: 'Balayage en pause : appuyez pour reprendre' })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Balayage en pause : appuyez pour reprendre' }),
+  ).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Balayage en pause')).toBeHidden();
   await expect(ring(page)).toHaveAttribute('data-scan-name', 'Clavier');
@@ -247,7 +262,12 @@ for (const viewport of VIEWPORTS) {
       await page.goto('/');
       await settled(page);
       await choosePath(page, path);
-      const shot = readPng(await page.screenshot({ animations: 'disabled', path: `/tmp/ring-${viewport.width}-${path.length}.png` }));
+      const shot = readPng(
+        await page.screenshot({
+          animations: 'disabled',
+          path: `/tmp/ring-${viewport.width}-${path.length}.png`,
+        }),
+      );
       const box = await ring(page).boundingBox();
       if (!box) throw new Error('no ring');
       const y = Math.round(box.y + box.height / 2);

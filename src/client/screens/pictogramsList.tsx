@@ -34,7 +34,7 @@ import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState, useStateField } from '../ui/ScreenState';
 import { PHONE, WHITE } from '../ui/theme';
 import { unfocus } from '../ui/unfocus';
-import { ComposerKeyboard } from './composerKeyboard';
+import { ComposerKeyboard } from './composer/ComposerKeyboard';
 import { COMPOSER_TEXTS, _PictoListState } from './pictogramsListState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
@@ -104,7 +104,11 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
               <Box sx={{ mt: -1.5, px: 1 }}>
                 <ArasaacCredit />
               </Box>
-              <Paper elevation={4} sx={{ borderRadius: '15px' }} {...(ownKeyboard ? { [OWN_KEYBOARD]: '' } : {})}>
+              <Paper
+                elevation={4}
+                sx={{ borderRadius: '15px' }}
+                {...(ownKeyboard ? { [OWN_KEYBOARD]: '' } : {})}
+              >
                 <MessageField state={state} fieldRef={messageField} ownKeyboard={ownKeyboard} />
               </Paper>
               {ownKeyboard && <ComposerKeyboard state={state} field={messageField} />}

@@ -16,7 +16,12 @@ export function ReturnTitleBar({ title, onBack }: { title: string; onBack(): voi
         <Box
           sx={{ width: 200, flexShrink: 0, display: 'flex', pl: '50px', [PHONE]: { width: 'auto', pl: 0 } }}
         >
-          <IconButton aria-label="Retour" {...{ [SCAN_ORDER]: 90 }} onClick={onBack} sx={{ color: WHITE, p: 0.5 }}>
+          <IconButton
+            aria-label="Retour"
+            {...{ [SCAN_ORDER]: 90 }}
+            onClick={onBack}
+            sx={{ color: WHITE, p: 0.5 }}
+          >
             <ArrowBackIcon sx={{ fontSize: 50, [PHONE]: { fontSize: 40 } }} />
           </IconButton>
         </Box>

@@ -1,9 +1,10 @@
 // The ring around what a switch or a resting pointer would choose: yellow between two black lines, so
 // that it stands out at 3:1 or more on any control and any background, in both looks of the app.
 import type { CSSProperties } from 'react';
+import { SCAN_RING_COLOURS } from '../theme';
 
-export const RING_YELLOW = '#FFE000';
-export const RING_BLACK = '#000000';
+export const RING_YELLOW = SCAN_RING_COLOURS.band;
+export const RING_BLACK = SCAN_RING_COLOURS.line;
 /** The yellow band; a black line of RING_EDGE on each side of it. */
 export const RING_WIDTH = 6;
 const RING_EDGE = 3;
@@ -20,7 +21,9 @@ export interface Box {
 
 /** The box around elements, in the window's coordinates; null when none is laid out. */
 export function boxAround(elements: readonly Element[]): Box | null {
-  const rects = elements.map((element) => element.getBoundingClientRect()).filter((r) => r.width > 0 || r.height > 0);
+  const rects = elements
+    .map((element) => element.getBoundingClientRect())
+    .filter((r) => r.width > 0 || r.height > 0);
   if (rects.length === 0) return null;
   const left = Math.min(...rects.map((r) => r.left));
   const top = Math.min(...rects.map((r) => r.top));
@@ -64,7 +67,13 @@ export function HighlightRing({
   kind: 'control' | 'group' | 'exit';
 }) {
   return (
-    <div data-testid="scan-ring" data-scan-name={name} data-scan-kind={kind} aria-hidden style={ringStyle(box)}>
+    <div
+      data-testid="scan-ring"
+      data-scan-name={name}
+      data-scan-kind={kind}
+      aria-hidden
+      style={ringStyle(box)}
+    >
       {label !== undefined && (
         <span
           style={{
@@ -98,7 +107,16 @@ export function DwellRing({ box, durationMs, name }: { box: Box; durationMs: num
       aria-hidden
       style={{ ...style, border: 'none', outline: 'none', boxShadow: 'none', overflow: 'visible' }}
     >
-      <rect x="0" y="0" width="100%" height="100%" rx="10" fill="none" stroke={RING_BLACK} strokeWidth={RING_WIDTH + 2 * RING_EDGE} />
+      <rect
+        x="0"
+        y="0"
+        width="100%"
+        height="100%"
+        rx="10"
+        fill="none"
+        stroke={RING_BLACK}
+        strokeWidth={RING_WIDTH + 2 * RING_EDGE}
+      />
       <rect
         x="0"
         y="0"
@@ -112,7 +130,9 @@ export function DwellRing({ box, durationMs, name }: { box: Box; durationMs: num
         strokeDasharray="100"
         style={{ animation: `tolvexa-dwell ${durationMs}ms linear forwards` }}
       />
-      <style>{'@keyframes tolvexa-dwell { from { stroke-dashoffset: 100; } to { stroke-dashoffset: 0; } }'}</style>
+      <style>
+        {'@keyframes tolvexa-dwell { from { stroke-dashoffset: 100; } to { stroke-dashoffset: 0; } }'}
+      </style>
     </svg>
   );
 }

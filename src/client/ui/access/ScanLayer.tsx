@@ -120,7 +120,12 @@ export function ScanLayer({ access }: { access: AccessSettings }) {
         engine.refresh();
       });
     });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
     const onMove = () => redraw((count) => count + 1);
     window.addEventListener('scroll', onMove, true);
     window.addEventListener('resize', onMove);
@@ -219,6 +224,9 @@ function exitPlace(group: Box): Box {
     Math.max(margin, group.left + group.width - EXIT_WIDTH),
   );
   const below = group.top + group.height + margin;
-  const top = below + EXIT_HEIGHT + margin <= window.innerHeight ? below : Math.max(margin, window.innerHeight - EXIT_HEIGHT - margin);
+  const top =
+    below + EXIT_HEIGHT + margin <= window.innerHeight
+      ? below
+      : Math.max(margin, window.innerHeight - EXIT_HEIGHT - margin);
   return { left, top, width: EXIT_WIDTH, height: EXIT_HEIGHT };
 }

@@ -57,8 +57,7 @@ export function AppKeyboard({ layout, field, onDone, scanOrder }: AppKeyboardPro
           sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, justifyContent: 'center' }}
         >
           {row.keys.map((key) => {
-            const shown =
-              key.action.kind === 'text' && shift ? key.label.toUpperCase() : key.label;
+            const shown = key.action.kind === 'text' && shift ? key.label.toUpperCase() : key.label;
             const pressed = key.action.kind === 'shift' ? shift : undefined;
             return (
               <ButtonBase

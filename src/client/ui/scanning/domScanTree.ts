@@ -31,7 +31,9 @@ export function isTextField(element: Element): element is HTMLInputElement | HTM
 function shown(element: Element): boolean {
   if (element.closest('[hidden], [inert], [aria-hidden="true"]')) return false;
   // Chromium and the other browsers tell what CSS hides; jsdom has no layout.
-  return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
+  return (
+    typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })
+  );
 }
 
 /** The element scanning starts from: the field keyboard, else the top dialog, else the page on top. */
@@ -81,7 +83,9 @@ export function accessibleName(element: Element): string {
 function groupName(element: Element): string | null {
   const marked = element.getAttribute(SCAN_GROUP);
   if (marked !== null) return marked;
-  const natural = element.matches('[role="radiogroup"], section[aria-labelledby], section[aria-label], [role="group"]');
+  const natural = element.matches(
+    '[role="radiogroup"], section[aria-labelledby], section[aria-label], [role="group"]',
+  );
   return natural ? accessibleName(element) || null : null;
 }
 
@@ -129,7 +133,8 @@ function collect(parent: Element, seen: Map<string, number>): ScanNode<Element>[
     const inner = collect(element, seen);
     const name = groupName(element);
     if (name === null) nodes.push(...inner);
-    else nodes.push({ key: `group:${name}`, name, target: element, children: inner, order: orderOf(element) });
+    else
+      nodes.push({ key: `group:${name}`, name, target: element, children: inner, order: orderOf(element) });
   }
   return nodes;
 }

@@ -19,7 +19,11 @@ function scanned(options: { automatic: boolean; stepMs?: number }) {
   let view: ScanView<string> | null = null;
   let scope: ScanScope<string> = {
     id: 'page',
-    nodes: [group('Clavier', [item('a'), item('b')]), group('Actions', [item('Lire'), item('Effacer')]), item('Menu')],
+    nodes: [
+      group('Clavier', [item('a'), item('b')]),
+      group('Actions', [item('Lire'), item('Effacer')]),
+      item('Menu'),
+    ],
   };
   let settling = false;
   const engine = new ScanEngine<string>(

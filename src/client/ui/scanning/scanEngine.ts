@@ -125,7 +125,10 @@ export class ScanEngine<T> {
       const left = this.path.pop();
       const parent = groups[groups.length - 2];
       const siblings = parent ? (parent.children ?? []) : this.env.scope().nodes;
-      this.index = Math.max(0, siblings.findIndex((node) => node.key === left));
+      this.index = Math.max(
+        0,
+        siblings.findIndex((node) => node.key === left),
+      );
       this.moved();
       return;
     }
@@ -229,8 +232,9 @@ export class ScanEngine<T> {
       groups.push(group);
       list = group.children;
     }
-    const items: Array<{ kind: 'node'; node: ScanNode<T> } | { kind: 'exit'; group: ScanNode<T> }> =
-      list.map((node) => ({ kind: 'node', node }));
+    const items: Array<{ kind: 'node'; node: ScanNode<T> } | { kind: 'exit'; group: ScanNode<T> }> = list.map(
+      (node) => ({ kind: 'node', node }),
+    );
     const inner = groups[groups.length - 1];
     if (inner) items.push({ kind: 'exit', group: inner });
     if (this.index >= items.length) this.index = 0;

@@ -4,15 +4,15 @@
 import { useEffect, useMemo, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { usePlatform } from '../platform/services';
-import { suggestionWordPredictor, type WordPredictor } from '../services/wordPrediction';
-import { AppKeyboard } from '../ui/keyboard/AppKeyboard';
-import { editField, putWord } from '../ui/keyboard/fieldEditing';
-import { MESSAGE_KEYBOARD } from '../ui/keyboard/keyboardLayout';
-import { SCAN_GROUP, SCAN_ORDER } from '../ui/scanning/scanMarks';
-import { useStateField } from '../ui/ScreenState';
-import { TOUCH_TARGET } from '../ui/theme';
-import type { _PictoListState } from './pictogramsListState';
+import { usePlatform } from '../../platform/services';
+import { suggestionWordPredictor, type WordPredictor } from '../../services/wordPrediction';
+import { AppKeyboard } from '../../ui/keyboard/AppKeyboard';
+import { editField, putWord } from '../../ui/keyboard/fieldEditing';
+import { MESSAGE_KEYBOARD } from '../../ui/keyboard/keyboardLayout';
+import { SCAN_GROUP, SCAN_ORDER } from '../../ui/scanning/scanMarks';
+import { useStateField } from '../../ui/ScreenState';
+import { TOUCH_TARGET } from '../../ui/theme';
+import type { _PictoListState } from '../pictogramsListState';
 
 /** The words for the message as it stands; the answer to the last text wins. */
 function usePredictedWords(predictor: WordPredictor, text: string): { words: string[]; busy: boolean } {
