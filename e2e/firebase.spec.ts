@@ -153,3 +153,30 @@ embedded('the embedded build loads none of the Firebase SDK', async ({ page }) =
     expect(source, url).not.toContain('@firebase/');
   }
 });
+
+test("the user's settings are kept in their own tree on Firebase and read back at the next start", async ({
+  page,
+  peers,
+}) => {
+  const email = uniqueEmail('firebase-settings');
+  const uid = await createAccount(peers, email);
+  await page.goto('/');
+  await signIn(page, email, PASSWORD);
+  await expect(composerTitle(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Réglages' }).click();
+  const size = page.getByRole('radiogroup', { name: 'Taille du texte du message' });
+  await size.getByRole('radio', { name: 'Très grande' }).check();
+  const settingsSchema = z.object({
+    VEvurAdaro: z.record(z.string(), z.object({ Reglages: z.record(z.string(), z.unknown()).optional() })),
+  });
+  await expect
+    .poll(async () => settingsSchema.safeParse(await peers.databaseContent()).data?.VEvurAdaro[uid]?.Reglages)
+    .toMatchObject({ version: 1, tailleTexte: 'tresGrande' });
+
+  // A fresh start on a device that kept nothing: the settings come from the store.
+  await page.evaluate(() => localStorage.removeItem('tolvexa.reglages'));
+  await page.reload();
+  await expect(composerTitle(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Réglages' }).click();
+  await expect(size.getByRole('radio', { name: 'Très grande' })).toBeChecked();
+});

@@ -117,6 +117,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'terms dialog', open: through(signUp, "termes et conditions d'utilisation", { dialog: true }) },
   { name: 'contact', open: through(login, 'Contactez-nous', { heading: 'CONTACTEZ-NOUS' }) },
   { name: 'composer', open: composer },
+  { name: 'settings', open: through(composer, 'Réglages', { heading: 'RÉGLAGES' }) },
   { name: 'save dialog', open: saveDialog },
   { name: 'offline overlay', open: offlineComposer },
   {

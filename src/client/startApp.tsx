@@ -17,7 +17,10 @@ import { preloadScreens } from './screens/pages';
 import { DeviceAccess } from './services/deviceAccess';
 import { AccessContext } from './ui/access/accessContext';
 import type { PlatformServices } from './platform/services';
+import { SAVE_FAILED_TEXT, UserSettingsStore } from './services/userSettings';
+import { UserSettingsContext } from './ui/userSettingsContext';
 import { idleAfterFirstFrame } from './ui/afterFirstFrame';
+import { ErrorToastView, toastOverlay } from './ui/toasts';
 
 async function startBackend(config: PublicConfig): Promise<Backend> {
   if (config.backend === 'local') return { auth: createLocalAuth(), tree: createLocalTree() };
@@ -40,12 +43,21 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
   //    of the port registry (platform/browserPortRegistry.ts).
   const downloader = createBrowserDownloader();
 
+  // The signed-in user's settings, which every reading and the look of every screen follow.
+  const userSettings = new UserSettingsStore({
+    auth: backend.auth,
+    tree: backend.tree,
+    storage: deviceStorage(),
+    onSaveFailed: () =>
+      toastOverlay.showToast(<ErrorToastView message={SAVE_FAILED_TEXT} fontSize={20} />, 8000, 'bottom'),
+  });
+
   const platform: PlatformServices = {
     config,
     backend,
     connectivity: createBrowserConnectivity(),
     downloader,
-    createSpeech: createBrowserSpeech,
+    createSpeech: () => createBrowserSpeech(() => userSettings.speechChoice()),
     createAudio: createBrowserAudio,
     fetch: (input, init) => fetch(input, init),
   };
@@ -66,9 +78,11 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
   };
   createRoot(container).render(
     <StrictMode>
-      <AccessContext.Provider value={access}>
-        <MyApp platform={platform} />
-      </AccessContext.Provider>
+      <UserSettingsContext.Provider value={userSettings}>
+        <AccessContext.Provider value={access}>
+          <MyApp platform={platform} />
+        </AccessContext.Provider>
+      </UserSettingsContext.Provider>
       <AfterFirstPage run={whenShown} />
     </StrictMode>,
   );

@@ -14,11 +14,13 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
 import LogoutIcon from '@mui/icons-material/Logout';
+import SettingsIcon from '@mui/icons-material/Settings';
 import { useAuthService } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
 import { showsAppKeyboard } from '../models/AccessSettings';
 import { usePlatform } from '../platform/services';
+import { useMessageTextScale } from '../ui/userSettingsContext';
 import { pictogramImageUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { useAccess } from '../ui/access/accessContext';
@@ -177,6 +179,7 @@ function MessageField({
   ownKeyboard: boolean;
 }) {
   const text = useStateField(state, (s) => s.message.text);
+  const scale = useMessageTextScale();
   useLayoutEffect(() => {
     const cursor = state.message.takeCursor();
     const field = messageRef.current;
@@ -195,7 +198,7 @@ function MessageField({
       onClick={() => state.onMessageTap()}
       onFocus={() => state.onMessageFocus()}
       onChange={(event) => void state.onMessageEdited(event.target.value)}
-      sx={{ p: 2, fontSize: 21, fontWeight: 700, lineHeight: 1.4 }}
+      sx={{ p: 2, fontSize: 21 * scale, fontWeight: 700, lineHeight: 1.4 }}
     />
   );
 }
@@ -231,9 +234,15 @@ function TitleBar({ state }: { state: _PictoListState }) {
       labelSize={12}
       onModeOff={() => state.onModeOff()}
       trailing={
-        <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: WHITE }}>
-          <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
-        </IconButton>
+        // 32 px on each side of "Réglages": more than a finger's 24 from its neighbours.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 4, ml: 1 }}>
+          <IconButton aria-label="Réglages" onClick={() => state.onReglages()} sx={{ color: WHITE }}>
+            <SettingsIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+          </IconButton>
+          <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: WHITE }}>
+            <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+          </IconButton>
+        </Box>
       }
     />
   );
