@@ -144,7 +144,7 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
     const page = await context.newPage();
     await page.addInitScript(() => {
-      localStorage.setItem('tolvexa.acces', JSON.stringify({ mode: 'balayagePasAPas', appuisRepetes: 0 }));
+      localStorage.setItem('tolvexa.acces', JSON.stringify({ modeAcces: 'balayagePasAPas', appuisRepetes: 0 }));
       // Nothing is read aloud: the bench counts presses, not the speech engine.
       speechSynthesis.speak = () => {};
     });

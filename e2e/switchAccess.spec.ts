@@ -2,18 +2,31 @@
 // scanning, and a pointer resting on controls, in Chromium on the real server.
 import type { Page } from '@playwright/test';
 import { PAGE_SETTLE_MS } from '../src/client/ui/pageSettle';
-import { createAccount, expect, openComposer, test } from './fixtures';
+import type { TestServer } from '../src/server/testServer';
+import { createAccount, expect, test, uniqueEmail } from './fixtures';
 import { VIEWPORTS } from './layout';
 import { contrast, readPng } from './pixels';
 
 const ring = (page: Page) => page.getByTestId('scan-ring');
 const highlighted = (page: Page) => ring(page).getAttribute('data-scan-name');
 
-/** The device as the last user left it: their access settings kept on it. */
-async function keptAccess(page: Page, access: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((kept) => {
-    if (localStorage.getItem('tolvexa.acces') === null) localStorage.setItem('tolvexa.acces', kept);
-  }, JSON.stringify(access));
+/** A fresh user whose stored settings hold `access`, signed in, on the composer. */
+async function openComposerWith(
+  page: Page,
+  server: Pick<TestServer, 'url'>,
+  prefix: string,
+  access: Record<string, unknown>,
+): Promise<void> {
+  const email = uniqueEmail(prefix);
+  const password = 'motdepasse-42';
+  const uid = await createAccount(server, email, password);
+  expect((await page.request.post('/api/auth/signin', { data: { email, password } })).ok()).toBe(true);
+  const stored = await page.request.put(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/Reglages`, {
+    data: { version: 1, ...access },
+  });
+  expect(stored.ok()).toBe(true);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
 }
 
 /** Readings recorded instead of spoken: the test never waits on the speech dispatcher. */
@@ -100,17 +113,33 @@ function shortEmail(): string {
 test('step scanning with two switches: sign in, compose with predicted words, read, save, find it again', async ({
   page,
   server,
+  browser,
 }) => {
   const email = shortEmail();
   const password = 'mot421';
-  await createAccount(server, email, password);
+  const uid = await createAccount(server, email, password);
   await recordReadings(page);
-  await keptAccess(page, { mode: 'balayagePasAPas', appuisRepetes: 0 });
+  // Set up once by a helper, by touch: step scanning, and no pause between presses (the test presses fast).
+  await page.request.post('/api/auth/signin', { data: { email, password } });
   await page.goto('/');
+  await page.getByRole('button', { name: 'Réglages' }).click();
+  await page.getByRole('radio', { name: 'Balayage pas à pas (deux contacteurs)' }).click();
+  await expect(ring(page)).toBeVisible();
+  const fewer = page.getByRole('button', { name: 'Diminuer le temps des appuis répétés ignorés' });
+  for (let step = 0; step < 3; step += 1) await fewer.click();
+  await expect(fewer).toBeDisabled();
+  await expect
+    .poll(async () => (await page.request.get(`/api/db/VEvurAdaro/${uid}/Reglages`)).json())
+    .toMatchObject({ modeAcces: 'balayagePasAPas', appuisRepetes: 0 });
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page.getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page.getByRole('button', { name: 'Entrer' })).toBeVisible();
+  await settled(page);
 
   // The login screen: each field gets the app's keyboard, "Terminé" closes it.
   await choosePath(page, ['Connexion', 'Entrez votre email']);
   await expect(page.getByRole('group', { name: 'Clavier' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/switch-login-keyboard.png', animations: 'disabled' });
   await typeText(page, email);
   await expect(page.getByRole('textbox', { name: 'Entrez votre email' })).toHaveValue(email);
   await choosePath(page, ['Terminé et effacer', 'Terminé']);
@@ -163,8 +192,11 @@ test('automatic scanning with one switch: moves at the set speed, pauses after t
   server,
 }) => {
   await page.clock.install();
-  await keptAccess(page, { mode: 'balayageAuto', vitesseBalayage: 1, appuisRepetes: 0 });
-  await openComposer(page, server, 'automatique');
+  await openComposerWith(page, server, 'automatique', {
+    modeAcces: 'balayageAuto',
+    vitesseBalayage: 1,
+    appuisRepetes: 0,
+  });
   await page.clock.fastForward(PAGE_SETTLE_MS);
   await expect(ring(page)).toHaveAttribute('data-scan-name', 'Clavier');
   // The first item is held one and a half times as long.
@@ -194,8 +226,7 @@ test('automatic scanning with one switch: moves at the set speed, pauses after t
 
 test('a press in the first moments of a page does nothing', async ({ page, server }) => {
   await page.clock.install();
-  await keptAccess(page, { mode: 'balayagePasAPas', appuisRepetes: 0 });
-  await openComposer(page, server, 'arrivee');
+  await openComposerWith(page, server, 'arrivee', { modeAcces: 'balayagePasAPas', appuisRepetes: 0 });
   await page.clock.fastForward(PAGE_SETTLE_MS);
   await choosePath(page, ['Barre de titre', 'Dialogues proposés']);
   await expect(page.getByRole('heading', { name: 'DIALOGUES PROPOSES' })).toBeVisible();
@@ -214,8 +245,7 @@ test('pointing with a rest: a resting pointer chooses, once, and ordinary clicks
   server,
 }) => {
   await page.clock.install();
-  await keptAccess(page, { mode: 'pointage', attentePointage: 1 });
-  await openComposer(page, server, 'pointage');
+  await openComposerWith(page, server, 'pointage', { modeAcces: 'pointage', attentePointage: 1 });
   await page.clock.fastForward(PAGE_SETTLE_MS);
   const message = page.getByRole('textbox', { name: 'Message' });
   const keyA = page.getByRole('button', { name: 'a', exact: true });
@@ -254,8 +284,7 @@ for (const viewport of VIEWPORTS) {
     server,
   }) => {
     await page.setViewportSize({ width: viewport.width, height: viewport.height });
-    await keptAccess(page, { mode: 'balayagePasAPas', appuisRepetes: 0 });
-    await openComposer(page, server, 'contraste');
+    await openComposerWith(page, server, 'contraste', { modeAcces: 'balayagePasAPas', appuisRepetes: 0 });
     await settled(page);
     const checked: string[] = [];
     for (const path of [[], ['Clavier'], ['Clavier', 'Ligne a à p']]) {

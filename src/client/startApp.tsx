@@ -14,7 +14,7 @@ import { createBrowserSpeech } from './platform/browserSpeech';
 import { embeddedPublicConfig, keepPublicConfig, loadPublicConfig } from './platform/config';
 import { deviceStorage } from './platform/deviceStorage';
 import { preloadScreens } from './screens/pages';
-import { DeviceAccess } from './services/deviceAccess';
+import { DeviceAccess, userAccessOf } from './services/deviceAccess';
 import { AccessContext } from './ui/access/accessContext';
 import type { PlatformServices } from './platform/services';
 import { SAVE_FAILED_TEXT, UserSettingsStore } from './services/userSettings';
@@ -63,7 +63,7 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
   };
 
   // How the device is operated (touch, switches, a resting pointer), which the root view's access layer follows.
-  const access = new DeviceAccess(deviceStorage(), { current: () => null, subscribe: () => () => {} });
+  const access = new DeviceAccess(deviceStorage(), userAccessOf(userSettings, backend.auth));
 
   // 4. The root view.
   const container = document.getElementById('root');

@@ -6,6 +6,7 @@ import { ReturnTitleBar } from '../ui/ReturnTitleBar';
 import { useScreenState } from '../ui/ScreenState';
 import { SettingsSection } from '../ui/settingControls';
 import { useUserSettingsStore } from '../ui/userSettingsContext';
+import { ACCESS_TEXTS, AccessSection } from './reglages/AccessSection';
 import { DisplaySection } from './reglages/DisplaySection';
 import { REGLAGES_TITLE, _ReglagesState } from './ReglagesState';
 import { VoiceSection } from './reglages/VoiceSection';
@@ -19,6 +20,7 @@ import { useSpeakingScreenEnvironment } from './screenEnvironment';
 const SECTIONS: ReadonlyArray<{ title: string; View(props: { state: _ReglagesState }): ReactNode }> = [
   { title: VOICE_TEXTS.section, View: VoiceSection },
   { title: 'Affichage', View: DisplaySection },
+  { title: ACCESS_TEXTS.section, View: AccessSection },
 ];
 
 export function Reglages() {

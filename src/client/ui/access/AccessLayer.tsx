@@ -9,7 +9,7 @@ const ActiveAccess = lazyWithRetry(async () => (await import('./ActiveAccess')).
 
 export function AccessLayer() {
   const access = useAccess();
-  if (access.mode === 'toucher') return null;
+  if (access.modeAcces === 'toucher') return null;
   return (
     <Suspense fallback={null}>
       <ActiveAccess access={access} />

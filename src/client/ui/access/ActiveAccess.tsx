@@ -7,7 +7,7 @@ import { ScanLayer } from './ScanLayer';
 export function ActiveAccess({ access }: { access: AccessSettings }) {
   return (
     <>
-      {isScanning(access.mode) ? <ScanLayer access={access} /> : <DwellLayer access={access} />}
+      {isScanning(access.modeAcces) ? <ScanLayer access={access} /> : <DwellLayer access={access} />}
       <FieldKeyboardHost />
     </>
   );

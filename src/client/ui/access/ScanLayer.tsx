@@ -8,6 +8,7 @@ import { isGroup, type ScanNode } from '../scanning/scanTree';
 import { SwitchPresses, type SwitchName } from '../scanning/switchPresses';
 import { activateControl } from './activateControl';
 import { announce } from './announcer';
+import { keyCapture } from './keyCapture';
 import { boxAround, HighlightRing, LAYER_Z, RING_BLACK, RING_YELLOW, type Box } from './HighlightRing';
 
 const NOTHING: ScanView<Element> = { highlighted: null, entered: [], paused: false };
@@ -30,7 +31,7 @@ export function ScanLayer({ access }: { access: AccessSettings }) {
   announcing.current = access.annonceVocale;
 
   useEffect(() => {
-    const automatic = access.mode === 'balayageAuto';
+    const automatic = access.modeAcces === 'balayageAuto';
     const engine = new ScanEngine<Element>(
       {
         scope: () => {
@@ -68,6 +69,8 @@ export function ScanLayer({ access }: { access: AccessSettings }) {
     };
     // Before anything of the page sees it: a switch's key never also presses the focused control.
     const onKeyDown = (event: KeyboardEvent) => {
+      // The settings screen is waiting for a switch: this key is its answer.
+      if (keyCapture.active) return;
       const which = switchOf(event);
       if (which === null) return;
       event.preventDefault();
