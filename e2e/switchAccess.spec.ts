@@ -185,6 +185,13 @@ test('step scanning with two switches: sign in, compose with predicted words, re
   await expect
     .poll(async () => (await readings(page)).filter((reading) => reading.text === 'je veux boire '))
     .toHaveLength(2);
+
+  // Another tablet, where nobody has set anything: touch, as ever.
+  const elsewhere = await browser.newPage();
+  await elsewhere.goto(server.url);
+  await expect(elsewhere.getByRole('button', { name: 'Entrer' })).toBeVisible();
+  await expect(ring(elsewhere)).toHaveCount(0);
+  await elsewhere.close();
 });
 
 test('automatic scanning with one switch: moves at the set speed, pauses after three rounds, chooses', async ({
@@ -197,21 +204,28 @@ test('automatic scanning with one switch: moves at the set speed, pauses after t
     vitesseBalayage: 1,
     appuisRepetes: 0,
   });
+  // The page's time stands still from here: only the test moves it.
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.clock.fastForward(PAGE_SETTLE_MS);
   await expect(ring(page)).toHaveAttribute('data-scan-name', 'Clavier');
-  // The first item is held one and a half times as long.
+  // Into the keyboard: its first row is held one and a half times as long, the next ones the set time.
+  await page.keyboard.press('Enter');
+  await expect(ring(page)).toHaveAttribute('data-scan-name', 'Ligne a à p');
   await page.clock.runFor(1400);
-  await expect(ring(page)).toHaveAttribute('data-scan-name', 'Clavier');
+  await expect(ring(page)).toHaveAttribute('data-scan-name', 'Ligne a à p');
   await page.clock.runFor(100);
-  await expect(ring(page)).not.toHaveAttribute('data-scan-name', 'Clavier');
-  // Three rounds without a press: the scanning pauses, and a press only resumes it.
-  await page.clock.runFor(30_000);
+  await expect(ring(page)).toHaveAttribute('data-scan-name', 'Ligne q à m');
+  await page.clock.runFor(1000);
+  await expect(ring(page)).toHaveAttribute('data-scan-name', 'Ligne w à n');
+  // Two rounds of the keyboard go back to the groups; three rounds of them, and the scanning pauses.
+  await page.clock.runFor(60_000);
   await expect(
     page.getByRole('status').filter({ hasText: 'Balayage en pause : appuyez pour reprendre' }),
   ).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(page.getByText('Balayage en pause')).toBeHidden();
   await expect(ring(page)).toHaveAttribute('data-scan-name', 'Clavier');
+  await expect(page.getByRole('textbox', { name: 'Message' })).toHaveValue('');
   // The one switch enters the keyboard, then its first row as the highlight comes to it.
   await page.keyboard.press('Enter');
   await expect(ring(page)).toHaveAttribute('data-scan-name', 'Ligne a à p');
@@ -227,6 +241,8 @@ test('automatic scanning with one switch: moves at the set speed, pauses after t
 test('a press in the first moments of a page does nothing', async ({ page, server }) => {
   await page.clock.install();
   await openComposerWith(page, server, 'arrivee', { modeAcces: 'balayagePasAPas', appuisRepetes: 0 });
+  // The page's time stands still from here: only the test moves it.
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.clock.fastForward(PAGE_SETTLE_MS);
   await choosePath(page, ['Barre de titre', 'Dialogues proposés']);
   await expect(page.getByRole('heading', { name: 'DIALOGUES PROPOSES' })).toBeVisible();
@@ -235,6 +251,8 @@ test('a press in the first moments of a page does nothing', async ({ page, serve
   await page.keyboard.press('Enter');
   await expect(ring(page)).toHaveAttribute('data-scan-name', first ?? '');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The page's time stands still from here: only the test moves it.
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.clock.fastForward(PAGE_SETTLE_MS);
   await page.keyboard.press(' ');
   await expect(ring(page)).not.toHaveAttribute('data-scan-name', first ?? '');
@@ -246,6 +264,8 @@ test('pointing with a rest: a resting pointer chooses, once, and ordinary clicks
 }) => {
   await page.clock.install();
   await openComposerWith(page, server, 'pointage', { modeAcces: 'pointage', attentePointage: 1 });
+  // The page's time stands still from here: only the test moves it.
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.clock.fastForward(PAGE_SETTLE_MS);
   const message = page.getByRole('textbox', { name: 'Message' });
   const keyA = page.getByRole('button', { name: 'a', exact: true });
@@ -289,6 +309,7 @@ for (const viewport of VIEWPORTS) {
     const checked: string[] = [];
     for (const path of [[], ['Clavier'], ['Clavier', 'Ligne a à p']]) {
       await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
       await settled(page);
       await choosePath(page, path);
       const shot = readPng(
