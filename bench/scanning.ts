@@ -3,6 +3,7 @@
 // beside the same messages letter by letter; and the greatest number of steps from each screen's first
 // highlight to one of its controls.
 import { chromium, type Page } from '@playwright/test';
+import { z } from 'zod';
 import { startTestServer } from '../src/server/testServer';
 import { ROOT } from '../scripts/build.mjs';
 import { printFigures, type Figure } from './stats';
@@ -109,7 +110,19 @@ async function compose(page: Page, message: string, predict: boolean): Promise<C
 }
 
 /** Every control's steps from the first highlight, walking the real groups; the greatest. */
-async function greatestSteps(page: Page): Promise<{ steps: number; control: string; controls: number }> {
+interface Reach {
+  steps: number;
+  control: string;
+  controls: number;
+}
+
+function farthest(found: ReadonlyArray<{ name: string; steps: number }>): Reach {
+  const greatest = found.reduce((a, b) => (b.steps > a.steps ? b : a), { name: '', steps: 0 });
+  return { steps: greatest.steps, control: greatest.name, controls: found.length };
+}
+
+/** The greatest steps to any control; and to the controls that are no option of the device's voice list. */
+async function greatestSteps(page: Page): Promise<{ all: Reach; besideVoices: Reach }> {
   const found: Array<{ name: string; steps: number }> = [];
   // "Sortir du groupe" is chosen at the end of each inner list to come back.
   const walk = async (before: number): Promise<void> => {
@@ -132,8 +145,8 @@ async function greatestSteps(page: Page): Promise<{ steps: number; control: stri
   };
   await ring(page).waitFor();
   await walk(0);
-  const greatest = found.reduce((a, b) => (b.steps > a.steps ? b : a), { name: '', steps: 0 });
-  return { steps: greatest.steps, control: greatest.name, controls: found.length };
+  // A voice's entry is "name · region · where".
+  return { all: farthest(found), besideVoices: farthest(found.filter(({ name }) => !name.includes(' · '))) };
 }
 
 async function main(): Promise<void> {
@@ -144,7 +157,10 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
     const page = await context.newPage();
     await page.addInitScript(() => {
-      localStorage.setItem('tolvexa.acces', JSON.stringify({ modeAcces: 'balayagePasAPas', appuisRepetes: 0 }));
+      localStorage.setItem(
+        'tolvexa.acces',
+        JSON.stringify({ modeAcces: 'balayagePasAPas', appuisRepetes: 0 }),
+      );
       // Nothing is read aloud: the bench counts presses, not the speech engine.
       speechSynthesis.speak = () => {};
     });
@@ -152,6 +168,12 @@ async function main(): Promise<void> {
     const password = 'motdepasse-42';
     const signUp = await page.request.post(`${server.url}/api/auth/signup`, { data: { email, password } });
     if (!signUp.ok()) throw new Error(`sign-up failed: ${signUp.status()}`);
+    const { uid } = z.object({ uid: z.string() }).parse(await signUp.json());
+    // The user's own settings: step scanning, every press taken.
+    const stored = await page.request.put(`${server.url}/api/db/VEvurAdaro/${uid}/Reglages`, {
+      data: { version: 1, modeAcces: 'balayagePasAPas', appuisRepetes: 0 },
+    });
+    if (!stored.ok()) throw new Error(`the settings were not stored: ${stored.status()}`);
 
     // The greatest number of steps on the screens a user meets first.
     await page.context().clearCookies();
@@ -167,22 +189,33 @@ async function main(): Promise<void> {
           await page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' }).waitFor();
         },
       ],
-      ['proposed dialogues', async () => page.getByRole('button', { name: 'Dialogues proposés' }).click()],
+      ['settings', async () => page.getByRole('button', { name: 'Réglages' }).click()],
+      [
+        'proposed dialogues',
+        async () => {
+          await page.getByRole('button', { name: 'Retour' }).click();
+          await page.getByRole('button', { name: 'Dialogues proposés' }).click();
+        },
+      ],
       ['simplified mode', async () => page.getByRole('button', { name: 'Mode simplifié' }).click()],
     ];
     for (const [name, open] of screens) {
       await open();
       await page.locator('[data-settling]').waitFor({ state: 'detached' });
       await page.waitForTimeout(400);
-      const { steps, control, controls } = await greatestSteps(page);
-      figures.push({
-        name: `greatest steps to a control: ${name}`,
+      const { all, besideVoices } = await greatestSteps(page);
+      const reach = (label: string, { steps, control, controls }: Reach): Figure => ({
+        name: `greatest steps to a control: ${label}`,
         value: steps,
         baseline: null,
         unit: 'steps',
         goal: { atMost: 12 },
         note: `${controls} controls; farthest: "${control}"`,
       });
+      figures.push(reach(name, all));
+      if (besideVoices.controls < all.controls) {
+        figures.push(reach(`${name}, beside the voice list's options`, besideVoices));
+      }
     }
 
     await page.goto(`${server.url}/`);

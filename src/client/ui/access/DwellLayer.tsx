@@ -58,16 +58,27 @@ export function DwellLayer({ access }: { access: AccessSettings }) {
       if (next === null || next === spent) clear();
       else wait(next);
     };
+    // A click is a choice too: the pointer resting there afterwards does not choose again.
+    const onClick = (event: MouseEvent) => {
+      if (!event.isTrusted || !(event.target instanceof Element)) return;
+      const clicked = controlAt(event.target);
+      if (clicked === null) return;
+      spent = clicked;
+      control = clicked;
+      clear();
+    };
     const onLeave = () => {
       control = null;
       spent = null;
       clear();
     };
     document.addEventListener('pointermove', onMove, true);
+    document.addEventListener('click', onClick, true);
     document.documentElement.addEventListener('pointerleave', onLeave);
     return () => {
       if (timer !== null) clearTimeout(timer);
       document.removeEventListener('pointermove', onMove, true);
+      document.removeEventListener('click', onClick, true);
       document.documentElement.removeEventListener('pointerleave', onLeave);
     };
   }, [dwellMs]);
