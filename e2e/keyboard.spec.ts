@@ -100,6 +100,7 @@ test('sign in, compose with the tiles, save and read aloud, from the keyboard al
     'Entrez votre mot de passe',
     'Entrer',
     'Cliquez ici pour créer votre compte',
+    'Mot de passe oublié ?',
     "Guide d'utilisation",
     'A propos de nous',
     'Contactez-nous',

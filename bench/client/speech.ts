@@ -63,7 +63,7 @@ export async function espeakFrenchVoice(page: Page): Promise<string> {
   return name;
 }
 
-export async function watchReadings(page: Page): Promise<void> {
+async function watchReadings(page: Page): Promise<void> {
   await page.addInitScript(WATCH_SCRIPT);
 }
 

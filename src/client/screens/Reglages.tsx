@@ -1,6 +1,7 @@
 // The settings screen: one section after another under its heading.
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { AccountSection } from '../account/AccountSection';
 import { createBrowserVoices } from '../platform/browserVoices';
 import { ReturnTitleBar } from '../ui/ReturnTitleBar';
 import { useScreenState } from '../ui/ScreenState';
@@ -21,6 +22,8 @@ const SECTIONS: ReadonlyArray<{ title: string; View(props: { state: _ReglagesSta
   { title: VOICE_TEXTS.section, View: VoiceSection },
   { title: 'Affichage', View: DisplaySection },
   { title: ACCESS_TEXTS.section, View: AccessSection },
+  // The account's own calls, no settings field: the section needs nothing of the screen's state.
+  { title: 'Mon compte', View: AccountSection },
 ];
 
 export function Reglages() {

@@ -15,12 +15,13 @@ import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
 import LogoutIcon from '@mui/icons-material/Logout';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useAuthService } from '../appContext';
+import { useAuthService, useSignedInUser } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
 import { showsAppKeyboard } from '../models/AccessSettings';
+import { deviceStorage } from '../platform/deviceStorage';
 import { usePlatform } from '../platform/services';
-import { useMessageTextScale } from '../ui/userSettingsContext';
+import { OwnPhrases } from '../services/ownPhrases';
 import { pictogramImageUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { useAccess } from '../ui/access/accessContext';
@@ -37,6 +38,7 @@ import { useScreenState, useStateField } from '../ui/ScreenState';
 import { PHONE, WHITE } from '../ui/theme';
 import { unfocus } from '../ui/unfocus';
 import { ComposerKeyboard } from './composer/ComposerKeyboard';
+import { useMessageTextScale } from '../ui/userSettingsContext';
 import { COMPOSER_TEXTS, _PictoListState } from './pictogramsListState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
@@ -52,6 +54,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
   const environment = useSpeakingScreenEnvironment();
   const platform = usePlatform();
   const auth = useAuthService();
+  const user = useSignedInUser();
   const state = useScreenState(
     () =>
       new _PictoListState(
@@ -63,6 +66,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           fetch: platform.fetch,
           pictogramApi: platform.config.pictogramApi,
           suggestBase: platform.config.suggestBase,
+          ownPhrases: user ? new OwnPhrases(deviceStorage(), user.uid) : null,
         },
       ),
     // Drawn by parts: a keystroke redraws the field and the strip, not the whole screen.
