@@ -1,6 +1,9 @@
 // The words the app's keyboard offers above its keys: the completion of the word being typed, or the next
-// word. Until the app has a predictor of its own, they are drawn from the suggestion service the strip
-// uses (its answers are whole phrases that continue the message).
+// word. They come from the app's own predictor (src/shared/predict/), with the user's own phrases first;
+// its model is a chunk of its own, loaded when a keyboard first asks. Should that chunk not come, the
+// words are drawn from the suggestion service the strip uses (its answers are phrases that continue the
+// message).
+import type { UserPhrases } from '../../shared/predict/userPhrases';
 import { rssToJson } from './wordSuggestion';
 
 export const PREDICTED_WORDS = 3;
@@ -40,11 +43,42 @@ export function predictedWords(text: string, phrases: readonly string[]): string
   return found;
 }
 
-export function suggestionWordPredictor(fetchImpl: typeof fetch, suggestBase: string): WordPredictor {
+function suggestionWordPredictor(fetchImpl: typeof fetch, suggestBase: string): WordPredictor {
   return {
     async predict(text) {
       if (text.trim() === '') return [];
       return predictedWords(text, await rssToJson(fetchImpl, suggestBase, text));
+    },
+  };
+}
+
+type Predict = (text: string, user: UserPhrases | null) => string[];
+
+async function loadPredictor(): Promise<Predict> {
+  const [{ frenchModel }, { predictWords }] = await Promise.all([
+    import('../../shared/predict/frenchModel'),
+    import('../../shared/predict/predictor'),
+  ]);
+  const model = frenchModel();
+  return (text, user) => predictWords(model, text, { user, limit: PREDICTED_WORDS });
+}
+
+export function appWordPredictor(options: {
+  /** The signed-in user's own phrases, or none (learning off). */
+  userPhrases(): UserPhrases | null;
+  fetch: typeof fetch;
+  suggestBase: string;
+}): WordPredictor {
+  let predictor: Promise<Predict | null> | null = null;
+  const service = suggestionWordPredictor(options.fetch, options.suggestBase);
+  return {
+    async predict(text) {
+      predictor ??= loadPredictor().catch((error: unknown) => {
+        console.error("The app's predictor did not load; the suggestion service's words are offered:", error);
+        return null;
+      });
+      const predict = await predictor;
+      return predict ? predict(text, options.userPhrases()) : service.predict(text);
     },
   };
 }

@@ -5,7 +5,7 @@ import { useEffect, useMemo, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { usePlatform } from '../../platform/services';
-import { suggestionWordPredictor, type WordPredictor } from '../../services/wordPrediction';
+import { appWordPredictor, type WordPredictor } from '../../services/wordPrediction';
 import { AppKeyboard } from '../../ui/keyboard/AppKeyboard';
 import { editField, putWord } from '../../ui/keyboard/fieldEditing';
 import { MESSAGE_KEYBOARD } from '../../ui/keyboard/keyboardLayout';
@@ -45,8 +45,13 @@ export function ComposerKeyboard({
 }) {
   const platform = usePlatform();
   const predictor = useMemo(
-    () => suggestionWordPredictor(platform.fetch, platform.config.suggestBase),
-    [platform],
+    () =>
+      appWordPredictor({
+        userPhrases: () => state.ownPhrases?.userPhrases() ?? null,
+        fetch: platform.fetch,
+        suggestBase: platform.config.suggestBase,
+      }),
+    [platform, state],
   );
   const text = useStateField(state, (s) => s.message.text);
   const { words, busy } = usePredictedWords(predictor, text);
