@@ -12,6 +12,7 @@ const BENCHES = [
   'client',
   'disk',
   'fairness',
+  'scanning',
 ] as const;
 const here = import.meta.dirname;
 

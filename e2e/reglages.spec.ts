@@ -148,7 +148,7 @@ test('a voice, a speed, a pitch and a volume chosen once reach every reading, af
   const voice = chosen?.[0] ?? '';
   await voiceList(page).selectOption(voice);
 
-  const speed = page.getByRole('slider', { name: 'Vitesse' });
+  const speed = page.getByRole('slider', { name: 'Vitesse', exact: true });
   await speed.focus();
   for (let press = 0; press < 5; press += 1) await speed.press('ArrowRight');
   const pitch = page.getByRole('slider', { name: 'Hauteur' });
@@ -203,7 +203,7 @@ test('a voice, a speed, a pitch and a volume chosen once reach every reading, af
     await openReglages(other.page);
     await listedVoices(other.page);
     await expect(voiceList(other.page)).toHaveValue(voice);
-    await expect(other.page.getByRole('slider', { name: 'Vitesse' })).toHaveValue('1.5');
+    await expect(other.page.getByRole('slider', { name: 'Vitesse', exact: true })).toHaveValue('1.5');
     await expect(other.page.getByRole('slider', { name: 'Hauteur' })).toHaveValue('0.8');
     await expect(other.page.getByRole('slider', { name: 'Volume' })).toHaveValue('0.7');
     await other.page.getByRole('button', { name: 'Tester la voix' }).click();

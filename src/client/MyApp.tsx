@@ -12,6 +12,7 @@ import { RESET_PAGE_PATH } from '../shared/http';
 import { pages } from './screens/pages';
 import { AuthentificationService } from './services/AuthService';
 import { afterFirstFrame } from './ui/afterFirstFrame';
+import { AccessLayer } from './ui/access/AccessLayer';
 import { lazyWithRetry } from './ui/lazyWithRetry';
 import { StackNavigator, useNavigator } from './ui/navigator';
 import { PageLoading } from './ui/PageLoading';
@@ -55,6 +56,7 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
               )}
               <ToastLayer />
               <SnackBarLayer />
+              <AccessLayer />
             </ThemeProvider>
           </PagesContext.Provider>
         </SignedInUserContext.Provider>

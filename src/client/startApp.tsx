@@ -12,8 +12,10 @@ import { createBrowserConnectivity } from './platform/browserConnectivity';
 import { createBrowserDownloader } from './platform/browserDownloader';
 import { createBrowserSpeech } from './platform/browserSpeech';
 import { embeddedPublicConfig, keepPublicConfig, loadPublicConfig } from './platform/config';
-import { preloadScreens } from './screens/pages';
 import { deviceStorage } from './platform/deviceStorage';
+import { preloadScreens } from './screens/pages';
+import { DeviceAccess, userAccessOf } from './services/deviceAccess';
+import { AccessContext } from './ui/access/accessContext';
 import type { PlatformServices } from './platform/services';
 import { SAVE_FAILED_TEXT, UserSettingsStore } from './services/userSettings';
 import { UserSettingsContext } from './ui/userSettingsContext';
@@ -60,6 +62,9 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
     fetch: (input, init) => fetch(input, init),
   };
 
+  // How the device is operated (touch, switches, a resting pointer), which the root view's access layer follows.
+  const access = new DeviceAccess(deviceStorage(), userAccessOf(userSettings, backend.auth));
+
   // 4. The root view.
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -74,7 +79,9 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
   createRoot(container).render(
     <StrictMode>
       <UserSettingsContext.Provider value={userSettings}>
-        <MyApp platform={platform} />
+        <AccessContext.Provider value={access}>
+          <MyApp platform={platform} />
+        </AccessContext.Provider>
       </UserSettingsContext.Provider>
       <AfterFirstPage run={whenShown} />
     </StrictMode>,

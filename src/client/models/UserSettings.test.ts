@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { accessOf, DEFAULT_ACCESS } from './AccessSettings';
 import {
   DEFAULT_SETTINGS,
   onStep,
@@ -17,6 +18,16 @@ const CHOSEN = {
   voixAppareilUniquement: true,
   tailleTexte: 'tresGrande',
   contraste: 'toujours',
+  modeAcces: 'balayagePasAPas',
+  toucheSuivant: 'a',
+  toucheChoisir: 'F13',
+  toucherContacteur: true,
+  vitesseBalayage: 2.5,
+  appuiMinimal: 0.2,
+  appuisRepetes: 0,
+  attentePointage: 3,
+  annonceVocale: true,
+  clavierApplication: true,
 } as const;
 
 describe('reading a stored settings record', () => {
@@ -47,8 +58,12 @@ describe('reading a stored settings record', () => {
       tailleTexte: 'énorme',
       contraste: 'jamais',
       couleur: 'rose',
+      modeAcces: 'voler',
+      toucheSuivant: '',
+      vitesseBalayage: 0.1,
+      appuisRepetes: 2,
     });
-    expect(settings).toEqual({ ...DEFAULT_SETTINGS, contraste: 'jamais' });
+    expect(settings).toEqual({ ...DEFAULT_SETTINGS, contraste: 'jamais', appuisRepetes: 2 });
     // An unknown field of this version is not written back; nor is a voice that is no name.
     expect(newer).toBeNull();
     expect(userSettingsRecord(settings, newer)).toEqual({
@@ -59,7 +74,17 @@ describe('reading a stored settings record', () => {
       voixAppareilUniquement: false,
       tailleTexte: 'normale',
       contraste: 'jamais',
+      ...DEFAULT_ACCESS,
+      appuisRepetes: 2,
     });
+  });
+
+  it('never gives one key to both switches', () => {
+    expect(accessOf({ toucheSuivant: 'Enter', toucheChoisir: 'Enter' })).toMatchObject({
+      toucheSuivant: 'Enter',
+      toucheChoisir: ' ',
+    });
+    expect(accessOf({ toucheChoisir: ' ' })).toMatchObject({ toucheSuivant: ' ', toucheChoisir: 'Enter' });
   });
 
   it("keeps a newer version's own fields and number, so that its app finds them after a change here", () => {
@@ -87,5 +112,6 @@ describe('slider values', () => {
     expect(sliderValueText('vitesse', 1.2)).toBe('1,2\u00A0×');
     expect(sliderValueText('hauteur', 1)).toBe('1,0\u00A0×');
     expect(sliderValueText('volume', 0.8)).toBe('80\u00A0%');
+    expect(sliderValueText('vitesseBalayage', 1.5)).toBe('1,5\u00A0s');
   });
 });

@@ -2,6 +2,7 @@
 // settings screen brings its fields; a record is read as far as it is valid, the rest taken as the
 // defaults, so that a damaged or newer record never stops the app.
 import type { JsonValue } from '../platform/backend/types';
+import { ACCESS_FIELDS } from './AccessSettings';
 import { DISPLAY_FIELDS } from './displaySettings';
 import {
   defaultsOf,
@@ -20,7 +21,7 @@ export const USER_SETTINGS_VERSION = 1;
  * Every field of the record, section by section. A new section spreads its fields in here (their names are
  * the record's, so they must not meet another section's) and lists its view on the settings screen.
  */
-export const SETTING_FIELDS = { ...VOICE_FIELDS, ...DISPLAY_FIELDS } satisfies FieldTable;
+export const SETTING_FIELDS = { ...VOICE_FIELDS, ...DISPLAY_FIELDS, ...ACCESS_FIELDS } satisfies FieldTable;
 
 export type UserSettings = FieldValues<typeof SETTING_FIELDS>;
 
@@ -90,6 +91,8 @@ export function userSettingsRecord(settings: UserSettings, newer: ReadSettings['
 
 /** "1,2 ×", "80 %": a slider's value as it is written beside it. */
 export function sliderValueText(field: SliderField, value: number): string {
-  if (sliderOf(field).shown === 'pourcent') return `${Math.round(value * 100)}\u00A0%`;
-  return `${value.toLocaleString('fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 })}\u00A0×`;
+  const { shown } = sliderOf(field);
+  if (shown === 'pourcent') return `${Math.round(value * 100)}\u00A0%`;
+  const number = value.toLocaleString('fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+  return `${number}\u00A0${shown === 'secondes' ? 's' : '×'}`;
 }

@@ -14,7 +14,7 @@ export interface NumberField extends SettingField<number> {
   readonly max: number;
   readonly step: number;
   /** "1,2 ×" or "80 %". */
-  readonly shown: 'fois' | 'pourcent';
+  readonly shown: 'fois' | 'pourcent' | 'secondes';
 }
 
 /** A section's fields by name; the record is every section's fields side by side. */

@@ -29,6 +29,11 @@ function bookOf(synthesis: SpeechSynthesis): EngineBook {
   return book;
 }
 
+/** Whether a message of ours is with the engine, waiting or being read. */
+export function readingMessage(synthesis: SpeechSynthesis): boolean {
+  return bookOf(synthesis).live.size > 0;
+}
+
 export class BrowserSpeech implements SpeechPort {
   private language: string | null = null;
   private pitch: number | null = null;

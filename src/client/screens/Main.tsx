@@ -16,6 +16,7 @@ import { REPORT_PATH } from '../report/reportPath';
 import { idleAfterFirstFrame } from '../ui/afterFirstFrame';
 import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
+import { SCAN_GROUP, SCAN_ORDER } from '../ui/scanning/scanMarks';
 import { OutlinedField } from '../ui/OutlinedField';
 import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pagesContext';
@@ -249,6 +250,7 @@ export function Main() {
           <form
             noValidate
             aria-label="Connexion"
+            {...{ [SCAN_GROUP]: 'Connexion', [SCAN_ORDER]: 10 }}
             onSubmit={submit}
             style={
               wide

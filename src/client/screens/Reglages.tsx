@@ -11,6 +11,7 @@ import { usePlatform } from '../platform/services';
 import { createCarersApi } from '../services/carersApi';
 import { CARERS_TEXTS } from './reglages/carersSettings';
 import { CarersSection } from './reglages/CarersSection';
+import { ACCESS_TEXTS, AccessSection } from './reglages/AccessSection';
 import { DisplaySection } from './reglages/DisplaySection';
 import { REGLAGES_TITLE, _ReglagesState } from './ReglagesState';
 import { VoiceSection } from './reglages/VoiceSection';
@@ -24,6 +25,7 @@ import { useSpeakingScreenEnvironment } from './screenEnvironment';
 const SECTIONS: ReadonlyArray<{ title: string; View(props: { state: _ReglagesState }): ReactNode }> = [
   { title: VOICE_TEXTS.section, View: VoiceSection },
   { title: 'Affichage', View: DisplaySection },
+  { title: ACCESS_TEXTS.section, View: AccessSection },
   { title: CARERS_TEXTS.section, View: ({ state }) => <CarersSection carers={state.carers} /> },
   // The account's own calls, no settings field: the section needs nothing of the screen's state.
   { title: 'Mon compte', View: AccountSection },

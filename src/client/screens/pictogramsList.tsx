@@ -1,5 +1,13 @@
 // The composer: write a message with the help of a pictogram strip, read it aloud, save it.
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -10,21 +18,26 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { useAuthService, useSignedInUser } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
+import { showsAppKeyboard } from '../models/AccessSettings';
 import { deviceStorage } from '../platform/deviceStorage';
 import { usePlatform } from '../platform/services';
 import { OwnPhrases } from '../services/ownPhrases';
 import { pictogramImageUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
+import { useAccess } from '../ui/access/accessContext';
+import { OWN_KEYBOARD } from '../ui/access/activateControl';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
 import { ActionButton } from '../ui/ActionButton';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { PictogramStrip } from '../ui/PictogramStrip';
+import { SCAN_GROUP, SCAN_ORDER } from '../ui/scanning/scanMarks';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
 import { SaveDialog } from '../ui/SaveDialog';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState, useStateField } from '../ui/ScreenState';
 import { PHONE, WHITE } from '../ui/theme';
 import { unfocus } from '../ui/unfocus';
+import { ComposerKeyboard } from './composer/ComposerKeyboard';
 import { useMessageTextScale } from '../ui/userSettingsContext';
 import { COMPOSER_TEXTS, _PictoListState } from './pictogramsListState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
@@ -60,6 +73,9 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
     true,
   );
 
+  const ownKeyboard = showsAppKeyboard(useAccess());
+  const messageField = useRef<HTMLTextAreaElement | null>(null);
+
   // Some opening pictograms wait for the first frame to have been drawn: the task after its paint.
   useEffect(() => afterFirstFrame(() => state.strip.firstFrameShown()), [state]);
 
@@ -94,11 +110,17 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
               <Box sx={{ mt: -1.5, px: 1 }}>
                 <ArasaacCredit />
               </Box>
-              <Paper elevation={4} sx={{ borderRadius: '15px' }}>
-                <MessageField state={state} />
+              <Paper
+                elevation={4}
+                sx={{ borderRadius: '15px' }}
+                {...(ownKeyboard ? { [OWN_KEYBOARD]: '' } : {})}
+              >
+                <MessageField state={state} fieldRef={messageField} ownKeyboard={ownKeyboard} />
               </Paper>
+              {ownKeyboard && <ComposerKeyboard state={state} field={messageField} />}
             </Box>
             <Box
+              {...{ [SCAN_GROUP]: 'Actions', [SCAN_ORDER]: 30 }}
               sx={{
                 display: 'flex',
                 flexWrap: 'wrap',
@@ -120,6 +142,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button
               variant="contained"
+              {...{ [SCAN_ORDER]: 95 }}
               onClick={() => state.onContactUs()}
               sx={{ width: 250, maxWidth: '100%', height: 50, fontWeight: 700, textTransform: 'none' }}
             >
@@ -149,10 +172,18 @@ function StripPart({ state, pictogramApi }: { state: _PictoListState; pictogramA
 }
 
 /** The message. The composer moves its cursor only along with its text, so the text alone redraws it. */
-function MessageField({ state }: { state: _PictoListState }) {
+function MessageField({
+  state,
+  fieldRef: messageRef,
+  ownKeyboard,
+}: {
+  state: _PictoListState;
+  fieldRef: RefObject<HTMLTextAreaElement | null>;
+  /** The app's keyboard types into it: the device's stays closed. */
+  ownKeyboard: boolean;
+}) {
   const text = useStateField(state, (s) => s.message.text);
   const scale = useMessageTextScale();
-  const messageRef = useRef<HTMLTextAreaElement | null>(null);
   useLayoutEffect(() => {
     const cursor = state.message.takeCursor();
     const field = messageRef.current;
@@ -167,7 +198,7 @@ function MessageField({ state }: { state: _PictoListState }) {
       fullWidth
       value={text}
       placeholder={COMPOSER_TEXTS.hint}
-      inputProps={{ 'aria-label': 'Message' }}
+      inputProps={{ 'aria-label': 'Message', inputMode: ownKeyboard ? 'none' : undefined }}
       onClick={() => state.onMessageTap()}
       onFocus={() => state.onMessageFocus()}
       onChange={(event) => void state.onMessageEdited(event.target.value)}

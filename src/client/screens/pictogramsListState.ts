@@ -2,6 +2,7 @@
 // the reading aloud are parts of their own; the state keeps their named operations, delegating.
 import { Dialogue, emptyDialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
+import type { OwnPhrases } from '../services/ownPhrases';
 import { TRACE } from '../services/traces';
 import type { Pages } from '../ui/pagesContext';
 import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
@@ -76,6 +77,11 @@ export class _PictoListState extends ScreenState {
     this.playing.makeAnimation();
     this.strip = new ComposerStrip(this, env, () => this.message.text, this.parts.logFailure);
     this.saveDialog = new ComposerSaveDialog(this, this.parts, env);
+  }
+
+  /** The signed-in user's own phrases, which the app's keyboard predicts from too. */
+  get ownPhrases(): OwnPhrases | null {
+    return this.env.ownPhrases ?? null;
   }
 
   get loadingShown(): boolean {

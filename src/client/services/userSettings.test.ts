@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_ACCESS } from '../models/AccessSettings';
 import { DEFAULT_SETTINGS } from '../models/UserSettings';
 import type { JsonValue } from '../platform/backend/types';
 import type { KeptValues } from '../platform/deviceStorage';
@@ -193,6 +194,7 @@ describe("the user's settings", () => {
       voixAppareilUniquement: false,
       tailleTexte: 'normale',
       contraste: 'automatique',
+      ...DEFAULT_ACCESS,
     });
   });
 

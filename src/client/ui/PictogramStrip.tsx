@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { SCAN_ORDER } from './scanning/scanMarks';
 import { PHONE } from './theme';
 
 /** Entry 0 and entries 6 and up are filled by searches but never shown. */
@@ -26,6 +27,7 @@ export function PictogramStrip({ ids, keywords, imageUrl, onTap }: PictogramStri
       elevation={4}
       component="section"
       aria-label="Pictogrammes"
+      {...{ [SCAN_ORDER]: 40 }}
       sx={{
         borderRadius: '15px',
         height: 126,

@@ -155,6 +155,8 @@ function StackPage({
       hidden={covered}
       inert={covered}
       {...guard.props}
+      // Switch scanning takes no choice either meanwhile.
+      data-settling={guard.settling ? '' : undefined}
       style={{
         ...guard.props.style,
         minHeight: '100%',

@@ -191,6 +191,9 @@ export const DIALOG_COLOURS = {
   saveFieldLine: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
+/** The ring of switch scanning and pointing: yellow between black lines, visible on any colour. */
+export const SCAN_RING_COLOURS = { band: '#FFE000', line: BLACK } as const;
+
 /** The sliding toast's see-through black, under white text. */
 export const SLIDING_TOAST_FILL = 'rgba(0, 0, 0, 0.6)';
 /** The grey veil of the loading cover over a screen. */
