@@ -15,6 +15,7 @@ import { lazyWithRetry } from './ui/lazyWithRetry';
 import { StackNavigator, useNavigator } from './ui/navigator';
 import { PageLoading } from './ui/PageLoading';
 import { PagesContext, usePages } from './ui/pagesContext';
+import { ignoreRepeatedPresses } from './ui/repeatedPresses';
 import { useAppTheme } from './ui/theme';
 import { SnackBarLayer } from './ui/snackBar';
 import { ToastLayer } from './ui/toasts';
@@ -28,6 +29,8 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
   const [user, setUser] = useState<BackendUser | null | undefined>(undefined);
   const theme = useAppTheme();
   useEffect(() => authService.authStateChanges.listen(setUser), [authService]);
+  // One press, one action, on every control of every screen.
+  useEffect(() => ignoreRepeatedPresses(window), []);
   useEffect(() => {
     document.title = platform.config.appTitle;
   }, [platform.config.appTitle]);
