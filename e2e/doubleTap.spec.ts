@@ -419,6 +419,8 @@ relayTest.describe('two touch taps 120 ms apart act once, signed out', () => {
     await page
       .getByRole('textbox', { name: 'Votre message :', exact: true })
       .fill('Bonjour, le bouton de lecture est très pratique pour moi, merci beaucoup !');
+    // A page that has just come in takes no tap yet.
+    await page.waitForTimeout(PAGE_SETTLE_MS);
     let sends = relay.sends.length;
     await tapTwice(page, page.getByRole('button', { name: 'Envoyer' }));
     await expect(slidingToast(page)).toHaveText('Votre message a été envoyé avec succès');
@@ -430,6 +432,7 @@ relayTest.describe('two touch taps 120 ms apart act once, signed out', () => {
     await page.getByRole('textbox', { name: 'Entrez votre addrese Email :' }).fill(uniqueEmail('taps'));
     await page.getByLabel('Entrez votre mot de passe :').fill('secret1');
     await page.getByLabel('Confirmez le mot de passe :').fill('secret1');
+    await page.waitForTimeout(PAGE_SETTLE_MS);
     for (const name of [
       "J'accepte les termes et conditions d'utilisation",
       'Je souhaite participer à la validation de la version finale',

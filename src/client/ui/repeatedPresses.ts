@@ -2,8 +2,18 @@
 // it comes from a finger's bounce, a tremor or an impatient second press, by touch, mouse or keyboard.
 // One rule for every control of the app, followed on the whole window before any handler of ours runs.
 
-/** How long after an activation the same control ignores the next one. The access settings may set another. */
+/** How long after an activation the same control ignores the next one, unless set otherwise. */
 export const REPEAT_IGNORED_MS = 400;
+
+let ignoredMs = REPEAT_IGNORED_MS;
+
+/**
+ * Sets how long a control ignores the next activation after one ("Ignorer les appuis répétés" of the
+ * access settings); 0 lets every press act. Read at each press, so it holds at once.
+ */
+export function setRepeatIgnoredMs(ms: number): void {
+  ignoredMs = Number.isFinite(ms) && ms > 0 ? ms : 0;
+}
 
 /** What a press can activate. */
 const CONTROL = [
@@ -54,25 +64,21 @@ function holdPointer(control: Element, ms: number): void {
 }
 
 /**
- * Makes every control under `target` ignore an activation that comes within `ignoredMs()` of the last one
- * it acted on; a key held down on a control activates it once. Only the user's own input is followed: a
- * click that the app itself sends is not a press. Returns what removes the rule.
+ * Makes every control under `target` ignore an activation that comes within the set time of the last one
+ * it acted on; a key held down on a control activates it once. Returns what removes the rule.
  */
-export function ignoreRepeatedPresses(
-  target: Window,
-  ignoredMs: () => number = () => REPEAT_IGNORED_MS,
-): () => void {
+export function ignoreRepeatedPresses(target: Window): () => void {
   const lastActed = new WeakMap<Element, number>();
   const swallow = (event: Event) => {
     event.stopImmediatePropagation();
     event.preventDefault();
   };
   const onClick = (event: MouseEvent) => {
-    if (!event.isTrusted) return;
     const control = controlOf(event.target);
     if (control === null) return;
     const at = performance.now();
-    const ms = ignoredMs();
+    const ms = ignoredMs;
+    if (ms === 0) return;
     const last = lastActed.get(control);
     if (last !== undefined && at - last < ms) {
       swallow(event);
@@ -83,8 +89,7 @@ export function ignoreRepeatedPresses(
   };
   // A held Enter repeats its activation as long as it is down.
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.isTrusted && event.repeat && ACTIVATION_KEYS.has(event.key) && controlOf(event.target))
-      swallow(event);
+    if (event.repeat && ACTIVATION_KEYS.has(event.key) && controlOf(event.target)) swallow(event);
   };
   target.addEventListener('click', onClick, true);
   target.addEventListener('keydown', onKeyDown, true);
