@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { PAGE_SETTLE_MS } from '../src/client/ui/pageSettle';
 import { createAccount, expect, test, uniqueEmail } from './fixtures';
 
 const PASSWORD = 'secret1';
@@ -174,7 +175,8 @@ test('the about dialog closes by its button, an outside tap and the back gesture
 
   await open();
   await expect(dialog).toBeVisible();
-  // The dialog leaves 10 pixels of backdrop along the screen's edges.
+  // The dialog leaves 10 pixels of backdrop along the screen's edges; just opened, it takes no tap yet.
+  await page.waitForTimeout(PAGE_SETTLE_MS);
   await page.mouse.click(4, 4);
   await expect(dialog).toBeHidden();
 

@@ -137,9 +137,18 @@ function StripPart({ state, pictogramApi }: { state: _PictoListState; pictogramA
   // Both lists are replaced, never changed in place, when the hits change.
   const ids = useStateField(state, (s) => s.strip.ids);
   const keywords = useStateField(state, (s) => s.strip.keywords);
+  const unavailable = useStateField(state, (s) => s.strip.unavailable);
   const onTap = useCallback((entry: number) => void state.onTileTap(entry), [state]);
   const imageUrl = useCallback((id: number) => pictogramImageUrl(pictogramApi, id), [pictogramApi]);
-  return <PictogramStrip ids={ids} keywords={keywords} imageUrl={imageUrl} onTap={onTap} />;
+  return (
+    <PictogramStrip
+      ids={ids}
+      keywords={keywords}
+      unavailable={unavailable}
+      imageUrl={imageUrl}
+      onTap={onTap}
+    />
+  );
 }
 
 /** The message. The composer moves its cursor only along with its text, so the text alone redraws it. */

@@ -70,6 +70,20 @@ describe('a second activation of the same control', () => {
     expect(clicksAt(element, [0, 50, 100], seen)).toBe(3);
   });
 
+  it('takes no pointer while it ignores presses, and always gets its own style back', () => {
+    const { element, seen } = control('<button style="pointer-events: auto">Lecture</button>');
+    setRepeatIgnoredMs(1000);
+    clicksAt(element, [0], seen);
+    expect(element.style.pointerEvents).toBe('none');
+    // A second press that acts while the first hold runs: the holds overlap.
+    setRepeatIgnoredMs(100);
+    vi.advanceTimersByTime(200);
+    element.click();
+    expect(seen.count).toBe(2);
+    vi.advanceTimersByTime(1000);
+    expect(element.style.pointerEvents).toBe('auto');
+  });
+
   it('a key held down on a control activates it once', () => {
     const { element } = control('<button>Lecture</button>');
     let keys = 0;

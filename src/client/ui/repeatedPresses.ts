@@ -47,20 +47,31 @@ function controlOf(target: EventTarget | null): Element | null {
   return target.closest(CONTROL);
 }
 
+/** The controls held now: when each is given back its pointer, and the style it had before. */
+const held = new WeakMap<
+  HTMLElement,
+  { timer: ReturnType<typeof setTimeout>; before: string; priority: string }
+>();
+
 /**
- * Meanwhile the control takes no pointer either, as a page that has just come in: a second tap goes to
- * what lies beneath it, which does nothing, and the control is seen as not ready to be tapped.
+ * Meanwhile the control takes no pointer either, as a page that has just come in: a second tap goes to what
+ * lies beneath it (its own box, which does nothing), and the control is seen as not ready to be tapped. A
+ * hold that comes while one runs extends it, and the style of before the first is the one given back.
  */
 function holdPointer(control: Element, ms: number): void {
   if (!(control instanceof HTMLElement)) return;
   const { style } = control;
-  const before = style.getPropertyValue('pointer-events');
-  const priority = style.getPropertyPriority('pointer-events');
+  const running = held.get(control);
+  if (running) clearTimeout(running.timer);
+  const before = running?.before ?? style.getPropertyValue('pointer-events');
+  const priority = running?.priority ?? style.getPropertyPriority('pointer-events');
   style.setProperty('pointer-events', 'none', 'important');
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    held.delete(control);
     if (before === '') style.removeProperty('pointer-events');
     else style.setProperty('pointer-events', before, priority);
   }, ms);
+  held.set(control, { timer, before, priority });
 }
 
 /**
