@@ -18,7 +18,7 @@ import { PagesContext, usePages } from './ui/pagesContext';
 import { ignoreRepeatedPresses } from './ui/repeatedPresses';
 import { useAppTheme } from './ui/theme';
 import { SnackBarLayer } from './ui/snackBar';
-import { ToastLayer } from './ui/toasts';
+import { followPresses, ToastLayer } from './ui/toasts';
 
 // The carer's report: a page of its own outside the composer's navigation, loaded only at its address.
 const ReportPage = lazyWithRetry(async () => (await import('./report/ReportPage')).default).Component;
@@ -31,6 +31,8 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
   useEffect(() => authService.authStateChanges.listen(setUser), [authService]);
   // One press, one action, on every control of every screen.
   useEffect(() => ignoreRepeatedPresses(window), []);
+  // What the user pressed last tells which toasts a screen change takes away.
+  useEffect(() => followPresses(window), []);
   useEffect(() => {
     document.title = platform.config.appTitle;
   }, [platform.config.appTitle]);
