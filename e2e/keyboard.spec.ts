@@ -192,6 +192,16 @@ test('Escape closes the dialogs that going back closes, and gives the focus back
   await expect(dialog).toBeHidden();
   expect((await focused(page))?.name).toBe('Enregistrer');
   await expect(message(page)).toHaveValue('Bonjour');
+
+  // Saved with "OK": the focus comes back to "Enregistrer", not to the page, under the toast that says so.
+  await whenSettled(page);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await tabTo(page, 'OK');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
+  await expect(dialog).toBeHidden();
+  expect((await focused(page))?.name).toBe('Enregistrer');
 });
 
 test('Space and Enter select a proposed dialogue card', async ({ page, server }) => {

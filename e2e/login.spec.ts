@@ -169,7 +169,10 @@ test('the about dialog closes by its button, an outside tap and the back gesture
     dialog.getByText("Tolvexa : Logiciel d'aide à la communication, pour une meilleure inclusion sociale"),
   ).toBeVisible();
   await expect(dialog.getByText(server.settings.fundingNotice, { exact: false })).toBeVisible();
-  await expect(dialog.getByRole('link', { name: server.settings.makersSite })).toBeVisible();
+  const makers = dialog.getByRole('link', { name: server.settings.makersSite });
+  await expect(makers).toBeVisible();
+  // As tall a touch target as every other control.
+  expect((await makers.boundingBox())?.height).toBeGreaterThanOrEqual(48);
   await dialog.getByRole('button', { name: "D'accord" }).click();
   await expect(dialog).toBeHidden();
 

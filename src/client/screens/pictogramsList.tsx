@@ -183,6 +183,7 @@ function SaveDialogPart({ state }: { state: _PictoListState }) {
   const open = useStateField(state, (s) => s.saveDialog.open);
   // The field of the dialog shows the holder: its text redraws the dialog.
   useStateField(state, (s) => s.saveDialog.theme.text);
+  const saving = useStateField(state, (s) => s.saveDialog.slow);
   return (
     <SaveDialog
       open={open}
@@ -191,6 +192,7 @@ function SaveDialogPart({ state }: { state: _PictoListState }) {
       onThemeEdited={(text) => dialog.onThemeEdited(text)}
       onThemeTag={(choice) => dialog.onThemeTag(choice)}
       onOk={() => void dialog.onOk()}
+      saving={saving}
       onAnnuler={() => dialog.onAnnuler()}
       onBack={() => dialog.close()}
     />

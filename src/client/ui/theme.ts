@@ -199,13 +199,12 @@ export const WORD_TILE_COLOURS = {
   text: BLACK,
 } as const;
 
-/** A theme's chip in the save dialog: purple text on white in a grey border, and its grey cross. */
+/** A theme's chip in the save dialog: purple text on white in a grey border. */
 export const TAG_CHIP_COLOURS = {
   fill: WHITE,
   border: '#9E9E9E',
   shadow: 'rgba(0, 0, 0, 0.2)',
   text: '#673AB7',
-  clear: '#9E9E9E',
 } as const;
 
 /** The carer's report, on white paper: darker shades that read at WCAG AA contrast there. */

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
 import { ChangeListeners } from './ChangeListeners';
 import { SLIDING_TOAST_FILL, WHITE } from './theme';
-import { unfocus } from './unfocus';
+import { closeKeyboard } from './unfocus';
 
 export type ToastPosition = 'bottom' | 'center';
 
@@ -337,8 +337,9 @@ class SlidingToastStore {
 
   show(text: string): void {
     this.clear();
-    // Showing the toast hides the on-screen keyboard.
-    unfocus();
+    // Showing the toast hides the on-screen keyboard; a button keeps the focus (the one a closing dialog
+    // gives it back to among them).
+    closeKeyboard();
     const id = this.nextId++;
     this.toast = { id, at: performance.now(), text, exiting: false };
     this.timers.push(
