@@ -13,8 +13,12 @@ import { createBrowserDownloader } from './platform/browserDownloader';
 import { createBrowserSpeech } from './platform/browserSpeech';
 import { embeddedPublicConfig, keepPublicConfig, loadPublicConfig } from './platform/config';
 import { preloadScreens } from './screens/pages';
+import { deviceStorage } from './platform/deviceStorage';
 import type { PlatformServices } from './platform/services';
+import { SAVE_FAILED_TEXT, UserSettingsStore } from './services/userSettings';
+import { UserSettingsContext } from './ui/userSettingsContext';
 import { idleAfterFirstFrame } from './ui/afterFirstFrame';
+import { ErrorToastView, toastOverlay } from './ui/toasts';
 
 async function startBackend(config: PublicConfig): Promise<Backend> {
   if (config.backend === 'local') return { auth: createLocalAuth(), tree: createLocalTree() };
@@ -37,12 +41,21 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
   //    of the port registry (platform/browserPortRegistry.ts).
   const downloader = createBrowserDownloader();
 
+  // The signed-in user's settings, which every reading and the look of every screen follow.
+  const userSettings = new UserSettingsStore({
+    auth: backend.auth,
+    tree: backend.tree,
+    storage: deviceStorage(),
+    onSaveFailed: () =>
+      toastOverlay.showToast(<ErrorToastView message={SAVE_FAILED_TEXT} fontSize={20} />, 8000, 'bottom'),
+  });
+
   const platform: PlatformServices = {
     config,
     backend,
     connectivity: createBrowserConnectivity(),
     downloader,
-    createSpeech: createBrowserSpeech,
+    createSpeech: () => createBrowserSpeech(() => userSettings.speechChoice()),
     createAudio: createBrowserAudio,
     fetch: (input, init) => fetch(input, init),
   };
@@ -60,7 +73,9 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
   };
   createRoot(container).render(
     <StrictMode>
-      <MyApp platform={platform} />
+      <UserSettingsContext.Provider value={userSettings}>
+        <MyApp platform={platform} />
+      </UserSettingsContext.Provider>
       <AfterFirstPage run={whenShown} />
     </StrictMode>,
   );

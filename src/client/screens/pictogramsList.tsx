@@ -6,10 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { useAuthService } from '../appContext';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { useAuthService, useSignedInUser } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
+import { deviceStorage } from '../platform/deviceStorage';
 import { usePlatform } from '../platform/services';
+import { OwnPhrases } from '../services/ownPhrases';
 import { pictogramImageUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
@@ -22,6 +25,7 @@ import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState, useStateField } from '../ui/ScreenState';
 import { PHONE, WHITE } from '../ui/theme';
 import { unfocus } from '../ui/unfocus';
+import { useMessageTextScale } from '../ui/userSettingsContext';
 import { COMPOSER_TEXTS, _PictoListState } from './pictogramsListState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
@@ -37,6 +41,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
   const environment = useSpeakingScreenEnvironment();
   const platform = usePlatform();
   const auth = useAuthService();
+  const user = useSignedInUser();
   const state = useScreenState(
     () =>
       new _PictoListState(
@@ -48,6 +53,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           fetch: platform.fetch,
           pictogramApi: platform.config.pictogramApi,
           suggestBase: platform.config.suggestBase,
+          ownPhrases: user ? new OwnPhrases(deviceStorage(), user.uid) : null,
         },
       ),
     // Drawn by parts: a keystroke redraws the field and the strip, not the whole screen.
@@ -154,6 +160,7 @@ function StripPart({ state, pictogramApi }: { state: _PictoListState; pictogramA
 /** The message. The composer moves its cursor only along with its text, so the text alone redraws it. */
 function MessageField({ state }: { state: _PictoListState }) {
   const text = useStateField(state, (s) => s.message.text);
+  const scale = useMessageTextScale();
   const messageRef = useRef<HTMLTextAreaElement | null>(null);
   useLayoutEffect(() => {
     const cursor = state.message.takeCursor();
@@ -173,7 +180,7 @@ function MessageField({ state }: { state: _PictoListState }) {
       onClick={() => state.onMessageTap()}
       onFocus={() => state.onMessageFocus()}
       onChange={(event) => void state.onMessageEdited(event.target.value)}
-      sx={{ p: 2, fontSize: 21, fontWeight: 700, lineHeight: 1.4 }}
+      sx={{ p: 2, fontSize: 21 * scale, fontWeight: 700, lineHeight: 1.4 }}
     />
   );
 }
@@ -211,9 +218,15 @@ function TitleBar({ state }: { state: _PictoListState }) {
       labelSize={12}
       onModeOff={() => state.onModeOff()}
       trailing={
-        <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: WHITE }}>
-          <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
-        </IconButton>
+        // 32 px on each side of "Réglages": more than a finger's 24 from its neighbours.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 4, ml: 1 }}>
+          <IconButton aria-label="Réglages" onClick={() => state.onReglages()} sx={{ color: WHITE }}>
+            <SettingsIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+          </IconButton>
+          <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: WHITE }}>
+            <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+          </IconButton>
+        </Box>
       }
     />
   );

@@ -23,7 +23,10 @@ export const COMPOSER_TEXTS = {
 } as const;
 
 /** The pages the composer opens. */
-export type PictoListPages = Pick<Pages, 'savedDialogs' | 'bibliotheque' | 'modeOff' | 'contactUs' | 'login'>;
+export type PictoListPages = Pick<
+  Pages,
+  'savedDialogs' | 'bibliotheque' | 'modeOff' | 'contactUs' | 'reglages' | 'login'
+>;
 
 export interface PictoListEnvironment
   extends SpeakingScreenEnvironment, StripEnvironment, SaveDialogEnvironment {
@@ -115,6 +118,9 @@ export class _PictoListState extends ScreenState {
 
   override initState(): void {
     this.parts.toast.bind(this);
+    const own = this.env.ownPhrases;
+    if (own)
+      void own.refresh(this.parts.database).catch(this.parts.logFailure("reading the user's own phrases"));
     this.strip.applyOpeningPreset(this.previousPage, this.dialogue.data);
     this.parts.guard.install(() => this.env.showSlidingToast(COMPOSER_TEXTS.offline));
   }
@@ -161,6 +167,11 @@ export class _PictoListState extends ScreenState {
   onModeOff(): void {
     this.parts.toast.removeCurrentToast();
     this.parts.tracer.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnFaireUnDialogue);
+  }
+
+  onReglages(): void {
+    this.parts.toast.removeCurrentToast();
+    this.env.navigator.push(this.env.pages.reglages());
   }
 
   onSignOut(): void {
@@ -272,11 +283,17 @@ export class _PictoListState extends ScreenState {
   // --- saving ---
 
   async _setDialog(pourQui: string, theme: string): Promise<string> {
-    return this.parts.database.setDialogsToDatabase(this.message.text, pourQui, theme, this.previousPage);
+    const text = this.message.text;
+    const key = await this.parts.database.setDialogsToDatabase(text, pourQui, theme, this.previousPage);
+    this.env.ownPhrases?.learn(text);
+    return key;
   }
 
   async _setDirectDialog(): Promise<string> {
-    return this.parts.database.setDirectDialogsToDatabase(this.message.text);
+    const text = this.message.text;
+    const key = await this.parts.database.setDirectDialogsToDatabase(text);
+    this.env.ownPhrases?.learn(text);
+    return key;
   }
 
   remplirTheme(): TextHolder {
