@@ -1,7 +1,7 @@
 // The composer's strip of five pictograms: entries 1 to 5 of the hit lists, each tile its image (a button)
 // above its keyword. A tile whose image cannot be shown is a button with its keyword large instead, and a
 // search that could not be made says so in the strip.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
@@ -104,9 +104,37 @@ export function PictogramStrip({ ids, keywords, unavailable, imageUrl, onTap }: 
 
 const TILE_SIZE = { width: 110, height: 110, flexShrink: 0, [PHONE]: { width: 66 } } as const;
 
+/** Images whose tile went on to another pictogram before they had come; held until they come. */
+const stillLoading = new Set<HTMLImageElement>();
+
+/**
+ * A tile that changes its image stops the browser fetching the one before. Fetched all the same, so that
+ * the worker keeps it for a start without network: the opening pictograms, which the first search
+ * replaces at once online, are the ones such a start shows.
+ */
+function useFinishedLoading(src: string | null): { onLoad(): void } {
+  const loaded = useRef<string | null>(null);
+  useEffect(() => {
+    if (src === null) return;
+    return () => {
+      if (loaded.current === src) return;
+      const keep = new Image();
+      stillLoading.add(keep);
+      keep.onload = keep.onerror = () => stillLoading.delete(keep);
+      keep.src = src;
+    };
+  }, [src]);
+  return {
+    onLoad: () => {
+      loaded.current = src;
+    },
+  };
+}
+
 function PictogramTile(props: { id: number; keyword: string; imageUrl(id: number): string; onTap(): void }) {
   const { id, keyword } = props;
   const [failedId, setFailedId] = useState<number | null>(null);
+  const loading = useFinishedLoading(id !== 0 && failedId !== id ? props.imageUrl(id) : null);
   const caption = keyword.length > KEYWORD_MAX ? keyword.slice(0, KEYWORD_MAX) : keyword;
   if (id !== 0 && failedId === id) {
     // Without its image the tile is still a tile to tap, its keyword in the image's place.
@@ -152,6 +180,7 @@ function PictogramTile(props: { id: number; keyword: string; imageUrl(id: number
           <ButtonBase onClick={props.onTap} sx={{ borderRadius: 1 }}>
             <img
               src={props.imageUrl(id)}
+              onLoad={loading.onLoad}
               alt={keyword}
               width={60}
               height={60}
