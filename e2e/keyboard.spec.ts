@@ -2,7 +2,7 @@
 // visible focus ring on every control, sign-in, composing with the tiles, saving, reading aloud, and
 // Escape as the back gesture on dialogs.
 import type { Page } from '@playwright/test';
-import { createAccount, openComposer, uniqueEmail } from './fixtures';
+import { createAccount, openComposer, takesTaps, uniqueEmail } from './fixtures';
 import { expect, test } from './pictogramFixtures';
 
 interface Focused {
@@ -54,10 +54,10 @@ async function tabThrough(page: Page, last: string, limit = 30): Promise<string[
 
 /**
  * Waits until the focused control takes presses: a page that has just come in ignores Enter and Space for
- * a moment (and takes no pointer meanwhile, which is what the trial click waits for).
+ * a moment, as a control does just after a press (each takes no pointer meanwhile, which is what is waited for).
  */
 async function whenSettled(page: Page): Promise<void> {
-  await page.locator(':focus').click({ trial: true });
+  await takesTaps(page.locator(':focus'));
 }
 
 /** Presses Tab until `name` has the focus, then waits until it takes presses. */
@@ -194,6 +194,16 @@ test('Escape closes the dialogs that going back closes, and gives the focus back
   await expect(dialog).toBeHidden();
   expect((await focused(page))?.name).toBe('Enregistrer');
   await expect(message(page)).toHaveValue('Bonjour');
+
+  // Saved with "OK": the focus comes back to "Enregistrer", not to the page, under the toast that says so.
+  await whenSettled(page);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await tabTo(page, 'OK');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
+  await expect(dialog).toBeHidden();
+  expect((await focused(page))?.name).toBe('Enregistrer');
 });
 
 test('Space and Enter select a proposed dialogue card', async ({ page, server }) => {

@@ -17,9 +17,10 @@ import { lazyWithRetry } from './ui/lazyWithRetry';
 import { StackNavigator, useNavigator } from './ui/navigator';
 import { PageLoading } from './ui/PageLoading';
 import { PagesContext, usePages } from './ui/pagesContext';
+import { ignoreRepeatedPresses } from './ui/repeatedPresses';
 import { useAppTheme } from './ui/theme';
 import { SnackBarLayer } from './ui/snackBar';
-import { ToastLayer } from './ui/toasts';
+import { followPresses, ToastLayer } from './ui/toasts';
 
 // The carer's report: a page of its own outside the composer's navigation, loaded only at its address.
 const ReportPage = lazyWithRetry(async () => (await import('./report/ReportPage')).default).Component;
@@ -32,6 +33,10 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
   const [user, setUser] = useState<BackendUser | null | undefined>(undefined);
   const theme = useAppTheme();
   useEffect(() => authService.authStateChanges.listen(setUser), [authService]);
+  // One press, one action, on every control of every screen.
+  useEffect(() => ignoreRepeatedPresses(window), []);
+  // What the user pressed last tells which toasts a screen change takes away.
+  useEffect(() => followPresses(window), []);
   useEffect(() => {
     document.title = platform.config.appTitle;
   }, [platform.config.appTitle]);

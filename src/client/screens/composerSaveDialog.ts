@@ -9,6 +9,9 @@ import type { StoreScreenParts } from './screenEnvironment';
 
 const THEME_CHOICES = ['Santé', 'Loisir', 'Médecin'] as const;
 
+/** A save the store has not answered after this long shows that it is still under way. */
+export const SLOW_SAVE_MS = 2000;
+
 export const SAVE_TEXTS = {
   saved: 'Votre dialogue a été bien enregistré',
   modified: 'Votre dialogue a été bien modifié',
@@ -35,6 +38,8 @@ export class ComposerSaveDialog {
   /** The theme saved with a dialogue; it outlives the dialog, and "Tout effacer" empties it. */
   readonly theme = new TextHolder();
   readonly themeChoices: readonly string[] = THEME_CHOICES;
+  /** A save under way for longer than SLOW_SAVE_MS: "OK" shows a progress sign. */
+  slow = false;
   private readonly saving = new OneAtATime();
 
   constructor(
@@ -88,9 +93,22 @@ export class ComposerSaveDialog {
 
   /** While a save runs, a further "OK" is ignored: a double tap stores one dialogue. */
   async onOk(): Promise<void> {
-    await this.saving.run(() =>
-      this.composer.dialogue.id === '' ? this.saveNewDialogue() : this.updateStoredDialogue(),
-    );
+    await this.saving.run(async () => {
+      const slowTimer = setTimeout(() => this.showSlow(true), SLOW_SAVE_MS);
+      try {
+        await (this.composer.dialogue.id === '' ? this.saveNewDialogue() : this.updateStoredDialogue());
+      } finally {
+        clearTimeout(slowTimer);
+        this.showSlow(false);
+      }
+    });
+  }
+
+  private showSlow(slow: boolean): void {
+    if (this.slow === slow) return;
+    this.composer.setState(() => {
+      this.slow = slow;
+    });
   }
 
   private async saveNewDialogue(): Promise<void> {

@@ -35,6 +35,8 @@ export class ComposerStrip {
   /** Entry k is the pictogram id of hit k; 0 means no pictogram. */
   ids: number[] = emptyPictogramIds();
   keywords: string[] = emptyPictogramKeywords();
+  /** The last search answered could not be made: no network, or the API failing. The next one tries again. */
+  unavailable = false;
   /** Not shown: filled by the word suggestion, it gives the pictogram search its text. */
   readonly firstSuggestion = new TextHolder();
   /** What waits for the first frame to have been shown; null once it has. */
@@ -98,9 +100,19 @@ export class ComposerStrip {
 
   /** Searches the pictogram API for the word and fills the hit lists from entry 0. */
   async searchForPicto(word: string): Promise<void> {
-    const outcome = await fetchPictograms(this.env.fetch, this.env.pictogramApi, word);
+    let outcome: SearchOutcome;
+    try {
+      outcome = await fetchPictograms(this.env.fetch, this.env.pictogramApi, word);
+    } catch (error) {
+      this.showAvailable(false);
+      throw error;
+    }
     // The answer of a composer that has gone is dropped.
     if (outcome.kind === 'hits' && !this.screen.mounted) return;
+    // The API says 404 for a word it has no pictogram of.
+    this.showAvailable(
+      outcome.kind === 'hits' || (outcome.kind === 'other-status' && outcome.status === 404),
+    );
     this.showAnswer(outcome);
     if (outcome.kind === 'hits' && outcome.stoppedBy !== null) throw outcome.stoppedBy;
   }
@@ -165,6 +177,13 @@ export class ComposerStrip {
       case 'other-status':
         return;
     }
+  }
+
+  private showAvailable(available: boolean): void {
+    if (this.unavailable === !available || !this.screen.mounted) return;
+    this.screen.setState(() => {
+      this.unavailable = !available;
+    });
   }
 
   private setPreset(preset: readonly PresetEntry[]): void {

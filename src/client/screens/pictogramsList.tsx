@@ -166,9 +166,18 @@ function StripPart({ state, pictogramApi }: { state: _PictoListState; pictogramA
   // Both lists are replaced, never changed in place, when the hits change.
   const ids = useStateField(state, (s) => s.strip.ids);
   const keywords = useStateField(state, (s) => s.strip.keywords);
+  const unavailable = useStateField(state, (s) => s.strip.unavailable);
   const onTap = useCallback((entry: number) => void state.onTileTap(entry), [state]);
   const imageUrl = useCallback((id: number) => pictogramImageUrl(pictogramApi, id), [pictogramApi]);
-  return <PictogramStrip ids={ids} keywords={keywords} imageUrl={imageUrl} onTap={onTap} />;
+  return (
+    <PictogramStrip
+      ids={ids}
+      keywords={keywords}
+      unavailable={unavailable}
+      imageUrl={imageUrl}
+      onTap={onTap}
+    />
+  );
 }
 
 /** The message. The composer moves its cursor only along with its text, so the text alone redraws it. */
@@ -212,6 +221,7 @@ function SaveDialogPart({ state }: { state: _PictoListState }) {
   const open = useStateField(state, (s) => s.saveDialog.open);
   // The field of the dialog shows the holder: its text redraws the dialog.
   useStateField(state, (s) => s.saveDialog.theme.text);
+  const saving = useStateField(state, (s) => s.saveDialog.slow);
   return (
     <SaveDialog
       open={open}
@@ -220,6 +230,7 @@ function SaveDialogPart({ state }: { state: _PictoListState }) {
       onThemeEdited={(text) => dialog.onThemeEdited(text)}
       onThemeTag={(choice) => dialog.onThemeTag(choice)}
       onOk={() => void dialog.onOk()}
+      saving={saving}
       onAnnuler={() => dialog.onAnnuler()}
       onBack={() => dialog.close()}
     />

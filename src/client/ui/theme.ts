@@ -199,13 +199,19 @@ export const SLIDING_TOAST_FILL = 'rgba(0, 0, 0, 0.6)';
 /** The grey veil of the loading cover over a screen. */
 export const LOADING_VEIL = 'rgba(158, 158, 158, 0.8)';
 
-/** A theme's chip in the save dialog: purple text on white in a grey border, and its grey cross. */
+/** A pictogram tile whose image cannot be shown: its keyword, dark on pale grey, in a grey frame. */
+export const WORD_TILE_COLOURS = {
+  fill: '#F5F5F5',
+  border: '#757575',
+  text: BLACK,
+} as const;
+
+/** A theme's chip in the save dialog: purple text on white in a grey border. */
 export const TAG_CHIP_COLOURS = {
   fill: WHITE,
   border: '#9E9E9E',
   shadow: 'rgba(0, 0, 0, 0.2)',
   text: '#673AB7',
-  clear: '#9E9E9E',
 } as const;
 
 /** The carer's report, on white paper: darker shades that read at WCAG AA contrast there. */
