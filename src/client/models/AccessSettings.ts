@@ -9,6 +9,7 @@ import {
   type FieldValues,
   type SettingField,
 } from './settingFields';
+import { REPEAT_IGNORED_MS } from '../ui/repeatedPresses';
 
 export const ACCESS_MODES = ['toucher', 'balayageAuto', 'balayagePasAPas', 'pointage'] as const;
 export type AccessMode = (typeof ACCESS_MODES)[number];
@@ -40,8 +41,8 @@ export const ACCESS_FIELDS = {
   vitesseBalayage: seconds(0.5, 5, 1.5),
   /** A press held less than this is ignored. */
   appuiMinimal: seconds(0, 1, 0),
-  /** A press this soon after the last one is ignored. */
-  appuisRepetes: seconds(0, 2, 0.3),
+  /** A press this soon after the last one is ignored: by default the app's one rule for every control. */
+  appuisRepetes: seconds(0, 2, REPEAT_IGNORED_MS / 1000),
   /** How long a pointer rests on a control before it acts. */
   attentePointage: seconds(0.5, 3, 1),
   /** Each highlighted control's name is read aloud, quietly. */
