@@ -12,9 +12,16 @@ import { createBrowserConnectivity } from './platform/browserConnectivity';
 import { createBrowserDownloader } from './platform/browserDownloader';
 import { createBrowserSpeech } from './platform/browserSpeech';
 import { embeddedPublicConfig, keepPublicConfig, loadPublicConfig } from './platform/config';
+import { deviceStorage } from './platform/deviceStorage';
+import { deviceOfflineStore } from './platform/offlineStore';
+import { droppedWriteText, EMERGENCY_SENT_TEXT } from './services/keptWriteTexts';
+import { startOffline } from './services/offlineServices';
 import { preloadScreens } from './screens/pages';
 import type { PlatformServices } from './platform/services';
 import { idleAfterFirstFrame } from './ui/afterFirstFrame';
+import { ErrorToastView, toastOverlay } from './ui/toasts';
+
+const NOTICE_MS = 8000;
 
 async function startBackend(config: PublicConfig): Promise<Backend> {
   if (config.backend === 'local') return { auth: createLocalAuth(), tree: createLocalTree() };
@@ -37,10 +44,30 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
   //    of the port registry (platform/browserPortRegistry.ts).
   const downloader = createBrowserDownloader();
 
+  // Writes kept on the device while the network is gone, for the users who chose to keep working offline.
+  const connectivity = createBrowserConnectivity();
+  const offlineStore = deviceOfflineStore();
+  const offline =
+    offlineStore === null
+      ? null
+      : startOffline({
+          backend,
+          store: offlineStore,
+          storage: deviceStorage(),
+          connectivity,
+          online: () => navigator.onLine,
+          exclusive: oneSenderAmongTabs(),
+          notices: {
+            dropped: (what) => showNotice(droppedWriteText(what), 'bottom'),
+            emergencySent: () => showNotice(EMERGENCY_SENT_TEXT, 'center'),
+          },
+        });
+
   const platform: PlatformServices = {
     config,
-    backend,
-    connectivity: createBrowserConnectivity(),
+    backend: offline?.backend ?? backend,
+    offline: offline?.offline,
+    connectivity,
     downloader,
     createSpeech: createBrowserSpeech,
     createAudio: createBrowserAudio,
@@ -73,6 +100,19 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
 function AfterFirstPage({ run }: { run: () => void }) {
   useEffect(() => idleAfterFirstFrame(run), [run]);
   return null;
+}
+
+function showNotice(message: string, position: 'bottom' | 'center'): void {
+  toastOverlay.showToast(<ErrorToastView message={message} fontSize={20} />, NOTICE_MS, position);
+}
+
+/** The Web Locks API, where the browser has it: two tabs never send the kept writes at once. */
+function oneSenderAmongTabs(): ((run: () => Promise<void>) => Promise<void>) | undefined {
+  if (!('locks' in navigator)) return undefined;
+  const manager = navigator.locks;
+  return async (run) => {
+    await manager.request('tolvexa-envois', run);
+  };
 }
 
 /** Starts the app in the page's #root, or says there that it could not start. */

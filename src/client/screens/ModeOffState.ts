@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { emptyDialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
 import type { AudioFactory } from '../platform/audio';
+import { EMERGENCY_SENT_TEXT, OFFLINE_TEXTS } from '../services/keptWriteTexts';
 import { TRACE } from '../services/traces';
 import type { Pages } from '../ui/pagesContext';
 import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
@@ -21,7 +22,7 @@ export const MODE_OFF_TEXTS = {
   aide: "J'ai besoin d'aide",
   musique: 'Ecouter la musique',
   blague: 'Ecouter une blague',
-  sent: 'Votre demande a été envoyé',
+  sent: EMERGENCY_SENT_TEXT,
   notSent: "Votre demande n'a pas pu être envoyée, vérifiez votre connexion",
   trackFailed: 'Impossible de lire ce morceau',
   player: 'Lecteur de musique',
@@ -106,6 +107,11 @@ export class _ModeOffState extends ScreenState {
     return this.parts.guard.shown;
   }
 
+  /** The offline banner, instead of the overlay, while the user keeps working offline. */
+  get offlineBanner(): boolean {
+    return this.parts.guard.bannerShown;
+  }
+
   /** True while music plays or speech is being spoken; the player's icon follows it. */
   get isPlaying(): boolean {
     return this.playing.isPlaying;
@@ -130,21 +136,22 @@ export class _ModeOffState extends ScreenState {
     this.parts.toast.removeCurrentToast();
     if (this.emergencyPending) return;
     this.emergencyPending = true;
-    let sent: boolean;
+    let told: string;
     try {
-      await withTimeout(
+      const key = await withTimeout(
         this.parts.database.setActionToDatabase(TRACE.selectedDemandeUrgenceOnModeOff, '', '', ''),
         EMERGENCY_TIMEOUT_MS,
       );
-      sent = true;
+      // Kept on the device for the network: never told as sent before it is.
+      told = this.parts.database.traceWaiting(key) ? OFFLINE_TEXTS.emergencyKept : MODE_OFF_TEXTS.sent;
     } catch (error) {
       this.parts.logFailure('the emergency request')(error);
-      sent = false;
+      told = MODE_OFF_TEXTS.notSent;
     } finally {
       this.emergencyPending = false;
     }
     if (!this.mounted) return;
-    this._showToast(sent ? MODE_OFF_TEXTS.sent : MODE_OFF_TEXTS.notSent);
+    this._showToast(told);
   }
 
   onBesoinAide(): void {

@@ -2,6 +2,7 @@
 // from that, the hit lists that the searches fill, and the presets the strip opens with.
 import type { PreviousPage } from '../models/previousPage';
 import { fetchPictograms, type SearchOutcome } from '../services/pictogramApi';
+import type { NextWordSuggestions } from '../services/localSuggestions';
 import { affinerResultat, rssToJson } from '../services/wordSuggestion';
 import type { ScreenState } from '../ui/ScreenState';
 import { TextHolder } from '../ui/TextHolder';
@@ -22,6 +23,8 @@ export interface StripEnvironment {
   pictogramApi: string;
   /** Base address of the suggestion service ("" for our own server). */
   suggestBase: string;
+  /** The guess made on the device when the suggestion request fails, while the user keeps working offline. */
+  localSuggestions?(): NextWordSuggestions | null;
 }
 
 /**
@@ -118,8 +121,15 @@ export class ComposerStrip {
   }
 
   /** At most three suggestions, in the service's order; none for an empty prepared text. */
-  rssToJson(text: string): Promise<string[]> {
-    return rssToJson(this.env.fetch, this.env.suggestBase, text);
+  async rssToJson(text: string): Promise<string[]> {
+    try {
+      return await rssToJson(this.env.fetch, this.env.suggestBase, text);
+    } catch (error) {
+      const local = this.env.localSuggestions?.() ?? null;
+      if (local === null) throw error;
+      console.debug('Composer: the suggestion request failed; guessed on the device', error);
+      return local.suggest(text);
+    }
   }
 
   affinerResultat(suggestion: string): string {

@@ -191,6 +191,8 @@ export const DIALOG_COLOURS = {
 export const SLIDING_TOAST_FILL = 'rgba(0, 0, 0, 0.6)';
 /** The grey veil of the loading cover over a screen. */
 export const LOADING_VEIL = 'rgba(158, 158, 158, 0.8)';
+/** The thin band that says the screens keep working offline: white on dark slate, 12:1. */
+export const OFFLINE_BANNER_COLOURS = { fill: '#37474F', text: WHITE };
 
 /** A theme's chip in the save dialog: purple text on white in a grey border, and its grey cross. */
 export const TAG_CHIP_COLOURS = {

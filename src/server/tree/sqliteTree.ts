@@ -15,7 +15,7 @@ import { compareKeys, withinKeyBounds, type KeyQuery } from '../../shared/keyOrd
 import { TreeFailure } from './failure.js';
 import { sortKey } from './keys.js';
 import { isPacked, packedLeaf, unpacked } from './packedRows.js';
-import { PushIdGenerator } from './pushId.js';
+import { PushIdGenerator } from '../../shared/pushIds.js';
 import { decode, encode, range } from './rowPaths.js';
 import { createTreeTable, TreeWrites } from './treeWrites.js';
 import {
