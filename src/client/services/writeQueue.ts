@@ -156,15 +156,7 @@ export class WriteQueue {
       return;
     }
     this.sending = true;
-    void this.sendUnderLock()
-      .catch((error: unknown) => {
-        console.error('Sending the kept writes failed; tried again later:', error);
-        this.sending = false;
-        this.scheduleRetry();
-      })
-      .finally(() => {
-        this.sending = false;
-      });
+    void this.sendWhileAsked();
   }
 
   /** Resolves once nothing is being sent (tests and the benchmark wait on it). */
@@ -179,13 +171,21 @@ export class WriteQueue {
     this.changes.clear();
   }
 
-  private async sendUnderLock(): Promise<void> {
-    await this.ready;
+  /** Ends in the same step as its last look at `sendAgain`, so that no kick falls between the two. */
+  private async sendWhileAsked(): Promise<void> {
     const exclusive = this.options.exclusive ?? ((run) => run());
-    do {
-      this.sendAgain = false;
-      await exclusive(() => this.sendAll());
-    } while (this.sendAgain && !this.stopped);
+    try {
+      await this.ready;
+      do {
+        this.sendAgain = false;
+        await exclusive(() => this.sendAll());
+      } while (this.sendAgain && !this.stopped);
+    } catch (error) {
+      console.error('Sending the kept writes failed; tried again later:', error);
+      this.scheduleRetry();
+    } finally {
+      this.sending = false;
+    }
   }
 
   private async sendAll(): Promise<void> {
