@@ -39,6 +39,13 @@ export function installConnectivityGuard(options: ConnectivityGuardOptions): Con
   /** The last result delivered, so that a change of the choice while offline takes effect at once. */
   let last: ConnectivityResult | null = null;
   let bannerShown = false;
+  /** The overlay as the guard last set it. */
+  let covered = false;
+  const cover = (shown: boolean) => {
+    covered = shown;
+    if (shown) showOverlay();
+    else hideOverlay();
+  };
 
   const setBanner = (shown: boolean) => {
     if (shown === bannerShown) return;
@@ -49,7 +56,7 @@ export function installConnectivityGuard(options: ConnectivityGuardOptions): Con
 
   const onReturn = (result: ConnectivityResult) => {
     if (disposed || !isConnected(result) || keepWorking?.enabled()) return;
-    hideOverlay();
+    cover(false);
     removeCurrentToast();
   };
 
@@ -57,14 +64,14 @@ export function installConnectivityGuard(options: ConnectivityGuardOptions): Con
     if (disposed) return;
     last = result;
     if (keepWorking?.enabled()) {
-      hideOverlay();
+      if (covered) cover(false);
       setBanner(!isConnected(result));
       return;
     }
     setBanner(false);
     if (isConnected(result)) return;
     onOffline?.();
-    showOverlay();
+    cover(true);
     cancels.push(connectivity.onChange(onReturn));
   };
 

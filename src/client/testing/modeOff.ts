@@ -5,8 +5,8 @@ import { screenEnvironment } from './screenEnvironment';
 export const TRACKS = [1, 2, 3, 4, 5].map((n) => `https://music.example.org/piste-${n}.mp3`);
 
 /** `random` draws the joke. */
-export function modeOffUnderTest(options: { random?: () => number } = {}) {
-  const testbed = screenEnvironment();
+export function modeOffUnderTest(options: { random?: () => number; keepWorkingOffline?: boolean } = {}) {
+  const testbed = screenEnvironment({ keepWorkingOffline: options.keepWorkingOffline });
   const state = new _ModeOffState({ ...testbed.env, musicTracks: TRACKS, random: options.random });
   state.initState();
   /** Where the play/pause icon is heading. */
