@@ -120,7 +120,11 @@ export class WriteQueue {
     this.writes.push(kept);
     this.addedDuringLoad?.add(kept.seq);
     this.changes.notify();
-    if (!this.options.online()) {
+    // Sent in order: behind a write already told as kept, this one cannot go first.
+    const behindKept = this.writes.some(
+      (write) => write.uid === uid && write.seq < kept.seq && this.waiters.get(write.seq)?.waiting !== true,
+    );
+    if (!this.options.online() || behindKept) {
       this.kick();
       return 'kept';
     }
