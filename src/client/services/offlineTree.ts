@@ -19,6 +19,9 @@ export const SEND_WAIT_MS = 3000;
 /** A read with no answer by then gives what was read last. */
 export const READ_TIMEOUT_MS = 6000;
 
+/** One generator for the page, so that keys keep increasing whatever tree makes them. */
+const DEVICE_PUSH_IDS = new PushIdGenerator();
+
 export class NothingKeptError extends Error {
   constructor(path: readonly string[]) {
     super(`Offline, and nothing of ${path.join('/')} is kept on this device`);
@@ -28,7 +31,7 @@ export class NothingKeptError extends Error {
 
 export interface OfflineTreeOptions {
   tree: TreeStore;
-  queue: Pick<WriteQueue, 'write' | 'pendingFor' | 'waiting'>;
+  queue: Pick<WriteQueue, 'write' | 'pendingFor' | 'waiting' | 'onAcknowledged'>;
   /** Null where the device keeps nothing: reads then need the network. */
   reads: KeptEntries<JsonValue> | null;
   currentUid(): string | null;
@@ -47,7 +50,7 @@ export interface OfflineTree extends TreeStore {
 
 export function createOfflineTree(options: OfflineTreeOptions): OfflineTree {
   const { tree, queue, reads } = options;
-  const ids = options.ids ?? new PushIdGenerator();
+  const ids = options.ids ?? DEVICE_PUSH_IDS;
   const sendWaitMs = options.sendWaitMs ?? SEND_WAIT_MS;
   const readTimeoutMs = options.readTimeoutMs ?? READ_TIMEOUT_MS;
 
@@ -67,16 +70,66 @@ export function createOfflineTree(options: OfflineTreeOptions): OfflineTree {
     await queue.write(uid, op, path, value, sendWaitMs);
   }
 
-  async function readThrough(uid: string, key: string, path: readonly string[], read: () => Promise<JsonValue>) {
-    const keptKey = `${uid}\n${key}`;
+  /** The copies kept for a user, by what they are of, so that a write the store takes updates them. */
+  const copiesKey = (uid: string) => `${uid}\ncopies`;
+  /** One change of the kept copies at a time: each reads, changes and puts back. */
+  let copying: Promise<void> = Promise.resolve();
+  const copyStep = (step: () => Promise<void>) => {
+    copying = copying
+      .then(step)
+      .catch((error: unknown) => console.error('A read kept on this device could not be updated:', error));
+    return copying;
+  };
+
+  /** The writes the store has taken lately, so that an answer read before one of them still gets it. */
+  const taken: QueuedWrite[] = [];
+  let takenBefore = 0;
+  const takenSince = (count: number) => taken.slice(Math.max(0, count - takenBefore));
+
+  async function keepCopy(uid: string, copy: KeptCopy, answer: JsonValue, since: number): Promise<void> {
+    if (!reads) return;
+    await copyStep(async () => {
+      const later = takenSince(since).filter(
+        (write) => write.uid === uid && (isPrefix(copy.path, write.path) || isPrefix(write.path, copy.path)),
+      );
+      await reads.put(copyKey(uid, copy), later.length === 0 ? answer : applied(copy, answer, later));
+      const copies = readCopies(await reads.get(copiesKey(uid)));
+      if (!copies.some((kept) => copyKey(uid, kept) === copyKey(uid, copy))) {
+        await reads.put(copiesKey(uid), [...copies, copy].map(copyAsJson));
+      }
+    });
+  }
+
+  // A write the store has taken is in what it answers from now on: the copies read before get it too.
+  queue.onAcknowledged((write) => {
+    taken.push(write);
+    if (taken.length > MAX_TAKEN) {
+      taken.shift();
+      takenBefore += 1;
+    }
+    if (!reads) return Promise.resolve();
+    return copyStep(async () => {
+      for (const copy of readCopies(await reads.get(copiesKey(write.uid)))) {
+        if (!isPrefix(copy.path, write.path) && !isPrefix(write.path, copy.path)) continue;
+        const key = copyKey(write.uid, copy);
+        const kept = await reads.get(key);
+        if (kept !== undefined) await reads.put(key, applied(copy, kept, [write]));
+      }
+    });
+  });
+
+  async function readThrough(
+    uid: string,
+    copy: KeptCopy,
+    read: () => Promise<JsonValue>,
+  ): Promise<JsonValue | undefined> {
+    const keptKey = copyKey(uid, copy);
+    const { path } = copy;
     if (options.online()) {
       try {
+        const since = takenBefore + taken.length;
         const answer = await withTimeout(read(), readTimeoutMs);
-        if (reads) {
-          void reads
-            .put(keptKey, answer)
-            .catch((error: unknown) => console.error('A read could not be kept on this device:', error));
-        }
+        void keepCopy(uid, copy, answer, since);
         return answer;
       } catch (error) {
         // The store's refusal stands; a lost or slow answer gives way to the copy.
@@ -107,7 +160,7 @@ export function createOfflineTree(options: OfflineTreeOptions): OfflineTree {
   async function getByKey(path: string[], query: KeyQuery): Promise<OrderedChildren> {
     const uid = deviceUser();
     if (uid === null) return tree.getByKey(path, query);
-    const answer = await readThrough(uid, `byKey ${JSON.stringify([path, query])}`, path, async () =>
+    const answer = await readThrough(uid, { path, query }, async () =>
       childrenAsJson(await tree.getByKey(path, query)),
     );
     const children = answer === undefined ? [] : childrenFromJson(answer);
@@ -135,13 +188,64 @@ export function createOfflineTree(options: OfflineTreeOptions): OfflineTree {
     async get(path) {
       const uid = deviceUser();
       if (uid === null) return tree.get(path);
-      const answer = await readThrough(uid, `get ${JSON.stringify(path)}`, path, () => tree.get(path));
+      const answer = await readThrough(uid, { path, query: null }, () => tree.get(path));
       return overlayValue(answer ?? null, path, queue.pendingFor(uid));
     },
     getLastByKey: (path, limit) => getByKey(path, { limitToLast: limit }),
     getByKey,
     waiting: (path) => queue.waiting(path),
   };
+}
+
+/** How many of the writes the store took lately are remembered for the reads still on their way. */
+const MAX_TAKEN = 500;
+
+/** A kept copy with the writes applied, in their order. */
+function applied(copy: KeptCopy, kept: JsonValue, writes: readonly QueuedWrite[]): JsonValue {
+  if (copy.query === null) return overlayValue(kept, copy.path, writes);
+  return childrenAsJson(selectChildren(overlayChildren(childrenFromJson(kept), copy.path, writes), copy.query));
+}
+
+/** What a kept read is of: a node read whole (no query), or its children that a query selects. */
+interface KeptCopy {
+  path: string[];
+  query: KeyQuery | null;
+}
+
+function copyKey(uid: string, copy: KeptCopy): string {
+  return `${uid}\n${JSON.stringify(copyAsJson(copy))}`;
+}
+
+function copyAsJson({ path, query }: KeptCopy): JsonValue {
+  if (query === null) return { path };
+  const selection: { [key: string]: JsonValue } = {};
+  if (query.startAt !== undefined) selection.startAt = query.startAt;
+  if (query.endAt !== undefined) selection.endAt = query.endAt;
+  if (query.limitToLast !== undefined) selection.limitToLast = query.limitToLast;
+  return { path, query: selection };
+}
+
+function readCopies(kept: JsonValue | undefined): KeptCopy[] {
+  if (!Array.isArray(kept)) return [];
+  return kept.flatMap((entry): KeptCopy[] => {
+    if (!isObject(entry)) return [];
+    const { path, query } = entry;
+    if (!Array.isArray(path) || !path.every((segment) => typeof segment === 'string')) return [];
+    const segments = path.filter((segment) => typeof segment === 'string');
+    if (query === undefined) return [{ path: segments, query: null }];
+    if (!isObject(query)) return [];
+    const { startAt, endAt, limitToLast } = query;
+    return [
+      {
+        path: segments,
+        query: {
+          ...(typeof startAt === 'string' ? { startAt } : {}),
+          ...(typeof endAt === 'string' ? { endAt } : {}),
+          ...(typeof limitToLast === 'number' ? { limitToLast } : {}),
+        },
+      },
+    ];
+  });
 }
 
 function isPrefix(prefix: readonly string[], path: readonly string[]): boolean {

@@ -218,7 +218,7 @@ describe('the writes kept on the device', () => {
 
 describe('the lists read while offline', () => {
   it('show the last copy read, with the writes still waiting laid over it', async () => {
-    const { backend, network, run, alice } = await setUp();
+    const { backend, network, run } = await setUp();
     const app = run();
     network.online = true;
     const kept = await app.database.setDialogsToDatabase('Premier', '', '', '');

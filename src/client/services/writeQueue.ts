@@ -67,6 +67,7 @@ export class WriteQueue {
   private writes: QueuedWrite[] = [];
   private readonly waiters = new Map<number, Waiter>();
   private readonly changes = new ChangeListeners();
+  private readonly acknowledged = new Set<(write: QueuedWrite) => Promise<void>>();
   private sending = false;
   private sendAgain = false;
   private failures = 0;
@@ -90,6 +91,12 @@ export class WriteQueue {
   }
 
   readonly subscribe = this.changes.subscribe;
+
+  /** Hears of each write the store has acknowledged; it leaves the queue once the listeners are done. */
+  onAcknowledged(listener: (write: QueuedWrite) => Promise<void>): () => void {
+    this.acknowledged.add(listener);
+    return () => this.acknowledged.delete(listener);
+  }
 
   /** The user's writes not yet acknowledged, oldest first. */
   pendingFor(uid: string): readonly QueuedWrite[] {
@@ -235,6 +242,8 @@ export class WriteQueue {
       else this.options.onDropped(write, error);
       return 'done';
     }
+    // What reads the device keeps has it before it leaves the queue: it is always in one or the other.
+    for (const listener of this.acknowledged) await listener(write);
     await this.forget(write);
     const waiter = this.waiters.get(write.seq);
     this.waiters.delete(write.seq);

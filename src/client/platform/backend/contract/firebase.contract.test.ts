@@ -19,6 +19,7 @@ import {
   type BackendHarness,
   type Device,
 } from './harness';
+import { describeOfflineReplayContract } from './offlineReplayContract';
 import { describeTreeStoreAccessRules, describeTreeStoreContract } from './treeStoreContract';
 
 let peers: FirebasePeers;
@@ -63,6 +64,7 @@ const harness: BackendHarness = {
 describeAuthProviderContract('firebase', () => harness);
 describeTreeStoreContract('firebase', () => harness);
 describeTreeStoreAccessRules('firebase', () => harness);
+describeOfflineReplayContract('firebase', () => harness);
 
 describe('firebase AuthProvider with e-mail enumeration protection', () => {
   it('answers both refusals with the wrong-password text, so the login screen asks to check the password', async () => {

@@ -9,6 +9,7 @@ import { createLocalTree } from '../localTree';
 import { describeAuthProviderContract } from './authProviderContract';
 import { cookieJarFetch } from './cookieJarFetch';
 import { PROPOSED_DIALOGUES_FIXTURE, type BackendHarness } from './harness';
+import { describeOfflineReplayContract } from './offlineReplayContract';
 import { describeTreeStoreAccessRules, describeTreeStoreContract } from './treeStoreContract';
 
 /** Nothing listens on the discard port of the loopback address. */
@@ -49,3 +50,4 @@ const harness: BackendHarness = {
 describeAuthProviderContract('local', () => harness);
 describeTreeStoreContract('local', () => harness);
 describeTreeStoreAccessRules('local', () => harness);
+describeOfflineReplayContract('local', () => harness);
