@@ -160,7 +160,10 @@ test('a server that goes away and comes back, and an answer lost on the way: eac
   await page.unroute(dialogues);
   // Online and answered: the usual words.
   await save(page, 'Il est revenu', 'Votre dialogue a été bien enregistré');
-  expect((await stored(page, uid)).map(([, data]) => data)).toEqual(['Le serveur est parti', 'Il est revenu']);
+  expect((await stored(page, uid)).map(([, data]) => data)).toEqual([
+    'Le serveur est parti',
+    'Il est revenu',
+  ]);
 });
 
 test('"Demande d\'urgence" offline: told it will go when the network is back, then told it went', async ({
@@ -176,7 +179,9 @@ test('"Demande d\'urgence" offline: told it will go when the network is back, th
   await expect(banner(page)).toHaveText(BANNER);
   const toast = page.getByTestId('error-toast');
   await page.getByRole('button', { name: "Demande d'urgence" }).click();
-  await expect(toast).toHaveText('Pas de connexion : votre demande sera envoyée dès le retour de la connexion');
+  await expect(toast).toHaveText(
+    'Pas de connexion : votre demande sera envoyée dès le retour de la connexion',
+  );
   await expect(toast).toHaveAttribute('data-position', 'center');
   await page.screenshot({ path: test.info().outputPath('urgence-hors-ligne.png'), animations: 'disabled' });
 
@@ -247,7 +252,10 @@ test('the banner at three sizes on the four screens, controls uncovered', async 
   await page.screenshot({ path: test.info().outputPath('bibliotheque-offline.png'), animations: 'disabled' });
 });
 
-test('with the choice off, nothing has changed: the cover, the warning, no banner', async ({ page, server }) => {
+test('with the choice off, nothing has changed: the cover, the warning, no banner', async ({
+  page,
+  server,
+}) => {
   await openComposer(page, server, 'hors-ligne-off');
   await page.context().setOffline(true);
   await expect(slidingToast(page)).toHaveText('Veuillez activer votre connexion Internet');

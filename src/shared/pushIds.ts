@@ -32,7 +32,8 @@ export class PushIdGenerator {
   next(): string {
     let time = this.clock();
     if (time > this.lastTime) {
-      for (let index = 0; index < RANDOM_CHARS; index++) this.random[index] = this.randomBelow(PUSH_CHARS.length);
+      for (let index = 0; index < RANDOM_CHARS; index++)
+        this.random[index] = this.randomBelow(PUSH_CHARS.length);
     } else {
       time = this.lastTime;
       if (!this.countUp()) {

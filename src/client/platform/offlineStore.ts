@@ -47,7 +47,11 @@ const DATABASE = 'tolvexa-hors-connexion';
 interface OfflineSchema extends DBSchema {
   writes: { key: number; value: Omit<QueuedWrite, 'seq'> & { seq?: number } };
   reads: { key: string; value: { key: string; value: unknown } };
-  searches: { key: string; value: { key: string; body: string; usedAt: number }; indexes: { usedAt: number } };
+  searches: {
+    key: string;
+    value: { key: string; body: string; usedAt: number };
+    indexes: { usedAt: number };
+  };
 }
 
 /**

@@ -203,7 +203,9 @@ const MAX_TAKEN = 500;
 /** A kept copy with the writes applied, in their order. */
 function applied(copy: KeptCopy, kept: JsonValue, writes: readonly QueuedWrite[]): JsonValue {
   if (copy.query === null) return overlayValue(kept, copy.path, writes);
-  return childrenAsJson(selectChildren(overlayChildren(childrenFromJson(kept), copy.path, writes), copy.query));
+  return childrenAsJson(
+    selectChildren(overlayChildren(childrenFromJson(kept), copy.path, writes), copy.query),
+  );
 }
 
 /** What a kept read is of: a node read whole (no query), or its children that a query selects. */

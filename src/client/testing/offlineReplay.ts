@@ -84,8 +84,7 @@ class Line {
 /** A run of the app whose tab can be killed: from then on its calls to the device store never land. */
 function killable(writes: WriteQueueStore): { writes: WriteQueueStore; kill(): void } {
   let dead = false;
-  const alive = <T>(call: () => Promise<T>): Promise<T> =>
-    dead ? new Promise<T>(() => undefined) : call();
+  const alive = <T>(call: () => Promise<T>): Promise<T> => (dead ? new Promise<T>(() => undefined) : call());
   return {
     writes: {
       load: () => alive(() => writes.load()),
