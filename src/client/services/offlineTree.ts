@@ -159,7 +159,10 @@ export function createOfflineTree(options: OfflineTreeOptions): OfflineTree {
 
   async function getByKey(path: string[], query: KeyQuery): Promise<OrderedChildren> {
     const uid = deviceUser();
-    if (uid === null) return tree.getByKey(path, query);
+    // Only the screens' lists (the last N) are kept; a read of a key range (the carer's report) is not.
+    if (uid === null || query.startAt !== undefined || query.endAt !== undefined) {
+      return tree.getByKey(path, query);
+    }
     const answer = await readThrough(uid, { path, query }, async () =>
       childrenAsJson(await tree.getByKey(path, query)),
     );
