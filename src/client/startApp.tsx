@@ -14,6 +14,7 @@ import { createBrowserSpeech } from './platform/browserSpeech';
 import { embeddedPublicConfig, keepPublicConfig, loadPublicConfig } from './platform/config';
 import { deviceStorage } from './platform/deviceStorage';
 import { deviceOfflineStore } from './platform/offlineStore';
+import { devicePredictor } from './services/devicePredictor';
 import { droppedWriteText, EMERGENCY_SENT_TEXT } from './services/keptWriteTexts';
 import { startOffline } from './services/offlineServices';
 import { preloadScreens } from './screens/pages';
@@ -57,6 +58,7 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
           connectivity,
           online: () => navigator.onLine,
           exclusive: oneSenderAmongTabs(),
+          suggestions: devicePredictor(),
           notices: {
             dropped: (what) => showNotice(droppedWriteText(what), 'bottom'),
             emergencySent: () => showNotice(EMERGENCY_SENT_TEXT, 'center'),

@@ -2,6 +2,7 @@
 // and sign-out while writes still wait, on the fakes and the in-memory device store.
 import { describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
+import { devicePredictor } from '../services/devicePredictor';
 import { OFFLINE_TEXTS } from '../services/keptWriteTexts';
 import { TRACE } from '../services/traces';
 import { composerUnderTest as composer } from '../testing/composer';
@@ -60,6 +61,24 @@ describe('the composer offline', () => {
     log.splice(0);
     state.onSignOut();
     expect(log).toEqual(['signOut', 'replace:Main']);
+  });
+});
+
+describe('the strip offline', () => {
+  it('takes the next word from the device when the suggestion request fails, only with the choice on', async () => {
+    const predictor = devicePredictor();
+    let on = true;
+    const { state, searchesAsked } = composer({
+      keepWorkingOffline: true,
+      environment: { localSuggestions: () => (on ? predictor : null) },
+    });
+    await state.onMessageEdited('Je voudrais un verre ');
+    expect(state.firstSuggestion.text).toMatch(/^Je voudrais un verre \S+ $/);
+    expect(searchesAsked().length).toBeGreaterThan(0);
+    on = false;
+    state.firstSuggestion.text = '';
+    await state.onMessageEdited('Je voudrais un verre d');
+    expect(state.firstSuggestion.text).toBe('');
   });
 });
 

@@ -6,11 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { useAuthService } from '../appContext';
+import { useAuthService, useSignedInUser } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
+import { deviceStorage } from '../platform/deviceStorage';
 import { usePlatform, type PlatformServices } from '../platform/services';
 import { keepingSearches } from '../services/keptSearches';
+import { OwnPhrases } from '../services/ownPhrases';
 import { pictogramImageUrl, pictogramSearchUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { OFFLINE_TEXTS } from '../services/keptWriteTexts';
@@ -40,6 +42,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
   const environment = useSpeakingScreenEnvironment();
   const platform = usePlatform();
   const auth = useAuthService();
+  const user = useSignedInUser();
   const state = useScreenState(
     () =>
       new _PictoListState(
@@ -55,6 +58,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           ...offlineStrip(platform),
           pictogramApi: platform.config.pictogramApi,
           suggestBase: platform.config.suggestBase,
+          ownPhrases: user ? new OwnPhrases(deviceStorage(), user.uid) : null,
         },
       ),
     // Drawn by parts: a keystroke redraws the field and the strip, not the whole screen.
