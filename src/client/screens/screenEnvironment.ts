@@ -9,6 +9,7 @@ import { usePages, type Pages } from '../ui/pagesContext';
 import type { ScreenState } from '../ui/ScreenState';
 import { showSlidingToast, toastOverlay, type ToastOverlay } from '../ui/toasts';
 import { OfflineGuard, type KeepWorkingOffline } from './connectivityGuard';
+import { speechFailureText } from './frenchSpeech';
 import { failureLog, ScreenTracer, type FailureLog } from './screenTracer';
 
 export interface SpeakingScreenEnvironment {
@@ -65,7 +66,10 @@ export function useSpeakingScreenEnvironment(): SpeakingScreenEnvironment & { pa
     navigator,
     pages,
     toastOverlay,
-    showSlidingToast,
+    showSlidingToast: (text) =>
+      showSlidingToast(
+        speechFailureText(text, (platform.offline?.mode.enabled() ?? false) && !navigator.onLine),
+      ),
     connectivity: platform.connectivity,
     keepWorkingOffline: platform.offline?.mode,
     createSpeech: platform.createSpeech,
