@@ -9,6 +9,7 @@ import { composerUnderTest as composer } from '../testing/composer';
 import { modeOffUnderTest as modeOff } from '../testing/modeOff';
 import { TEST_UID } from '../testing/screenEnvironment';
 import { SAVE_TEXTS } from './composerSaveDialog';
+import { OFFLINE_SPEECH_FAILED_TEXT, SPEECH_FAILED_TEXT, speechFailureText } from './frenchSpeech';
 import { MODE_OFF_TEXTS } from './ModeOffState';
 
 describe('the composer offline', () => {
@@ -93,5 +94,13 @@ describe('"Demande d\'urgence" offline', () => {
     expect(traces().map((trace) => trace.type)).toEqual([TRACE.selectedDemandeUrgenceOnModeOff]);
     await state.onDemandeUrgence();
     expect(toasts.at(-1)?.message).toBe(MODE_OFF_TEXTS.sent);
+  });
+});
+
+describe('a reading that fails offline', () => {
+  it('says that only a voice on the device reads without network, for a user who keeps working offline', () => {
+    expect(speechFailureText(SPEECH_FAILED_TEXT, true)).toBe(OFFLINE_SPEECH_FAILED_TEXT);
+    expect(speechFailureText(SPEECH_FAILED_TEXT, false)).toBe(SPEECH_FAILED_TEXT);
+    expect(speechFailureText(OFFLINE_TEXTS.dialogueKept, true)).toBe(OFFLINE_TEXTS.dialogueKept);
   });
 });

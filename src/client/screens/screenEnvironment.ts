@@ -68,7 +68,7 @@ export function useSpeakingScreenEnvironment(): SpeakingScreenEnvironment & { pa
     toastOverlay,
     showSlidingToast: (text) =>
       showSlidingToast(
-        speechFailureText(text, (platform.offline?.mode.enabled() ?? false) && !navigator.onLine),
+        speechFailureText(text, (platform.offline?.mode.enabled() ?? false) && !window.navigator.onLine),
       ),
     connectivity: platform.connectivity,
     keepWorkingOffline: platform.offline?.mode,
