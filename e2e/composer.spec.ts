@@ -252,6 +252,7 @@ for (const viewport of [
       page.getByRole('button', { name: 'Mes dialogues' }),
       page.getByRole('button', { name: 'Dialogues proposés' }),
       page.getByRole('button', { name: 'Mode simplifié' }),
+      page.getByRole('button', { name: 'Réglages' }),
       page.getByRole('button', { name: 'Se déconnecter' }),
       message(page),
       page.getByRole('button', { name: 'Tout effacer' }),
@@ -261,7 +262,7 @@ for (const viewport of [
     ];
     for (const control of controls) {
       await control.scrollIntoViewIfNeeded();
-      await expectTouchTarget(control === controls[4] ? fieldFrame(control) : control, String(control));
+      await expectTouchTarget(control === controls[5] ? fieldFrame(control) : control, String(control));
       const box = await control.boundingBox();
       expect(box, `${String(control)} has a box`).not.toBeNull();
       if (!box) continue;

@@ -153,3 +153,59 @@ embedded('the embedded build loads none of the Firebase SDK', async ({ page }) =
     expect(source, url).not.toContain('@firebase/');
   }
 });
+
+test('a forgotten password on Firebase: the provider mails the code, our page sets the new password', async ({
+  page,
+  peers,
+}) => {
+  const email = uniqueEmail('firebase-oubli');
+  await createAccount(peers, email);
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
+  await page.getByLabel('Adresse e-mail').fill(email);
+  await page.getByRole('button', { name: 'Envoyer le lien' }).click();
+  await expect(page.getByTestId('account-outcome')).toHaveText(
+    'Si un compte existe pour cette adresse, un e-mail vient de lui être envoyé',
+  );
+  // The emulator lists the mail it would have sent; its code is what the console's action URL brings to
+  // our page.
+  let code: string | null = null;
+  await expect.poll(async () => (code = await peers.resetCodeFor(email))).not.toBeNull();
+  await page.goto(`/mot-de-passe?mode=resetPassword&oobCode=${code ?? ''}`);
+  await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('nouveau secret');
+  await page.getByLabel('Confirmez le nouveau mot de passe').fill('nouveau secret');
+  await page.getByRole('button', { name: 'Changer le mot de passe' }).click();
+  await expect(page.getByTestId('account-outcome')).toHaveText(
+    'Votre mot de passe a été changé. Vous pouvez maintenant vous connecter.',
+  );
+  await page.getByRole('link', { name: 'Revenir à la connexion' }).click();
+  await signIn(page, ` ${email}`, 'nouveau secret ');
+  await expect(composerTitle(page)).toBeVisible();
+});
+
+test("the user's settings are kept in their own tree on Firebase and read back at the next start", async ({
+  page,
+  peers,
+}) => {
+  const email = uniqueEmail('firebase-settings');
+  const uid = await createAccount(peers, email);
+  await page.goto('/');
+  await signIn(page, email, PASSWORD);
+  await expect(composerTitle(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Réglages' }).click();
+  const size = page.getByRole('radiogroup', { name: 'Taille du texte du message' });
+  await size.getByRole('radio', { name: 'Très grande' }).check();
+  const settingsSchema = z.object({
+    VEvurAdaro: z.record(z.string(), z.object({ Reglages: z.record(z.string(), z.unknown()).optional() })),
+  });
+  await expect
+    .poll(async () => settingsSchema.safeParse(await peers.databaseContent()).data?.VEvurAdaro[uid]?.Reglages)
+    .toMatchObject({ version: 1, tailleTexte: 'tresGrande' });
+
+  // A fresh start on a device that kept nothing: the settings come from the store.
+  await page.evaluate(() => localStorage.removeItem('tolvexa.reglages'));
+  await page.reload();
+  await expect(composerTitle(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Réglages' }).click();
+  await expect(size.getByRole('radio', { name: 'Très grande' })).toBeChecked();
+});

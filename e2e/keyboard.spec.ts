@@ -100,6 +100,7 @@ test('sign in, compose with the tiles, save and read aloud, from the keyboard al
     'Entrez votre mot de passe',
     'Entrer',
     'Cliquez ici pour créer votre compte',
+    'Mot de passe oublié ?',
     "Guide d'utilisation",
     'A propos de nous',
     'Contactez-nous',
@@ -121,14 +122,15 @@ test('sign in, compose with the tiles, save and read aloud, from the keyboard al
 
   // The composer in reading order: the title bar, the tiles, the message, then the actions.
   const names = [(await focused(page))?.name, ...(await tabThrough(page, 'Contactez-nous'))];
-  expect(names.slice(0, 4)).toEqual([
+  expect(names.slice(0, 5)).toEqual([
     'Mes dialogues',
     'Dialogues proposés',
     'Mode simplifié',
+    'Réglages',
     'Se déconnecter',
   ]);
-  expect(names.slice(4, 9)).toEqual(['saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue']);
-  expect(names.slice(9)).toEqual([
+  expect(names.slice(5, 10)).toEqual(['saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue']);
+  expect(names.slice(10)).toEqual([
     'Message',
     'Tout effacer',
     'Enregistrer',

@@ -109,6 +109,18 @@ async function report(context: ScreenContext): Promise<void> {
   ).toBeVisible();
 }
 
+/** "Mot de passe oublié", from the login screen's link; with a reset code, its new-password form. */
+async function forgottenPassword({ page }: ScreenContext): Promise<void> {
+  await login({ page, server: { url: '' } });
+  await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
+  await expect(heading(page, 'Mot de passe oublié')).toBeVisible();
+}
+
+async function newPassword({ page }: ScreenContext): Promise<void> {
+  await page.goto('/mot-de-passe?jeton=un-code-de-lien');
+  await expect(heading(page, 'Nouveau mot de passe')).toBeVisible();
+}
+
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'login', open: login },
   { name: 'login with an error toast', open: loginToast },
@@ -117,6 +129,13 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'terms dialog', open: through(signUp, "termes et conditions d'utilisation", { dialog: true }) },
   { name: 'contact', open: through(login, 'Contactez-nous', { heading: 'CONTACTEZ-NOUS' }) },
   { name: 'composer', open: composer },
+  { name: 'settings', open: through(composer, 'Réglages', { heading: 'RÉGLAGES' }) },
+  {
+    name: 'account deletion dialog',
+    open: through(through(composer, 'Réglages', { heading: 'RÉGLAGES' }), 'Supprimer mon compte', {
+      dialog: true,
+    }),
+  },
   { name: 'save dialog', open: saveDialog },
   { name: 'offline overlay', open: offlineComposer },
   {
@@ -132,4 +151,6 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'music player', open: through(simplifiedMode, 'Ecouter la musique', { dialog: true }) },
   { name: 'report sign-in', open: reportSignIn },
   { name: 'report', open: report },
+  { name: 'forgotten password', open: forgottenPassword },
+  { name: 'new password', open: newPassword },
 ];

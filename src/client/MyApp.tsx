@@ -8,6 +8,7 @@ import { emptyDialogue } from './models/Dialog';
 import type { BackendUser } from './platform/backend/types';
 import { PlatformContext, type PlatformServices } from './platform/services';
 import { REPORT_PATH } from './report/reportPath';
+import { RESET_PAGE_PATH } from '../shared/http';
 import { pages } from './screens/pages';
 import { AuthentificationService } from './services/AuthService';
 import { afterFirstFrame } from './ui/afterFirstFrame';
@@ -21,6 +22,8 @@ import { ToastLayer } from './ui/toasts';
 
 // The carer's report: a page of its own outside the composer's navigation, loaded only at its address.
 const ReportPage = lazyWithRetry(async () => (await import('./report/ReportPage')).default).Component;
+// A forgotten password, and the page a reset mail links to: outside the navigation too.
+const PasswordPage = lazyWithRetry(async () => (await import('./account/PasswordPage')).default).Component;
 
 export function MyApp({ platform }: { platform: PlatformServices }) {
   const [authService] = useState(() => new AuthentificationService(platform.backend.auth));
@@ -42,6 +45,10 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
               {window.location.pathname === REPORT_PATH ? (
                 <Suspense fallback={<PageLoading />}>
                   <ReportPage />
+                </Suspense>
+              ) : window.location.pathname === RESET_PAGE_PATH ? (
+                <Suspense fallback={<PageLoading />}>
+                  <PasswordPage />
                 </Suspense>
               ) : (
                 <StackNavigator home={<AuthenticationWrapper />} />

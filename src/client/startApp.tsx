@@ -19,6 +19,8 @@ import { droppedWriteText, EMERGENCY_SENT_TEXT } from './services/keptWriteTexts
 import { startOffline } from './services/offlineServices';
 import { preloadScreens } from './screens/pages';
 import type { PlatformServices } from './platform/services';
+import { SAVE_FAILED_TEXT, UserSettingsStore } from './services/userSettings';
+import { UserSettingsContext } from './ui/userSettingsContext';
 import { idleAfterFirstFrame } from './ui/afterFirstFrame';
 import { ErrorToastView, toastOverlay } from './ui/toasts';
 
@@ -65,13 +67,23 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
           },
         });
 
+  // The signed-in user's settings, which every reading and the look of every screen follow.
+  const userSettings = new UserSettingsStore({
+    auth: backend.auth,
+    // Through the device for a user who keeps working offline: a change made offline is sent later.
+    tree: offline?.backend.tree ?? backend.tree,
+    storage: deviceStorage(),
+    onSaveFailed: () =>
+      toastOverlay.showToast(<ErrorToastView message={SAVE_FAILED_TEXT} fontSize={20} />, 8000, 'bottom'),
+  });
+
   const platform: PlatformServices = {
     config,
     backend: offline?.backend ?? backend,
     offline: offline?.offline,
     connectivity,
     downloader,
-    createSpeech: createBrowserSpeech,
+    createSpeech: () => createBrowserSpeech(() => userSettings.speechChoice()),
     createAudio: createBrowserAudio,
     fetch: (input, init) => fetch(input, init),
   };
@@ -89,7 +101,9 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
   };
   createRoot(container).render(
     <StrictMode>
-      <MyApp platform={platform} />
+      <UserSettingsContext.Provider value={userSettings}>
+        <MyApp platform={platform} />
+      </UserSettingsContext.Provider>
       <AfterFirstPage run={whenShown} />
     </StrictMode>,
   );

@@ -18,13 +18,14 @@ import { treePlugin } from './tree/routes.js';
 import { TREE_PREFIX } from './tree/request.js';
 import { SUGGEST_PREFIX, suggestPlugin } from './suggest/routes.js';
 import { RELAY_PREFIX, relayPlugin } from './relay/routes.js';
+import { ACCOUNT_PREFIX, accountPlugin } from './account/routes.js';
 
 export interface ServerOptions {
   /** Fastify's logger; off in tests. */
   logger?: boolean;
   /** Where the log lines go instead of stdout (turns the logger on); tests read the log from it. */
   logStream?: { write(line: string): void };
-  /** The clock of the suggestion upstream's pauses (Date.now); tests move it. */
+  /** The clock of the suggestion upstream's pauses and of the reset links' expiry (Date.now); tests move it. */
   now?: () => number;
 }
 
@@ -104,6 +105,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     await app.register(sessionPlugin, { sessions });
     await app.register(authPlugin, { prefix: AUTH_PREFIX, db, sessions, settings });
     await app.register(treePlugin, { prefix: TREE_PREFIX, db, settings });
+    await app.register(accountPlugin, { prefix: ACCOUNT_PREFIX, db, sessions, settings, now: options.now });
   }
   await app.register(suggestPlugin, { prefix: SUGGEST_PREFIX, settings, now: options.now });
   // In both modes: the relay account stays on the server.

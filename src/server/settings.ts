@@ -193,6 +193,14 @@ function musicTracks(env: Env): string[] {
   });
 }
 
+/** The app's address as its users reach it, for the links in mails; by default where the server listens. */
+function publicUrl(env: Env): string {
+  const value = env.TOLVEXA_PUBLIC_URL;
+  if (value !== undefined && value !== '') return checkedHttpUrl('TOLVEXA_PUBLIC_URL', value);
+  const listening = host(env);
+  return `http://${listening.includes(':') ? `[${listening}]` : listening}:${port(env)}`;
+}
+
 function backend(env: Env): 'local' | 'firebase' {
   const value = text(env, 'TOLVEXA_BACKEND', PUBLIC.backend.default);
   if (value !== 'local' && value !== 'firebase') {
@@ -259,6 +267,14 @@ const SETTINGS = {
   relay: setting(RELAY_NAMES, relay),
   /** The "user_name" of every message to the makers; "" when not set. */
   emailSenderName: setting(SENDER_NAME, (env) => text(env, SENDER_NAME, '')),
+  /**
+   * The relay template of the mails to an account's own address (a password reset), which sends to
+   * "user_email"; without it those mails stay in the outbox, since the makers' template mails the makers.
+   */
+  accountTemplateId: setting('TOLVEXA_EMAILJS_ACCOUNT_TEMPLATE_ID', (env) =>
+    text(env, 'TOLVEXA_EMAILJS_ACCOUNT_TEMPLATE_ID', ''),
+  ),
+  publicUrl: setting('TOLVEXA_PUBLIC_URL', publicUrl),
   proposedDialogues: setting('TOLVEXA_PROPOSED_DIALOGUES', proposedDialogues),
   musicTracks: setting(MUSIC_TRACKS, musicTracks),
   appTitle: textSetting('TOLVEXA_APP_TITLE', PUBLIC.appTitle.default),

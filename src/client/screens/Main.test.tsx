@@ -47,12 +47,12 @@ describe('login screen', () => {
     expect(platform.backend.auth.signIns).toEqual([{ email: 'marie@exemple.fr', password: 'secret1' }]);
   });
 
-  it('passes the fields to the provider as typed, untrimmed', async () => {
+  it('passes the fields to the provider trimmed, as the sign-up stored them', async () => {
     const { platform, user } = await renderApp();
     await fillForm(user, ' marie@exemple.fr ', ' secret ');
     await user.click(screen.getByRole('button', { name: 'Entrer' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Veuillez vérifier votre adresse email');
-    expect(platform.backend.auth.signIns).toEqual([{ email: ' marie@exemple.fr ', password: ' secret ' }]);
+    expect(platform.backend.auth.signIns).toEqual([{ email: 'marie@exemple.fr', password: 'secret' }]);
   });
 
   it('shows a refusal in its error toast: bottom, 10 s, white bold text of size 20', async () => {

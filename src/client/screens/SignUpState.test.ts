@@ -108,6 +108,14 @@ describe('the sign-up state', () => {
       'Veuillez entrer un mot de passe de 6 caractères au minimum',
       'Veuillez saisir le même mot de passe',
     ]);
+    // The rule reads the password as the account gets it, trimmed: six spaces would make an empty one.
+    for (const password of ['      ', ' abcde']) {
+      fill('new@exemple.fr', password, password);
+      await state.signUp();
+      expect(state.credentials.passwordError).toBe(
+        'Veuillez entrer un mot de passe de 6 caractères au minimum',
+      );
+    }
     fill('new@exemple.fr', 'secret1', 'secret2');
     await state.signUp();
     expect([state.credentials.emailError, state.credentials.passwordError, state.confirmationError]).toEqual([
@@ -159,13 +167,6 @@ describe('the sign-up state', () => {
 
   it.each<[string, string, string, string[]]>([
     ['a taken address', 'deja@exemple.fr', 'secret1', [toast(SIGN_UP_TEXTS.emailTaken)]],
-    // Six characters for the screen, five once trimmed for the provider.
-    [
-      'a password of five letters after a space',
-      'new@exemple.fr',
-      ' abcde',
-      [toast(SIGN_UP_TEXTS.unknownError)],
-    ],
     [
       'a new address',
       'new@exemple.fr',

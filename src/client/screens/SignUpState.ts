@@ -60,7 +60,8 @@ export interface SignUpEnvironment {
 export class _SignUpState extends ScreenState {
   participationChoice: Choice = 0;
   termsChoice: Choice = 0;
-  readonly credentials = new CredentialFields(this, validateSignUpPassword);
+  // The account gets the trimmed password: six spaces would make an empty one.
+  readonly credentials = new CredentialFields(this, (text) => validateSignUpPassword(text.trim()));
   confirmation = '';
   confirmationError: string | null = null;
   termsOpen = false;

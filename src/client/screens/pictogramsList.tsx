@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
 import LogoutIcon from '@mui/icons-material/Logout';
+import SettingsIcon from '@mui/icons-material/Settings';
 import { useAuthService, useSignedInUser } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
@@ -27,6 +28,7 @@ import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState, useStateField } from '../ui/ScreenState';
 import { PHONE, WHITE } from '../ui/theme';
 import { unfocus } from '../ui/unfocus';
+import { useMessageTextScale } from '../ui/userSettingsContext';
 import { COMPOSER_TEXTS, _PictoListState, type PictoListEnvironment } from './pictogramsListState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
@@ -163,6 +165,7 @@ function StripPart({ state, pictogramApi }: { state: _PictoListState; pictogramA
 /** The message. The composer moves its cursor only along with its text, so the text alone redraws it. */
 function MessageField({ state }: { state: _PictoListState }) {
   const text = useStateField(state, (s) => s.message.text);
+  const scale = useMessageTextScale();
   const messageRef = useRef<HTMLTextAreaElement | null>(null);
   useLayoutEffect(() => {
     const cursor = state.message.takeCursor();
@@ -182,7 +185,7 @@ function MessageField({ state }: { state: _PictoListState }) {
       onClick={() => state.onMessageTap()}
       onFocus={() => state.onMessageFocus()}
       onChange={(event) => void state.onMessageEdited(event.target.value)}
-      sx={{ p: 2, fontSize: 21, fontWeight: 700, lineHeight: 1.4 }}
+      sx={{ p: 2, fontSize: 21 * scale, fontWeight: 700, lineHeight: 1.4 }}
     />
   );
 }
@@ -242,9 +245,15 @@ function TitleBar({ state }: { state: _PictoListState }) {
       labelSize={12}
       onModeOff={() => state.onModeOff()}
       trailing={
-        <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: WHITE }}>
-          <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
-        </IconButton>
+        // 32 px on each side of "Réglages": more than a finger's 24 from its neighbours.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 4, ml: 1 }}>
+          <IconButton aria-label="Réglages" onClick={() => state.onReglages()} sx={{ color: WHITE }}>
+            <SettingsIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+          </IconButton>
+          <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: WHITE }}>
+            <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+          </IconButton>
+        </Box>
       }
     />
   );

@@ -23,7 +23,10 @@ export const COMPOSER_TEXTS = {
 } as const;
 
 /** The pages the composer opens. */
-export type PictoListPages = Pick<Pages, 'savedDialogs' | 'bibliotheque' | 'modeOff' | 'contactUs' | 'login'>;
+export type PictoListPages = Pick<
+  Pages,
+  'savedDialogs' | 'bibliotheque' | 'modeOff' | 'contactUs' | 'reglages' | 'login'
+>;
 
 export interface PictoListEnvironment
   extends SpeakingScreenEnvironment, StripEnvironment, SaveDialogEnvironment {
@@ -173,6 +176,11 @@ export class _PictoListState extends ScreenState {
   onModeOff(): void {
     this.parts.toast.removeCurrentToast();
     this.parts.tracer.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnFaireUnDialogue);
+  }
+
+  onReglages(): void {
+    this.parts.toast.removeCurrentToast();
+    this.env.navigator.push(this.env.pages.reglages());
   }
 
   /** Asked first while writes wait to be sent: they stay on the device, for this user only. */

@@ -24,6 +24,10 @@ export class OfflineMode {
 
   readonly getSnapshot = (): boolean => this.enabled();
 
+  signedInUid(): string | null {
+    return this.auth.currentUser()?.uid ?? null;
+  }
+
   enabledFor(uid: string): boolean {
     try {
       return this.storage?.getItem(KEPT_KEY_PREFIX + uid) === '1';

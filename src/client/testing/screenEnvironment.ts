@@ -96,6 +96,7 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     login: () => 'Main',
     signUp: () => 'SignUp',
     contactUs: () => 'ContactUs',
+    reglages: () => 'Reglages',
     composer: composerPage('composer'),
     composerFrame: composerPage('composerFrame'),
     savedDialogs: () => 'frame(SavedDialogs)',

@@ -3,6 +3,7 @@
 // same hues, on which every text reaches 4.5:1.
 import { createTheme, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { useUserSettings } from './userSettingsContext';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -155,9 +156,12 @@ export function highContrastTheme(): Theme {
   return highContrast;
 }
 
-/** The theme for this device, following its contrast setting as it changes. */
+/** The theme for this device, following its contrast setting as it changes, unless the user chose one. */
 export function useAppTheme(): Theme {
-  return useMediaQuery(HIGH_CONTRAST_QUERY, { noSsr: true }) ? highContrastTheme() : theme;
+  const asked = useMediaQuery(HIGH_CONTRAST_QUERY, { noSsr: true });
+  const choice = useUserSettings().contraste;
+  const high = choice === 'automatique' ? asked : choice === 'toujours';
+  return high ? highContrastTheme() : theme;
 }
 
 /** Phones: narrower than MUI's `sm`. */

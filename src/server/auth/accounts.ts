@@ -31,9 +31,24 @@ export class AccountStore {
   }
 
   findByEmail(email: string): Account | null {
-    const row: unknown = this.db
-      .prepare('SELECT uid, email, password_hash FROM auth_users WHERE email_key = ?')
-      .get(emailKey(email));
+    return this.accountOf(
+      this.db
+        .prepare('SELECT uid, email, password_hash FROM auth_users WHERE email_key = ?')
+        .get(emailKey(email)),
+    );
+  }
+
+  findByUid(uid: string): Account | null {
+    return this.accountOf(
+      this.db.prepare('SELECT uid, email, password_hash FROM auth_users WHERE uid = ?').get(uid),
+    );
+  }
+
+  setPasswordHash(uid: string, passwordHash: string): void {
+    this.db.prepare('UPDATE auth_users SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
+  }
+
+  private accountOf(row: unknown): Account | null {
     if (row === undefined) return null;
     if (
       typeof row !== 'object' ||

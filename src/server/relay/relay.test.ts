@@ -5,7 +5,8 @@ import { startEmailRelay, type EmailRelayPeer, RELAY_OK } from '../../../e2e/pee
 import { RELAY_KINDS, type RelayMessage } from '../../shared/http.js';
 import { apiErrorSchema, relayAnswerSchema } from '../../shared/httpSchemas.js';
 import { startTestServer, type TestServer } from '../testServer.js';
-import { MAX_MESSAGES_PER_ADDRESS, RELAY_TIMEOUT_MS } from './routes.js';
+import { RELAY_TIMEOUT_MS } from './mailer.js';
+import { MAX_MESSAGES_PER_ADDRESS } from './routes.js';
 
 const TOKEN = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
 const ACCOUNT = {

@@ -6,13 +6,10 @@ import type { Sqlite } from '../db.js';
 import { perAddress } from '../http/rateLimit.js';
 import { withZodSchemas, type InputProblem } from '../http/schemas.js';
 import type { Settings } from '../settings.js';
-import { relayBody, sendToRelay } from './emailjs.js';
+import { Mailer } from './mailer.js';
 import { INVALID_MESSAGE, relayMessageSchema } from './message.js';
-import { Outbox } from './outbox.js';
 
 export const RELAY_PREFIX = '/api/relay';
-/** Beyond this the relay counts as not answering. */
-export const RELAY_TIMEOUT_MS = 10_000;
 export const MAX_MESSAGES_PER_ADDRESS = 10;
 export const MESSAGE_WINDOW_MS = 10 * 60 * 1000;
 
@@ -32,11 +29,7 @@ function describeProblems(problems: InputProblem[]): ApiError {
 
 export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope, { db, settings }) => {
   const app = withZodSchemas(scope, describeProblems);
-  const outbox = new Outbox(db);
-  const account = settings.relay;
-  // The relay's answer may quote the request; the log never shows the account's private key.
-  const hideToken = (line: string): string =>
-    account === null ? line : line.split(account.accessToken).join('[access token]');
+  const mailer = new Mailer(db, settings);
 
   app.post(
     '/send',
@@ -51,22 +44,14 @@ export const relayPlugin: FastifyPluginAsync<RelayPluginOptions> = async (scope,
         user_name: settings.emailSenderName,
         user_email: request.body.user_email,
       };
-      if (account === null) {
-        outbox.keep(message);
-        return { status: 200 } satisfies RelayAnswer;
-      }
-      const outcome = await sendToRelay(settings.emailjsBase, relayBody(account, message), RELAY_TIMEOUT_MS);
-      if (!outcome.answered) {
-        request.log.warn(hideToken(`The e-mail relay gave no answer: ${outcome.reason}`));
+      const outcome = await mailer.toMakers(message, request.log);
+      if (outcome.kind === 'no-answer') {
         return reply.status(504).send({
           code: RELAY_NO_ANSWER,
           message: 'The e-mail relay did not answer',
         } satisfies ApiError);
       }
-      if (outcome.status !== 200) {
-        request.log.warn(hideToken(`${outcome.status}${outcome.reason}${outcome.body}`));
-      }
-      return { status: outcome.status } satisfies RelayAnswer;
+      return { status: outcome.kind === 'kept' ? 200 : outcome.status } satisfies RelayAnswer;
     },
   );
 };

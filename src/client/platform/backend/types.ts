@@ -33,6 +33,19 @@ export interface AuthProvider {
   /** The first event gives the current state; later ones follow sign-in and sign-out. Returns the cancel function. */
   onUserChanged(listener: (user: BackendUser | null) => void): () => void;
   currentUser(): BackendUser | null;
+  /** The signed-in account's e-mail address. */
+  currentEmail(): Promise<string>;
+  /**
+   * Mails the address a link to choose a new password; resolves alike whether or not it has an account.
+   * Refusals: `invalid-email`, `too-many-requests`.
+   */
+  sendPasswordReset(email: string): Promise<void>;
+  /** Sets a new password with the code of a reset link; refusals: `invalid-token`, `weak-password`. */
+  resetPassword(code: string, newPassword: string): Promise<void>;
+  /** Refusals: `wrong-password` for the current one, `weak-password` for the new one. */
+  changePassword(currentPassword: string, newPassword: string): Promise<void>;
+  /** Deletes the user's whole tree, then the account; the user stream then says nobody is signed in. */
+  deleteAccount(password: string): Promise<void>;
 }
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };

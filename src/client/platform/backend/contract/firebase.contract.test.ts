@@ -8,9 +8,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { PEER_PROJECT_ID, startFirebasePeers, type FirebasePeers } from '../../../../../e2e/firebasePeers';
 import { WRONG_PASSWORD_MESSAGE } from '../../../../shared/http';
+import { USERS_ROOT } from '../../../../shared/treeNodes';
 import { defaultPublicConfig, type PublicConfig } from '../../../../shared/publicConfigFields';
 import { AuthentificationService } from '../../../services/AuthService';
 import { createFirebaseBackend } from '../firebase';
+import { describeAccountContract } from './accountContract';
 import { describeAuthProviderContract } from './authProviderContract';
 import {
   PASSWORD,
@@ -59,9 +61,19 @@ const harness: BackendHarness = {
   unreachableDevice: () => deviceWith(clientConfig({ firebaseAuthEmulator: '127.0.0.1:9' })),
   pushKeysFollowCallOrder: true,
   passwordRuleCountsCharacters: false,
+  resetCodeFor: (email) => peers.resetCodeFor(email),
+  async storedUserTree(uid) {
+    const content = z
+      .record(z.string(), z.unknown())
+      .nullable()
+      .parse(await peers.databaseContent());
+    const users = z.record(z.string(), z.unknown()).optional().parse(content?.[USERS_ROOT]);
+    return users?.[uid] ?? null;
+  },
 };
 
 describeAuthProviderContract('firebase', () => harness);
+describeAccountContract('firebase', () => harness);
 describeTreeStoreContract('firebase', () => harness);
 describeTreeStoreAccessRules('firebase', () => harness);
 describeOfflineReplayContract('firebase', () => harness);

@@ -1,0 +1,59 @@
+// Hands a message to the EmailJS relay with the account the server holds, or keeps it in the outbox when
+// the deployment has no relay account (or no template for that kind of mail).
+import type { FastifyBaseLogger } from 'fastify';
+import type { RelayMessage } from '../../shared/http.js';
+import type { Sqlite } from '../db.js';
+import type { Settings } from '../settings.js';
+import { relayBody, sendToRelay } from './emailjs.js';
+import { Outbox } from './outbox.js';
+
+/** Beyond this the relay counts as not answering. */
+export const RELAY_TIMEOUT_MS = 10_000;
+
+export type MailOutcome = { kind: 'kept' } | { kind: 'relayed'; status: number } | { kind: 'no-answer' };
+
+export class Mailer {
+  private readonly outbox: Outbox;
+
+  constructor(
+    db: Sqlite,
+    private readonly settings: Settings,
+  ) {
+    this.outbox = new Outbox(db);
+  }
+
+  /** A message to the makers, through the relay's own template. */
+  toMakers(message: RelayMessage, log: FastifyBaseLogger): Promise<MailOutcome> {
+    return this.send(message, this.settings.relay?.templateId ?? '', log);
+  }
+
+  /** A message to the account's own address ("user_email"), through the template that mails it there. */
+  toAccount(message: RelayMessage, log: FastifyBaseLogger): Promise<MailOutcome> {
+    return this.send(message, this.settings.accountTemplateId, log);
+  }
+
+  private async send(
+    message: RelayMessage,
+    templateId: string,
+    log: FastifyBaseLogger,
+  ): Promise<MailOutcome> {
+    const account = this.settings.relay;
+    if (account === null || templateId === '') {
+      this.outbox.keep(message);
+      return { kind: 'kept' };
+    }
+    // The relay's answer may quote the request; the log never shows the account's private key.
+    const hideToken = (line: string): string => line.split(account.accessToken).join('[access token]');
+    const outcome = await sendToRelay(
+      this.settings.emailjsBase,
+      relayBody({ ...account, templateId }, message),
+      RELAY_TIMEOUT_MS,
+    );
+    if (!outcome.answered) {
+      log.warn(hideToken(`The e-mail relay gave no answer: ${outcome.reason}`));
+      return { kind: 'no-answer' };
+    }
+    if (outcome.status !== 200) log.warn(hideToken(`${outcome.status}${outcome.reason}${outcome.body}`));
+    return { kind: 'relayed', status: outcome.status };
+  }
+}
