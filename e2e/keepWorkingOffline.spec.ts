@@ -65,8 +65,28 @@ test('offline: compose, read aloud, save, reload, see it in "Mes dialogues"; onl
       speak(utterance);
     };
   });
-  const uid = await openComposer(page, server, 'hors-ligne-on');
-  await keepWorkingOffline(page, uid);
+  await openComposer(page, server, 'hors-ligne-on');
+  // The choice, in the settings screen.
+  await page.getByRole('button', { name: 'Réglages' }).click();
+  const section = page.getByRole('region', { name: 'Sans connexion' });
+  const choice = section.getByRole('switch', { name: 'Continuer à communiquer sans connexion' });
+  await expect(choice).not.toBeChecked();
+  await choice.click();
+  await expect(choice).toBeChecked();
+  for (const viewport of VIEWPORTS) {
+    await page.setViewportSize(viewport);
+    await section.scrollIntoViewIfNeeded();
+    await page.screenshot({
+      path: test.info().outputPath(`reglages-${viewport.width}x${viewport.height}.png`),
+      animations: 'disabled',
+    });
+  }
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByRole('button', { name: 'Retour' }).click();
+  const uid = await page.evaluate(() => {
+    const kept = Object.keys(localStorage).find((key) => key.startsWith('tolvexa.horsConnexion.'));
+    return kept?.slice('tolvexa.horsConnexion.'.length) ?? '';
+  });
   await installed(page);
   await save(page, 'Bonjour', 'Votre dialogue a été bien enregistré');
   // "Mes dialogues" read once online: the device keeps that copy.
