@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const BENCHES = ['predict', 'suggest', 'tree', 'store', 'crash', 'offline', 'client'] as const;
+const BENCHES = ['account', 'predict', 'suggest', 'tree', 'store', 'crash', 'offline', 'client'] as const;
 const here = import.meta.dirname;
 
 const asked = process.argv.slice(2);

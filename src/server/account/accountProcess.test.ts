@@ -1,5 +1,5 @@
-// The account routes against the server in a process of its own, as `npm start` runs it: what a
-// stranger can time from outside, and a deletion killed with SIGKILL in mid-flight.
+// The account routes against the server in a process of its own, as `npm start` runs it: a deletion
+// killed with SIGKILL in mid-flight. (What a stranger can time from outside is bench/account.)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,50 +21,6 @@ afterAll(() => {
 });
 
 const ENV = { TOLVEXA_SIGNUPS_PER_HOUR: '100000' };
-
-test('a reset asked for a known and an unknown address takes the same time (means of 50 within 10 %)', async () => {
-  const server = await startServerProcess({ ...ENV, TOLVEXA_DATA_DIR: dataDir() });
-  try {
-    // An address is mailed three times an hour: each try is for an account of its own.
-    const known = await Promise.all(
-      Array.from({ length: 60 }, (_, i) =>
-        signUp(server.url, `connu${i}@exemple.fr`, 'un secret').then(() => `connu${i}@exemple.fr`),
-      ),
-    );
-    let calls = 0;
-    const timed = async (email: string): Promise<number> => {
-      calls += 1;
-      const started = performance.now();
-      const response = await fetch(`${server.url}${ACCOUNT_ROUTES.forgotten}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-forwarded-for': `198.51.100.${calls % 250}` },
-        body: JSON.stringify({ email }),
-      });
-      await response.arrayBuffer();
-      const took = performance.now() - started;
-      expect(response.status).toBe(204);
-      // The mail is made after the answer has left: each try is timed on a server that is done with the
-      // one before, as a stranger's tries from afar would be.
-      await new Promise((resolve) => setTimeout(resolve, 30));
-      return took;
-    };
-    // Warmed up first, then interleaved so that any drift of the machine falls on both alike.
-    for (let i = 0; i < 10; i++) {
-      await timed(known[50 + i] ?? '');
-      await timed(`inconnu-${i}@exemple.fr`);
-    }
-    let knownTime = 0;
-    let unknownTime = 0;
-    for (let i = 0; i < 50; i++) {
-      knownTime += await timed(known[i] ?? '');
-      unknownTime += await timed(`personne-${i}@exemple.fr`);
-    }
-    expect(knownTime / unknownTime).toBeGreaterThan(0.9);
-    expect(knownTime / unknownTime).toBeLessThan(1.1);
-  } finally {
-    await server.stop();
-  }
-}, 60_000);
 
 /** The rows of the account's tree and whether its account row is there, read from the file the process left. */
 function leftOf(dir: string, uid: string): { treeRows: number; account: number } {
