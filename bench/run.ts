@@ -9,6 +9,7 @@ const BENCHES = [
   'tree',
   'store',
   'crash',
+  'offline',
   'client',
   'disk',
   'fairness',

@@ -13,7 +13,7 @@ import { deviceStorage } from '../platform/deviceStorage';
 import { usePlatform } from '../platform/services';
 import { createCarersApi } from '../services/carersApi';
 import { createEmergencyAlerts } from '../services/emergencyAlerts';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { GUARDED_PAGE_HEIGHT, LoadingOverlay } from '../ui/LoadingOverlay';
 import { MusicPlayerDialog } from '../ui/MusicPlayerDialog';
 import { useScreenState } from '../ui/ScreenState';
 import { CARD_WHITE, PHONE, WHITE } from '../ui/theme';
@@ -46,8 +46,8 @@ export function ModeOff() {
   ];
 
   return (
-    <LoadingOverlay shown={state.loadingShown}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}>
+    <LoadingOverlay shown={state.loadingShown} banner={state.offlineBanner}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: GUARDED_PAGE_HEIGHT, overflow: 'hidden' }}>
         <AppBar position="static" elevation={4} sx={{ backgroundColor: 'primary.main', flexShrink: 0 }}>
           <Toolbar sx={{ gap: 1, py: 1, px: { xs: 1, sm: 2 } }}>
             <Typography

@@ -4,7 +4,8 @@ import { TRACE } from '../services/traces';
 import { SPEECH_FAILED_TEXT, START_TIMEOUT_MS } from './frenchSpeech';
 import type { AlertOutcome } from '../../shared/carers';
 import { TEST_UID } from '../testing/screenEnvironment';
-import { _ModeOffState, ALERT_TEXTS, EMERGENCY_TIMEOUT_MS, MODE_OFF_TEXTS } from './ModeOffState';
+import { ALERT_TEXTS } from '../services/emergencyAlerts';
+import { _ModeOffState, EMERGENCY_TIMEOUT_MS, MODE_OFF_TEXTS } from './ModeOffState';
 
 /** The fourteen jokes as users hear them, typographic apostrophes, dashes, ellipsis and trailing space included. */
 const JOKES = [

@@ -3,12 +3,13 @@ import { createElement } from 'react';
 import { emptyDialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
 import type { AudioFactory } from '../platform/audio';
+import { EMERGENCY_SENT_TEXT, OFFLINE_TEXTS } from '../services/keptWriteTexts';
 import { TRACE } from '../services/traces';
 import type { Pages } from '../ui/pagesContext';
 import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { ScreenState } from '../ui/ScreenState';
 import { ErrorToastView } from '../ui/toasts';
-import type { EmergencyAlerts } from '../services/emergencyAlerts';
+import { ALERT_TEXTS, alertOutcomeText, type EmergencyAlerts } from '../services/emergencyAlerts';
 import { PlayingSpeech } from './frenchSpeech';
 import { MusicPlayer } from './musicPlayer';
 import { storeScreenParts, type SpeakingScreenEnvironment, type StoreScreenParts } from './screenEnvironment';
@@ -22,7 +23,7 @@ export const MODE_OFF_TEXTS = {
   aide: "J'ai besoin d'aide",
   musique: 'Ecouter la musique',
   blague: 'Ecouter une blague',
-  sent: 'Votre demande a été envoyé',
+  sent: EMERGENCY_SENT_TEXT,
   notSent: "Votre demande n'a pas pu être envoyée, vérifiez votre connexion",
   trackFailed: 'Impossible de lire ce morceau',
   player: 'Lecteur de musique',
@@ -30,22 +31,6 @@ export const MODE_OFF_TEXTS = {
   next: 'Suivant',
   exit: 'Sortir',
 } as const;
-
-/** What the user is told, shown and spoken, once the carers have been asked to come. */
-export const ALERT_TEXTS = {
-  alerted: 'Vos aidants ont été prévenus',
-  failed: "Votre demande est enregistrée, mais vos aidants n'ont pas pu être prévenus",
-  noCarer: "Aucun aidant n'a encore confirmé : personne n'a été prévenu",
-  limited: 'Vos aidants ont déjà été prévenus de vos dernières demandes',
-  seen: 'Votre aidant a vu votre demande',
-} as const;
-
-/** Some carers were reached, not all: how many, so that the user knows. */
-export function partlyAlertedText(alerted: number, carers: number): string {
-  return alerted === 1
-    ? `Un seul de vos ${carers} aidants a été prévenu`
-    : `${alerted} de vos ${carers} aidants ont été prévenus`;
-}
 
 export const JOKES: readonly string[] = [
   'Dans quel pays ne bronze-t-on pas du nez ? Au Népal',
@@ -125,6 +110,11 @@ export class _ModeOffState extends ScreenState {
     return this.parts.guard.shown;
   }
 
+  /** The offline banner, instead of the overlay, while the user keeps working offline. */
+  get offlineBanner(): boolean {
+    return this.parts.guard.bannerShown;
+  }
+
   /** True while music plays or speech is being spoken; the player's icon follows it. */
   get isPlaying(): boolean {
     return this.playing.isPlaying;
@@ -151,38 +141,32 @@ export class _ModeOffState extends ScreenState {
     this.parts.toast.removeCurrentToast();
     if (this.emergencyPending) return;
     this.emergencyPending = true;
-    let sent: boolean;
+    let told: string;
     try {
-      await withTimeout(
+      const key = await withTimeout(
         this.parts.database.setActionToDatabase(TRACE.selectedDemandeUrgenceOnModeOff, '', '', ''),
         EMERGENCY_TIMEOUT_MS,
       );
-      sent = true;
+      // Kept on the device for the network: never told as sent before it is.
+      told = this.parts.database.traceWaiting(key) ? OFFLINE_TEXTS.emergencyKept : MODE_OFF_TEXTS.sent;
     } catch (error) {
       this.parts.logFailure('the emergency request')(error);
-      sent = false;
+      told = MODE_OFF_TEXTS.notSent;
     } finally {
       this.emergencyPending = false;
     }
     if (!this.mounted) return;
-    this._showToast(sent ? MODE_OFF_TEXTS.sent : MODE_OFF_TEXTS.notSent);
-    if (sent) await this.alertCarers();
+    this._showToast(told);
+    // Kept for the network, the carers are alerted once it is sent (the offline services' notice).
+    if (told === MODE_OFF_TEXTS.sent) await this.alertCarers();
   }
 
   /** Once the request is stored: the carers are asked to come, and the user hears whether anyone was told. */
   private async alertCarers(): Promise<void> {
     let text: string | null;
     try {
-      const { outcome, alerted, carers, pending } = await this.env.emergencyAlerts.alert();
-      if (outcome === 'alerted') text = ALERT_TEXTS.alerted;
-      else if (outcome === 'partly') text = partlyAlertedText(alerted, carers);
-      else if (outcome === 'limited') text = ALERT_TEXTS.limited;
-      else if (outcome === 'failed') text = ALERT_TEXTS.failed;
-      // With no carer named, the request stays the trace it always was; with carers still to confirm,
-      // the user is reminded (once a day) that nobody was told.
-      else if (outcome === 'no-carer' && carers === 0 && pending > 0)
-        text = this.env.emergencyAlerts.takeNoCarerReminder() ? ALERT_TEXTS.noCarer : null;
-      else text = null;
+      const alerts = this.env.emergencyAlerts;
+      text = alertOutcomeText(await alerts.alert(), () => alerts.takeNoCarerReminder());
     } catch (error) {
       this.parts.logFailure('alerting the carers')(error);
       text = ALERT_TEXTS.failed;

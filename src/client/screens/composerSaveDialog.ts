@@ -1,6 +1,7 @@
 // The composer's save dialog: the theme field and its tags, "Annuler", and "OK", which stores the message
 // as a new dialogue or updates the stored one.
 import type { Dialogue } from '../models/Dialog';
+import { OFFLINE_TEXTS } from '../services/keptWriteTexts';
 import { TRACE } from '../services/traces';
 import { OneAtATime } from '../ui/OneAtATime';
 import type { ScreenState } from '../ui/ScreenState';
@@ -129,7 +130,8 @@ export class ComposerSaveDialog {
       this.parts.logFailure('the trace of the new dialogue')(error);
     }
     this.composer.dialogue.id = key;
-    this.env.showSlidingToast(SAVE_TEXTS.saved);
+    const kept = this.parts.database.dialogueWaiting(key);
+    this.env.showSlidingToast(kept ? OFFLINE_TEXTS.dialogueKept : SAVE_TEXTS.saved);
   }
 
   private async updateStoredDialogue(): Promise<void> {
@@ -147,6 +149,7 @@ export class ComposerSaveDialog {
       return;
     }
     this.close();
-    this.env.showSlidingToast(SAVE_TEXTS.modified);
+    const kept = this.parts.database.dialogueWaiting(dialogue.id);
+    this.env.showSlidingToast(kept ? OFFLINE_TEXTS.dialogueModifiedKept : SAVE_TEXTS.modified);
   }
 }

@@ -3,6 +3,7 @@
 import type { PreviousPage } from '../models/previousPage';
 import type { OwnPhrases } from '../services/ownPhrases';
 import { fetchPictograms, type SearchOutcome } from '../services/pictogramApi';
+import type { NextWordSuggestions } from '../services/localSuggestions';
 import { affinerResultat, rssToJson } from '../services/wordSuggestion';
 import type { ScreenState } from '../ui/ScreenState';
 import { TextHolder } from '../ui/TextHolder';
@@ -23,6 +24,8 @@ export interface StripEnvironment {
   pictogramApi: string;
   /** Base address of the suggestion service ("" for our own server). */
   suggestBase: string;
+  /** The guess made on the device when the suggestion request fails, while the user keeps working offline. */
+  localSuggestions?(): NextWordSuggestions | null;
   /** The signed-in user's own phrases, put before the service's suggestions; none in tests that leave it out. */
   ownPhrases?: OwnPhrases | null;
 }
@@ -144,8 +147,15 @@ export class ComposerStrip {
   }
 
   /** At most three suggestions, in the service's order; none for an empty prepared text. */
-  rssToJson(text: string): Promise<string[]> {
-    return rssToJson(this.env.fetch, this.env.suggestBase, text);
+  async rssToJson(text: string): Promise<string[]> {
+    try {
+      return await rssToJson(this.env.fetch, this.env.suggestBase, text);
+    } catch (error) {
+      const local = this.env.localSuggestions?.() ?? null;
+      if (local === null) throw error;
+      console.debug('Composer: the suggestion request failed; guessed on the device', error);
+      return local.suggest(text);
+    }
   }
 
   affinerResultat(suggestion: string): string {

@@ -20,15 +20,18 @@ import type { Dialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
 import { showsAppKeyboard } from '../models/AccessSettings';
 import { deviceStorage } from '../platform/deviceStorage';
-import { usePlatform } from '../platform/services';
+import { usePlatform, type PlatformServices } from '../platform/services';
+import { keepingSearches } from '../services/keptSearches';
 import { OwnPhrases } from '../services/ownPhrases';
-import { pictogramImageUrl } from '../services/pictogramApi';
+import { pictogramImageUrl, pictogramSearchUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
+import { OFFLINE_TEXTS } from '../services/keptWriteTexts';
 import { useAccess } from '../ui/access/accessContext';
 import { OWN_KEYBOARD } from '../ui/access/activateControl';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { ActionButton } from '../ui/ActionButton';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { GUARDED_PAGE_HEIGHT, LoadingOverlay } from '../ui/LoadingOverlay';
 import { PictogramStrip } from '../ui/PictogramStrip';
 import { SCAN_GROUP, SCAN_ORDER } from '../ui/scanning/scanMarks';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
@@ -39,7 +42,7 @@ import { PHONE, WHITE } from '../ui/theme';
 import { unfocus } from '../ui/unfocus';
 import { ComposerKeyboard } from './composer/ComposerKeyboard';
 import { useMessageTextScale } from '../ui/userSettingsContext';
-import { COMPOSER_TEXTS, _PictoListState } from './pictogramsListState';
+import { COMPOSER_TEXTS, _PictoListState, type PictoListEnvironment } from './pictogramsListState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
 export interface PictoListProps {
@@ -62,8 +65,12 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
         {
           ...environment,
           signOut: () => auth.signOut(),
+          unsentWrites: () => {
+            const uid = platform.backend.auth.currentUser()?.uid;
+            return uid === undefined ? 0 : (platform.offline?.queue.pendingFor(uid).length ?? 0);
+          },
           unfocus,
-          fetch: platform.fetch,
+          ...offlineStrip(platform),
           pictogramApi: platform.config.pictogramApi,
           suggestBase: platform.config.suggestBase,
           ownPhrases: user ? new OwnPhrases(deviceStorage(), user.uid) : null,
@@ -85,7 +92,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
         ref={(element: HTMLElement | null) => {
           state.scaffoldKey.current = element;
         }}
-        sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}
+        sx={{ display: 'flex', flexDirection: 'column', height: GUARDED_PAGE_HEIGHT, overflow: 'hidden' }}
       >
         <TitleBar state={state} />
         <ScrollingBody>
@@ -152,6 +159,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
         </ScrollingBody>
       </Box>
       <SaveDialogPart state={state} />
+      <SignOutQuestion state={state} />
     </ComposerCover>
   );
 }
@@ -159,7 +167,13 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
 // The parts of the screen that change, each drawn again only when its own fields do.
 
 function ComposerCover({ state, children }: { state: _PictoListState; children: ReactNode }) {
-  return <LoadingOverlay shown={useStateField(state, (s) => s.loadingShown)}>{children}</LoadingOverlay>;
+  const shown = useStateField(state, (s) => s.loadingShown);
+  const banner = useStateField(state, (s) => s.offlineBanner);
+  return (
+    <LoadingOverlay shown={shown} banner={banner}>
+      {children}
+    </LoadingOverlay>
+  );
 }
 
 function StripPart({ state, pictogramApi }: { state: _PictoListState; pictogramApi: string }) {
@@ -233,6 +247,30 @@ function SaveDialogPart({ state }: { state: _PictoListState }) {
       saving={saving}
       onAnnuler={() => dialog.onAnnuler()}
       onBack={() => dialog.close()}
+    />
+  );
+}
+
+/** The strip's requests; while the user keeps working offline, searches made are answered from the device. */
+function offlineStrip(platform: PlatformServices): Pick<PictoListEnvironment, 'fetch' | 'localSuggestions'> {
+  const offline = platform.offline;
+  if (offline === undefined) return { fetch: platform.fetch };
+  const searchBase = pictogramSearchUrl(platform.config.pictogramApi, '');
+  return {
+    fetch: keepingSearches(platform.fetch, searchBase, offline.searches, () => offline.mode.enabled()),
+    localSuggestions: () => (offline.mode.enabled() ? offline.suggestions : null),
+  };
+}
+
+function SignOutQuestion({ state }: { state: _PictoListState }) {
+  const open = useStateField(state, (s) => s.signOutQuestionOpen);
+  return (
+    <ConfirmDialog
+      open={open}
+      question={OFFLINE_TEXTS.signOutQuestion}
+      labels={{ oui: OFFLINE_TEXTS.signOutConfirm, non: OFFLINE_TEXTS.signOutCancel }}
+      onOui={() => state.onSignOutAnyway()}
+      onNon={() => state.onSignOutCancel()}
     />
   );
 }

@@ -33,6 +33,8 @@ export interface PictoListEnvironment
   extends SpeakingScreenEnvironment, StripEnvironment, SaveDialogEnvironment {
   pages: PictoListPages;
   signOut(): Promise<void>;
+  /** How many of the user's writes wait on the device for the network (none where nothing is kept). */
+  unsentWrites?(): number;
   createAnimation?(): PlayPauseAnimation;
 }
 
@@ -51,6 +53,8 @@ export class _PictoListState extends ScreenState {
   /** What the screen was opened with; the state changes the dialogue in place and replaces it on clearing. */
   dialogue: Dialogue;
   previousPage: PreviousPage;
+  /** "Se déconnecter" asked whether to go with writes still waiting. */
+  signOutQuestionOpen = false;
   readonly strip: ComposerStrip;
   readonly saveDialog: ComposerSaveDialog;
   private readonly parts: StoreScreenParts;
@@ -86,6 +90,11 @@ export class _PictoListState extends ScreenState {
 
   get loadingShown(): boolean {
     return this.parts.guard.shown;
+  }
+
+  /** The offline banner, instead of the overlay, while the user keeps working offline. */
+  get offlineBanner(): boolean {
+    return this.parts.guard.bannerShown;
   }
 
   get isPlaying(): boolean {
@@ -180,7 +189,29 @@ export class _PictoListState extends ScreenState {
     this.env.navigator.push(this.env.pages.reglages());
   }
 
+  /** Asked first while writes wait to be sent: they stay on the device, for this user only. */
   onSignOut(): void {
+    if ((this.env.unsentWrites?.() ?? 0) > 0) {
+      this.setState(() => (this.signOutQuestionOpen = true));
+      return;
+    }
+    this.signOutNow();
+  }
+
+  /** "Se déconnecter" in the question. */
+  onSignOutAnyway(): void {
+    if (!this.signOutQuestionOpen) return;
+    this.setState(() => (this.signOutQuestionOpen = false));
+    this.signOutNow();
+  }
+
+  /** "Annuler", Escape or going back. */
+  onSignOutCancel(): void {
+    if (!this.signOutQuestionOpen) return;
+    this.setState(() => (this.signOutQuestionOpen = false));
+  }
+
+  private signOutNow(): void {
     void this.env.signOut().catch(this.parts.logFailure('signing out'));
     this.env.navigator.replace(this.env.pages.login());
   }

@@ -7,6 +7,40 @@ import type { Backend } from '../platform/backend/types';
 import type { KeptValues } from '../platform/deviceStorage';
 import type { CarersApi } from './carersApi';
 
+/** What the user is told, shown and spoken, once the carers have been asked to come. */
+export const ALERT_TEXTS = {
+  alerted: 'Vos aidants ont été prévenus',
+  failed: "Votre demande est enregistrée, mais vos aidants n'ont pas pu être prévenus",
+  noCarer: "Aucun aidant n'a encore confirmé : personne n'a été prévenu",
+  limited: 'Vos aidants ont déjà été prévenus de vos dernières demandes',
+  seen: 'Votre aidant a vu votre demande',
+} as const;
+
+/** Some carers were reached, not all: how many, so that the user knows. */
+export function partlyAlertedText(alerted: number, carers: number): string {
+  return alerted === 1
+    ? `Un seul de vos ${carers} aidants a été prévenu`
+    : `${alerted} de vos ${carers} aidants ont été prévenus`;
+}
+
+/**
+ * What the user hears of an alert's outcome, or null. With no carer named, the request stays the trace it
+ * always was; with carers still to confirm, the user is reminded (once a day, `takeReminder`) that nobody
+ * was told.
+ */
+export function alertOutcomeText(
+  { outcome, alerted, carers, pending }: AlertOutcome,
+  takeReminder: () => boolean,
+): string | null {
+  if (outcome === 'alerted') return ALERT_TEXTS.alerted;
+  if (outcome === 'partly') return partlyAlertedText(alerted, carers);
+  if (outcome === 'limited') return ALERT_TEXTS.limited;
+  if (outcome === 'failed') return ALERT_TEXTS.failed;
+  if (outcome === 'no-carer' && carers === 0 && pending > 0)
+    return takeReminder() ? ALERT_TEXTS.noCarer : null;
+  return null;
+}
+
 export interface EmergencyAlerts {
   alert(): Promise<AlertOutcome>;
   /** Calls `onSeen` for each acknowledgement written from now on; returns the cancel function. */

@@ -19,6 +19,7 @@ import { Database } from '../services/DatabaseServices';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import type { Pages } from '../ui/pagesContext';
 import { FakeAudio, FakeAuthProvider, FakeDownloader, FakeRelay, FakeSpeech, FakeTreeStore } from './fakes';
+import { offlineDevice } from './offlineDevice';
 import {
   logCalls,
   recordingConnectivity,
@@ -52,6 +53,8 @@ interface TestEnvironmentOptions {
   signedIn?: boolean;
   /** What the connectivity answers and streams at start. */
   connectivity?: ConnectivityResult;
+  /** The user keeps working offline: writes go through a queue on an in-memory device store. */
+  keepWorkingOffline?: boolean;
 }
 
 const LOGGED_STORE_CALLS = [
@@ -70,7 +73,12 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
   const provider = new FakeAuthProvider(options.signedIn === false ? null : { uid: TEST_UID });
   /** The clock of the store's dates and traces; a test may move it. */
   const clock = { now: traceClock() };
-  const database = new Database({ auth: provider, tree }, () => clock.now);
+  const device = options.keepWorkingOffline ? offlineDevice(provider, tree) : null;
+  const database = new Database(
+    { auth: provider, tree: device?.tree ?? tree },
+    () => clock.now,
+    device?.tree,
+  );
   logCalls(database, [...LOGGED_STORE_CALLS], log, (name, args) =>
     name === 'setActionToDatabase' ? `trace:${String(args[0])}` : `db:${name}`,
   );
@@ -126,6 +134,8 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     toastOverlay: overlay,
     showSlidingToast: (text) => log.push(`sliding:${text}`),
     connectivity,
+    keepWorkingOffline: device?.choice,
+    unsentWrites: () => device?.queue.pendingFor(TEST_UID).length ?? 0,
     createSpeech: () => speech,
     createDatabase: () => database,
     createAudio: () => audio,
@@ -184,6 +194,8 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     alerts,
     downloader,
     opened,
+    /** The device's queue and network, when the user keeps working offline. */
+    device,
     userNode,
     /** The user's traces in the order they were written. */
     traces: () => storedTraces(tree, TEST_UID),

@@ -198,6 +198,8 @@ export const SCAN_RING_COLOURS = { band: '#FFE000', line: BLACK } as const;
 export const SLIDING_TOAST_FILL = 'rgba(0, 0, 0, 0.6)';
 /** The grey veil of the loading cover over a screen. */
 export const LOADING_VEIL = 'rgba(158, 158, 158, 0.8)';
+/** The thin band that says the screens keep working offline: white on dark slate, 12:1. */
+export const OFFLINE_BANNER_COLOURS = { fill: '#37474F', text: WHITE };
 
 /** A pictogram tile whose image cannot be shown: its keyword, dark on pale grey, in a grey frame. */
 export const WORD_TILE_COLOURS = {

@@ -22,6 +22,7 @@ import {
   type BackendHarness,
   type Device,
 } from './harness';
+import { describeOfflineReplayContract } from './offlineReplayContract';
 import { describeTreeStoreAccessRules, describeTreeStoreContract } from './treeStoreContract';
 
 let peers: FirebasePeers;
@@ -76,6 +77,7 @@ describeAuthProviderContract('firebase', () => harness);
 describeAccountContract('firebase', () => harness);
 describeTreeStoreContract('firebase', () => harness);
 describeTreeStoreAccessRules('firebase', () => harness);
+describeOfflineReplayContract('firebase', () => harness);
 
 describe('firebase AuthProvider with e-mail enumeration protection', () => {
   it('answers both refusals with the wrong-password text, so the login screen asks to check the password', async () => {

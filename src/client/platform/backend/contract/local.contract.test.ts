@@ -16,6 +16,7 @@ import { describeAccountContract } from './accountContract';
 import { describeAuthProviderContract } from './authProviderContract';
 import { cookieJarFetch } from './cookieJarFetch';
 import { PROPOSED_DIALOGUES_FIXTURE, type BackendHarness } from './harness';
+import { describeOfflineReplayContract } from './offlineReplayContract';
 import { describeTreeStoreAccessRules, describeTreeStoreContract } from './treeStoreContract';
 
 /** Nothing listens on the discard port of the loopback address. */
@@ -75,3 +76,4 @@ describeAuthProviderContract('local', () => harness);
 describeAccountContract('local', () => harness);
 describeTreeStoreContract('local', () => harness);
 describeTreeStoreAccessRules('local', () => harness);
+describeOfflineReplayContract('local', () => harness);
