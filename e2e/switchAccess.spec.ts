@@ -126,7 +126,7 @@ test('step scanning with two switches: sign in, compose with predicted words, re
   await page.getByRole('radio', { name: 'Balayage pas à pas (deux contacteurs)' }).click();
   await expect(ring(page)).toBeVisible();
   const fewer = page.getByRole('button', { name: 'Diminuer le temps des appuis répétés ignorés' });
-  for (let step = 0; step < 3; step += 1) await fewer.click();
+  for (let step = 0; step < 4; step += 1) await fewer.click();
   await expect(fewer).toBeDisabled();
   await expect
     .poll(async () => (await page.request.get(`/api/db/VEvurAdaro/${uid}/Reglages`)).json())
