@@ -170,11 +170,15 @@ test('step scanning with two switches: sign in, compose with predicted words, re
   await choosePath(page, ['Actions', 'Enregistrer']);
   const saveDialog = page.getByRole('dialog');
   await expect(saveDialog).toBeVisible();
+  // Like a page, a dialog that opens takes no choice at first.
+  await settled(page);
   // The dialog is scanned alone.
   await chooseWhere(page, (name) => name === 'Santé', 'the theme "Santé"');
   await expect(saveDialog.getByRole('textbox')).toHaveValue('Santé');
   await chooseWhere(page, (name) => name === 'OK', '"OK"');
   await expect(saveDialog).toBeHidden();
+  // The page the dialog uncovers settles too.
+  await settled(page);
 
   await choosePath(page, ['Barre de titre', 'Mes dialogues']);
   await expect(page.getByRole('heading', { name: 'MES DIALOGUES' })).toBeVisible();

@@ -43,6 +43,8 @@ export function ModalDialog({ paperSx, open, children, ...props }: ModalDialogPr
       slotProps={{
         paper: {
           ref: setPaper,
+          // Read by switch scanning: no choice while the dialog settles, as no tap.
+          ...{ 'data-settling': settle.settling ? '' : undefined },
           sx: [
             ...(Array.isArray(paperSx) ? paperSx : [paperSx]),
             surfaceTakesNoTap && { pointerEvents: 'none' },
