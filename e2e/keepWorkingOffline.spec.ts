@@ -98,7 +98,7 @@ test('offline: compose, read aloud, save, reload, see it in "Mes dialogues"; onl
   await page.context().setOffline(true);
   await expect(banner(page)).toHaveText(BANNER);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await expect(slidingToast(page)).not.toHaveText('Veuillez activer votre connexion Internet');
+  await expect(page.getByText('Veuillez activer votre connexion Internet')).toHaveCount(0);
 
   // Reading aloud with the device's own voice.
   await message(page).fill('Je voudrais un verre d’eau');
