@@ -22,8 +22,6 @@ const config: KnipConfig = {
   project: ['src/**/*.{ts,tsx}', 'scripts/**/*.{ts,mjs,mts}', 'bench/**/*.{ts,tsx}', 'e2e/**/*.ts'],
   // A constant or type exported and used in its own module is not dead code.
   ignoreExportsUsedInFile: true,
-  // Read as a file, by the path require.resolve gives (src/server/suggest/frenchWords.ts).
-  ignoreDependencies: ['an-array-of-french-words'],
   // Counts the disk syncs of bench/store.ts where it is installed.
   ignoreBinaries: ['strace'],
 };

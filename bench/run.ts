@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const BENCHES = ['suggest', 'tree', 'store', 'crash', 'client', 'disk', 'fairness'] as const;
+const BENCHES = ['predict', 'suggest', 'tree', 'store', 'crash', 'client', 'disk', 'fairness'] as const;
 const here = import.meta.dirname;
 
 const asked = process.argv.slice(2);

@@ -1,14 +1,14 @@
 // Times the local suggestion predictor over a fixed set of queries, against a plain scan of the word list.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { CORPUS } from '../src/server/suggest/corpus.js';
+import { buildFrenchModel, writtenSentences } from '../src/shared/predict/frenchModel.js';
 import { buildPredictor, Predictor } from '../src/server/suggest/predictor.js';
-import { PhraseModel } from '../src/server/suggest/phraseModel.js';
 import { frenchWordList } from '../src/server/suggest/frenchWords.js';
 import { WordList } from '../src/server/suggest/wordList.js';
 import { printFigures, type Figure } from './stats.js';
 
 const QUERY_COUNT = 10_000;
+const SENTENCES = writtenSentences();
 const TARGET_P99_MS = 2;
 
 setFlagsFromString('--expose-gc');
@@ -37,7 +37,7 @@ function queries(words: readonly string[]): string[] {
   const made: string[] = [];
   while (made.length < QUERY_COUNT) {
     if (made.length % 2 === 0) {
-      const sentence = pick(CORPUS);
+      const sentence = pick(SENTENCES);
       const cut = 1 + Math.floor(random() * (sentence.length - 1));
       const query = sentence.slice(0, cut).split('.').at(-1) ?? '';
       if (query !== '') made.push(query.replace(/ /g, '_'));
@@ -101,16 +101,13 @@ const heapAfterLoad = heapUsedMb();
 
 const list = frenchWordList();
 const set = queries(list.all());
-const scanned = new Predictor(
-  new ScannedWordList(list.all()),
-  new PhraseModel(CORPUS, (word) => list.indexOf(word)),
-);
+const scanned = new Predictor(buildFrenchModel(), new ScannedWordList(list.all()));
 
 const fast = time(predictor, set);
 const plain = time(scanned, set);
 
 console.log(
-  `Local predictor over ${set.length} queries (${list.size} word forms, ${CORPUS.length} sentences); ` +
+  `Local predictor over ${set.length} queries (${list.size} word forms, ${SENTENCES.length} sentences); ` +
     `load ${loadMs.toFixed(0)} ms, heap used after load ${heapAfterLoad.toFixed(1)} MB ` +
     `(${(heapAfterLoad - before).toFixed(1)} MB for the predictor)`,
 );

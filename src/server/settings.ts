@@ -284,7 +284,7 @@ const SETTINGS = {
   makersSite: httpUrlSetting('TOLVEXA_MAKERS_SITE', PUBLIC.makersSite.default),
   contactAddress: emailSetting('TOLVEXA_CONTACT_ADDRESS', PUBLIC.contactAddress.default),
   fundingNotice: textSetting('TOLVEXA_FUNDING_NOTICE', PUBLIC.fundingNotice.default),
-  // The server's limits (README, "Security").
+  // The server's limits (docs/security.md).
   maxWriteNodes: countSetting('TOLVEXA_MAX_WRITE_NODES', 1000),
   maxReadNodes: countSetting('TOLVEXA_MAX_READ_NODES', 20_000),
   // Reads run on these, one user's on one at a time.

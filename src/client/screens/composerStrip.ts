@@ -1,6 +1,7 @@
 // The composer's pictogram strip: how the message could go on (the word suggestion), the search key drawn
 // from that, the hit lists that the searches fill, and the presets the strip opens with.
 import type { PreviousPage } from '../models/previousPage';
+import type { OwnPhrases } from '../services/ownPhrases';
 import { fetchPictograms, type SearchOutcome } from '../services/pictogramApi';
 import { affinerResultat, rssToJson } from '../services/wordSuggestion';
 import type { ScreenState } from '../ui/ScreenState';
@@ -22,6 +23,8 @@ export interface StripEnvironment {
   pictogramApi: string;
   /** Base address of the suggestion service ("" for our own server). */
   suggestBase: string;
+  /** The signed-in user's own phrases, put before the service's suggestions; none in tests that leave it out. */
+  ownPhrases?: OwnPhrases | null;
 }
 
 /**
@@ -110,10 +113,21 @@ export class ComposerStrip {
     return Promise.resolve();
   }
 
-  /** Asks the suggestion service how the text goes on; the first suggestion goes to the holder. */
+  /**
+   * Asks the suggestion service how the text goes on; the first suggestion goes to the holder. The user's
+   * own phrases come first where they match, and still lead when the service cannot be reached.
+   */
   async suggest(text: string, holder: TextHolder): Promise<void> {
-    const suggestions = await this.rssToJson(text);
-    const first = suggestions[0];
+    const own = this.env.ownPhrases?.suggestions(text) ?? [];
+    let suggestions: string[];
+    try {
+      suggestions = await this.rssToJson(text);
+    } catch (error) {
+      if (own.length === 0) throw error;
+      console.debug("Composer: the suggestion service failed; the user's own phrase leads", error);
+      suggestions = [];
+    }
+    const first = [...own, ...suggestions][0];
     if (first !== undefined) holder.text = this.affinerResultat(first);
   }
 

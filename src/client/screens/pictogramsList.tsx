@@ -6,10 +6,12 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { useAuthService } from '../appContext';
+import { useAuthService, useSignedInUser } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
+import { deviceStorage } from '../platform/deviceStorage';
 import { usePlatform } from '../platform/services';
+import { OwnPhrases } from '../services/ownPhrases';
 import { pictogramImageUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
@@ -37,6 +39,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
   const environment = useSpeakingScreenEnvironment();
   const platform = usePlatform();
   const auth = useAuthService();
+  const user = useSignedInUser();
   const state = useScreenState(
     () =>
       new _PictoListState(
@@ -48,6 +51,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           fetch: platform.fetch,
           pictogramApi: platform.config.pictogramApi,
           suggestBase: platform.config.suggestBase,
+          ownPhrases: user ? new OwnPhrases(deviceStorage(), user.uid) : null,
         },
       ),
     // Drawn by parts: a keystroke redraws the field and the strip, not the whole screen.

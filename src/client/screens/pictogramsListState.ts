@@ -115,6 +115,9 @@ export class _PictoListState extends ScreenState {
 
   override initState(): void {
     this.parts.toast.bind(this);
+    const own = this.env.ownPhrases;
+    if (own)
+      void own.refresh(this.parts.database).catch(this.parts.logFailure("reading the user's own phrases"));
     this.strip.applyOpeningPreset(this.previousPage, this.dialogue.data);
     this.parts.guard.install(() => this.env.showSlidingToast(COMPOSER_TEXTS.offline));
   }
@@ -272,11 +275,17 @@ export class _PictoListState extends ScreenState {
   // --- saving ---
 
   async _setDialog(pourQui: string, theme: string): Promise<string> {
-    return this.parts.database.setDialogsToDatabase(this.message.text, pourQui, theme, this.previousPage);
+    const text = this.message.text;
+    const key = await this.parts.database.setDialogsToDatabase(text, pourQui, theme, this.previousPage);
+    this.env.ownPhrases?.learn(text);
+    return key;
   }
 
   async _setDirectDialog(): Promise<string> {
-    return this.parts.database.setDirectDialogsToDatabase(this.message.text);
+    const text = this.message.text;
+    const key = await this.parts.database.setDirectDialogsToDatabase(text);
+    this.env.ownPhrases?.learn(text);
+    return key;
   }
 
   remplirTheme(): TextHolder {

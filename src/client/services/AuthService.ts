@@ -1,5 +1,7 @@
 // The app's only door to the accounts provider: answers become texts that the screens compare.
 import { AuthProviderError, type AuthProvider, type BackendUser } from '../platform/backend/types';
+import { deviceStorage, type KeptValues } from '../platform/deviceStorage';
+import { forgetOwnPhrases } from './ownPhrasesKept';
 
 export type SignUpResult = { ok: true; uid: string } | { ok: false; error: string };
 
@@ -11,7 +13,10 @@ export interface UserStream {
 export const SIGNED_IN = 'Signed In';
 
 export class AuthentificationService {
-  constructor(private readonly provider: AuthProvider) {}
+  constructor(
+    private readonly provider: AuthProvider,
+    private readonly kept: KeptValues | null = deviceStorage(),
+  ) {}
 
   get authStateChanges(): UserStream {
     return { listen: (listener) => this.provider.onUserChanged(listener) };
@@ -40,6 +45,8 @@ export class AuthentificationService {
   }
 
   async signOut(): Promise<void> {
+    // First, so that a sign-out that fails still leaves nothing of what the user said on the device.
+    forgetOwnPhrases(this.kept);
     try {
       await this.provider.signOut();
     } catch (error) {

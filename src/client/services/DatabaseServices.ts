@@ -68,6 +68,19 @@ export class Database {
     return dialogues.reverse();
   }
 
+  /** The texts of the user's latest saved and direct dialogues, for their own phrases to be learnt. */
+  async getOwnMessagesFromDatabase(limit: number): Promise<string[]> {
+    const uid = await this.getusername();
+    const texts: string[] = [];
+    for (const node of [DIALOGUES, DIRECT_DIALOGUES]) {
+      for (const [, value] of await this.backend.tree.getLastByKey([USERS_ROOT, uid, node], limit)) {
+        if (isObject(value) && typeof value.data === 'string' && value.data.trim() !== '')
+          texts.push(value.data);
+      }
+    }
+    return texts;
+  }
+
   async setDialogsToDatabase(
     message: string,
     addressee: string,

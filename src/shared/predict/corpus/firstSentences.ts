@@ -1,7 +1,7 @@
-// Everyday sentences of a person who communicates with the app: the next-word guesses are learned from them.
-// Written for this app; grouped by what they are about.
+// The first everyday sentences written for the predictor, grouped by what they are about.
+// Written for this app.
 
-export const CORPUS: readonly string[] = [
+export const FIRST_SENTENCES: readonly string[] = [
   // Greetings and politeness
   'Bonjour, comment ça va ?',
   'Bonjour, je vais bien, merci.',

@@ -1,0 +1,59 @@
+// How a typed text is cut into the words the predictor counts: lower case, straight apostrophes, an
+// elided word kept with its head ("j'ai", "l'eau"), so that a suggestion is always a word one can say.
+
+/** Letters and digits, with hyphens and apostrophes inside a word, and one apostrophe at its end ("j'"). */
+const WORD = /[\p{L}\p{N}]+(?:['-][\p{L}\p{N}]+)*'?/gu;
+
+/** Marks the end of a sentence: what follows starts afresh. */
+const SENTENCE_END = /[.!?;:\n]/;
+
+/** A word being typed at the very end of a text. */
+const TRAILING_WORD = /[\p{L}\p{N}'\u2019\u02bc-]+$/u;
+
+/** A begun word that letters can continue: "peut-" and "j'" can, "a--" cannot. */
+const CONTINUABLE = /^[\p{L}\p{N}]+(?:['-][\p{L}\p{N}]+)*['-]?$/u;
+
+/** The form words are matched in: lower case, straight apostrophes. */
+export function matchForm(text: string): string {
+  return text.toLowerCase().replace(/[\u2019\u02bc]/g, "'");
+}
+
+/** The words of a text, in match form, in order. */
+export function wordsOf(text: string): string[] {
+  return Array.from(matchForm(text).matchAll(WORD), (match) => match[0]);
+}
+
+/** The sentences of a text, each as its words; empty sentences are left out. */
+export function sentencesOf(text: string): string[][] {
+  return text
+    .split(new RegExp(SENTENCE_END.source, 'g'))
+    .map(wordsOf)
+    .filter((words) => words.length > 0);
+}
+
+/** What is being typed: the finished words of the last sentence, and the letters of the word begun. */
+export interface Typing {
+  before: string[];
+  /** In match form; "" right after a space or at the start of a sentence. */
+  partial: string;
+}
+
+/** The typing at the end of a text, or null when its last word cannot be continued ("a--"). */
+export function typingOf(text: string): Typing | null {
+  let start = text.length;
+  while (start > 0 && !SENTENCE_END.test(text.charAt(start - 1))) start -= 1;
+  const sentence = text.slice(start);
+  const trailing = TRAILING_WORD.exec(sentence)?.[0] ?? '';
+  const partial = matchForm(trailing);
+  if (partial !== '' && !CONTINUABLE.test(partial)) return null;
+  return { before: wordsOf(sentence.slice(0, sentence.length - trailing.length)), partial };
+}
+
+/**
+ * The text with its begun word finished as `word`: the letters typed stay as typed, the rest of the word
+ * follows; after a finished word (no space yet) a space comes first.
+ */
+export function continueText(text: string, typing: Typing, word: string): string {
+  if (typing.partial === '') return /[\s([{"«-]$|^$/u.test(text) ? text + word : `${text} ${word}`;
+  return text + word.slice(typing.partial.length);
+}

@@ -1,0 +1,89 @@
+// What one user has said before, so that a message of theirs comes back: once the words typed match a run
+// of one of their sentences, the word that came next there is offered. Kept on their device only.
+import { sentencesOf, type Typing } from './text.js';
+
+/** Words typed that must match before a sentence's next word is offered (one at a sentence's start). */
+const RUN = 2;
+
+interface Place {
+  sentence: number;
+  /** Where the word to offer stands in that sentence. */
+  next: number;
+}
+
+export class UserPhrases {
+  private readonly sentences: string[][] = [];
+  /** Where each pair of words in a row stands: the place of the word after it. */
+  private readonly pairs = new Map<string, Place[]>();
+  private readonly starts = new Map<string, Place[]>();
+  /** The first word of each sentence, as a place with nothing before it. */
+  private readonly firsts: Place[] = [];
+
+  constructor(texts: Iterable<string> = []) {
+    for (const text of texts) this.learn(text);
+  }
+
+  /** How many sentences have been learnt. */
+  get size(): number {
+    return this.sentences.length;
+  }
+
+  learn(text: string): void {
+    for (const words of sentencesOf(text)) {
+      const sentence = this.sentences.length;
+      this.sentences.push(words);
+      const [first] = words;
+      this.firsts.push({ sentence, next: 0 });
+      if (first !== undefined && words.length > 1) add(this.starts, first, { sentence, next: 1 });
+      for (let next = 2; next < words.length; next += 1) {
+        add(this.pairs, `${words[next - 2]} ${words[next - 1]}`, { sentence, next });
+      }
+    }
+  }
+
+  /**
+   * The words that came next in the user's sentences where their last words match the words typed
+   * (at least two, or the first word of a sentence; at a sentence's start, once a letter is typed, the
+   * first words), and that begin with the letters typed: longest match first, then the most said, then
+   * the latest learnt.
+   */
+  continuations({ before, partial }: Typing, limit: number): string[] {
+    const places =
+      before.length >= RUN
+        ? this.pairs.get(`${before.at(-2)} ${before.at(-1)}`)
+        : before.length === 1
+          ? this.starts.get(before[0] ?? '')
+          : partial === ''
+            ? undefined
+            : this.firsts;
+    if (!places) return [];
+    const score = new Map<string, { run: number; seen: number; latest: number }>();
+    for (const { sentence, next } of places) {
+      const words = this.sentences[sentence] ?? [];
+      const word = words[next];
+      if (word === undefined || !word.startsWith(partial) || word === partial) continue;
+      let run = Math.min(before.length, RUN);
+      while (run < before.length && run < next && words[next - run - 1] === before[before.length - run - 1])
+        run += 1;
+      // A match from the sentence's very start is the same message again: it counts as the longest.
+      if (run === next && run === before.length) run += 1;
+      const known = score.get(word);
+      if (!known) score.set(word, { run, seen: 1, latest: sentence });
+      else {
+        known.run = Math.max(known.run, run);
+        known.seen += 1;
+        known.latest = Math.max(known.latest, sentence);
+      }
+    }
+    return [...score.entries()]
+      .sort(([, a], [, b]) => b.run - a.run || b.seen - a.seen || b.latest - a.latest)
+      .slice(0, limit)
+      .map(([word]) => word);
+  }
+}
+
+function add(table: Map<string, Place[]>, key: string, place: Place): void {
+  const places = table.get(key);
+  if (places) places.push(place);
+  else table.set(key, [place]);
+}
