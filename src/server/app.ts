@@ -3,6 +3,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { registerClient } from './clientFiles.js';
 import { openDatabase, type Sqlite } from './db.js';
+import { logResponses } from './http/accessLog.js';
 import { bodyTimeout } from './http/bodyTimeout.js';
 import { capConnectionsPerAddress } from './http/connectionCap.js';
 import { answerClientError } from './http/clientErrors.js';
@@ -88,11 +89,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     limits.close();
   });
   app.setErrorHandler(sendError);
+  logResponses(app, { all: settings.accessLog, slowMs: settings.slowRequestMs });
   // The hooks every request runs take a callback: an async one costs a promise and a turn each time.
-  app.addHook('onResponse', (request, reply, done) => {
-    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
-    done();
-  });
   app.addHook('onRequest', (request, reply, done) => {
     setSecurityHeaders(request, reply);
     // Answers of the API are never kept by a browser or a proxy: they change with every write.

@@ -240,6 +240,13 @@ function megabytes(env: Env, name: string, fallback: number): number {
   return Math.round(number * 1_000_000);
 }
 
+/** `on` or `off` (any case), or its default. */
+function onOff(env: Env, name: string, fallback: boolean): boolean {
+  const value = text(env, name, fallback ? 'on' : 'off').toLowerCase();
+  if (value !== 'on' && value !== 'off') throw new SettingsError(name, `"${value}" must be on or off`);
+  return value === 'on';
+}
+
 /** One entry of the table: the variables it reads and how it reads them. */
 interface Setting<T> {
   names: readonly string[];
@@ -297,6 +304,10 @@ const SETTINGS = {
   signupsPerHour: countSetting('TOLVEXA_SIGNUPS_PER_HOUR', 10),
   participationsPer10Min: countSetting('TOLVEXA_PARTICIPATIONS_PER_10_MIN', 20),
   maxParticipations: countSetting('TOLVEXA_MAX_PARTICIPATIONS', 100_000),
+  // One line per request: off, since at thousands of requests a second it costs more than it tells.
+  accessLog: setting('TOLVEXA_ACCESS_LOG', (env) => onOff(env, 'TOLVEXA_ACCESS_LOG', false)),
+  // Requests slower than this are logged whatever the access log says.
+  slowRequestMs: countSetting('TOLVEXA_SLOW_REQUEST_MS', 1000),
 };
 
 type Table = typeof SETTINGS;
