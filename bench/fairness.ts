@@ -3,7 +3,8 @@
 // just before. The ordinary clients (8 users) each read their last 50 dialogues three times, then push
 // one. The hostile user, on HOSTILE_CONNECTIONS connections back to back, in turn: reads a node of
 // 50,000 children ordered by key with no limit (refused: 413), reads a node of 19,960 leaves whole
-// (allowed), writes a branch of 999 nodes and removes it.
+// (allowed), writes a branch of 999 nodes and removes it, writes a few leaves under a path of long keys
+// (as large on disk as one write may be) and removes them.
 // Run: npm run bench fairness
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -162,6 +163,23 @@ async function main(): Promise<void> {
         ],
       ],
     ];
+    // Long keys far down: the write's rows hold its path twice each, up to the cap of a write on disk.
+    const deep = Array.from(
+      { length: 15 },
+      (_, level) => `${String(level).padStart(2, '0')}${'k'.repeat(766)}`,
+    ).join('/');
+    phases.push([
+      '18 leaves under 15 keys of 768 bytes (0.9 MB of rows), then removed',
+      [
+        {
+          method: 'PUT',
+          path: node(hostile.uid, `deep/${deep}`),
+          body: JSON.stringify(leaves(18)),
+          status: 200,
+        },
+        { method: 'DELETE', path: node(hostile.uid, 'deep'), status: 200 },
+      ],
+    ]);
     const figures: Figure[] = [];
     for (const [name, requests] of phases) {
       const alone = await load(url, ordinary, LOAD_THREADS, window());

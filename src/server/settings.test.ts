@@ -65,6 +65,11 @@ describe('good values', () => {
     ['data folder relative to cwd', { TOLVEXA_DATA_DIR: 'store' }, { dataDir: path.join(cwd, 'store') }],
     ['upstream off', { TOLVEXA_SUGGEST_UPSTREAM: 'off' }, { suggestUpstream: null }],
     [
+      'public origins, as origins',
+      { TOLVEXA_PUBLIC_ORIGIN: 'https://Tolvexa.example.org/, http://10.0.0.5:8080' },
+      { publicOrigins: ['https://tolvexa.example.org', 'http://10.0.0.5:8080'] },
+    ],
+    [
       'trailing slashes dropped from bases',
       {
         TOLVEXA_PICTOGRAM_API: 'http://127.0.0.1:4000/',
@@ -169,6 +174,9 @@ describe('bad values stop the start, naming the setting', () => {
     ['TOLVEXA_TREE_QUOTA_MB', { TOLVEXA_TREE_QUOTA_MB: '-5' }],
     ['TOLVEXA_REQUEST_TIMEOUT_S', { TOLVEXA_REQUEST_TIMEOUT_S: '30s' }],
     ['TOLVEXA_MAX_CONNECTIONS', { TOLVEXA_MAX_CONNECTIONS: 'many' }],
+    ['TOLVEXA_MAX_CONNECTIONS_PER_ADDRESS', { TOLVEXA_MAX_CONNECTIONS_PER_ADDRESS: '0' }],
+    ['TOLVEXA_PUBLIC_ORIGIN', { TOLVEXA_PUBLIC_ORIGIN: 'https://tolvexa.example.org/app' }],
+    ['TOLVEXA_PUBLIC_ORIGIN', { TOLVEXA_PUBLIC_ORIGIN: 'tolvexa.example.org' }],
     ['TOLVEXA_SIGNUPS_PER_HOUR', { TOLVEXA_SIGNUPS_PER_HOUR: '1.5' }],
     ['TOLVEXA_PARTICIPATIONS_PER_10_MIN', { TOLVEXA_PARTICIPATIONS_PER_10_MIN: '-1' }],
     ['TOLVEXA_MAKERS_SITE', { TOLVEXA_MAKERS_SITE: 'javascript:alert(1)' }],

@@ -23,6 +23,11 @@ export const TREE_FAILURES = {
     code: 'write-too-large',
     message: (maxNodes) => `One write may create at most ${maxNodes} nodes`,
   },
+  writeTooLargeOnDisk: {
+    status: 413,
+    code: 'write-too-large',
+    message: (maxBytes) => `One write may take at most ${maxBytes / 1_000_000} MB on disk`,
+  },
   quota: {
     status: 507,
     code: 'quota-exceeded',

@@ -56,6 +56,27 @@ describe('with the default figures', () => {
     expect(storeRows()).toEqual(before);
   }, 30_000);
 
+  it('refuses a write whose rows would take more than 1 MB on disk: long keys far down', async () => {
+    server = await startTestServer();
+    const alice = await signUp('alice@example.org');
+    // 15 keys of 768 bytes in the path: each row holds them twice over, in the table and in the index.
+    const deep = Array.from(
+      { length: 15 },
+      (_, level) => `${String(level).padStart(2, '0')}${'k'.repeat(766)}`,
+    ).join('/');
+    const leaves = Object.fromEntries(Array.from({ length: 100 }, (_, index) => [`f${index}`, index]));
+    const before = storeRows();
+    for (const method of ['PUT', 'POST']) {
+      expect(await call(alice, method, deep, leaves)).toEqual({
+        status: 413,
+        body: { code: 'write-too-large', message: 'One write may take at most 1 MB on disk' },
+      });
+    }
+    expect(storeRows()).toEqual(before);
+    // A few of them pass.
+    expect((await call(alice, 'PUT', deep, { f0: 0, f1: 1 })).status).toBe(200);
+  }, 30_000);
+
   it('refuses a read of more than 20,000 nodes, ordered or not, and serves its parts', async () => {
     server = await startTestServer();
     const alice = await signUp('alice@example.org');

@@ -16,7 +16,16 @@ import { seedProposedDialogues } from './seed.js';
 import { TreeFailure } from './failure.js';
 import { TreeReaders } from './readers.js';
 import { SqliteTree } from './sqliteTree.js';
+import { writtenDiskBytes } from './usage.js';
 import { countNodes, InvalidValueError, render, toTree, type JsonValue, type Tree } from './value.js';
+
+/**
+ * What one write's rows may take on disk: a full body of the app's own writes takes a fraction of it, so
+ * that every write is short work for the writer thread, which then serves others between two.
+ */
+export const MAX_WRITE_DISK_BYTES = 1_000_000;
+/** Stands for the key a push will get, as long as one. */
+const PUSH_ID_PLACEHOLDER = '-'.repeat(20);
 
 /** The window of the per-address limit on participation records. */
 const PARTICIPATION_WINDOW_MS = 10 * 60 * 1000;
@@ -120,14 +129,14 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
                 checkParticipation(request.body);
                 if (store.exists(path)) throw new TreeFailure('exists');
               }
-              const tree = writtenTree(request.body, path.length, settings.maxWriteNodes);
+              const tree = writtenTree(request.body, path, settings.maxWriteNodes);
               await store.set(path, tree, { mustBeNew: participation });
               // The subtree now is exactly this tree: no need to read it back.
               return json(reply, tree === null ? null : render(tree));
             }
             case 'push': {
               if (path[0] === PARTICIPATION) checkParticipation(request.body);
-              const tree = writtenTree(request.body, path.length + 1, settings.maxWriteNodes);
+              const tree = writtenTree(request.body, [...path, PUSH_ID_PLACEHOLDER], settings.maxWriteNodes);
               return json(reply, { name: await store.push(path, tree) });
             }
             case 'remove':
@@ -154,7 +163,8 @@ function checkParticipation(body: unknown): void {
  * The value a write sends; checked after the rules, since its depth counts from the path. One write
  * makes at most `maxNodes` nodes, so that no request holds the store for long.
  */
-function writtenTree(body: unknown, depth: number, maxNodes: number): Tree | null {
+function writtenTree(body: unknown, path: string[], maxNodes: number): Tree | null {
+  const depth = path.length;
   if (body === undefined) throw new Refusal(400, 'missing-body', 'The call needs a JSON body');
   let tree: Tree | null;
   try {
@@ -164,6 +174,10 @@ function writtenTree(body: unknown, depth: number, maxNodes: number): Tree | nul
     throw error;
   }
   if (tree !== null && countNodes(tree) > maxNodes) throw new TreeFailure('writeTooLarge', maxNodes);
+  // Long keys far down (the path is in each row) make a small body many megabytes of rows.
+  if (tree !== null && writtenDiskBytes(path, tree) > MAX_WRITE_DISK_BYTES) {
+    throw new TreeFailure('writeTooLargeOnDisk', MAX_WRITE_DISK_BYTES);
+  }
   return tree;
 }
 

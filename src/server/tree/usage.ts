@@ -10,9 +10,12 @@ import { z } from 'zod';
 import type { Sqlite } from '../db.js';
 import { TreeFailure } from './failure.js';
 import { encode, range } from './rowPaths.js';
+import type { Tree } from './value.js';
 
 /** The bytes of a row's headers and its share of the B-trees' free room, beyond its keys and value. */
 const ROW_OVERHEAD = 40;
+/** SQLite's, which the store's file keeps. */
+const DEFAULT_PAGE_SIZE = 4096;
 /** The bytes of a record's header, about: the columns' types and lengths. */
 const RECORD_HEADER = 6;
 
@@ -42,6 +45,26 @@ function rowDiskBytes(
 ): number {
   const keys = path + parent + sortKey + RECORD_HEADER;
   return cellBytes(keys + value, pageSize) + cellBytes(keys, pageSize) + ROW_OVERHEAD;
+}
+
+/** About what writing `tree` at `path` takes on disk, reckoned before the write (packed rows not seen). */
+export function writtenDiskBytes(path: readonly string[], tree: Tree): number {
+  const parent = Buffer.byteLength(encode(path.slice(0, -1)));
+  const own = Buffer.byteLength(encode(path));
+  const key = Buffer.byteLength(path.at(-1) ?? '') + 1;
+  return treeBytes(own, parent, key, tree);
+}
+
+function treeBytes(path: number, parent: number, key: number, tree: Tree): number {
+  if (!(tree instanceof Map)) {
+    return rowDiskBytes(path, parent, key, Buffer.byteLength(JSON.stringify(tree)), DEFAULT_PAGE_SIZE);
+  }
+  let bytes = rowDiskBytes(path, parent, key, 0, DEFAULT_PAGE_SIZE);
+  for (const [childKey, child] of tree) {
+    const keyBytes = Buffer.byteLength(childKey);
+    bytes += treeBytes(path + 1 + keyBytes, path, keyBytes + 1, child);
+  }
+  return bytes;
 }
 
 const ROW_BYTES =
