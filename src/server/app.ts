@@ -5,7 +5,8 @@ import { registerClient } from './clientFiles.js';
 import { openDatabase, type Sqlite } from './db.js';
 import { logResponses } from './http/accessLog.js';
 import { bodyTimeout } from './http/bodyTimeout.js';
-import { capConnectionsPerAddress } from './http/connectionCap.js';
+import { refuseWhenSaturated } from './http/saturation.js';
+import { capConnections } from './http/connectionCap.js';
 import { answerClientError } from './http/clientErrors.js';
 import { sendError } from './http/errors.js';
 import { requestLogFields } from './http/logLine.js';
@@ -71,8 +72,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       return sendError(error, request, reply);
     },
   });
-  app.server.maxConnections = settings.maxConnections;
-  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+  // First, so that a request turned away costs the least.
+  capConnections(app, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress });
+  await refuseWhenSaturated(app, settings.maxEventLoopDelayMs);
   // Port 0 (tests) is known once listening.
   let refusedOrigin = originCheck(ownOrigins(settings.publicOrigins, settings.host, settings.port));
   app.addHook('onListen', (done) => {
