@@ -19,6 +19,7 @@ import { AUTH_PREFIX, authPlugin } from './auth/routes.js';
 import { sessionPlugin } from './auth/sessionPlugin.js';
 import { SessionStore } from './auth/sessions.js';
 import { treePlugin } from './tree/routes.js';
+import type { TreeWriting } from './tree/treeWriting.js';
 import { TREE_PREFIX } from './tree/request.js';
 import { SUGGEST_PREFIX, suggestPlugin } from './suggest/routes.js';
 import { RELAY_PREFIX, relayPlugin } from './relay/routes.js';
@@ -30,6 +31,8 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** The clock of the suggestion upstream's pauses (Date.now); tests move it. */
   now?: () => number;
+  /** In one HTTP process of several: where the tree's writes go (the primary process's writer). */
+  treeWriting?: TreeWriting;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -116,10 +119,11 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   // With Firebase, the browser talks to Firebase itself: no accounts or tree here.
   if (settings.backend === 'local') {
-    const sessions = new SessionStore(db);
+    // Other processes may close a session: none is kept known here then.
+    const sessions = new SessionStore(db, { remember: options.treeWriting === undefined });
     await app.register(sessionPlugin, { sessions });
     await app.register(authPlugin, { prefix: AUTH_PREFIX, db, limits, sessions, settings });
-    await app.register(treePlugin, { prefix: TREE_PREFIX, db, settings });
+    await app.register(treePlugin, { prefix: TREE_PREFIX, db, settings, writing: options.treeWriting });
   }
   await app.register(suggestPlugin, { prefix: SUGGEST_PREFIX, settings, now: options.now });
   // In both modes: the relay account stays on the server.

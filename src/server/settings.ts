@@ -2,6 +2,7 @@
 // SETTINGS: the Settings type and the list of known names come from there. The public ones, which the
 // browser gets, are the fields of shared/publicConfigFields.ts, whose defaults they take.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { publicConfigSchema } from '../shared/httpSchemas.js';
 import {
@@ -313,6 +314,9 @@ const SETTINGS = {
   // The server's limits (docs/security.md).
   maxWriteNodes: countSetting('TOLVEXA_MAX_WRITE_NODES', 1000),
   maxReadNodes: countSetting('TOLVEXA_MAX_READ_NODES', 20_000),
+  // Processes answering HTTP, each reading SQLite itself; with more than one, a primary process holds the
+  // tree's writer.
+  httpProcesses: countSetting('TOLVEXA_HTTP_PROCESSES', os.availableParallelism()),
   // Reads run on these, one user's on one at a time.
   readerThreads: countSetting('TOLVEXA_READER_THREADS', 2),
   treeQuotaBytes: setting('TOLVEXA_TREE_QUOTA_MB', (env) => megabytes(env, 'TOLVEXA_TREE_QUOTA_MB', 50)),

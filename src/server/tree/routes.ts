@@ -16,6 +16,7 @@ import { seedProposedDialogues } from './seed.js';
 import { TreeFailure } from './failure.js';
 import { TreeReaders } from './readers.js';
 import { SqliteTree } from './sqliteTree.js';
+import type { TreeWriting } from './treeWriting.js';
 import { writtenDiskBytes } from './usage.js';
 import { countNodes, InvalidValueError, render, toTree, type JsonValue, type Tree } from './value.js';
 
@@ -33,6 +34,8 @@ const PARTICIPATION_WINDOW_MS = 10 * 60 * 1000;
 export interface TreePluginOptions {
   db: Sqlite;
   settings: Settings;
+  /** Where the writes go instead of this process's writer thread. */
+  writing?: TreeWriting | undefined;
 }
 
 /** A path names its own code (invalid-path, invalid-key); anything else wrong is in the query. */
@@ -43,8 +46,9 @@ function describeProblems(problems: InputProblem[]): ApiError {
   };
 }
 
-const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, settings }) => {
+const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, settings, writing }) => {
   const store = new SqliteTree(db, {
+    ...(writing ? { writing } : {}),
     maxReadNodes: settings.maxReadNodes,
     quotaBytes: settings.treeQuotaBytes,
     maxParticipations: settings.maxParticipations,
