@@ -49,7 +49,13 @@ export function readToPrimary(message: unknown): ToPrimary | null {
       !isTree(write.tree)
     )
       return null;
-    writes.push({ id: write.id, op: write.op, path: write.path, tree: write.tree, mustBeNew: write.mustBeNew });
+    writes.push({
+      id: write.id,
+      op: write.op,
+      path: write.path,
+      tree: write.tree,
+      mustBeNew: write.mustBeNew,
+    });
   }
   return { kind: 'tree-writes', writes };
 }
