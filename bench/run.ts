@@ -2,7 +2,17 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const BENCHES = ['predict', 'suggest', 'tree', 'store', 'crash', 'client', 'disk', 'fairness'] as const;
+const BENCHES = [
+  'predict',
+  'suggest',
+  'tree',
+  'store',
+  'crash',
+  'client',
+  'disk',
+  'fairness',
+  'scale',
+] as const;
 const here = import.meta.dirname;
 
 const asked = process.argv.slice(2);

@@ -4,7 +4,6 @@
 import http from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 import { z } from 'zod';
-import { dialogue } from './pushClients.js';
 
 export const scaleLoadInput = z.object({
   url: z.string(),
@@ -31,7 +30,26 @@ export interface ScaleLoadResult {
   examples: string[];
 }
 
+/** A saved dialogue as the composer writes it (not imported: pushClients.ts runs as a thread when loaded). */
+function dialogue(user: number, n: number): Record<string, string> {
+  return {
+    data: `Je voudrais un verre d'eau et mon livre, s'il te plaît ; message ${n} de l'utilisateur ${user}.`,
+    'Pour Qui': 'Famille',
+    'Date de création': '20/12/2026',
+    Theme: 'Besoins',
+    id: '',
+  };
+}
+
 const KEYSTROKE_MS = 700;
+/** Users per client address: a family or a small care home behind one address. */
+const USERS_PER_ADDRESS = 10;
+
+/** The user's address on the loopback range (127.0.0.0/8), so that the cap per address sees many. */
+function addressOf(user: number): string {
+  const n = Math.floor(user / USERS_PER_ADDRESS) + 2;
+  return `127.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`;
+}
 const SAVE_MS = 20_000;
 const READ_MS = 60_000;
 const WORDS = ['je', 'voudrais', 'un', 'verre', 'd', 'eau', 'et', 'mon', 'livre', 's', 'il', 'te', 'plait'];
@@ -50,7 +68,15 @@ export async function runScaleLoad(input: ScaleLoadInput): Promise<ScaleLoadResu
   };
   const pending = new Set<Promise<void>>();
 
-  function send(agent: http.Agent, cookie: string, kind: Kind, method: string, path: string, body?: string) {
+  function send(
+    user: number,
+    agent: http.Agent,
+    cookie: string,
+    kind: Kind,
+    method: string,
+    path: string,
+    body?: string,
+  ) {
     const begin = performance.now();
     const counted = Date.now() >= input.countFrom;
     const done = new Promise<void>((resolve) => {
@@ -61,6 +87,7 @@ export async function runScaleLoad(input: ScaleLoadInput): Promise<ScaleLoadResu
           method,
           path,
           agent,
+          localAddress: addressOf(user),
           headers: {
             cookie,
             'accept-encoding': 'gzip, deflate, br',
@@ -112,6 +139,7 @@ export async function runScaleLoad(input: ScaleLoadInput): Promise<ScaleLoadResu
     let saved = 0;
     const trace = (type: string) =>
       send(
+        index,
         agent,
         cookie,
         'trace',
@@ -129,6 +157,7 @@ export async function runScaleLoad(input: ScaleLoadInput): Promise<ScaleLoadResu
     every(KEYSTROKE_MS, () => {
       typed = typed.length > 60 ? '' : `${typed}${WORDS[typed.length % WORDS.length]} `;
       send(
+        index,
         agent,
         cookie,
         'suggest',
@@ -138,11 +167,19 @@ export async function runScaleLoad(input: ScaleLoadInput): Promise<ScaleLoadResu
       trace('Write text on Faire un dialogue');
     });
     every(SAVE_MS, () => {
-      send(agent, cookie, 'save', 'POST', `${own}/Dialogues`, JSON.stringify(dialogue(index, saved++)));
+      send(
+        index,
+        agent,
+        cookie,
+        'save',
+        'POST',
+        `${own}/Dialogues`,
+        JSON.stringify(dialogue(index, saved++)),
+      );
       trace('Selected Enregistrer on Faire un dialogue');
     });
     every(READ_MS, () =>
-      send(agent, cookie, 'read', 'GET', `${own}/Dialogues?orderBy=%22%24key%22&limitToLast=50`),
+      send(index, agent, cookie, 'read', 'GET', `${own}/Dialogues?orderBy=%22%24key%22&limitToLast=50`),
     );
   });
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, input.stopAt - Date.now())));
