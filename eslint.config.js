@@ -103,6 +103,15 @@ export default tseslint.config(
     [{ regex: folderImport('screens'), message: 'services/, platform/ and models/ never import screens/.' }],
   ),
   zone(
+    ['src/client/account/**/*.{ts,tsx}'],
+    [
+      {
+        regex: folderImport('screens'),
+        message: 'account/ never imports screens/: the settings screen draws its section.',
+      },
+    ],
+  ),
+  zone(
     ['src/client/report/**/*.{ts,tsx}'],
     [
       {

@@ -1,6 +1,7 @@
 // The client's figures, each beside a baseline taken in the same run: the JavaScript the login page needs
 // and what it costs on the wire, `npm start` to the first 200 and the memory after it, the login form
-// painted under a CPU slowed four times, and a keystroke in the composer until the strip shows its tiles.
+// painted under a CPU slowed four times, a keystroke in the composer until the strip shows its tiles, and a
+// tap on "Lecture/Stop" until the engine begins to read.
 // Chromium (Debian's) against the real server, with a stand-in for the pictogram API.
 // Run: npm run bench client
 import { spawnSync } from 'node:child_process';
@@ -21,6 +22,13 @@ import {
   startAndWait,
   startStaticServer,
 } from './client/servers';
+import {
+  espeakFrenchVoice,
+  newSpeakingPage,
+  READ_TEXT,
+  timedReading,
+  writeMinimalSpeechPage,
+} from './client/speech';
 import { median, percentile, printFigures, type Figure } from './stats';
 
 const CPU_SLOWDOWN = 4;
@@ -30,8 +38,9 @@ const START_RUNS = Number(process.env.BENCH_STARTS ?? 7);
 const TYPED = 'je voudrais manger une pomme avec du pain et boire un verre de lait';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const KIB = 1024;
-/** BENCH_PARTS=js,paint,keystroke,start (the default: all) runs only the parts named. */
-const parts = new Set((process.env.BENCH_PARTS ?? 'js,paint,keystroke,start').split(','));
+const READINGS = 30;
+/** BENCH_PARTS=js,paint,keystroke,speech,start (the default: all) runs only the parts named. */
+const parts = new Set((process.env.BENCH_PARTS ?? 'js,paint,keystroke,speech,start').split(','));
 
 const FORM_PAINTED_MESSAGE = 'tolvexa-bench: the login form is painted';
 /** The login form of both pages: the e-mail field, the password field and the submit button. */
@@ -204,6 +213,22 @@ async function requestsAlone(page: Page, pictogramApi: string): Promise<number[]
   );
 }
 
+/** Signs a new account up from the page (its session cookie set there); the account's uid. */
+async function signUpInPage(page: Page, email: string): Promise<string> {
+  const uid = await page.evaluate(async (email) => {
+    const answer = await fetch('/api/auth/signup', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'motdepasse' }),
+    });
+    if (!answer.ok) throw new Error(`sign-up: ${answer.status}`);
+    const body: unknown = await answer.json();
+    return typeof body === 'object' && body !== null && 'uid' in body ? String(body.uid) : '';
+  }, email);
+  if (uid === '') throw new Error('the sign-up gave no uid');
+  return uid;
+}
+
 async function main(): Promise<void> {
   const build0 = spawnSync(process.execPath, [path.join(ROOT, 'scripts/build.mjs'), '--if-stale'], {
     stdio: 'inherit',
@@ -299,15 +324,7 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'fr-FR' });
       const page = await context.newPage();
       await page.goto(appUrl);
-      const email = `bench.${process.pid}@tolvexa.test`;
-      await page.evaluate(async (email) => {
-        const answer = await fetch('/api/auth/signup', {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ email, password: 'motdepasse' }),
-        });
-        if (!answer.ok) throw new Error(`sign-up: ${answer.status}`);
-      }, email);
+      await signUpInPage(page, `bench.${process.pid}@tolvexa.test`);
       await page.reload();
       await page.getByRole('textbox', { name: 'Message' }).waitFor();
       const cdp = await context.newCDPSession(page);
@@ -328,6 +345,79 @@ async function main(): Promise<void> {
           note: `${keystrokes.length} keystrokes that changed the strip; baseline: the two requests alone`,
         });
       }
+    }
+    if (parts.has('speech')) {
+      // A tap on "Lecture/Stop" until the engine's start, with the user's voice chosen, CPU slowed four
+      // times; the minimal page's readings in turn with the app's, with the same voice.
+      // Chromium reaches the device's voices through speech-dispatcher only when asked to.
+      const speaking = await chromium.launch({
+        executablePath: CHROMIUM,
+        args: ['--enable-speech-dispatcher'],
+      });
+      const appPage = await newSpeakingPage(speaking);
+      await appPage.goto(appUrl);
+      const uid = await signUpInPage(appPage, `lecture.${process.pid}@tolvexa.test`);
+      const voice = await espeakFrenchVoice(appPage);
+      await appPage.evaluate(
+        async ({ uid, voice }) => {
+          const answer = await fetch(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/Reglages`, {
+            method: 'PUT',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ version: 1, voix: voice }),
+          });
+          if (!answer.ok) throw new Error(`the settings' write: ${answer.status}`);
+        },
+        { uid, voice },
+      );
+      await appPage.reload();
+      await appPage.getByRole('textbox', { name: 'Message' }).fill(READ_TEXT);
+      // The settings read after sign-in are kept on the device: from then on, readings use the voice.
+      await appPage.waitForFunction(
+        (voice) => (localStorage.getItem('tolvexa.reglages') ?? '').includes(JSON.stringify(voice)),
+        voice,
+      );
+      const minimalPage = await newSpeakingPage(speaking);
+      await minimalPage.goto(
+        `${minimal.url}/${writeMinimalSpeechPage(minimalDir)}?voix=${encodeURIComponent(voice)}`,
+      );
+      await espeakFrenchVoice(minimalPage);
+      for (const page of [appPage, minimalPage]) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      }
+      const appReadings: number[] = [];
+      const minimalReadings: number[] = [];
+      let appLost = 0;
+      let minimalLost = 0;
+      for (let round = 0; round < READINGS; round++) {
+        const inApp = await timedReading(appPage, 'Lecture/Stop');
+        if (inApp === null) appLost += 1;
+        else appReadings.push(inApp);
+        const inMinimal = await timedReading(minimalPage, 'Lecture/Stop');
+        if (inMinimal === null) minimalLost += 1;
+        else minimalReadings.push(inMinimal);
+      }
+      await speaking.close();
+      for (const [name, share, goal] of [
+        ['p50', 0.5, undefined],
+        ['p95', 0.95, { ratioAtMost: 1.2 }],
+      ] as const) {
+        figures.push({
+          name: `tap on "Lecture/Stop" → engine start, CPU ×${CPU_SLOWDOWN}, ${name}`,
+          value: percentile(appReadings, share),
+          baseline: percentile(minimalReadings, share),
+          unit: 'ms',
+          ...(goal === undefined ? {} : { goal }),
+          note: `${READINGS} readings each, voice "${voice}"; baseline: a page that calls speak on a click`,
+        });
+      }
+      figures.push({
+        name: 'readings the engine never began, in the app',
+        value: appLost,
+        baseline: null,
+        unit: '',
+        note: `of ${READINGS}, no start within 15 s; the minimal page: ${minimalLost}`,
+      });
     }
   } finally {
     await browser.close();

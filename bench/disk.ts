@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { databaseFile, openDatabase } from '../src/server/db.js';
 import { TreeFailure } from '../src/server/tree/failure.js';
-import { PushIdGenerator } from '../src/server/tree/pushId.js';
+import { PushIdGenerator } from '../src/shared/pushIds.js';
 import { SqliteTree } from '../src/server/tree/sqliteTree.js';
 import type { Branch, Tree } from '../src/server/tree/value.js';
 import { printFigures, type Figure } from './stats.js';

@@ -3,14 +3,17 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 const BENCHES = [
+  'account',
   'predict',
   'suggest',
   'tree',
   'store',
   'crash',
+  'offline',
   'client',
   'disk',
   'fairness',
+  'scanning',
   'scale',
 ] as const;
 const here = import.meta.dirname;

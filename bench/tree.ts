@@ -7,7 +7,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openDatabase } from '../src/server/db.js';
 import { SqliteTree } from '../src/server/tree/sqliteTree.js';
-import { PushIdGenerator } from '../src/server/tree/pushId.js';
+import { PushIdGenerator } from '../src/shared/pushIds.js';
 import type { Branch } from '../src/server/tree/value.js';
 import { median, printFigures, type Figure } from './stats.js';
 

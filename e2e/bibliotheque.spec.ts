@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
-import { expect, openComposer, readTraces } from './fixtures';
+import { expect, openComposer, readTraces, takesTaps } from './fixtures';
 import { expectAllOnScreen, VIEWPORTS } from './layout';
 import { PAGE_SETTLE_MS } from '../src/client/ui/pageSettle';
 import type { PictogramApiPeer } from './peers/pictogramApi';
@@ -241,7 +241,7 @@ test('the cards and the four buttons act on a press near any corner of their box
   const { uid } = await openBibliotheque(page, server, pictogramApi);
   const near = async (control: ReturnType<Page['getByRole']>, corner: 'top-left' | 'bottom-right') => {
     // Waits until the control takes presses (a page that has just come in settles first).
-    await control.click({ trial: true });
+    await takesTaps(control);
     const box = await control.boundingBox();
     if (!box) throw new Error(`${String(control)} has no box`);
     const inset = (side: number, far: boolean) => (far ? side - 10 : 10);

@@ -1,7 +1,10 @@
 // The app in Firebase mode, in Chromium: the server serves the client and its config only, the browser
 // talks to the Authentication emulator and the database peer itself.
 import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { z } from 'zod';
+import { databaseFile } from '../src/server/db';
+import { readOutbox } from '../src/server/relay/outbox';
 import { startFirebasePeers, type FirebasePeers } from './firebasePeers';
 import { expect, test as embedded, uniqueEmail } from './fixtures';
 import { workerPeer } from './peers/workerPeer';
@@ -152,4 +155,128 @@ embedded('the embedded build loads none of the Firebase SDK', async ({ page }) =
     expect(source, url).not.toContain('identitytoolkit');
     expect(source, url).not.toContain('@firebase/');
   }
+});
+
+test('a forgotten password on Firebase: the provider mails the code, our page sets the new password', async ({
+  page,
+  peers,
+}) => {
+  const email = uniqueEmail('firebase-oubli');
+  await createAccount(peers, email);
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
+  await page.getByLabel('Adresse e-mail').fill(email);
+  await page.getByRole('button', { name: 'Envoyer le lien' }).click();
+  await expect(page.getByTestId('account-outcome')).toHaveText(
+    'Si un compte existe pour cette adresse, un e-mail vient de lui être envoyé',
+  );
+  // The emulator lists the mail it would have sent; its code is what the console's action URL brings to
+  // our page.
+  let code: string | null = null;
+  await expect.poll(async () => (code = await peers.resetCodeFor(email))).not.toBeNull();
+  await page.goto(`/mot-de-passe?mode=resetPassword&oobCode=${code ?? ''}`);
+  await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('nouveau secret');
+  await page.getByLabel('Confirmez le nouveau mot de passe').fill('nouveau secret');
+  await page.getByRole('button', { name: 'Changer le mot de passe' }).click();
+  await expect(page.getByTestId('account-outcome')).toHaveText(
+    'Votre mot de passe a été changé. Vous pouvez maintenant vous connecter.',
+  );
+  await page.getByRole('link', { name: 'Revenir à la connexion' }).click();
+  await signIn(page, ` ${email}`, 'nouveau secret ');
+  await expect(composerTitle(page)).toBeVisible();
+});
+
+/** The mails the server kept in its outbox (no relay account here), newest first. */
+function outbox(server: { dataDir: string }) {
+  const db = new Database(databaseFile(server.dataDir), { readonly: true });
+  try {
+    return readOutbox(db);
+  } finally {
+    db.close();
+  }
+}
+
+test('an emergency on Firebase: the carer confirmed, mailed, shown on their open report, and the user told it was seen', async ({
+  page,
+  peers,
+  server,
+  browser,
+}) => {
+  test.setTimeout(60_000);
+  const email = uniqueEmail('firebase-urgence');
+  const carer = uniqueEmail('firebase-aidant');
+  const signUp = await fetch(
+    `http://${peers.authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${peers.firebaseConfig.apiKey}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
+  const { idToken } = z.object({ idToken: z.string() }).parse(await signUp.json());
+  // Our server knows the user by the ID token, as the app sends it.
+  const added = await fetch(`${server.url}/api/carers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+    body: JSON.stringify({ name: 'Marie', email: carer }),
+  });
+  expect(added.status).toBe(200);
+  const link = /(http:\/\/\S+\/aidants\/confirmation\?jeton=[\w-]+)/.exec(
+    outbox(server).find((mail) => mail.user_email === carer)?.user_message ?? '',
+  )?.[1];
+  const carerPage = await (await browser.newContext({ locale: 'fr-FR' })).newPage();
+  await carerPage.goto(link ?? '');
+  await carerPage.getByRole('button', { name: 'Confirmer' }).click();
+  await expect(carerPage.getByRole('status')).toContainText(
+    `Vous recevrez les demandes d'urgence de ${email}`,
+  );
+
+  // The carer's report, signed in to the user's account on its own device.
+  const report = await (await browser.newContext({ baseURL: server.url, locale: 'fr-FR' })).newPage();
+  await report.goto('/rapport');
+  await report.getByLabel('Entrez votre email').fill(email);
+  await report.getByLabel('Entrez votre mot de passe').fill(PASSWORD);
+  await report.getByLabel('Entrez votre mot de passe').press('Enter');
+  await expect(report.getByText("Les nouvelles demandes d'urgence s'affichent ici")).toBeVisible();
+
+  await page.goto('/');
+  await signIn(page, email, PASSWORD);
+  await expect(composerTitle(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Mode simplifié' }).click();
+  await page.getByRole('button', { name: "Demande d'urgence", exact: true }).click();
+  const toast = page.getByTestId('error-toast');
+  await expect(toast).toHaveText('Vos aidants ont été prévenus');
+  expect(outbox(server)[0]).toMatchObject({ user_subject: "Demande d'urgence", user_email: carer });
+
+  const banner = report.getByRole('alert').filter({ hasText: "Nouvelle demande d'urgence à" });
+  await expect(banner).toBeVisible({ timeout: 5000 });
+  await banner.getByRole('button', { name: "J'ai vu la demande" }).click();
+  await expect(toast).toHaveText('Votre aidant a vu votre demande', { timeout: 5000 });
+});
+
+test("the user's settings are kept in their own tree on Firebase and read back at the next start", async ({
+  page,
+  peers,
+}) => {
+  const email = uniqueEmail('firebase-settings');
+  const uid = await createAccount(peers, email);
+  await page.goto('/');
+  await signIn(page, email, PASSWORD);
+  await expect(composerTitle(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Réglages' }).click();
+  const size = page.getByRole('radiogroup', { name: 'Taille du texte du message' });
+  await size.getByRole('radio', { name: 'Très grande' }).check();
+  const settingsSchema = z.object({
+    VEvurAdaro: z.record(z.string(), z.object({ Reglages: z.record(z.string(), z.unknown()).optional() })),
+  });
+  await expect
+    .poll(async () => settingsSchema.safeParse(await peers.databaseContent()).data?.VEvurAdaro[uid]?.Reglages)
+    .toMatchObject({ version: 1, tailleTexte: 'tresGrande' });
+
+  // A fresh start on a device that kept nothing: the settings come from the store.
+  await page.evaluate(() => localStorage.removeItem('tolvexa.reglages'));
+  await page.reload();
+  await expect(composerTitle(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Réglages' }).click();
+  await expect(size.getByRole('radio', { name: 'Très grande' })).toBeChecked();
 });

@@ -24,8 +24,14 @@ export interface FirebasePeers {
   databaseContent(): Promise<unknown>;
   /** Turns the provider's e-mail enumeration protection on or off. */
   setEmailEnumerationProtection(on: boolean): Promise<void>;
+  /** The code of the newest password-reset mail the emulator "sent" to `email`, or null. */
+  resetCodeFor(email: string): Promise<string | null>;
   close(): Promise<void>;
 }
+
+const oobCodesSchema = z.object({
+  oobCodes: z.array(z.object({ email: z.string(), oobCode: z.string(), requestType: z.string() })),
+});
 
 export interface PeerOptions {
   /** The database's content at start (what the operator loaded). */
@@ -228,6 +234,13 @@ export async function startFirebasePeers(options: PeerOptions = {}): Promise<Fir
     authEmulator: auth.address,
     databaseEmulator: database.address,
     databaseContent: () => database.peer.exportData(),
+    async resetCodeFor(email) {
+      // The emulator keeps the mails it would have sent, and lists them in its REST API.
+      const response = await fetch(`http://${auth.address}/emulator/v1/projects/${PEER_PROJECT_ID}/oobCodes`);
+      const { oobCodes } = oobCodesSchema.parse(await response.json());
+      const mails = oobCodes.filter((code) => code.requestType === 'PASSWORD_RESET' && code.email === email);
+      return mails.at(-1)?.oobCode ?? null;
+    },
     async setEmailEnumerationProtection(on) {
       const response = await fetch(`http://${auth.address}/emulator/v1/projects/${PEER_PROJECT_ID}/config`, {
         method: 'PATCH',

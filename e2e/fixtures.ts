@@ -1,7 +1,7 @@
 // Browser-test fixtures: the real server, built in-process, serving the built client.
 import fs from 'node:fs';
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { z } from 'zod';
 import { startTestServer, type TestServer } from '../src/server/testServer';
 import { uidAnswerSchema } from '../src/shared/httpSchemas';
@@ -76,6 +76,16 @@ export async function createAccount(
   const body: unknown = await response.json();
   if (!response.ok) throw new Error(`sign-up of ${email} failed: ${response.status} ${JSON.stringify(body)}`);
   return uidAnswerSchema.parse(body).uid;
+}
+
+/**
+ * Waits until the control takes taps: a page or dialog that has just come in, and a control just pressed,
+ * take no pointer for a moment. (A trial click would do as a press, and the next one would be ignored.)
+ */
+export async function takesTaps(control: Locator): Promise<void> {
+  await expect
+    .poll(() => control.evaluate((element) => getComputedStyle(element).pointerEvents))
+    .not.toBe('none');
 }
 
 /** Signs a fresh user in through the sign-in call (the cookie lands in the page's context), then opens the

@@ -2,6 +2,8 @@
 // on the device, and a start without network onto the app's own screens.
 import type { Page } from '@playwright/test';
 import { z } from 'zod';
+import { DEFAULT_PRESET } from '../src/client/screens/openingPresets';
+import { pictogramImageUrl } from '../src/client/services/pictogramApi';
 import { expect, openComposer } from './fixtures';
 import { pictogramApiTest as test } from './pictogramFixtures';
 
@@ -29,8 +31,9 @@ async function installed(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-const cachedPictograms = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('pictogrammes')).keys()).length);
+/** Whether the worker has kept the pictogram at this address. */
+const isCached = (page: Page, src: string) =>
+  page.evaluate(async (url) => (await (await caches.open('pictogrammes')).match(url)) !== undefined, src);
 
 test('the manifest makes the app installable: PNG icons 192, 512 and maskable, any orientation', async ({
   page,
@@ -59,13 +62,16 @@ test('the manifest makes the app installable: PNG icons 192, 512 and maskable, a
 test('signed in, a start without network shows the composer under the offline cover, with its pictograms', async ({
   page,
   server,
+  pictogramApi,
 }) => {
   test.setTimeout(60_000);
   await openComposer(page, server, 'hors-ligne');
   await installed(page);
   await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
-  // The pictograms shown through the worker are kept.
-  await expect.poll(() => cachedPictograms(page)).toBeGreaterThan(0);
+  // The pictograms shown through the worker are kept: the one looked at offline among them. (The worker
+  // keeps each as it comes, in any order: one kept is not yet this one.)
+  const aimerais = DEFAULT_PRESET.find((entry) => entry.keyword === "j'aimerais");
+  await expect.poll(() => isCached(page, pictogramImageUrl(pictogramApi.url, aimerais?.id ?? 0))).toBe(true);
 
   await page.context().setOffline(true);
   await page.reload();

@@ -2,7 +2,7 @@
 // visible focus ring on every control, sign-in, composing with the tiles, saving, reading aloud, and
 // Escape as the back gesture on dialogs.
 import type { Page } from '@playwright/test';
-import { createAccount, openComposer, uniqueEmail } from './fixtures';
+import { createAccount, openComposer, takesTaps, uniqueEmail } from './fixtures';
 import { expect, test } from './pictogramFixtures';
 
 interface Focused {
@@ -54,10 +54,10 @@ async function tabThrough(page: Page, last: string, limit = 30): Promise<string[
 
 /**
  * Waits until the focused control takes presses: a page that has just come in ignores Enter and Space for
- * a moment (and takes no pointer meanwhile, which is what the trial click waits for).
+ * a moment, as a control does just after a press (each takes no pointer meanwhile, which is what is waited for).
  */
 async function whenSettled(page: Page): Promise<void> {
-  await page.locator(':focus').click({ trial: true });
+  await takesTaps(page.locator(':focus'));
 }
 
 /** Presses Tab until `name` has the focus, then waits until it takes presses. */
@@ -100,6 +100,7 @@ test('sign in, compose with the tiles, save and read aloud, from the keyboard al
     'Entrez votre mot de passe',
     'Entrer',
     'Cliquez ici pour créer votre compte',
+    'Mot de passe oublié ?',
     "Guide d'utilisation",
     'A propos de nous',
     'Contactez-nous',
@@ -121,14 +122,15 @@ test('sign in, compose with the tiles, save and read aloud, from the keyboard al
 
   // The composer in reading order: the title bar, the tiles, the message, then the actions.
   const names = [(await focused(page))?.name, ...(await tabThrough(page, 'Contactez-nous'))];
-  expect(names.slice(0, 4)).toEqual([
+  expect(names.slice(0, 5)).toEqual([
     'Mes dialogues',
     'Dialogues proposés',
     'Mode simplifié',
+    'Réglages',
     'Se déconnecter',
   ]);
-  expect(names.slice(4, 9)).toEqual(['saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue']);
-  expect(names.slice(9)).toEqual([
+  expect(names.slice(5, 10)).toEqual(['saluer', 'coucou', 'bonsoir', 'au revoir', 'bienvenue']);
+  expect(names.slice(10)).toEqual([
     'Message',
     'Tout effacer',
     'Enregistrer',
@@ -192,6 +194,16 @@ test('Escape closes the dialogs that going back closes, and gives the focus back
   await expect(dialog).toBeHidden();
   expect((await focused(page))?.name).toBe('Enregistrer');
   await expect(message(page)).toHaveValue('Bonjour');
+
+  // Saved with "OK": the focus comes back to "Enregistrer", not to the page, under the toast that says so.
+  await whenSettled(page);
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeVisible();
+  await tabTo(page, 'OK');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
+  await expect(dialog).toBeHidden();
+  expect((await focused(page))?.name).toBe('Enregistrer');
 });
 
 test('Space and Enter select a proposed dialogue card', async ({ page, server }) => {

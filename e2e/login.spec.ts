@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { PAGE_SETTLE_MS } from '../src/client/ui/pageSettle';
 import { createAccount, expect, test, uniqueEmail } from './fixtures';
 
 const PASSWORD = 'secret1';
@@ -168,13 +169,17 @@ test('the about dialog closes by its button, an outside tap and the back gesture
     dialog.getByText("Tolvexa : Logiciel d'aide à la communication, pour une meilleure inclusion sociale"),
   ).toBeVisible();
   await expect(dialog.getByText(server.settings.fundingNotice, { exact: false })).toBeVisible();
-  await expect(dialog.getByRole('link', { name: server.settings.makersSite })).toBeVisible();
+  const makers = dialog.getByRole('link', { name: server.settings.makersSite });
+  await expect(makers).toBeVisible();
+  // As tall a touch target as every other control.
+  expect((await makers.boundingBox())?.height).toBeGreaterThanOrEqual(48);
   await dialog.getByRole('button', { name: "D'accord" }).click();
   await expect(dialog).toBeHidden();
 
   await open();
   await expect(dialog).toBeVisible();
-  // The dialog leaves 10 pixels of backdrop along the screen's edges.
+  // The dialog leaves 10 pixels of backdrop along the screen's edges; just opened, it takes no tap yet.
+  await page.waitForTimeout(PAGE_SETTLE_MS);
   await page.mouse.click(4, 4);
   await expect(dialog).toBeHidden();
 

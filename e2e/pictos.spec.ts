@@ -69,15 +69,29 @@ test('typing "je veux " empties the strip, then shows the pictograms of the word
     await page.setViewportSize(viewport);
     await page.screenshot({ path: test.info().outputPath(`strip-${name}.png`), animations: 'disabled' });
   }
-  // On the phone the strip scrolls sideways: the next tile shows at its edge, and every tile can be reached.
-  const edge = await tiles(page).nth(3).boundingBox();
-  expect(edge && edge.x < 390 && edge.x + edge.width > 390, 'tile 4 cut by the screen edge').toBe(true);
+  // On the phone the five tiles fit in the screen.
   for (const [i, keyword] of MANGER_CAPTIONS.entries()) {
-    const image = tiles(page).nth(i).getByRole('img', { name: keyword });
-    await image.scrollIntoViewIfNeeded();
-    const box = await image.boundingBox();
+    const box = await tiles(page).nth(i).boundingBox();
     expect(box && box.x >= 0 && box.x + box.width <= 390, `"${keyword}" inside the screen`).toBe(true);
   }
+});
+
+test('on a phone too narrow for the five tiles, the strip filled again shows its first tile whole', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  await openComposer(page, server, 'pictos');
+  await expect.poll(() => captions(page)).toEqual(BONJOUR_CAPTIONS);
+  const strip = page.getByRole('region', { name: 'Pictogrammes' });
+  const scrolled = () => strip.evaluate((element) => element.scrollLeft);
+  await strip.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  expect(await scrolled()).toBeGreaterThan(0);
+  await message(page).fill('je veux manger');
+  await expect.poll(() => captions(page)).toEqual(MANGER_CAPTIONS);
+  expect(await scrolled()).toBe(0);
+  const first = await tiles(page).first().boundingBox();
+  expect(first && first.x >= 0).toBe(true);
 });
 
 test('a tap on a tile puts its keyword in the message and writes its trace', async ({ page, server }) => {

@@ -109,6 +109,37 @@ async function report(context: ScreenContext): Promise<void> {
   ).toBeVisible();
 }
 
+/** "Mot de passe oublié", from the login screen's link; with a reset code, its new-password form. */
+async function forgottenPassword({ page }: ScreenContext): Promise<void> {
+  await login({ page, server: { url: '' } });
+  await page.getByRole('link', { name: 'Mot de passe oublié ?' }).click();
+  await expect(heading(page, 'Mot de passe oublié')).toBeVisible();
+}
+
+async function newPassword({ page }: ScreenContext): Promise<void> {
+  await page.goto('/mot-de-passe?jeton=un-code-de-lien');
+  await expect(heading(page, 'Nouveau mot de passe')).toBeVisible();
+}
+
+/** The carer's report as an emergency comes: its banner, written as the tablet would write it. */
+async function reportWithAnEmergency(context: ScreenContext): Promise<void> {
+  const uid = await openComposer(context.page, context.server, 'a11y-urgence');
+  await context.page.goto('/rapport');
+  await expect(context.page.getByText("Les nouvelles demandes d'urgence s'affichent ici")).toBeVisible();
+  const written = await context.page.request.post(`/api/db/VEvurAdaro/${uid}/actions`, {
+    data: {
+      type: 'Selected DemandeUrgence on ModeOFF',
+      heure: '14:05:09',
+      date: '3/5/2021',
+      dialogKey: '',
+      pictoKeyword: '',
+      texteDirecte: '',
+    },
+  });
+  expect(written.ok()).toBe(true);
+  await expect(button(context.page, "J'ai vu la demande")).toBeVisible();
+}
+
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'login', open: login },
   { name: 'login with an error toast', open: loginToast },
@@ -117,6 +148,13 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'terms dialog', open: through(signUp, "termes et conditions d'utilisation", { dialog: true }) },
   { name: 'contact', open: through(login, 'Contactez-nous', { heading: 'CONTACTEZ-NOUS' }) },
   { name: 'composer', open: composer },
+  { name: 'settings', open: through(composer, 'Réglages', { heading: 'RÉGLAGES' }) },
+  {
+    name: 'account deletion dialog',
+    open: through(through(composer, 'Réglages', { heading: 'RÉGLAGES' }), 'Supprimer mon compte', {
+      dialog: true,
+    }),
+  },
   { name: 'save dialog', open: saveDialog },
   { name: 'offline overlay', open: offlineComposer },
   {
@@ -132,4 +170,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'music player', open: through(simplifiedMode, 'Ecouter la musique', { dialog: true }) },
   { name: 'report sign-in', open: reportSignIn },
   { name: 'report', open: report },
+  { name: 'forgotten password', open: forgottenPassword },
+  { name: 'new password', open: newPassword },
+  { name: 'report with a new emergency', open: reportWithAnEmergency },
 ];

@@ -151,6 +151,7 @@ export async function startPictogramApi(
 /** The stand-in as a worker fixture of a browser-test file: one peer for the worker's tests. */
 export function pictogramApiWorkerFixture(
   fixtures: PictogramFixtures = PICTOGRAM_FIXTURES,
+  options: PictogramApiOptions = {},
 ): WorkerPeerFixture<PictogramApiPeer> {
-  return workerPeer(() => startPictogramApi(fixtures));
+  return workerPeer(() => startPictogramApi(fixtures, options));
 }

@@ -8,19 +8,24 @@ import { emptyDialogue } from './models/Dialog';
 import type { BackendUser } from './platform/backend/types';
 import { PlatformContext, type PlatformServices } from './platform/services';
 import { REPORT_PATH } from './report/reportPath';
+import { RESET_PAGE_PATH } from '../shared/http';
 import { pages } from './screens/pages';
 import { AuthentificationService } from './services/AuthService';
 import { afterFirstFrame } from './ui/afterFirstFrame';
+import { AccessLayer } from './ui/access/AccessLayer';
 import { lazyWithRetry } from './ui/lazyWithRetry';
 import { StackNavigator, useNavigator } from './ui/navigator';
 import { PageLoading } from './ui/PageLoading';
 import { PagesContext, usePages } from './ui/pagesContext';
+import { ignoreRepeatedPresses } from './ui/repeatedPresses';
 import { useAppTheme } from './ui/theme';
 import { SnackBarLayer } from './ui/snackBar';
-import { ToastLayer } from './ui/toasts';
+import { followPresses, ToastLayer } from './ui/toasts';
 
 // The carer's report: a page of its own outside the composer's navigation, loaded only at its address.
 const ReportPage = lazyWithRetry(async () => (await import('./report/ReportPage')).default).Component;
+// A forgotten password, and the page a reset mail links to: outside the navigation too.
+const PasswordPage = lazyWithRetry(async () => (await import('./account/PasswordPage')).default).Component;
 
 export function MyApp({ platform }: { platform: PlatformServices }) {
   const [authService] = useState(() => new AuthentificationService(platform.backend.auth));
@@ -28,6 +33,10 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
   const [user, setUser] = useState<BackendUser | null | undefined>(undefined);
   const theme = useAppTheme();
   useEffect(() => authService.authStateChanges.listen(setUser), [authService]);
+  // One press, one action, on every control of every screen.
+  useEffect(() => ignoreRepeatedPresses(window), []);
+  // What the user pressed last tells which toasts a screen change takes away.
+  useEffect(() => followPresses(window), []);
   useEffect(() => {
     document.title = platform.config.appTitle;
   }, [platform.config.appTitle]);
@@ -43,11 +52,16 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
                 <Suspense fallback={<PageLoading />}>
                   <ReportPage />
                 </Suspense>
+              ) : window.location.pathname === RESET_PAGE_PATH ? (
+                <Suspense fallback={<PageLoading />}>
+                  <PasswordPage />
+                </Suspense>
               ) : (
                 <StackNavigator home={<AuthenticationWrapper />} />
               )}
               <ToastLayer />
               <SnackBarLayer />
+              <AccessLayer />
             </ThemeProvider>
           </PagesContext.Provider>
         </SignedInUserContext.Provider>

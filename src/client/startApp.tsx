@@ -12,9 +12,23 @@ import { createBrowserConnectivity } from './platform/browserConnectivity';
 import { createBrowserDownloader } from './platform/browserDownloader';
 import { createBrowserSpeech } from './platform/browserSpeech';
 import { embeddedPublicConfig, keepPublicConfig, loadPublicConfig } from './platform/config';
+import { deviceStorage } from './platform/deviceStorage';
+import { deviceOfflineStore } from './platform/offlineStore';
+import { devicePredictor } from './services/devicePredictor';
+import { droppedWriteText, EMERGENCY_SENT_TEXT } from './services/keptWriteTexts';
+import { startOffline } from './services/offlineServices';
+import { createCarersApi } from './services/carersApi';
+import { ALERT_TEXTS, alertOutcomeText, createEmergencyAlerts } from './services/emergencyAlerts';
 import { preloadScreens } from './screens/pages';
+import { DeviceAccess, userAccessOf } from './services/deviceAccess';
+import { AccessContext } from './ui/access/accessContext';
 import type { PlatformServices } from './platform/services';
+import { SAVE_FAILED_TEXT, UserSettingsStore } from './services/userSettings';
+import { UserSettingsContext } from './ui/userSettingsContext';
 import { idleAfterFirstFrame } from './ui/afterFirstFrame';
+import { ErrorToastView, toastOverlay } from './ui/toasts';
+
+const NOTICE_MS = 8000;
 
 async function startBackend(config: PublicConfig): Promise<Backend> {
   if (config.backend === 'local') return { auth: createLocalAuth(), tree: createLocalTree() };
@@ -37,15 +51,77 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
   //    of the port registry (platform/browserPortRegistry.ts).
   const downloader = createBrowserDownloader();
 
+  // Writes kept on the device while the network is gone, for the users who chose to keep working offline.
+  const connectivity = createBrowserConnectivity();
+  const offlineStore = deviceOfflineStore();
+  const offline =
+    offlineStore === null
+      ? null
+      : startOffline({
+          backend,
+          store: offlineStore,
+          storage: deviceStorage(),
+          connectivity,
+          online: () => navigator.onLine,
+          exclusive: oneSenderAmongTabs(),
+          suggestions: devicePredictor(),
+          notices: {
+            dropped: (what) => showNotice(droppedWriteText(what), 'bottom'),
+            emergencySent: () => {
+              showNotice(EMERGENCY_SENT_TEXT, 'center');
+              void alertCarersOfKeptEmergency();
+            },
+          },
+        });
+
+  // An emergency kept for the network, now stored: its carers are alerted as for one sent at once, and the
+  // user hears the outcome (the simplified mode may be long gone).
+  const emergencyAlerts = createEmergencyAlerts(backend, createCarersApi(backend.auth), deviceStorage());
+  async function alertCarersOfKeptEmergency(): Promise<void> {
+    let text: string | null;
+    try {
+      text = alertOutcomeText(await emergencyAlerts.alert(), () => emergencyAlerts.takeNoCarerReminder());
+    } catch (error) {
+      console.error(
+        'The carers could not be alerted of an emergency sent after the network came back:',
+        error,
+      );
+      text = ALERT_TEXTS.failed;
+    }
+    if (text === null) return;
+    showNotice(text, 'center');
+    try {
+      const speech = createBrowserSpeech(() => userSettings.speechChoice());
+      await speech.setLanguage('fr-FR');
+      await speech.speak(text);
+    } catch (error) {
+      console.error('The outcome of the alert could not be read aloud:', error);
+    }
+  }
+
+  // The signed-in user's settings, which every reading and the look of every screen follow.
+  const userSettings = new UserSettingsStore({
+    auth: backend.auth,
+    // Through the device for a user who keeps working offline: a change made offline is sent later.
+    tree: offline?.backend.tree ?? backend.tree,
+    storage: deviceStorage(),
+    onSaveFailed: () =>
+      toastOverlay.showToast(<ErrorToastView message={SAVE_FAILED_TEXT} fontSize={20} />, 8000, 'bottom'),
+  });
+
   const platform: PlatformServices = {
     config,
-    backend,
-    connectivity: createBrowserConnectivity(),
+    backend: offline?.backend ?? backend,
+    offline: offline?.offline,
+    connectivity,
     downloader,
-    createSpeech: createBrowserSpeech,
+    createSpeech: () => createBrowserSpeech(() => userSettings.speechChoice()),
     createAudio: createBrowserAudio,
     fetch: (input, init) => fetch(input, init),
   };
+
+  // How the device is operated (touch, switches, a resting pointer), which the root view's access layer follows.
+  const access = new DeviceAccess(deviceStorage(), userAccessOf(userSettings, backend.auth));
 
   // 4. The root view.
   const container = document.getElementById('root');
@@ -60,7 +136,11 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
   };
   createRoot(container).render(
     <StrictMode>
-      <MyApp platform={platform} />
+      <UserSettingsContext.Provider value={userSettings}>
+        <AccessContext.Provider value={access}>
+          <MyApp platform={platform} />
+        </AccessContext.Provider>
+      </UserSettingsContext.Provider>
       <AfterFirstPage run={whenShown} />
     </StrictMode>,
   );
@@ -73,6 +153,19 @@ async function start(registerServiceWorker: RegisterServiceWorker): Promise<void
 function AfterFirstPage({ run }: { run: () => void }) {
   useEffect(() => idleAfterFirstFrame(run), [run]);
   return null;
+}
+
+function showNotice(message: string, position: 'bottom' | 'center'): void {
+  toastOverlay.showToast(<ErrorToastView message={message} fontSize={20} />, NOTICE_MS, position);
+}
+
+/** The Web Locks API, where the browser has it: two tabs never send the kept writes at once. */
+function oneSenderAmongTabs(): ((run: () => Promise<void>) => Promise<void>) | undefined {
+  if (!('locks' in navigator)) return undefined;
+  const manager = navigator.locks;
+  return async (run) => {
+    await manager.request('tolvexa-envois', run);
+  };
 }
 
 /** Starts the app in the page's #root, or says there that it could not start. */

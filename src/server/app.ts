@@ -23,16 +23,35 @@ import type { TreeWriting } from './tree/treeWriting.js';
 import { TREE_PREFIX } from './tree/request.js';
 import { SUGGEST_PREFIX, suggestPlugin } from './suggest/routes.js';
 import { RELAY_PREFIX, relayPlugin } from './relay/routes.js';
+import { ACCOUNT_PREFIX, accountPlugin } from './account/routes.js';
+import { Mailer } from './relay/mailer.js';
+import { PublicAddress } from './publicAddress.js';
+import { AccountStore } from './auth/accounts.js';
+import { firebaseCaller, sessionCaller, type IdentifyCaller } from './carers/caller.js';
+import { CarerStore } from './carers/carerStore.js';
+import {
+  ALERTS_PREFIX,
+  alertsPlugin,
+  CARERS_PREFIX,
+  carersPlugin,
+  CONFIRMATION_PREFIX,
+  confirmationPlugin,
+} from './carers/routes.js';
+import { TreeChanges } from './tree/changes.js';
 
 export interface ServerOptions {
   /** Fastify's logger; off in tests. */
   logger?: boolean;
   /** Where the log lines go instead of stdout (turns the logger on); tests read the log from it. */
   logStream?: { write(line: string): void };
-  /** The clock of the suggestion upstream's pauses (Date.now); tests move it. */
+  /** The clock of the suggestion upstream's pauses and of the reset links' expiry (Date.now); tests move it. */
   now?: () => number;
   /** In one HTTP process of several: where the tree's writes go (the primary process's writer). */
   treeWriting?: TreeWriting;
+  /** In one HTTP process of several: told also of the other processes' writes, for the event streams. */
+  treeChanges?: TreeChanges;
+  /** How often the tree's event streams send a keep-alive; tests shorten it. */
+  streamKeepAliveMs?: number;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -78,12 +97,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   // First, so that a request turned away costs the least.
   capConnections(app, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress });
   await refuseWhenSaturated(app, settings.maxEventLoopDelayMs);
+  const publicAddress = new PublicAddress(settings.publicUrl, settings.host, settings.port);
   // Port 0 (tests) is known once listening.
   let refusedOrigin = originCheck(ownOrigins(settings.publicOrigins, settings.host, settings.port));
   app.addHook('onListen', (done) => {
     const address = app.server.address();
     if (address !== null && typeof address !== 'string') {
       refusedOrigin = originCheck(ownOrigins(settings.publicOrigins, settings.host, address.port));
+      publicAddress.listensOn(address.port);
     }
     done();
   });
@@ -118,16 +139,43 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.get('/api/config', async () => config);
 
   // With Firebase, the browser talks to Firebase itself: no accounts or tree here.
+  // The relay account stays on the server in both modes: the makers', the accounts' and the carers' mails.
+  const mailer = new Mailer(db, settings);
+  let identify: IdentifyCaller;
   if (settings.backend === 'local') {
     // Other processes may close a session: none is kept known here then.
     const sessions = new SessionStore(db, { remember: options.treeWriting === undefined });
     await app.register(sessionPlugin, { sessions });
     await app.register(authPlugin, { prefix: AUTH_PREFIX, db, limits, sessions, settings });
-    await app.register(treePlugin, { prefix: TREE_PREFIX, db, settings, writing: options.treeWriting });
+    await app.register(accountPlugin, {
+      prefix: ACCOUNT_PREFIX,
+      db,
+      limits,
+      mailer,
+      publicAddress,
+      sessions,
+      settings,
+      now: options.now,
+    });
+    const changes = options.treeChanges ?? new TreeChanges();
+    await app.register(treePlugin, {
+      prefix: TREE_PREFIX,
+      db,
+      settings,
+      changes,
+      streamKeepAliveMs: options.streamKeepAliveMs,
+      writing: options.treeWriting,
+    });
+    identify = sessionCaller(new AccountStore(db));
+  } else {
+    identify = firebaseCaller(settings);
   }
   await app.register(suggestPlugin, { prefix: SUGGEST_PREFIX, settings, now: options.now });
-  // In both modes: the relay account stays on the server.
-  await app.register(relayPlugin, { prefix: RELAY_PREFIX, db, settings });
+  await app.register(relayPlugin, { prefix: RELAY_PREFIX, settings, mailer });
+  const carers = { store: new CarerStore(db), identify, mailer, publicAddress, settings };
+  await app.register(carersPlugin, { prefix: CARERS_PREFIX, ...carers });
+  await app.register(alertsPlugin, { prefix: ALERTS_PREFIX, ...carers });
+  await app.register(confirmationPlugin, { prefix: CONFIRMATION_PREFIX, store: carers.store });
 
   await registerClient(app, settings.clientDir, config);
   return app;

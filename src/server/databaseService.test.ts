@@ -40,6 +40,7 @@ function trackedTree(tree: TreeStore) {
     get: (path) => track(tree.get(path)),
     getLastByKey: (path, limit) => track(tree.getLastByKey(path, limit)),
     getByKey: (path, query) => track(tree.getByKey(path, query)),
+    watchChildren: (...watch) => tree.watchChildren(...watch),
   };
   async function settled(): Promise<void> {
     // A finished read may start a removal a moment later: settle twice in a row to be sure.

@@ -2,7 +2,6 @@
 // SETTINGS: the Settings type and the list of known names come from there. The public ones, which the
 // browser gets, are the fields of shared/publicConfigFields.ts, whose defaults they take.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { publicConfigSchema } from '../shared/httpSchemas.js';
 import {
@@ -180,6 +179,17 @@ function relay(env: Env): RelaySettings | null {
   };
 }
 
+const CARER_TEMPLATE = 'TOLVEXA_EMAILJS_CARER_TEMPLATE_ID';
+/** The relay template of the carers' mails, which sends to "user_email"; null: the account mails' one. */
+function carerTemplate(env: Env): string | null {
+  const value = text(env, CARER_TEMPLATE, '');
+  if (value === '') return null;
+  if ((env.TOLVEXA_EMAILJS_TEMPLATE_ID ?? '') === '') {
+    throw new SettingsError(CARER_TEMPLATE, 'needs the relay account settings');
+  }
+  return value;
+}
+
 const MUSIC_TRACKS = 'TOLVEXA_MUSIC_TRACKS';
 function musicTracks(env: Env): string[] {
   const value = env[MUSIC_TRACKS];
@@ -192,6 +202,12 @@ function musicTracks(env: Env): string[] {
     if (track === '') throw new SettingsError(MUSIC_TRACKS, 'a track URL is empty');
     return checkedUrlOrPath(MUSIC_TRACKS, track);
   });
+}
+
+/** The app's address as its users reach it, for the links in mails; null: where the server listens. */
+function publicUrl(env: Env): string | null {
+  const value = env.TOLVEXA_PUBLIC_URL;
+  return value !== undefined && value !== '' ? checkedHttpUrl('TOLVEXA_PUBLIC_URL', value) : null;
 }
 
 function backend(env: Env): 'local' | 'firebase' {
@@ -302,8 +318,17 @@ const SETTINGS = {
   publicOrigins: setting('TOLVEXA_PUBLIC_ORIGIN', publicOrigins),
   emailjsBase: httpUrlSetting('TOLVEXA_EMAILJS_BASE', 'https://api.emailjs.com'),
   relay: setting(RELAY_NAMES, relay),
+  carerTemplateId: setting(CARER_TEMPLATE, carerTemplate),
   /** The "user_name" of every message to the makers; "" when not set. */
   emailSenderName: setting(SENDER_NAME, (env) => text(env, SENDER_NAME, '')),
+  /**
+   * The relay template of the mails to an account's own address (a password reset), which sends to
+   * "user_email"; without it those mails stay in the outbox, since the makers' template mails the makers.
+   */
+  accountTemplateId: setting('TOLVEXA_EMAILJS_ACCOUNT_TEMPLATE_ID', (env) =>
+    text(env, 'TOLVEXA_EMAILJS_ACCOUNT_TEMPLATE_ID', ''),
+  ),
+  publicUrl: setting('TOLVEXA_PUBLIC_URL', publicUrl),
   proposedDialogues: setting('TOLVEXA_PROPOSED_DIALOGUES', proposedDialogues),
   musicTracks: setting(MUSIC_TRACKS, musicTracks),
   appTitle: textSetting('TOLVEXA_APP_TITLE', PUBLIC.appTitle.default),
@@ -316,7 +341,7 @@ const SETTINGS = {
   maxReadNodes: countSetting('TOLVEXA_MAX_READ_NODES', 20_000),
   // Processes answering HTTP, each reading SQLite itself; with more than one, a primary process holds the
   // tree's writer.
-  httpProcesses: countSetting('TOLVEXA_HTTP_PROCESSES', os.availableParallelism()),
+  httpProcesses: countSetting('TOLVEXA_HTTP_PROCESSES', 1),
   // Reads run on these, one user's on one at a time.
   readerThreads: countSetting('TOLVEXA_READER_THREADS', 2),
   treeQuotaBytes: setting('TOLVEXA_TREE_QUOTA_MB', (env) => megabytes(env, 'TOLVEXA_TREE_QUOTA_MB', 50)),

@@ -30,7 +30,11 @@ export interface TestServer {
 export async function startTestServer(
   env: Record<string, string> = {},
   cwd: string = process.cwd(),
-  { captureLog = false, now }: { captureLog?: boolean; now?: () => number } = {},
+  {
+    captureLog = false,
+    now,
+    streamKeepAliveMs,
+  }: { captureLog?: boolean; now?: () => number; streamKeepAliveMs?: number } = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-test-'));
   const settings = readSettings(
@@ -51,6 +55,7 @@ export async function startTestServer(
   const app = await buildServer(settings, {
     ...(captureLog ? { logStream: { write: (line: string) => void log.push(line) } } : { logger: false }),
     now,
+    streamKeepAliveMs,
   });
   try {
     await app.listen({ port: 0, host: '127.0.0.1' });

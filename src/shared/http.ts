@@ -172,3 +172,26 @@ export function readRelayAnswer(value: unknown): RelayAnswer | null {
     return null;
   }
 }
+
+// The account routes of the embedded backend, under /api/account.
+export const ACCOUNT_ROUTES = {
+  /** GET: `{email}` of the signed-in account. */
+  account: '/api/account',
+  /** POST {email}: 204 whether or not the address has an account; the mail carries a reset link. */
+  forgotten: '/api/account/password/forgotten',
+  /** POST {token, password}: 204, every session of the account ended. */
+  reset: '/api/account/password/reset',
+  /** POST {currentPassword, newPassword}: 204, the other sessions ended. */
+  change: '/api/account/password/change',
+  /** POST {password}: 204, the account and everything it owned gone. */
+  remove: '/api/account/delete',
+} as const;
+/** 400: a reset link that is wrong, used or expired. */
+export const INVALID_RESET_TOKEN = 'invalid-token';
+/** The page a reset mail links to, and the query parameter that carries its token. */
+export const RESET_PAGE_PATH = '/mot-de-passe';
+export const RESET_TOKEN_PARAM = 'jeton';
+
+export function readEmailAnswer(value: unknown): { email: string } {
+  return { email: text(fields(value, '{email}'), 'email', '{email}') };
+}

@@ -45,3 +45,14 @@ export function validateName(text: string): string | null {
 export function validateContactMessage(text: string): string | null {
   return characterCount(text) > 50 ? null : SHORT_MESSAGE_ERROR;
 }
+
+/** A new password typed twice (sign-up's rule, on the trimmed text): the error of each field, or null. */
+export function validateNewPassword(
+  password: string,
+  confirmation: string,
+): { password: string | null; confirmation: string | null } {
+  return {
+    password: validateSignUpPassword(password.trim()),
+    confirmation: validateConfirmation(confirmation, password),
+  };
+}

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserSpeech } from './browserSpeech';
+import type { SpeechChoice } from './speechChoice';
 
 /** The engine's side of the Web Speech API: keeps what it was given and lets the test fire its events. */
 class EngineStandIn {
   readonly queued: SpeechSynthesisUtterance[] = [];
   cancels = 0;
+  voices: SpeechSynthesisVoice[] = [];
+  getVoices(): SpeechSynthesisVoice[] {
+    return this.voices;
+  }
   speak(utterance: SpeechSynthesisUtterance): void {
     this.queued.push(utterance);
   }
@@ -64,10 +69,11 @@ class Utterance {
   constructor(readonly text: string) {}
 }
 
-function speechOn(engine: EngineStandIn) {
+function speechOn(engine: EngineStandIn, choice?: () => SpeechChoice | null) {
   return new BrowserSpeech(
     engine as unknown as SpeechSynthesis,
     Utterance as unknown as new (text: string) => SpeechSynthesisUtterance,
+    choice,
   );
 }
 
@@ -134,5 +140,53 @@ describe('speech on the Web Speech API', () => {
     await list.stop();
     (engine.queued[2] as unknown as Utterance).onerror?.({ error: 'interrupted' });
     expect(reports).toHaveLength(2);
+  });
+});
+
+describe("the user's voice, rate, pitch and volume", () => {
+  const voice = (name: string, localService: boolean) =>
+    ({ name, lang: 'fr-FR', localService, default: false }) as SpeechSynthesisVoice;
+  const NOTHING_CHOSEN: SpeechChoice = { voiceName: null, rate: 1, pitch: 1, volume: 1, deviceOnly: false };
+
+  it("go on every utterance; the screen's pitch is multiplied by the user's, within the engine's range", async () => {
+    const engine = new EngineStandIn();
+    engine.voices = [voice('Local', true), voice('Anika', true)];
+    let choice: SpeechChoice = { voiceName: 'Anika', rate: 1.5, pitch: 0.8, volume: 0.6, deviceOnly: false };
+    const speech = speechOn(engine, () => choice);
+    await speech.setLanguage('fr-FR');
+    for (const screenPitch of [1, 0.5]) {
+      await speech.setPitch(screenPitch);
+      await speech.speak('Bonjour');
+    }
+    choice = { ...choice, pitch: 2 };
+    await speech.setPitch(1.5);
+    await speech.speak('Bonjour');
+    const [composer, joke, high] = engine.queued as unknown as Utterance[];
+    expect(composer).toMatchObject({ lang: 'fr-FR', rate: 1.5, pitch: 0.8, volume: 0.6 });
+    expect(composer?.voice?.name).toBe('Anika');
+    expect(joke?.pitch).toBeCloseTo(0.4);
+    expect(high?.pitch).toBe(2);
+  });
+
+  it('with nothing chosen leave the utterance as the screen made it', async () => {
+    const engine = new EngineStandIn();
+    const speech = speechOn(engine, () => NOTHING_CHOSEN);
+    await speech.setLanguage('fr-FR');
+    await speech.setPitch(0.5);
+    await speech.speak('Bonjour');
+    const utterance = engine.queued[0] as unknown as Utterance;
+    expect(utterance.assigned.sort()).toEqual(['lang', 'pitch']);
+    expect(utterance.pitch).toBe(0.5);
+  });
+
+  it('with online voices refused and no French voice on the device, read nothing and report a failure', async () => {
+    const engine = new EngineStandIn();
+    engine.voices = [voice('Google français', false)];
+    const speech = speechOn(engine, () => ({ ...NOTHING_CHOSEN, deviceOnly: true }));
+    const failures: string[] = [];
+    await speech.speak('Bonjour', { started: () => undefined, failed: (error) => failures.push(error) });
+    await Promise.resolve();
+    expect(engine.queued).toEqual([]);
+    expect(failures).toEqual(['no-device-voice']);
   });
 });

@@ -1,6 +1,8 @@
-// The speech port on the Web Speech API. Only the language and the pitch are set: no voice, rate or
-// volume, so the engine picks its own voice for the language.
+// The speech port on the Web Speech API. The screen sets the language and the pitch; the voice, rate and
+// volume are the user's (none chosen: the engine picks its own voice for the language), and the user's
+// pitch multiplies the screen's.
 import type { SpeechPort, UtteranceEvents } from './speech';
+import { tuneUtterance, type SpeechChoice } from './speechChoice';
 
 type UtteranceConstructor = new (text: string) => SpeechSynthesisUtterance;
 
@@ -27,6 +29,11 @@ function bookOf(synthesis: SpeechSynthesis): EngineBook {
   return book;
 }
 
+/** Whether a message of ours is with the engine, waiting or being read. */
+export function readingMessage(synthesis: SpeechSynthesis): boolean {
+  return bookOf(synthesis).live.size > 0;
+}
+
 export class BrowserSpeech implements SpeechPort {
   private language: string | null = null;
   private pitch: number | null = null;
@@ -37,6 +44,8 @@ export class BrowserSpeech implements SpeechPort {
   constructor(
     private readonly synthesis: SpeechSynthesis = window.speechSynthesis,
     private readonly Utterance: UtteranceConstructor = window.SpeechSynthesisUtterance,
+    /** The user's choice at the moment of each reading; null: nothing chosen. */
+    private readonly choice: () => SpeechChoice | null = () => null,
   ) {
     this.book = bookOf(synthesis);
   }
@@ -61,7 +70,15 @@ export class BrowserSpeech implements SpeechPort {
     const { live, reading } = this.book;
     const utterance = new this.Utterance(text);
     if (this.language !== null) utterance.lang = this.language;
-    if (this.pitch !== null) utterance.pitch = this.pitch;
+    const choice = this.choice();
+    if (choice === null) {
+      if (this.pitch !== null) utterance.pitch = this.pitch;
+    } else if (!tuneUtterance(utterance, choice, () => this.synthesis.getVoices(), this.pitch)) {
+      console.error(`Speech: no French voice on this device for "${text}", and online voices are refused`);
+      // Told as the engine tells its errors: after the call.
+      queueMicrotask(() => events?.failed('no-device-voice'));
+      return;
+    }
     utterance.onstart = () => {
       if (!live.has(utterance)) return;
       reading.add(utterance);
@@ -94,6 +111,6 @@ export class BrowserSpeech implements SpeechPort {
   }
 }
 
-export function createBrowserSpeech(): SpeechPort {
-  return new BrowserSpeech();
+export function createBrowserSpeech(choice?: () => SpeechChoice | null): SpeechPort {
+  return new BrowserSpeech(window.speechSynthesis, window.SpeechSynthesisUtterance, choice);
 }

@@ -6,6 +6,7 @@ import type { ConnectivityPort } from './connectivity';
 import type { DownloaderPort } from './downloader';
 import type { SpeechFactory } from './speech';
 import type { Backend } from './backend/types';
+import type { OfflineServices } from '../services/offlineServices';
 
 export interface PlatformServices {
   config: PublicConfig;
@@ -17,6 +18,8 @@ export interface PlatformServices {
   createAudio: AudioFactory;
   /** HTTP client for the outside web services (pictograms, suggestions). */
   fetch: typeof fetch;
+  /** Working without a network, where the device can keep what it needs (absent in most tests). */
+  offline?: OfflineServices;
 }
 
 export const PlatformContext = createContext<PlatformServices | null>(null);

@@ -15,6 +15,7 @@ import { usePlatform } from '../platform/services';
 import { REPORT_COLOURS, WHITE } from '../ui/theme';
 import { isoDayText, localDayOf, longDayText } from './calendarDays';
 import { downloadCsv } from './csvDownload';
+import { EmergencyBanners } from './EmergencyBanners';
 import { DEFAULT_CHOICE, PeriodPicker, periodOfChoice, type PeriodChoice } from './PeriodPicker';
 import { ReportCharts } from './ReportCharts';
 import { ReportFigures } from './ReportFigures';
@@ -103,7 +104,7 @@ function UserReport({ uid }: { uid: string }) {
   const [choice, setChoice] = useState<PeriodChoice>(DEFAULT_CHOICE);
   const period = periodOfChoice(choice, today);
   const span = period && { first: previousPeriod(period).first, last: period.last };
-  const { state, retry } = useReportSources(backend.tree, uid, span);
+  const { state, retry, refresh } = useReportSources(backend.tree, uid, span);
   const report = useMemo(
     () =>
       state.status === 'ready' &&
@@ -120,6 +121,7 @@ function UserReport({ uid }: { uid: string }) {
 
   return (
     <>
+      <EmergencyBanners tree={backend.tree} uid={uid} onEmergency={refresh} />
       <Box
         sx={{
           display: 'flex',

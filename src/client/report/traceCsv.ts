@@ -5,7 +5,8 @@ import { calendarDate, isoDayText, timeText } from './calendarDays';
 import { TRACE_FIELDS, type TraceRecord } from './traceRecords';
 
 export const CSV_ISO_COLUMN = 'dateHeureIso';
-const SEPARATOR = ';';
+/** What French spreadsheets expect between fields. */
+export const CSV_SEPARATOR = ';';
 
 /** "2021-03-05T09:07:03+01:00", or the ISO date alone when the time of day is unknown. */
 export function isoDateTime(trace: Pick<TraceRecord, 'day' | 'seconds'>): string {
@@ -31,15 +32,20 @@ export function isoDateTime(trace: Pick<TraceRecord, 'day' | 'seconds'>): string
  * A text that a spreadsheet would run as a formula (=, +, -, @, or a control character first) gets a
  * leading apostrophe: the messages are typed by the user and the keywords come from outside.
  */
-function cell(text: string): string {
+export function csvCell(text: string): string {
   const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
   return /[";\r\n]/.test(safe) || safe !== safe.trim() ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 
 export function tracesCsv(traces: readonly TraceRecord[]): string {
-  const header = [...TRACE_FIELDS, CSV_ISO_COLUMN].join(SEPARATOR);
+  const header = [...TRACE_FIELDS, CSV_ISO_COLUMN].join(CSV_SEPARATOR);
   const rows = traces.map((trace) =>
-    [...TRACE_FIELDS.map((field) => cell(trace[field])), isoDateTime(trace)].join(SEPARATOR),
+    [...TRACE_FIELDS.map((field) => csvCell(trace[field])), isoDateTime(trace)].join(CSV_SEPARATOR),
   );
-  return `\uFEFF${[header, ...rows].join('\r\n')}\r\n`;
+  return csvText([header, ...rows]);
+}
+
+/** The lines of a CSV file as a spreadsheet opens it right: a byte-order mark, CRLF line ends. */
+export function csvText(lines: readonly string[]): string {
+  return `\uFEFF${lines.join('\r\n')}\r\n`;
 }

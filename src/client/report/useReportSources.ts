@@ -14,9 +14,10 @@ export function useReportSources(
   tree: Pick<TreeStore, 'get' | 'getByKey'>,
   uid: string,
   span: ReportPeriod | null,
-): { state: SourcesState; retry: () => void } {
+): { state: SourcesState; retry: () => void; refresh: () => void } {
   const [state, setState] = useState<SourcesState>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const [refreshes, setRefreshes] = useState(0);
   const first = span?.first;
   const last = span?.last;
 
@@ -39,6 +40,25 @@ export function useReportSources(
     };
   }, [tree, uid, first, last, attempt]);
 
+  // A new trace came: the sources are read again, the report staying as it is until they are.
+  useEffect(() => {
+    if (refreshes === 0 || first === undefined || last === undefined) return;
+    let current = true;
+    const wanted = { first, last };
+    readReportSources(tree, uid, wanted).then(
+      (sources) => {
+        if (current) setState({ status: 'ready', sources, span: wanted });
+      },
+      (error: unknown) => console.error('The report could not be read again:', error),
+    );
+    return () => {
+      current = false;
+    };
+    // Only a refresh asks for this read; the other inputs start the effect above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refreshes]);
+
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  return { state, retry };
+  const refresh = useCallback(() => setRefreshes((n) => n + 1), []);
+  return { state, retry, refresh };
 }

@@ -7,7 +7,7 @@ import { usePlatform } from '../platform/services';
 import { BigSideButton } from '../ui/BigSideButton';
 import { CardFrame, CardLine } from '../ui/CardFrame';
 import { CardList, CardListMessage } from '../ui/CardList';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { GUARDED_PAGE_HEIGHT, LoadingOverlay } from '../ui/LoadingOverlay';
 import { useScreenState } from '../ui/ScreenState';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { CARD_SELECTED } from '../ui/theme';
@@ -29,8 +29,8 @@ export function Bibliotheque() {
   );
 
   return (
-    <LoadingOverlay shown={state.loadingShown}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}>
+    <LoadingOverlay shown={state.loadingShown} banner={state.offlineBanner}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: GUARDED_PAGE_HEIGHT, overflow: 'hidden' }}>
         <ScreenTitleBar
           title={BIBLIOTHEQUE_TEXTS.title}
           leading={[

@@ -44,6 +44,11 @@ export class _BibliothequeState extends ScreenState {
     return this.parts.guard.shown;
   }
 
+  /** The offline banner, instead of the overlay, while the user keeps working offline. */
+  get offlineBanner(): boolean {
+    return this.parts.guard.bannerShown;
+  }
+
   /** One colour per card: green for the selected one, white for the others. */
   get cardColors(): string[] {
     return this.list.colors();

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../MyApp';
 import { lookupPortByName } from '../platform/browserPortRegistry';
 import { fakePlatform, type FakePlatform } from '../testing/fakes';
+import { REPEAT_IGNORED_MS } from '../ui/repeatedPresses';
 import { toastOverlay } from '../ui/toasts';
 import { DOWNLOADER_PORT_NAME, _MainState } from './MainState';
 import { preloadScreens } from './pages';
@@ -24,6 +25,9 @@ async function fillForm(user: ReturnType<typeof userEvent.setup>, email: string,
   await user.paste(password);
 }
 
+/** A control pressed once ignores the next press for a moment: a later press comes after it. */
+const later = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, REPEAT_IGNORED_MS)));
+
 afterEach(() => {
   act(() => toastOverlay.removeCurrentToast());
   vi.restoreAllMocks();
@@ -42,17 +46,18 @@ describe('login screen', () => {
     expect(platform.backend.auth.signIns).toEqual([]);
 
     await act(async () => platform.connectivity.answerChecks());
+    await later();
     await user.click(screen.getByRole('button', { name: 'Entrer' }));
     expect(await screen.findByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeInTheDocument();
     expect(platform.backend.auth.signIns).toEqual([{ email: 'marie@exemple.fr', password: 'secret1' }]);
   });
 
-  it('passes the fields to the provider as typed, untrimmed', async () => {
+  it('passes the fields to the provider trimmed, as the sign-up stored them', async () => {
     const { platform, user } = await renderApp();
     await fillForm(user, ' marie@exemple.fr ', ' secret ');
     await user.click(screen.getByRole('button', { name: 'Entrer' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Veuillez vérifier votre adresse email');
-    expect(platform.backend.auth.signIns).toEqual([{ email: ' marie@exemple.fr ', password: ' secret ' }]);
+    expect(platform.backend.auth.signIns).toEqual([{ email: 'marie@exemple.fr', password: 'secret' }]);
   });
 
   it('shows a refusal in its error toast: bottom, 10 s, white bold text of size 20', async () => {
@@ -87,6 +92,7 @@ describe('login screen', () => {
     act(() => toastOverlay.removeCurrentToast());
     platform.downloader.refuse = true;
     vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await later();
     await user.click(screen.getByRole('button', { name: "Guide d'utilisation" }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Veuillez consulter le guide téléchargé');
     expect(platform.downloader.opened).toEqual(['task-1']);

@@ -8,10 +8,15 @@ import { ComposerMoveContext, useAuthService, useSignedInUser } from '../appCont
 import logoSvg from '../assets/logo.svg?raw';
 import type { ConnectivityPort } from '../platform/connectivity';
 import { usePlatform } from '../platform/services';
+import { RESET_PAGE_PATH } from '../../shared/http';
+import { takeAccountDeletedNote } from '../account/accountDeletedNote';
+import { ACCOUNT_TEXTS } from '../services/accountTexts';
+import { showSnackBar } from '../ui/snackBar';
 import { REPORT_PATH } from '../report/reportPath';
 import { idleAfterFirstFrame } from '../ui/afterFirstFrame';
 import { fillingSvg, InlineSvg } from '../ui/InlineSvg';
 import { lazyWithRetry } from '../ui/lazyWithRetry';
+import { SCAN_GROUP, SCAN_ORDER } from '../ui/scanning/scanMarks';
 import { OutlinedField } from '../ui/OutlinedField';
 import { useNavigator } from '../ui/navigator';
 import { usePages } from '../ui/pagesContext';
@@ -83,6 +88,18 @@ const logoLineStyle: CSSProperties = {
   gap: '20px',
 };
 
+/** The links under the form. */
+const LINK_SX = {
+  fontWeight: 700,
+  fontSize: 16,
+  color: 'accentBlue.main',
+  // A finger's target, although it reads as a link in the sentence.
+  minHeight: TOUCH_TARGET,
+  display: 'inline-flex',
+  alignItems: 'center',
+  verticalAlign: 'middle',
+} as const;
+
 export function Main() {
   const platform = usePlatform();
   const theme = useTheme();
@@ -118,6 +135,10 @@ export function Main() {
       }),
     [],
   );
+  // The app starts afresh after an account is deleted: the login screen says so.
+  useEffect(() => {
+    if (takeAccountDeletedNote()) showSnackBar({ message: ACCOUNT_TEXTS.deleted, durationMs: 10_000 });
+  }, []);
   const size = useScreenSize();
   const connectivityChanges = useConnectivityChanges(platform.connectivity);
 
@@ -229,6 +250,7 @@ export function Main() {
           <form
             noValidate
             aria-label="Connexion"
+            {...{ [SCAN_GROUP]: 'Connexion', [SCAN_ORDER]: 10 }}
             onSubmit={submit}
             style={
               wide
@@ -251,18 +273,14 @@ export function Main() {
               type="button"
               underline="hover"
               onClick={() => state.openSignUp()}
-              sx={{
-                fontWeight: 700,
-                fontSize: 16,
-                color: 'accentBlue.main',
-                // A finger's target, although it reads as a link in the sentence.
-                minHeight: TOUCH_TARGET,
-                display: 'inline-flex',
-                alignItems: 'center',
-                verticalAlign: 'middle',
-              }}
+              sx={LINK_SX}
             >
               Cliquez ici pour créer votre compte
+            </Link>
+          </p>
+          <p style={{ margin: '8px 0 0', textAlign: 'center', fontWeight: 700, fontSize: 16 }}>
+            <Link href={RESET_PAGE_PATH} underline="hover" sx={LINK_SX}>
+              Mot de passe oublié ?
             </Link>
           </p>
         </div>

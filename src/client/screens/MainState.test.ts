@@ -65,6 +65,13 @@ describe('the login state', () => {
     },
   );
 
+  it('signs in with the e-mail and password trimmed, as the sign-up stored them', async () => {
+    const { log, signIn, provider } = await login();
+    await signIn(' marie@exemple.fr ', 'secret1 ');
+    expect(log.at(-1)).not.toMatch(/^toast:/);
+    expect(provider.signIns.at(-1)).toEqual({ email: 'marie@exemple.fr', password: 'secret1' });
+  });
+
   it('checks the form first, and refuses to sign in offline', async () => {
     const { state, log, signIn } = await login({ connectivity: 'none' });
     await signIn('marie', '123');

@@ -139,7 +139,8 @@ export class _MainState extends ScreenState {
     }
     let result: string;
     try {
-      result = await this.env.auth.signIn(this.credentials.email, this.credentials.password);
+      // Trimmed as the sign-up stored them: a space that autocomplete adds must not lock the user out.
+      result = await this.env.auth.signIn(this.credentials.email.trim(), this.credentials.password.trim());
     } catch (error) {
       // Not a refusal of the provider (network, server): no message for the user.
       console.error('Sign-in failed:', error);

@@ -2,7 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeAuthProvider, fakePlatform } from '../testing/fakes';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen, settled } from '../testing/renderScreen';
 import { ModeOff } from './ModeOff';
 
 const TRACKS = [1, 2, 3, 4, 5].map((n) => `/musique/piste-${n}.mp3`);
@@ -28,6 +28,7 @@ describe('simplified mode screen', () => {
     await user.keyboard('{Enter}');
     const player = await screen.findByRole('dialog', { name: 'Lecteur de musique' });
     const playPause = within(player).getByRole('button', { name: 'Lecture/Pause' });
+    await settled();
     expect(
       within(player)
         .getAllByRole('button')

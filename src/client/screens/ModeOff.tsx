@@ -9,8 +9,11 @@ import aideUrl from '../assets/modeOff/aide.svg';
 import blagueUrl from '../assets/modeOff/blague.svg';
 import musiqueUrl from '../assets/modeOff/musique.svg';
 import urgenceUrl from '../assets/modeOff/urgence.svg';
+import { deviceStorage } from '../platform/deviceStorage';
 import { usePlatform } from '../platform/services';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { createCarersApi } from '../services/carersApi';
+import { createEmergencyAlerts } from '../services/emergencyAlerts';
+import { GUARDED_PAGE_HEIGHT, LoadingOverlay } from '../ui/LoadingOverlay';
 import { MusicPlayerDialog } from '../ui/MusicPlayerDialog';
 import { useScreenState } from '../ui/ScreenState';
 import { CARD_WHITE, PHONE, WHITE } from '../ui/theme';
@@ -27,6 +30,11 @@ export function ModeOff() {
         ...environment,
         createAudio: platform.createAudio,
         musicTracks: platform.config.musicTracks,
+        emergencyAlerts: createEmergencyAlerts(
+          platform.backend,
+          createCarersApi(platform.backend.auth),
+          deviceStorage(),
+        ),
       }),
   );
 
@@ -38,8 +46,8 @@ export function ModeOff() {
   ];
 
   return (
-    <LoadingOverlay shown={state.loadingShown}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}>
+    <LoadingOverlay shown={state.loadingShown} banner={state.offlineBanner}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: GUARDED_PAGE_HEIGHT, overflow: 'hidden' }}>
         <AppBar position="static" elevation={4} sx={{ backgroundColor: 'primary.main', flexShrink: 0 }}>
           <Toolbar sx={{ gap: 1, py: 1, px: { xs: 1, sm: 2 } }}>
             <Typography

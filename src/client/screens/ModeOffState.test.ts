@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { modeOffUnderTest as modeOff } from '../testing/modeOff';
 import { TRACE } from '../services/traces';
 import { SPEECH_FAILED_TEXT, START_TIMEOUT_MS } from './frenchSpeech';
+import type { AlertOutcome } from '../../shared/carers';
+import { TEST_UID } from '../testing/screenEnvironment';
+import { ALERT_TEXTS } from '../services/emergencyAlerts';
 import { _ModeOffState, EMERGENCY_TIMEOUT_MS, MODE_OFF_TEXTS } from './ModeOffState';
 
 /** The fourteen jokes as users hear them, typographic apostrophes, dashes, ellipsis and trailing space included. */
@@ -202,13 +205,117 @@ describe('"Demande d\'urgence"', () => {
     const { state, log, toasts, traces } = modeOff();
     log.splice(0);
     await state.onDemandeUrgence();
+    // Our server is then asked to alert the carers; with none named, that is all.
     expect(log).toEqual([
       'removeToast',
       `trace:${TRACE.selectedDemandeUrgenceOnModeOff}`,
       `toast:${MODE_OFF_TEXTS.sent}`,
+      'alert',
     ]);
     expect(traces()).toEqual([trace(TRACE.selectedDemandeUrgenceOnModeOff)]);
     expect(toasts).toEqual([shownToast('Votre demande a été envoyé')]);
+  });
+
+  it.each<[string, AlertOutcome | Error, string]>([
+    [
+      'every carer alerted',
+      { outcome: 'alerted', alerted: 2, carers: 2, pending: 0 },
+      'Vos aidants ont été prévenus',
+    ],
+    [
+      'some',
+      { outcome: 'partly', alerted: 1, carers: 3, pending: 0 },
+      'Un seul de vos 3 aidants a été prévenu',
+    ],
+    [
+      'two of three',
+      { outcome: 'partly', alerted: 2, carers: 3, pending: 0 },
+      '2 de vos 3 aidants ont été prévenus',
+    ],
+    [
+      'none (the relay failed)',
+      { outcome: 'failed', alerted: 0, carers: 2, pending: 0 },
+      "Votre demande est enregistrée, mais vos aidants n'ont pas pu être prévenus",
+    ],
+    [
+      'no answer of our server',
+      new Error('The operation was aborted due to timeout'),
+      "Votre demande est enregistrée, mais vos aidants n'ont pas pu être prévenus",
+    ],
+    [
+      'already alerted',
+      { outcome: 'limited', alerted: 0, carers: 1, pending: 0 },
+      'Vos aidants ont déjà été prévenus de vos dernières demandes',
+    ],
+    [
+      'carers still to confirm',
+      { outcome: 'no-carer', alerted: 0, carers: 0, pending: 1 },
+      "Aucun aidant n'a encore confirmé : personne n'a été prévenu",
+    ],
+  ])('%s: after the toast, the user is shown and told what happened', async (_, answer, told) => {
+    const { state, log, alerts } = modeOff();
+    alerts.answer = answer;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    log.splice(0);
+    await state.onDemandeUrgence();
+    expect(log).toEqual([
+      'removeToast',
+      `trace:${TRACE.selectedDemandeUrgenceOnModeOff}`,
+      `toast:${MODE_OFF_TEXTS.sent}`,
+      'alert',
+      'removeToast',
+      `toast:${told}`,
+      'speech:setLanguage:fr-FR',
+      'speech:setPitch:0.5',
+      `speech:speak:${told}`,
+    ]);
+  });
+
+  it('reminds that no carer has confirmed once a day, not at every press', async () => {
+    const { state, alerts, toasts, clock } = modeOff();
+    alerts.answer = { outcome: 'no-carer', alerted: 0, carers: 0, pending: 2 };
+    await state.onDemandeUrgence();
+    await state.onDemandeUrgence();
+    clock.now = new Date(clock.now.getTime() + 24 * 60 * 60 * 1000);
+    await state.onDemandeUrgence();
+    expect(toasts.map((toast) => toast.message)).toEqual([
+      MODE_OFF_TEXTS.sent,
+      ALERT_TEXTS.noCarer,
+      MODE_OFF_TEXTS.sent,
+      MODE_OFF_TEXTS.sent,
+      ALERT_TEXTS.noCarer,
+    ]);
+  });
+
+  it('a request not stored alerts nobody', async () => {
+    const { state, tree, log } = modeOff();
+    tree.failure = new Error('PERMISSION_DENIED');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await state.onDemandeUrgence();
+    expect(log).not.toContain('alert');
+  });
+
+  it('shows and says that a carer has seen the request, for an acknowledgement written while it is open', async () => {
+    const accuses = ['VEvurAdaro', TEST_UID, 'Accuses'];
+    const { state, tree, toasts, speech } = modeOff({
+      before: ({ tree }) => {
+        tree.root = {
+          VEvurAdaro: {
+            [TEST_UID]: { Accuses: { '-Fake000000000000000': { cle: '-a', heure: '10:00:00' } } },
+          },
+        };
+      },
+    });
+    await tree.idle();
+    expect(toasts).toEqual([]);
+    await tree.push(accuses, { cle: '-b', heure: '10:05:00' });
+    await vi.waitFor(() => expect(toasts.map((toast) => toast.message)).toEqual([ALERT_TEXTS.seen]));
+    await vi.waitFor(() => expect(speech.spoken).toEqual([ALERT_TEXTS.seen]));
+    // Gone with the screen.
+    state.dispose();
+    await tree.push(accuses, { cle: '-c', heure: '10:06:00' });
+    await tree.idle();
+    expect(toasts).toHaveLength(1);
   });
 
   it('a write the store refuses is told as not sent', async () => {

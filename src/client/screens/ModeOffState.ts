@@ -3,11 +3,13 @@ import { createElement } from 'react';
 import { emptyDialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
 import type { AudioFactory } from '../platform/audio';
+import { EMERGENCY_SENT_TEXT, OFFLINE_TEXTS } from '../services/keptWriteTexts';
 import { TRACE } from '../services/traces';
 import type { Pages } from '../ui/pagesContext';
 import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { ScreenState } from '../ui/ScreenState';
 import { ErrorToastView } from '../ui/toasts';
+import { ALERT_TEXTS, alertOutcomeText, type EmergencyAlerts } from '../services/emergencyAlerts';
 import { PlayingSpeech } from './frenchSpeech';
 import { MusicPlayer } from './musicPlayer';
 import { storeScreenParts, type SpeakingScreenEnvironment, type StoreScreenParts } from './screenEnvironment';
@@ -21,7 +23,7 @@ export const MODE_OFF_TEXTS = {
   aide: "J'ai besoin d'aide",
   musique: 'Ecouter la musique',
   blague: 'Ecouter une blague',
-  sent: 'Votre demande a été envoyé',
+  sent: EMERGENCY_SENT_TEXT,
   notSent: "Votre demande n'a pas pu être envoyée, vérifiez votre connexion",
   trackFailed: 'Impossible de lire ce morceau',
   player: 'Lecteur de musique',
@@ -65,6 +67,8 @@ export interface ModeOffEnvironment extends SpeakingScreenEnvironment {
   /** Uniform in [0, 1): draws the joke. */
   random?(): number;
   createAnimation?(): PlayPauseAnimation;
+  /** The carers' side of an emergency: the alert, their acknowledgements, the reminder. */
+  emergencyAlerts: EmergencyAlerts;
 }
 
 class EmergencyTimeout extends Error {
@@ -106,6 +110,11 @@ export class _ModeOffState extends ScreenState {
     return this.parts.guard.shown;
   }
 
+  /** The offline banner, instead of the overlay, while the user keeps working offline. */
+  get offlineBanner(): boolean {
+    return this.parts.guard.bannerShown;
+  }
+
   /** True while music plays or speech is being spoken; the player's icon follows it. */
   get isPlaying(): boolean {
     return this.playing.isPlaying;
@@ -121,6 +130,8 @@ export class _ModeOffState extends ScreenState {
     this.parts.toast.bind(this);
     this.parts.guard.install();
     this.player.listen();
+    const stopWatching = this.env.emergencyAlerts.watchAcknowledgements(() => this.tell(ALERT_TEXTS.seen));
+    this.own({ dispose: stopWatching });
   }
 
   // --- the cards ---
@@ -130,21 +141,47 @@ export class _ModeOffState extends ScreenState {
     this.parts.toast.removeCurrentToast();
     if (this.emergencyPending) return;
     this.emergencyPending = true;
-    let sent: boolean;
+    let told: string;
     try {
-      await withTimeout(
+      const key = await withTimeout(
         this.parts.database.setActionToDatabase(TRACE.selectedDemandeUrgenceOnModeOff, '', '', ''),
         EMERGENCY_TIMEOUT_MS,
       );
-      sent = true;
+      // Kept on the device for the network: never told as sent before it is.
+      told = this.parts.database.traceWaiting(key) ? OFFLINE_TEXTS.emergencyKept : MODE_OFF_TEXTS.sent;
     } catch (error) {
       this.parts.logFailure('the emergency request')(error);
-      sent = false;
+      told = MODE_OFF_TEXTS.notSent;
     } finally {
       this.emergencyPending = false;
     }
     if (!this.mounted) return;
-    this._showToast(sent ? MODE_OFF_TEXTS.sent : MODE_OFF_TEXTS.notSent);
+    this._showToast(told);
+    // Kept for the network, the carers are alerted once it is sent (the offline services' notice).
+    if (told === MODE_OFF_TEXTS.sent) await this.alertCarers();
+  }
+
+  /** Once the request is stored: the carers are asked to come, and the user hears whether anyone was told. */
+  private async alertCarers(): Promise<void> {
+    let text: string | null;
+    try {
+      const alerts = this.env.emergencyAlerts;
+      text = alertOutcomeText(await alerts.alert(), () => alerts.takeNoCarerReminder());
+    } catch (error) {
+      this.parts.logFailure('alerting the carers')(error);
+      text = ALERT_TEXTS.failed;
+    }
+    if (text !== null && this.mounted) this.tell(text);
+  }
+
+  /**
+   * Shown in place of the toast before it (each says more than the one it replaces: sent, then who was
+   * told, then seen), and spoken at once: the user may not be able to read.
+   */
+  private tell(text: string): void {
+    this.parts.toast.removeCurrentToast();
+    this._showToast(text);
+    void this.speak(text).catch(this.parts.logFailure('telling the outcome aloud'));
   }
 
   onBesoinAide(): void {

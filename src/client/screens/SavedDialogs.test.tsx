@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Database } from '../services/DatabaseServices';
 import { FakeAuthProvider, fakePlatform } from '../testing/fakes';
-import { renderScreen } from '../testing/renderScreen';
+import { renderScreen, settled } from '../testing/renderScreen';
 import { SavedDialogs } from './SavedDialogs';
 
 afterEach(() => {
@@ -69,12 +69,16 @@ describe('saved dialogues screen', () => {
     const dialog = await screen.findByRole('dialog', {
       name: 'Etes-vous sûr de vouloir supprimer ce dialogue ?',
     });
+    await settled();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Non' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(within(list).getAllByRole('button')).toHaveLength(2);
 
+    await settled();
     fireEvent.click(screen.getByRole('button', { name: 'Supprimer' }));
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Oui' }));
+    const question = await screen.findByRole('dialog');
+    await settled();
+    fireEvent.click(within(question).getByRole('button', { name: 'Oui' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(
       within(list)

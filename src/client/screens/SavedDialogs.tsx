@@ -8,7 +8,7 @@ import { BigSideButton } from '../ui/BigSideButton';
 import { CardFrame, CardLine } from '../ui/CardFrame';
 import { CardList, CardListMessage } from '../ui/CardList';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { GUARDED_PAGE_HEIGHT, LoadingOverlay } from '../ui/LoadingOverlay';
 import { usePageCovered } from '../ui/navigator';
 import { useScreenState } from '../ui/ScreenState';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
@@ -35,8 +35,8 @@ export function SavedDialogs() {
   );
 
   return (
-    <LoadingOverlay shown={state.loadingShown}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}>
+    <LoadingOverlay shown={state.loadingShown} banner={state.offlineBanner}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: GUARDED_PAGE_HEIGHT, overflow: 'hidden' }}>
         <ScreenTitleBar
           title={SAVED_DIALOGS_TEXTS.title}
           leading={[

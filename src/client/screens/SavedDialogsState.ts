@@ -19,6 +19,7 @@ export const SAVED_DIALOGS_TEXTS = {
   retry: 'Réessayer',
   noSelection: NO_SELECTION_TEXT,
   confirm: 'Etes-vous sûr de vouloir supprimer ce dialogue ?',
+  deleted: 'Dialogue supprimé',
   deletionFailed: 'La suppression a échoué, veuillez réessayer',
 } as const;
 
@@ -73,6 +74,11 @@ export class _SavedDialogsState extends ScreenState {
 
   get loadingShown(): boolean {
     return this.parts.guard.shown;
+  }
+
+  /** The offline banner, instead of the overlay, while the user keeps working offline. */
+  get offlineBanner(): boolean {
+    return this.parts.guard.bannerShown;
   }
 
   /** One colour per card: green for the selected one, white for the others. */
@@ -187,16 +193,20 @@ export class _SavedDialogsState extends ScreenState {
     this.setState(() => {
       this.list.selectedIndex = null;
     });
-    this.followDeletion(deletion, removed);
+    const deleted = this.followDeletion(deletion, removed);
     if (this.dialogs.length > 0) {
       this.onNon();
       return;
     }
-    // Pushed from the dialog, which stays beneath.
+    // Pushed from the dialog, which stays beneath; over the composer it opens, the deletion is told once
+    // the store has made it.
     this.parts.tracer.pushThenTrace(
       this.env.pages.composerFrame(emptyDialogue(), SAVED_DIALOGS_TAG),
       TRACE.deletedLastDialogOnMesDialogues,
     );
+    void deleted.then((done) => {
+      if (done) this.env.showSlidingToast(SAVED_DIALOGS_TEXTS.deleted);
+    });
   }
 
   /**
@@ -217,23 +227,27 @@ export class _SavedDialogsState extends ScreenState {
   /**
    * The store finds the dialogue by its message and date; one changed on a later day holds the date of its
    * update, so then its key is tried. When neither removes it, the card comes back and the user is told.
+   * Gives whether the dialogue was deleted.
    */
   private followDeletion(
     deletion: Promise<{ outcome: Promise<DeletionOutcome> }>,
     removed: { record: Dialogue; position: number } | null,
-  ): void {
+  ): Promise<boolean> {
     const done = (async () => {
       try {
         const outcome = await (await deletion).outcome;
-        if (outcome.kind === 'removed') return;
+        if (outcome.kind === 'removed') return true;
         if (outcome.kind === 'failed') throw outcome.error;
         await this.parts.database.removeDialogFromDatabase(removed?.record.id ?? '');
+        return true;
       } catch (error) {
         this.parts.logFailure('deleting the dialogue')(error);
         if (removed !== null) this.putBack(removed.record, removed.position);
+        return false;
       }
     })();
     this.deletions = Promise.all([this.deletions, done]).then(() => undefined);
+    return done;
   }
 
   private putBack(record: Dialogue, position: number): void {

@@ -1,6 +1,8 @@
 // The sign-up state on fakes: the order of "S'inscrire", the two choices, the results and the ignored taps.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TOO_MANY_REQUESTS_MESSAGE } from '../../shared/http';
 import { PARTICIPATION } from '../../shared/treeNodes';
+import { AuthProviderError } from '../platform/backend/types';
 import { RELAY_REFUSAL_TEXTS, RelayRefusedError } from '../services/emailRelay';
 import { screenEnvironment, type TestEnvironment } from '../testing/screenEnvironment';
 import { CREATED_SNACK_BAR_MS, SIGN_UP_TEXTS, _SignUpState } from './SignUpState';
@@ -108,6 +110,14 @@ describe('the sign-up state', () => {
       'Veuillez entrer un mot de passe de 6 caractères au minimum',
       'Veuillez saisir le même mot de passe',
     ]);
+    // The rule reads the password as the account gets it, trimmed: six spaces would make an empty one.
+    for (const password of ['      ', ' abcde']) {
+      fill('new@exemple.fr', password, password);
+      await state.signUp();
+      expect(state.credentials.passwordError).toBe(
+        'Veuillez entrer un mot de passe de 6 caractères au minimum',
+      );
+    }
     fill('new@exemple.fr', 'secret1', 'secret2');
     await state.signUp();
     expect([state.credentials.emailError, state.credentials.passwordError, state.confirmationError]).toEqual([
@@ -159,13 +169,6 @@ describe('the sign-up state', () => {
 
   it.each<[string, string, string, string[]]>([
     ['a taken address', 'deja@exemple.fr', 'secret1', [toast(SIGN_UP_TEXTS.emailTaken)]],
-    // Six characters for the screen, five once trimmed for the provider.
-    [
-      'a password of five letters after a space',
-      'new@exemple.fr',
-      ' abcde',
-      [toast(SIGN_UP_TEXTS.unknownError)],
-    ],
     [
       'a new address',
       'new@exemple.fr',
@@ -180,6 +183,17 @@ describe('the sign-up state', () => {
     await state.signUp();
     expect(log).toEqual([`signUp:${JSON.stringify(email)} ${JSON.stringify(password.trim())}`, ...outcome]);
     expect(relay.messages).toEqual([]);
+  });
+
+  it('a sign-up the server refuses as one too many from this address says to wait an hour', async () => {
+    const { state, log, provider, fill } = signUpScreen();
+    state.toggleTerms();
+    log.splice(0);
+    fill('new@exemple.fr', 'secret1');
+    // What both backends answer past their limit of sign-ups.
+    provider.failNext(new AuthProviderError('too-many-requests', TOO_MANY_REQUESTS_MESSAGE));
+    await state.signUp();
+    expect(log.at(-1)).toBe(toast(SIGN_UP_TEXTS.tooManySignUps));
   });
 
   it('a taken address with participation: notice and record go out before the toast', async () => {

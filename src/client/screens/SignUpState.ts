@@ -32,6 +32,7 @@ export const SIGN_UP_TEXTS = {
   termsRequired: 'Vous devez accepter nos termes et conditions afin de compléter votre inscription',
   emailTaken: 'Votre email est déjà enregistré, veuillez vous connecter ou saisir un autre',
   unknownError: "Erreur inconnu, veuillez contacter l'administrateur",
+  tooManySignUps: 'Trop de comptes créés depuis cette connexion : réessayez dans une heure',
   noAnswer: 'Un problème est survenu, merci de vérifier votre connexion Internet',
   created: 'Votre compte a été créé avec succés, vous êtes maintenant connecté',
 } as const;
@@ -60,7 +61,8 @@ export interface SignUpEnvironment {
 export class _SignUpState extends ScreenState {
   participationChoice: Choice = 0;
   termsChoice: Choice = 0;
-  readonly credentials = new CredentialFields(this, validateSignUpPassword);
+  // The account gets the trimmed password: six spaces would make an empty one.
+  readonly credentials = new CredentialFields(this, (text) => validateSignUpPassword(text.trim()));
   confirmation = '';
   confirmationError: string | null = null;
   termsOpen = false;
@@ -195,6 +197,8 @@ export class _SignUpState extends ScreenState {
       this.env.navigator.replace(this.env.pages.composer(emptyDialogue(), 'SplashScreen'));
     } else if (result.error.includes('email-already-in-use')) {
       this._showToast(SIGN_UP_TEXTS.emailTaken);
+    } else if (result.error.includes('too-many-requests')) {
+      this._showToast(SIGN_UP_TEXTS.tooManySignUps);
     } else {
       this._showToast(SIGN_UP_TEXTS.unknownError);
     }

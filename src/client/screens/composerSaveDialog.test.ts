@@ -5,7 +5,7 @@ import { Dialogue } from '../models/Dialog';
 import { TRACE } from '../services/traces';
 import { composerUnderTest as composer } from '../testing/composer';
 import type { Json } from '../testing/storedTraces';
-import { SAVE_TEXTS } from './composerSaveDialog';
+import { SAVE_TEXTS, SLOW_SAVE_MS } from './composerSaveDialog';
 
 describe('saving', () => {
   it('a new dialogue: stored with the tag, dialog closed, "Created new Dialog" awaited, then the id and the toast', async () => {
@@ -141,6 +141,38 @@ describe('saving', () => {
       void state.saveDialog.onOk();
       expect(log).toEqual(['db:setDialogsToDatabase', 'db:setDialogsToDatabase']);
       expect(state.saveDialog.open).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a save not answered after 2 s shows that it is under way, the dialog open, until its answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { state, tree } = composer({ dialogue: new Dialogue({ data: 'Bonjour' }) });
+      const push = tree.push.bind(tree);
+      let answer = () => {};
+      const held = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      // The dialogue's own write is held; its trace goes through.
+      tree.push = async (path, value) => {
+        if (path.at(-1) !== 'actions') await held;
+        return push(path, value);
+      };
+      state.onEnregistrer();
+      const saving = state.saveDialog.onOk();
+      await vi.advanceTimersByTimeAsync(SLOW_SAVE_MS - 1);
+      expect(state.saveDialog.slow).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state.saveDialog.slow).toBe(true);
+      expect(state.saveDialog.open).toBe(true);
+      answer();
+      // The rest of the save (its trace) runs on the real clock.
+      vi.useRealTimers();
+      await saving;
+      expect(state.saveDialog.slow).toBe(false);
+      expect(state.saveDialog.open).toBe(false);
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,7 @@
 // The composer's save dialog: the theme field and its tags, "Annuler", and "OK", which stores the message
 // as a new dialogue or updates the stored one.
 import type { Dialogue } from '../models/Dialog';
+import { OFFLINE_TEXTS } from '../services/keptWriteTexts';
 import { TRACE } from '../services/traces';
 import { OneAtATime } from '../ui/OneAtATime';
 import type { ScreenState } from '../ui/ScreenState';
@@ -8,6 +9,9 @@ import { TextHolder } from '../ui/TextHolder';
 import type { StoreScreenParts } from './screenEnvironment';
 
 const THEME_CHOICES = ['Santé', 'Loisir', 'Médecin'] as const;
+
+/** A save the store has not answered after this long shows that it is still under way. */
+export const SLOW_SAVE_MS = 2000;
 
 export const SAVE_TEXTS = {
   saved: 'Votre dialogue a été bien enregistré',
@@ -35,6 +39,8 @@ export class ComposerSaveDialog {
   /** The theme saved with a dialogue; it outlives the dialog, and "Tout effacer" empties it. */
   readonly theme = new TextHolder();
   readonly themeChoices: readonly string[] = THEME_CHOICES;
+  /** A save under way for longer than SLOW_SAVE_MS: "OK" shows a progress sign. */
+  slow = false;
   private readonly saving = new OneAtATime();
 
   constructor(
@@ -88,9 +94,22 @@ export class ComposerSaveDialog {
 
   /** While a save runs, a further "OK" is ignored: a double tap stores one dialogue. */
   async onOk(): Promise<void> {
-    await this.saving.run(() =>
-      this.composer.dialogue.id === '' ? this.saveNewDialogue() : this.updateStoredDialogue(),
-    );
+    await this.saving.run(async () => {
+      const slowTimer = setTimeout(() => this.showSlow(true), SLOW_SAVE_MS);
+      try {
+        await (this.composer.dialogue.id === '' ? this.saveNewDialogue() : this.updateStoredDialogue());
+      } finally {
+        clearTimeout(slowTimer);
+        this.showSlow(false);
+      }
+    });
+  }
+
+  private showSlow(slow: boolean): void {
+    if (this.slow === slow) return;
+    this.composer.setState(() => {
+      this.slow = slow;
+    });
   }
 
   private async saveNewDialogue(): Promise<void> {
@@ -111,7 +130,8 @@ export class ComposerSaveDialog {
       this.parts.logFailure('the trace of the new dialogue')(error);
     }
     this.composer.dialogue.id = key;
-    this.env.showSlidingToast(SAVE_TEXTS.saved);
+    const kept = this.parts.database.dialogueWaiting(key);
+    this.env.showSlidingToast(kept ? OFFLINE_TEXTS.dialogueKept : SAVE_TEXTS.saved);
   }
 
   private async updateStoredDialogue(): Promise<void> {
@@ -129,6 +149,7 @@ export class ComposerSaveDialog {
       return;
     }
     this.close();
-    this.env.showSlidingToast(SAVE_TEXTS.modified);
+    const kept = this.parts.database.dialogueWaiting(dialogue.id);
+    this.env.showSlidingToast(kept ? OFFLINE_TEXTS.dialogueModifiedKept : SAVE_TEXTS.modified);
   }
 }

@@ -96,6 +96,38 @@ describe('searchForPicto', () => {
     expect(debug.mock.calls.some((call) => call[0] === 'Error occured')).toBe(key === 'panne');
   });
 
+  it.each([
+    ['panne', true],
+    ['html', true],
+    ['cassé', true],
+    // The API's answer for a word it has no pictogram of.
+    ['inconnu', false],
+    ['trois', false],
+  ])(
+    'after the answer to %j, says the pictograms are unavailable: %j; the next search tries again',
+    async (key, unavailable) => {
+      const { strip } = filled();
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      await strip.searchForPicto(key).catch(() => undefined);
+      expect(strip.unavailable).toBe(unavailable);
+      await strip.searchForPicto('manger');
+      expect(strip.unavailable).toBe(false);
+      expect(strip.keywords[1]).toBe('repas');
+    },
+  );
+
+  it('says the pictograms are unavailable when the API cannot be reached', async () => {
+    const screen = new Screen();
+    const strip = new ComposerStrip(
+      screen,
+      { fetch, pictogramApi: 'http://127.0.0.1:9', suggestBase: '' },
+      () => '',
+      failureLog('Strip'),
+    );
+    await expect(strip.searchForPicto('manger')).rejects.toThrow();
+    expect(strip.unavailable).toBe(true);
+  });
+
   it('drops an answer that arrives after the composer has gone', async () => {
     const { strip, screen } = filled();
     const release = pictogramApi().hold('trois');

@@ -3,6 +3,7 @@
 import type { PreviousPage } from '../models/previousPage';
 import type { OwnPhrases } from '../services/ownPhrases';
 import { fetchPictograms, type SearchOutcome } from '../services/pictogramApi';
+import type { NextWordSuggestions } from '../services/localSuggestions';
 import { affinerResultat, rssToJson } from '../services/wordSuggestion';
 import type { ScreenState } from '../ui/ScreenState';
 import { TextHolder } from '../ui/TextHolder';
@@ -23,6 +24,8 @@ export interface StripEnvironment {
   pictogramApi: string;
   /** Base address of the suggestion service ("" for our own server). */
   suggestBase: string;
+  /** The guess made on the device when the suggestion request fails, while the user keeps working offline. */
+  localSuggestions?(): NextWordSuggestions | null;
   /** The signed-in user's own phrases, put before the service's suggestions; none in tests that leave it out. */
   ownPhrases?: OwnPhrases | null;
 }
@@ -35,6 +38,8 @@ export class ComposerStrip {
   /** Entry k is the pictogram id of hit k; 0 means no pictogram. */
   ids: number[] = emptyPictogramIds();
   keywords: string[] = emptyPictogramKeywords();
+  /** The last search answered could not be made: no network, or the API failing. The next one tries again. */
+  unavailable = false;
   /** Not shown: filled by the word suggestion, it gives the pictogram search its text. */
   readonly firstSuggestion = new TextHolder();
   /** What waits for the first frame to have been shown; null once it has. */
@@ -98,9 +103,19 @@ export class ComposerStrip {
 
   /** Searches the pictogram API for the word and fills the hit lists from entry 0. */
   async searchForPicto(word: string): Promise<void> {
-    const outcome = await fetchPictograms(this.env.fetch, this.env.pictogramApi, word);
+    let outcome: SearchOutcome;
+    try {
+      outcome = await fetchPictograms(this.env.fetch, this.env.pictogramApi, word);
+    } catch (error) {
+      this.showAvailable(false);
+      throw error;
+    }
     // The answer of a composer that has gone is dropped.
     if (outcome.kind === 'hits' && !this.screen.mounted) return;
+    // The API says 404 for a word it has no pictogram of.
+    this.showAvailable(
+      outcome.kind === 'hits' || (outcome.kind === 'other-status' && outcome.status === 404),
+    );
     this.showAnswer(outcome);
     if (outcome.kind === 'hits' && outcome.stoppedBy !== null) throw outcome.stoppedBy;
   }
@@ -132,8 +147,15 @@ export class ComposerStrip {
   }
 
   /** At most three suggestions, in the service's order; none for an empty prepared text. */
-  rssToJson(text: string): Promise<string[]> {
-    return rssToJson(this.env.fetch, this.env.suggestBase, text);
+  async rssToJson(text: string): Promise<string[]> {
+    try {
+      return await rssToJson(this.env.fetch, this.env.suggestBase, text);
+    } catch (error) {
+      const local = this.env.localSuggestions?.() ?? null;
+      if (local === null) throw error;
+      console.debug('Composer: the suggestion request failed; guessed on the device', error);
+      return local.suggest(text);
+    }
   }
 
   affinerResultat(suggestion: string): string {
@@ -165,6 +187,13 @@ export class ComposerStrip {
       case 'other-status':
         return;
     }
+  }
+
+  private showAvailable(available: boolean): void {
+    if (this.unavailable === !available || !this.screen.mounted) return;
+    this.screen.setState(() => {
+      this.unavailable = !available;
+    });
   }
 
   private setPreset(preset: readonly PresetEntry[]): void {

@@ -23,7 +23,26 @@ function fakeConnectivity() {
   };
 }
 
-function guardedScreen(onOffline?: () => void) {
+/** The user's choice to keep working offline, as a test flips it. */
+function keepWorkingChoice(enabled: boolean) {
+  const listeners = new Set<() => void>();
+  return {
+    on: enabled,
+    enabled() {
+      return this.on;
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    flip(on: boolean) {
+      this.on = on;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+function guardedScreen(onOffline?: () => void, keepWorking?: ReturnType<typeof keepWorkingChoice>) {
   const connectivity = fakeConnectivity();
   const toasts = new ErrorToastQueue(() => false);
   toasts.bind({});
@@ -40,6 +59,9 @@ function guardedScreen(onOffline?: () => void) {
     },
     removeCurrentToast: () => toasts.removeCurrentToast(),
     onOffline,
+    keepWorking,
+    showBanner: () => screen.events.push('banner'),
+    hideBanner: () => screen.events.push('no banner'),
   });
   return { connectivity, toasts, screen, guard };
 }
@@ -114,5 +136,22 @@ describe('connectivity guard', () => {
     expect(screen.overlay).toBe(true);
     expect(screen.events).toEqual(['show', 'show']);
     expect(toasts.current).not.toBeNull();
+  });
+
+  it('with the choice on, shows the banner instead: no cover, no warning, no toast removed', () => {
+    const choice = keepWorkingChoice(true);
+    const { connectivity, toasts, screen } = guardedScreen(() => screen.events.push('warn'), choice);
+    connectivity.emit('none');
+    toasts.showToast('Votre dialogue a été enregistré sur la tablette', 8000, 'bottom');
+    connectivity.emit('wifi');
+    expect(screen.events).toEqual(['banner', 'no banner']);
+    expect(toasts.current).not.toBeNull();
+    // Turned off while offline: the screen is covered as it would have been.
+    connectivity.emit('none');
+    choice.flip(false);
+    expect(screen.events.slice(-3)).toEqual(['no banner', 'warn', 'show']);
+    choice.flip(true);
+    expect(screen.overlay).toBe(false);
+    expect(screen.events.slice(-2)).toEqual(['hide', 'banner']);
   });
 });

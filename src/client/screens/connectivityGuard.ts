@@ -2,10 +2,20 @@
 import { isConnected, type ConnectivityPort, type ConnectivityResult } from '../platform/connectivity';
 import type { ScreenPart, ScreenState } from '../ui/ScreenState';
 
+/** The user's choice to keep working offline, as the guard reads it at each change. */
+export interface KeepWorkingOffline {
+  enabled(): boolean;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface ConnectivityGuardOptions {
   connectivity: Pick<ConnectivityPort, 'onChange'>;
   showOverlay(): void;
   hideOverlay(): void;
+  /** With the choice on, an offline device gets the banner instead of the overlay, and nothing else. */
+  keepWorking?: KeepWorkingOffline;
+  showBanner?(): void;
+  hideBanner?(): void;
   /** The toast overlay's "remove current toast". */
   removeCurrentToast(): void;
   /** Runs at each offline event before the overlay shows (the composer's warning). */
@@ -23,24 +33,56 @@ export interface ConnectivityGuard {
  * the current error toast, even when no overlay is shown.
  */
 export function installConnectivityGuard(options: ConnectivityGuardOptions): ConnectivityGuard {
-  const { connectivity, showOverlay, hideOverlay, removeCurrentToast, onOffline } = options;
+  const { connectivity, showOverlay, hideOverlay, removeCurrentToast, onOffline, keepWorking } = options;
   const cancels: Array<() => void> = [];
   let disposed = false;
+  /** The last result delivered, so that a change of the choice while offline takes effect at once. */
+  let last: ConnectivityResult | null = null;
+  let bannerShown = false;
+  /** The overlay as the guard last set it. */
+  let covered = false;
+  const cover = (shown: boolean) => {
+    covered = shown;
+    if (shown) showOverlay();
+    else hideOverlay();
+  };
+
+  const setBanner = (shown: boolean) => {
+    if (shown === bannerShown) return;
+    bannerShown = shown;
+    if (shown) options.showBanner?.();
+    else options.hideBanner?.();
+  };
 
   const onReturn = (result: ConnectivityResult) => {
-    if (disposed || !isConnected(result)) return;
-    hideOverlay();
+    if (disposed || !isConnected(result) || keepWorking?.enabled()) return;
+    cover(false);
     removeCurrentToast();
   };
 
-  cancels.push(
-    connectivity.onChange((result) => {
-      if (disposed || isConnected(result)) return;
-      onOffline?.();
-      showOverlay();
-      cancels.push(connectivity.onChange(onReturn));
-    }),
-  );
+  const onResult = (result: ConnectivityResult) => {
+    if (disposed) return;
+    last = result;
+    if (keepWorking?.enabled()) {
+      if (covered) cover(false);
+      setBanner(!isConnected(result));
+      return;
+    }
+    setBanner(false);
+    if (isConnected(result)) return;
+    onOffline?.();
+    cover(true);
+    cancels.push(connectivity.onChange(onReturn));
+  };
+
+  cancels.push(connectivity.onChange(onResult));
+  if (keepWorking) {
+    cancels.push(
+      keepWorking.subscribe(() => {
+        if (last !== null && !isConnected(last)) onResult(last);
+      }),
+    );
+  }
 
   return {
     dispose() {
@@ -54,12 +96,15 @@ export function installConnectivityGuard(options: ConnectivityGuardOptions): Con
 export class OfflineGuard implements ScreenPart {
   /** Whether the loading overlay covers the screen. */
   shown = false;
+  /** Whether the offline banner shows (the user keeps working offline). */
+  bannerShown = false;
   private guard: ConnectivityGuard | null = null;
 
   constructor(
     private readonly screen: Pick<ScreenState, 'setState'>,
     private readonly connectivity: Pick<ConnectivityPort, 'onChange'>,
     private readonly removeCurrentToast: () => void,
+    private readonly keepWorking?: KeepWorkingOffline,
   ) {}
 
   /** At its place in the screen's set-up; `onOffline` runs at each offline event before the overlay shows. */
@@ -70,6 +115,9 @@ export class OfflineGuard implements ScreenPart {
       onOffline,
       showOverlay: () => this.setShown(true),
       hideOverlay: () => this.setShown(false),
+      keepWorking: this.keepWorking,
+      showBanner: () => this.screen.setState(() => (this.bannerShown = true)),
+      hideBanner: () => this.screen.setState(() => (this.bannerShown = false)),
     });
   }
 

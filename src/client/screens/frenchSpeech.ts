@@ -7,6 +7,15 @@ import type { FailureLog } from './screenTracer';
 
 export const SPEECH_FAILED_TEXT =
   "La lecture à voix haute a échoué. Vérifiez qu'une voix française est installée sur l'appareil.";
+/** The same failure without network, for a user who keeps working offline: an online voice cannot read. */
+export const OFFLINE_SPEECH_FAILED_TEXT =
+  "La lecture à voix haute a échoué : sans connexion, seule une voix « sur l'appareil » peut lire. Choisissez-en une dans les réglages.";
+
+/** The failure told as it is: without network, for a user who keeps working offline, the voice is the cause. */
+export function speechFailureText(text: string, offlineUser: boolean): string {
+  return text === SPEECH_FAILED_TEXT && offlineUser ? OFFLINE_SPEECH_FAILED_TEXT : text;
+}
+
 /** How long the engine may take to begin while it reads nothing else. */
 export const START_TIMEOUT_MS = 5000;
 const WATCH_STEP_MS = 250;

@@ -14,6 +14,7 @@ import { Main } from './Main';
 const screens = {
   SignUp: lazyWithRetry(async () => (await import('./SignUp')).SignUp),
   ContactUs: lazyWithRetry(async () => (await import('./ContactUs')).ContactUs),
+  Reglages: lazyWithRetry(async () => (await import('./Reglages')).Reglages),
   PictoList: lazyWithRetry(async () => (await import('./pictogramsList')).PictoList),
   SavedDialogs: lazyWithRetry(async () => (await import('./SavedDialogs')).SavedDialogs),
   Bibliotheque: lazyWithRetry(async () => (await import('./Bibliotheque')).Bibliotheque),
@@ -21,6 +22,7 @@ const screens = {
 };
 const SignUp = screens.SignUp.Component;
 const ContactUs = screens.ContactUs.Component;
+const Reglages = screens.Reglages.Component;
 const PictoList = screens.PictoList.Component;
 const SavedDialogs = screens.SavedDialogs.Component;
 const Bibliotheque = screens.Bibliotheque.Component;
@@ -44,6 +46,7 @@ export const pages: Pages = {
   login: () => page(<Main />),
   signUp: () => page(<SignUp />),
   contactUs: () => page(<ContactUs />),
+  reglages: () => page(<Reglages />),
   composer: (dialogue, previousPage) => page(composer(dialogue, previousPage)),
   composerFrame: (dialogue, previousPage) => frame(composer(dialogue, previousPage)),
   savedDialogs: () => frame(<SavedDialogs />),

@@ -1,30 +1,48 @@
 // The composer: write a message with the help of a pictogram strip, read it aloud, save it.
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
 import LogoutIcon from '@mui/icons-material/Logout';
+import SettingsIcon from '@mui/icons-material/Settings';
 import { useAuthService, useSignedInUser } from '../appContext';
 import type { Dialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
+import { showsAppKeyboard } from '../models/AccessSettings';
 import { deviceStorage } from '../platform/deviceStorage';
-import { usePlatform } from '../platform/services';
+import { usePlatform, type PlatformServices } from '../platform/services';
+import { keepingSearches } from '../services/keptSearches';
 import { OwnPhrases } from '../services/ownPhrases';
-import { pictogramImageUrl } from '../services/pictogramApi';
+import { pictogramImageUrl, pictogramSearchUrl } from '../services/pictogramApi';
 import { afterFirstFrame } from '../ui/afterFirstFrame';
+import { OFFLINE_TEXTS } from '../services/keptWriteTexts';
+import { useAccess } from '../ui/access/accessContext';
+import { OWN_KEYBOARD } from '../ui/access/activateControl';
 import { ArasaacCredit } from '../ui/ArasaacCredit';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { ActionButton } from '../ui/ActionButton';
-import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { GUARDED_PAGE_HEIGHT, LoadingOverlay } from '../ui/LoadingOverlay';
 import { PictogramStrip } from '../ui/PictogramStrip';
+import { SCAN_GROUP, SCAN_ORDER } from '../ui/scanning/scanMarks';
 import { PlayPauseIcon } from '../ui/PlayPauseIcon';
 import { SaveDialog } from '../ui/SaveDialog';
 import { ScreenTitleBar } from '../ui/ScreenTitleBar';
 import { useScreenState, useStateField } from '../ui/ScreenState';
 import { PHONE, WHITE } from '../ui/theme';
 import { unfocus } from '../ui/unfocus';
-import { COMPOSER_TEXTS, _PictoListState } from './pictogramsListState';
+import { ComposerKeyboard } from './composer/ComposerKeyboard';
+import { useMessageTextScale } from '../ui/userSettingsContext';
+import { COMPOSER_TEXTS, _PictoListState, type PictoListEnvironment } from './pictogramsListState';
 import { useSpeakingScreenEnvironment } from './screenEnvironment';
 
 export interface PictoListProps {
@@ -47,8 +65,12 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
         {
           ...environment,
           signOut: () => auth.signOut(),
+          unsentWrites: () => {
+            const uid = platform.backend.auth.currentUser()?.uid;
+            return uid === undefined ? 0 : (platform.offline?.queue.pendingFor(uid).length ?? 0);
+          },
           unfocus,
-          fetch: platform.fetch,
+          ...offlineStrip(platform),
           pictogramApi: platform.config.pictogramApi,
           suggestBase: platform.config.suggestBase,
           ownPhrases: user ? new OwnPhrases(deviceStorage(), user.uid) : null,
@@ -57,6 +79,9 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
     // Drawn by parts: a keystroke redraws the field and the strip, not the whole screen.
     true,
   );
+
+  const ownKeyboard = showsAppKeyboard(useAccess());
+  const messageField = useRef<HTMLTextAreaElement | null>(null);
 
   // Some opening pictograms wait for the first frame to have been drawn: the task after its paint.
   useEffect(() => afterFirstFrame(() => state.strip.firstFrameShown()), [state]);
@@ -67,7 +92,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
         ref={(element: HTMLElement | null) => {
           state.scaffoldKey.current = element;
         }}
-        sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}
+        sx={{ display: 'flex', flexDirection: 'column', height: GUARDED_PAGE_HEIGHT, overflow: 'hidden' }}
       >
         <TitleBar state={state} />
         <ScrollingBody>
@@ -92,11 +117,17 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
               <Box sx={{ mt: -1.5, px: 1 }}>
                 <ArasaacCredit />
               </Box>
-              <Paper elevation={4} sx={{ borderRadius: '15px' }}>
-                <MessageField state={state} />
+              <Paper
+                elevation={4}
+                sx={{ borderRadius: '15px' }}
+                {...(ownKeyboard ? { [OWN_KEYBOARD]: '' } : {})}
+              >
+                <MessageField state={state} fieldRef={messageField} ownKeyboard={ownKeyboard} />
               </Paper>
+              {ownKeyboard && <ComposerKeyboard state={state} field={messageField} />}
             </Box>
             <Box
+              {...{ [SCAN_GROUP]: 'Actions', [SCAN_ORDER]: 30 }}
               sx={{
                 display: 'flex',
                 flexWrap: 'wrap',
@@ -118,6 +149,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button
               variant="contained"
+              {...{ [SCAN_ORDER]: 95 }}
               onClick={() => state.onContactUs()}
               sx={{ width: 250, maxWidth: '100%', height: 50, fontWeight: 700, textTransform: 'none' }}
             >
@@ -127,6 +159,7 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
         </ScrollingBody>
       </Box>
       <SaveDialogPart state={state} />
+      <SignOutQuestion state={state} />
     </ComposerCover>
   );
 }
@@ -134,22 +167,46 @@ export function PictoList({ dialogue, previousPage }: PictoListProps) {
 // The parts of the screen that change, each drawn again only when its own fields do.
 
 function ComposerCover({ state, children }: { state: _PictoListState; children: ReactNode }) {
-  return <LoadingOverlay shown={useStateField(state, (s) => s.loadingShown)}>{children}</LoadingOverlay>;
+  const shown = useStateField(state, (s) => s.loadingShown);
+  const banner = useStateField(state, (s) => s.offlineBanner);
+  return (
+    <LoadingOverlay shown={shown} banner={banner}>
+      {children}
+    </LoadingOverlay>
+  );
 }
 
 function StripPart({ state, pictogramApi }: { state: _PictoListState; pictogramApi: string }) {
   // Both lists are replaced, never changed in place, when the hits change.
   const ids = useStateField(state, (s) => s.strip.ids);
   const keywords = useStateField(state, (s) => s.strip.keywords);
+  const unavailable = useStateField(state, (s) => s.strip.unavailable);
   const onTap = useCallback((entry: number) => void state.onTileTap(entry), [state]);
   const imageUrl = useCallback((id: number) => pictogramImageUrl(pictogramApi, id), [pictogramApi]);
-  return <PictogramStrip ids={ids} keywords={keywords} imageUrl={imageUrl} onTap={onTap} />;
+  return (
+    <PictogramStrip
+      ids={ids}
+      keywords={keywords}
+      unavailable={unavailable}
+      imageUrl={imageUrl}
+      onTap={onTap}
+    />
+  );
 }
 
 /** The message. The composer moves its cursor only along with its text, so the text alone redraws it. */
-function MessageField({ state }: { state: _PictoListState }) {
+function MessageField({
+  state,
+  fieldRef: messageRef,
+  ownKeyboard,
+}: {
+  state: _PictoListState;
+  fieldRef: RefObject<HTMLTextAreaElement | null>;
+  /** The app's keyboard types into it: the device's stays closed. */
+  ownKeyboard: boolean;
+}) {
   const text = useStateField(state, (s) => s.message.text);
-  const messageRef = useRef<HTMLTextAreaElement | null>(null);
+  const scale = useMessageTextScale();
   useLayoutEffect(() => {
     const cursor = state.message.takeCursor();
     const field = messageRef.current;
@@ -164,11 +221,11 @@ function MessageField({ state }: { state: _PictoListState }) {
       fullWidth
       value={text}
       placeholder={COMPOSER_TEXTS.hint}
-      inputProps={{ 'aria-label': 'Message' }}
+      inputProps={{ 'aria-label': 'Message', inputMode: ownKeyboard ? 'none' : undefined }}
       onClick={() => state.onMessageTap()}
       onFocus={() => state.onMessageFocus()}
       onChange={(event) => void state.onMessageEdited(event.target.value)}
-      sx={{ p: 2, fontSize: 21, fontWeight: 700, lineHeight: 1.4 }}
+      sx={{ p: 2, fontSize: 21 * scale, fontWeight: 700, lineHeight: 1.4 }}
     />
   );
 }
@@ -178,6 +235,7 @@ function SaveDialogPart({ state }: { state: _PictoListState }) {
   const open = useStateField(state, (s) => s.saveDialog.open);
   // The field of the dialog shows the holder: its text redraws the dialog.
   useStateField(state, (s) => s.saveDialog.theme.text);
+  const saving = useStateField(state, (s) => s.saveDialog.slow);
   return (
     <SaveDialog
       open={open}
@@ -186,8 +244,33 @@ function SaveDialogPart({ state }: { state: _PictoListState }) {
       onThemeEdited={(text) => dialog.onThemeEdited(text)}
       onThemeTag={(choice) => dialog.onThemeTag(choice)}
       onOk={() => void dialog.onOk()}
+      saving={saving}
       onAnnuler={() => dialog.onAnnuler()}
       onBack={() => dialog.close()}
+    />
+  );
+}
+
+/** The strip's requests; while the user keeps working offline, searches made are answered from the device. */
+function offlineStrip(platform: PlatformServices): Pick<PictoListEnvironment, 'fetch' | 'localSuggestions'> {
+  const offline = platform.offline;
+  if (offline === undefined) return { fetch: platform.fetch };
+  const searchBase = pictogramSearchUrl(platform.config.pictogramApi, '');
+  return {
+    fetch: keepingSearches(platform.fetch, searchBase, offline.searches, () => offline.mode.enabled()),
+    localSuggestions: () => (offline.mode.enabled() ? offline.suggestions : null),
+  };
+}
+
+function SignOutQuestion({ state }: { state: _PictoListState }) {
+  const open = useStateField(state, (s) => s.signOutQuestionOpen);
+  return (
+    <ConfirmDialog
+      open={open}
+      question={OFFLINE_TEXTS.signOutQuestion}
+      labels={{ oui: OFFLINE_TEXTS.signOutConfirm, non: OFFLINE_TEXTS.signOutCancel }}
+      onOui={() => state.onSignOutAnyway()}
+      onNon={() => state.onSignOutCancel()}
     />
   );
 }
@@ -204,9 +287,15 @@ function TitleBar({ state }: { state: _PictoListState }) {
       labelSize={12}
       onModeOff={() => state.onModeOff()}
       trailing={
-        <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: WHITE }}>
-          <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
-        </IconButton>
+        // 32 px on each side of "Réglages": more than a finger's 24 from its neighbours.
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 4, ml: 1 }}>
+          <IconButton aria-label="Réglages" onClick={() => state.onReglages()} sx={{ color: WHITE }}>
+            <SettingsIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+          </IconButton>
+          <IconButton aria-label="Se déconnecter" onClick={() => state.onSignOut()} sx={{ color: WHITE }}>
+            <LogoutIcon sx={{ fontSize: { xs: 32, sm: 40 } }} />
+          </IconButton>
+        </Box>
       }
     />
   );

@@ -27,6 +27,11 @@ describe('composer controls', () => {
       press: (s: _PictoListState) => s.onContactUs(),
       steps: ['push:ContactUs'],
     },
+    {
+      control: '"Réglages"',
+      press: (s: _PictoListState) => s.onReglages(),
+      steps: ['removeToast', 'push:Reglages'],
+    },
     { control: 'sign-out', press: (s: _PictoListState) => s.onSignOut(), steps: ['signOut', 'replace:Main'] },
   ])('$control: $steps', async ({ press, steps }) => {
     const { state, log, traces, tree } = composer({ dialogue: new Dialogue({ id: 'k1', data: 'salut' }) });

@@ -2,6 +2,7 @@
 // the reading aloud are parts of their own; the state keeps their named operations, delegating.
 import { Dialogue, emptyDialogue } from '../models/Dialog';
 import type { PreviousPage } from '../models/previousPage';
+import type { OwnPhrases } from '../services/ownPhrases';
 import { TRACE } from '../services/traces';
 import type { Pages } from '../ui/pagesContext';
 import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
@@ -23,12 +24,17 @@ export const COMPOSER_TEXTS = {
 } as const;
 
 /** The pages the composer opens. */
-export type PictoListPages = Pick<Pages, 'savedDialogs' | 'bibliotheque' | 'modeOff' | 'contactUs' | 'login'>;
+export type PictoListPages = Pick<
+  Pages,
+  'savedDialogs' | 'bibliotheque' | 'modeOff' | 'contactUs' | 'reglages' | 'login'
+>;
 
 export interface PictoListEnvironment
   extends SpeakingScreenEnvironment, StripEnvironment, SaveDialogEnvironment {
   pages: PictoListPages;
   signOut(): Promise<void>;
+  /** How many of the user's writes wait on the device for the network (none where nothing is kept). */
+  unsentWrites?(): number;
   createAnimation?(): PlayPauseAnimation;
 }
 
@@ -47,6 +53,8 @@ export class _PictoListState extends ScreenState {
   /** What the screen was opened with; the state changes the dialogue in place and replaces it on clearing. */
   dialogue: Dialogue;
   previousPage: PreviousPage;
+  /** "Se déconnecter" asked whether to go with writes still waiting. */
+  signOutQuestionOpen = false;
   readonly strip: ComposerStrip;
   readonly saveDialog: ComposerSaveDialog;
   private readonly parts: StoreScreenParts;
@@ -75,8 +83,18 @@ export class _PictoListState extends ScreenState {
     this.saveDialog = new ComposerSaveDialog(this, this.parts, env);
   }
 
+  /** The signed-in user's own phrases, which the app's keyboard predicts from too. */
+  get ownPhrases(): OwnPhrases | null {
+    return this.env.ownPhrases ?? null;
+  }
+
   get loadingShown(): boolean {
     return this.parts.guard.shown;
+  }
+
+  /** The offline banner, instead of the overlay, while the user keeps working offline. */
+  get offlineBanner(): boolean {
+    return this.parts.guard.bannerShown;
   }
 
   get isPlaying(): boolean {
@@ -166,7 +184,34 @@ export class _PictoListState extends ScreenState {
     this.parts.tracer.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnFaireUnDialogue);
   }
 
+  onReglages(): void {
+    this.parts.toast.removeCurrentToast();
+    this.env.navigator.push(this.env.pages.reglages());
+  }
+
+  /** Asked first while writes wait to be sent: they stay on the device, for this user only. */
   onSignOut(): void {
+    if ((this.env.unsentWrites?.() ?? 0) > 0) {
+      this.setState(() => (this.signOutQuestionOpen = true));
+      return;
+    }
+    this.signOutNow();
+  }
+
+  /** "Se déconnecter" in the question. */
+  onSignOutAnyway(): void {
+    if (!this.signOutQuestionOpen) return;
+    this.setState(() => (this.signOutQuestionOpen = false));
+    this.signOutNow();
+  }
+
+  /** "Annuler", Escape or going back. */
+  onSignOutCancel(): void {
+    if (!this.signOutQuestionOpen) return;
+    this.setState(() => (this.signOutQuestionOpen = false));
+  }
+
+  private signOutNow(): void {
     void this.env.signOut().catch(this.parts.logFailure('signing out'));
     this.env.navigator.replace(this.env.pages.login());
   }

@@ -93,6 +93,8 @@ describe('"Supprimer"', () => {
     ]);
     await settled();
     expect(stored()).toEqual({});
+    // Told once the store has deleted it.
+    expect(log.at(-1)).toBe(`sliding:${SAVED_DIALOGS_TEXTS.deleted}`);
     expect(traces().slice(-2)).toEqual([
       trace(TRACE.selectedSupprimerOnMesDialogues, keys[0]),
       trace(TRACE.deletedLastDialogOnMesDialogues),
@@ -171,7 +173,8 @@ describe('"Supprimer"', () => {
     log.splice(0);
     state.onOui();
     await settled();
-    expect(log.filter((line) => line.startsWith('push') || line.startsWith('toast'))).toEqual([
+    // Never "Dialogue supprimé": the dialogue is still there.
+    expect(log.filter((line) => /^(push|toast|sliding)/.test(line))).toEqual([
       'push:frame(PictoList("", SavedDialogs))',
       `toast:${SAVED_DIALOGS_TEXTS.deletionFailed}`,
     ]);

@@ -8,7 +8,8 @@ import { useNavigator, type Navigator } from '../ui/navigator';
 import { usePages, type Pages } from '../ui/pagesContext';
 import type { ScreenState } from '../ui/ScreenState';
 import { showSlidingToast, toastOverlay, type ToastOverlay } from '../ui/toasts';
-import { OfflineGuard } from './connectivityGuard';
+import { OfflineGuard, type KeepWorkingOffline } from './connectivityGuard';
+import { speechFailureText } from './frenchSpeech';
 import { failureLog, ScreenTracer, type FailureLog } from './screenTracer';
 
 export interface SpeakingScreenEnvironment {
@@ -17,6 +18,8 @@ export interface SpeakingScreenEnvironment {
   /** The sliding text toast: how a failed reading is told. */
   showSlidingToast(text: string): void;
   connectivity: Pick<ConnectivityPort, 'onChange'>;
+  /** The user's choice to keep working offline; none: the screens are covered while offline. */
+  keepWorkingOffline?: KeepWorkingOffline;
   createSpeech: SpeechFactory;
   createDatabase(): Database;
 }
@@ -48,7 +51,9 @@ export function storeScreenParts(
     speech: env.createSpeech(),
     logFailure,
     tracer: new ScreenTracer(database, env.navigator, logFailure),
-    guard: screen.own(new OfflineGuard(screen, env.connectivity, () => toast.removeCurrentToast())),
+    guard: screen.own(
+      new OfflineGuard(screen, env.connectivity, () => toast.removeCurrentToast(), env.keepWorkingOffline),
+    ),
   };
 }
 
@@ -61,9 +66,13 @@ export function useSpeakingScreenEnvironment(): SpeakingScreenEnvironment & { pa
     navigator,
     pages,
     toastOverlay,
-    showSlidingToast,
+    showSlidingToast: (text) =>
+      showSlidingToast(
+        speechFailureText(text, (platform.offline?.mode.enabled() ?? false) && !window.navigator.onLine),
+      ),
     connectivity: platform.connectivity,
+    keepWorkingOffline: platform.offline?.mode,
     createSpeech: platform.createSpeech,
-    createDatabase: () => new Database(platform.backend),
+    createDatabase: () => new Database(platform.backend, undefined, platform.offline?.tree),
   };
 }

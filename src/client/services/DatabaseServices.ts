@@ -37,11 +37,34 @@ export function traceTimeText(instant: Date): string {
   return `${two(instant.getHours())}:${two(instant.getMinutes())}:${two(instant.getSeconds())}`;
 }
 
+/** Tells whether the last write at a path is kept on the device, not yet acknowledged by the store. */
+export interface WriteDelivery {
+  waiting(path: readonly string[]): boolean;
+}
+
+const NOTHING_WAITS: WriteDelivery = { waiting: () => false };
+
 export class Database {
   constructor(
     private readonly backend: Backend,
     private readonly now: () => Date = () => new Date(),
+    private readonly delivery: WriteDelivery = NOTHING_WAITS,
   ) {}
+
+  /** The dialogue's last write waits on the device for the network. */
+  dialogueWaiting(key: string): boolean {
+    return this.waitingUnder(DIALOGUES, key);
+  }
+
+  /** The trace waits on the device for the network. */
+  traceWaiting(key: string): boolean {
+    return this.waitingUnder(ACTIONS, key);
+  }
+
+  private waitingUnder(node: string, key: string): boolean {
+    const uid = this.backend.auth.currentUser()?.uid;
+    return uid !== undefined && key !== '' && this.delivery.waiting([USERS_ROOT, uid, node, key]);
+  }
 
   async getusername(): Promise<string> {
     const user = this.backend.auth.currentUser();
@@ -174,7 +197,7 @@ export class Database {
     dialogKey: string,
     pictoKeyword: string,
     texteDirecte: string,
-  ): Promise<void> {
+  ): Promise<string> {
     const instant = this.now();
     const action = new ActionDone(
       type,
@@ -186,7 +209,7 @@ export class Database {
     );
     console.debug('directe = ' + texteDirecte);
     const uid = await this.getusername();
-    await this.backend.tree.push([USERS_ROOT, uid, ACTIONS], action.toJson());
+    return this.backend.tree.push([USERS_ROOT, uid, ACTIONS], action.toJson());
   }
 
   private todayText(): string {

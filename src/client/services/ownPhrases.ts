@@ -51,6 +51,11 @@ export class OwnPhrases {
     this.keep();
   }
 
+  /** What the predictor puts first; none when the learning is off. */
+  userPhrases(): UserPhrases | null {
+    return isLearningOn(this.storage) ? this.phrases : null;
+  }
+
   /** A message just read aloud or saved. */
   learn(text: string): void {
     if (!isLearningOn(this.storage) || text.trim() === '') return;

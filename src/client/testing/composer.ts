@@ -13,10 +13,12 @@ interface ComposerOptions {
   previousPage?: PreviousPage;
   /** Replaces parts of the environment, such as the outside services' addresses and HTTP client. */
   environment?: Partial<PictoListEnvironment>;
+  /** The user keeps working offline (the device starts without network). */
+  keepWorkingOffline?: boolean;
 }
 
 export function composerUnderTest(options: ComposerOptions = {}) {
-  const testbed = screenEnvironment();
+  const testbed = screenEnvironment({ keepWorkingOffline: options.keepWorkingOffline });
   const environment: PictoListEnvironment = { ...testbed.env, ...options.environment };
   // Every request is noted when it is made, so a test sees at once that none was, without waiting.
   const requests: string[] = [];

@@ -1,6 +1,7 @@
 // Test stand-ins for every platform port, for unit tests of screens and services without a browser's devices.
 import {
   EMAIL_ALREADY_IN_USE_MESSAGE,
+  INVALID_RESET_TOKEN,
   INVALID_EMAIL_MESSAGE,
   USER_NOT_FOUND_MESSAGE,
   WEAK_PASSWORD_MESSAGE,
@@ -9,6 +10,7 @@ import {
 } from '../../shared/http';
 import { defaultPublicConfig, type PublicConfig } from '../../shared/publicConfigFields';
 import { compareKeys, withinKeyBounds } from '../../shared/keyOrder';
+import { USERS_ROOT } from '../../shared/treeNodes';
 import type { AudioPort } from '../platform/audio';
 import type { ConnectivityPort, ConnectivityResult } from '../platform/connectivity';
 import type { DownloadCallback, DownloaderPort, DownloadStatus, DownloadTask } from '../platform/downloader';
@@ -228,6 +230,8 @@ export class FakeAuthProvider implements AuthProvider {
   constructor(
     signedIn: BackendUser | null = null,
     private readonly accounts: FakeAccounts = new Map(),
+    /** The reset links "mailed": code → address; shared, like the accounts, by the devices of one service. */
+    readonly resetCodes = new Map<string, string>(),
   ) {
     this.user = signedIn;
   }
@@ -295,6 +299,66 @@ export class FakeAuthProvider implements AuthProvider {
 
   currentUser(): BackendUser | null {
     return this.user;
+  }
+
+  /** What deleting an account does to the user's tree (fakePlatform wires it to its tree). */
+  removeTree: (uid: string) => Promise<void> = async () => {};
+
+  private signedInAccount(): [string, { password: string; uid: string }] {
+    const found = [...this.accounts].find(([, account]) => account.uid === this.user?.uid);
+    if (!found) throw new Error('Nobody is signed in');
+    return found;
+  }
+
+  private checkPassword(password: string): [string, { password: string; uid: string }] {
+    this.takeFailure();
+    const found = this.signedInAccount();
+    if (found[1].password !== password) throw new AuthProviderError('wrong-password', WRONG_PASSWORD_MESSAGE);
+    return found;
+  }
+
+  private checkRule(password: string): void {
+    if ([...password].length < MIN_PASSWORD_CHARACTERS)
+      throw new AuthProviderError('weak-password', WEAK_PASSWORD_MESSAGE);
+  }
+
+  async currentEmail(): Promise<string> {
+    this.takeFailure();
+    return this.signedInAccount()[0];
+  }
+
+  async sendPasswordReset(email: string): Promise<void> {
+    this.takeFailure();
+    if (!PLAUSIBLE_EMAIL.test(email)) throw new AuthProviderError('invalid-email', INVALID_EMAIL_MESSAGE);
+    if (this.accounts.has(email)) this.resetCodes.set(`code-${this.resetCodes.size + 1}`, email);
+  }
+
+  async resetPassword(code: string, newPassword: string): Promise<void> {
+    this.takeFailure();
+    const email = this.resetCodes.get(code);
+    const account = email === undefined ? undefined : this.accounts.get(email);
+    if (email === undefined || account === undefined)
+      throw new AuthProviderError(INVALID_RESET_TOKEN, 'The reset link is wrong, already used or expired');
+    this.checkRule(newPassword);
+    this.resetCodes.delete(code);
+    this.accounts.set(email, { ...account, password: newPassword });
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const [email, account] = this.checkPassword(currentPassword);
+    this.checkRule(newPassword);
+    this.accounts.set(email, { ...account, password: newPassword });
+  }
+
+  async deleteAccount(password: string): Promise<void> {
+    const [email, account] = this.checkPassword(password);
+    await this.removeTree(account.uid);
+    this.accounts.delete(email);
+    this.change(null);
+  }
+
+  async idToken(): Promise<string | null> {
+    return null;
   }
 }
 
@@ -372,6 +436,36 @@ export class FakeTreeStore implements TreeStore {
     return this.getByKey(path, { limitToLast: limit });
   }
 
+  private readonly watchers = new Set<() => void>();
+
+  watchChildren(
+    path: string[],
+    afterKey: string | null,
+    onChild: (key: string, value: JsonValue) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    let lastKey = afterKey;
+    const look = () => {
+      if (this.failure) {
+        this.watchers.delete(look);
+        onError(this.failure);
+        return;
+      }
+      const node = this.read(path);
+      if (!isObject(node)) return;
+      for (const key of Object.keys(node).sort(compareKeys)) {
+        if (lastKey !== null && compareKeys(key, lastKey) <= 0) continue;
+        lastKey = key;
+        onChild(key, structuredClone(node[key] ?? null));
+      }
+    };
+    this.watchers.add(look);
+    queueMicrotask(() => {
+      if (this.watchers.has(look)) look();
+    });
+    return () => this.watchers.delete(look);
+  }
+
   getByKey(path: string[], query: KeyQuery): Promise<OrderedChildren> {
     return this.counted((): OrderedChildren => {
       this.check(path);
@@ -413,6 +507,9 @@ export class FakeTreeStore implements TreeStore {
     const parent = parents[parents.length - 1] as JsonObject;
     if (value === null) delete parent[last];
     else parent[last] = structuredClone(value);
+    queueMicrotask(() => {
+      for (const look of [...this.watchers]) look();
+    });
     // Like the store, a node left without children is gone.
     for (let depth = path.length - 2; depth >= 0; depth -= 1) {
       const node = parents[depth + 1] as JsonObject;
@@ -466,9 +563,12 @@ export interface FakePlatform extends PlatformServices {
 export function fakePlatform(config: Partial<PublicConfig> = {}): FakePlatform {
   const speech = new FakeSpeechFactory();
   const audio: FakeAudio[] = [];
+  const auth = new FakeAuthProvider();
+  const tree = new FakeTreeStore();
+  auth.removeTree = (uid) => tree.remove([USERS_ROOT, uid]);
   return {
     config: fakeConfig(config),
-    backend: { auth: new FakeAuthProvider(), tree: new FakeTreeStore() },
+    backend: { auth, tree },
     connectivity: new FakeConnectivity(),
     downloader: new FakeDownloader(),
     speech,

@@ -1,5 +1,5 @@
 // A screen in the DOM as the app mounts it: in a navigator, under the provider layer, on the fakes.
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,6 +8,7 @@ import { PlatformContext } from '../platform/services';
 import { pages } from '../screens/pages';
 import { AuthentificationService } from '../services/AuthService';
 import { StackNavigator } from '../ui/navigator';
+import { PAGE_SETTLE_MS } from '../ui/pageSettle';
 import { PagesContext } from '../ui/pagesContext';
 import { theme } from '../ui/theme';
 import { fakePlatform, type FakePlatform } from './fakes';
@@ -26,3 +27,6 @@ export function renderScreen(home: ReactNode, platform: FakePlatform = fakePlatf
   );
   return { platform, user: userEvent.setup() };
 }
+
+/** Waits until a page or dialog that has just come in, or the page a closing dialog uncovers, takes taps again. */
+export const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, PAGE_SETTLE_MS)));

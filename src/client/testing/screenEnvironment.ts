@@ -9,13 +9,17 @@ import type { ContactUsEnvironment } from '../screens/ContactUsState';
 import type { MainEnvironment } from '../screens/MainState';
 import type { ModeOffEnvironment } from '../screens/ModeOffState';
 import type { PictoListEnvironment } from '../screens/pictogramsListState';
+import type { ReglagesEnvironment } from '../screens/ReglagesState';
 import type { SavedDialogsEnvironment } from '../screens/SavedDialogsState';
 import type { SignUpEnvironment } from '../screens/SignUpState';
+import type { AlertOutcome } from '../../shared/carers';
 import { AuthentificationService } from '../services/AuthService';
+import { createEmergencyAlerts } from '../services/emergencyAlerts';
 import { Database } from '../services/DatabaseServices';
 import { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import type { Pages } from '../ui/pagesContext';
 import { FakeAudio, FakeAuthProvider, FakeDownloader, FakeRelay, FakeSpeech, FakeTreeStore } from './fakes';
+import { offlineDevice } from './offlineDevice';
 import {
   logCalls,
   recordingConnectivity,
@@ -35,7 +39,8 @@ type EveryScreenEnvironment = PictoListEnvironment &
   ModeOffEnvironment &
   MainEnvironment &
   SignUpEnvironment &
-  ContactUsEnvironment;
+  ContactUsEnvironment &
+  Pick<ReglagesEnvironment, 'carersApi'>;
 
 interface OpenedComposer {
   page: 'composer' | 'composerFrame';
@@ -48,6 +53,8 @@ interface TestEnvironmentOptions {
   signedIn?: boolean;
   /** What the connectivity answers and streams at start. */
   connectivity?: ConnectivityResult;
+  /** The user keeps working offline: writes go through a queue on an in-memory device store. */
+  keepWorkingOffline?: boolean;
 }
 
 const LOGGED_STORE_CALLS = [
@@ -66,7 +73,12 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
   const provider = new FakeAuthProvider(options.signedIn === false ? null : { uid: TEST_UID });
   /** The clock of the store's dates and traces; a test may move it. */
   const clock = { now: traceClock() };
-  const database = new Database({ auth: provider, tree }, () => clock.now);
+  const device = options.keepWorkingOffline ? offlineDevice(provider, tree) : null;
+  const database = new Database(
+    { auth: provider, tree: device?.tree ?? tree },
+    () => clock.now,
+    device?.tree,
+  );
   logCalls(database, [...LOGGED_STORE_CALLS], log, (name, args) =>
     name === 'setActionToDatabase' ? `trace:${String(args[0])}` : `db:${name}`,
   );
@@ -77,6 +89,27 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
   const connectivity = recordingConnectivity(log, options.connectivity);
   const { overlay, toasts } = recordingToastOverlay(log);
   const relay = new FakeRelay();
+  /** What the server answers the next emergency alerts: an outcome, or a failure (no answer). */
+  const alerts: { answer: AlertOutcome | Error; kept: Map<string, string> } = {
+    answer: { outcome: 'no-carer', alerted: 0, carers: 0, pending: 0 },
+    kept: new Map(),
+  };
+  const emergencyAlerts = createEmergencyAlerts(
+    { auth: provider, tree },
+    {
+      alertEmergency: async () => {
+        log.push('alert');
+        if (alerts.answer instanceof Error) throw alerts.answer;
+        return alerts.answer;
+      },
+    },
+    {
+      getItem: (key) => alerts.kept.get(key) ?? null,
+      setItem: (key, value) => void alerts.kept.set(key, value),
+      removeItem: (key) => void alerts.kept.delete(key),
+    },
+    () => clock.now,
+  );
   const downloader = new FakeDownloader();
   const opened: OpenedComposer[] = [];
   const composerPage = (page: OpenedComposer['page']) => (dialogue: Dialogue, previousPage: PreviousPage) => {
@@ -88,6 +121,7 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     login: () => 'Main',
     signUp: () => 'SignUp',
     contactUs: () => 'ContactUs',
+    reglages: () => 'Reglages',
     composer: composerPage('composer'),
     composerFrame: composerPage('composerFrame'),
     savedDialogs: () => 'frame(SavedDialogs)',
@@ -100,6 +134,8 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     toastOverlay: overlay,
     showSlidingToast: (text) => log.push(`sliding:${text}`),
     connectivity,
+    keepWorkingOffline: device?.choice,
+    unsentWrites: () => device?.queue.pendingFor(TEST_UID).length ?? 0,
     createSpeech: () => speech,
     createDatabase: () => database,
     createAudio: () => audio,
@@ -129,6 +165,13 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     composerMove: null,
     signedIn: () => provider.currentUser() !== null,
     sendMessage: relay.send,
+    emergencyAlerts,
+    // The user's carers as our server would keep them: none at start.
+    carersApi: {
+      list: async () => [],
+      add: async (name, email) => ({ id: `aidant-${email}`, name, email, confirmed: false }),
+      remove: async () => undefined,
+    },
     snackBar: { show: ({ message, durationMs }) => log.push(`snackBar:${message} ${String(durationMs)}`) },
   };
   /** A node of the signed-in user's tree, {} when there is none. */
@@ -148,8 +191,11 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
     connectivity,
     toasts,
     relay,
+    alerts,
     downloader,
     opened,
+    /** The device's queue and network, when the user keeps working offline. */
+    device,
     userNode,
     /** The user's traces in the order they were written. */
     traces: () => storedTraces(tree, TEST_UID),

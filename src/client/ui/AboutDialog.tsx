@@ -28,8 +28,13 @@ export function AboutDialog({
       </Typography>
       <Box role="separator" sx={{ height: 10, bgcolor: WHITE_70, mt: 1, mb: '20px', flexShrink: 0 }} />
       <Typography sx={{ ...text, fontSize: 16 }}>
-        {config.fundingNotice}{' '}
-        <Link href={config.makersSite} target="_blank" rel="noopener" sx={{ color: WHITE_70 }}>
+        {config.fundingNotice} {/* A touch target as tall as the others, within the sentence. */}
+        <Link
+          href={config.makersSite}
+          target="_blank"
+          rel="noopener"
+          sx={{ color: WHITE_70, display: 'inline-flex', alignItems: 'center', minHeight: 48 }}
+        >
           {config.makersSite}
         </Link>
       </Typography>

@@ -3,6 +3,7 @@
 import type { ReactNode, Ref } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useMessageTextScale } from './userSettingsContext';
 import { PHONE } from './theme';
 
 export interface CardFrameProps {
@@ -44,18 +45,21 @@ export function CardFrame({ color, selected, onTap, ref, children }: CardFramePr
   );
 }
 
-const LINE_SX = {
-  display: 'block',
-  fontSize: 21,
-  fontWeight: 700,
-  lineHeight: 1.35,
-  [PHONE]: { fontSize: 17 },
-};
-
-/** One line of a card's text. */
+/** One line of a card's text, at the text size the user chose. */
 export function CardLine({ children }: { children: ReactNode }) {
+  const scale = useMessageTextScale();
   return (
-    <Typography component="span" sx={LINE_SX}>
+    <Typography
+      component="span"
+      sx={{
+        display: 'block',
+        fontSize: 21 * scale,
+        fontWeight: 700,
+        lineHeight: 1.35,
+        overflowWrap: 'anywhere',
+        [PHONE]: { fontSize: 17 * scale },
+      }}
+    >
       {children}
     </Typography>
   );

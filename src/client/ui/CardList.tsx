@@ -1,5 +1,6 @@
 // The body of the dialogue lists: the scrolling column of cards with the big buttons beside it (under it on a
 // phone), or a message in its place while there is no card to show.
+import { GUARDED_PAGE_HEIGHT } from './LoadingOverlay';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -38,7 +39,7 @@ export function CardList({ label, scrollController, cards, buttons }: CardListPr
         sx={{
           flex: '3 1 0',
           minWidth: 0,
-          height: 'calc(100dvh - 170px)',
+          height: `calc(${GUARDED_PAGE_HEIGHT} - 170px)`,
           maxHeight: '100%',
           overflowY: 'auto',
           listStyle: 'none',

@@ -1,4 +1,5 @@
-// A yes-or-no question in a modal dialog: "Oui" and "Non". An outside tap does not close it.
+// A yes-or-no question in a modal dialog: "Oui" and "Non", or the words a question gives them. An outside
+// tap does not close it.
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -13,12 +14,23 @@ export interface ConfirmDialogProps {
   /** False while a page lies on top of the dialog's page: the dialog then waits beneath it. */
   shown?: boolean;
   question: string;
+  /** The two answers' words, "Oui" and "Non" unless given. */
+  labels?: { oui: string; non: string };
   onOui(): void;
   /** Also what Escape and going back do. */
   onNon(): void;
 }
 
-export function ConfirmDialog({ open, shown = true, question, onOui, onNon }: ConfirmDialogProps) {
+const YES_NO = { oui: 'Oui', non: 'Non' };
+
+export function ConfirmDialog({
+  open,
+  shown = true,
+  question,
+  labels = YES_NO,
+  onOui,
+  onNon,
+}: ConfirmDialogProps) {
   const questionId = useId();
   useBackToClose(open, onNon);
   return (
@@ -50,10 +62,10 @@ export function ConfirmDialog({ open, shown = true, question, onOui, onNon }: Co
           {question}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 2, width: '100%' }}>
-          {(['Oui', 'Non'] as const).map((label) => (
+          {(['oui', 'non'] as const).map((answer) => (
             <ActionButton
-              key={label}
-              onClick={label === 'Oui' ? onOui : onNon}
+              key={answer}
+              onClick={answer === 'oui' ? onOui : onNon}
               sx={{
                 width: 200,
                 height: 80,
@@ -61,7 +73,7 @@ export function ConfirmDialog({ open, shown = true, question, onOui, onNon }: Co
                 '@media (max-width: 480px)': { width: 'auto', flex: '1 1 120px' },
               }}
             >
-              {label}
+              {labels[answer]}
             </ActionButton>
           ))}
         </Box>

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModalDialog } from './ModalDialog';
+import { PAGE_SETTLE_MS } from './pageSettle';
 import { SnackBarLayer, showSnackBar, snackBar } from './snackBar';
 import { ToastLayer, showSlidingToast, toastOverlay } from './toasts';
 
@@ -73,6 +74,8 @@ describe('a modal dialog and the toasts', () => {
       }),
     );
     const dialog = screen.getByRole('dialog');
+    // A dialog that has just opened takes no key yet.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, PAGE_SETTLE_MS)));
     await user.tab();
     await user.tab();
     expect(within(dialog).getByRole('button', { name: 'Recharger' })).toHaveFocus();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PictogramStrip } from './PictogramStrip';
+import { PICTOGRAMS_UNAVAILABLE, PictogramStrip } from './PictogramStrip';
 
 const imageUrl = (id: number) => `http://pictos.test/api/pictograms/${id}`;
 
@@ -21,6 +21,7 @@ describe('pictogram strip', () => {
       <PictogramStrip
         ids={ids}
         keywords={keywords}
+        unavailable={false}
         imageUrl={imageUrl}
         onTap={(entry) => taps.push(entry)}
       />,
@@ -49,12 +50,41 @@ describe('pictogram strip', () => {
     expect(taps).toEqual([5]);
   });
 
-  it('an image that cannot be loaded leaves its tile empty', () => {
+  it('a tile whose image cannot be loaded stays a button, named and showing its keyword', () => {
+    const taps: number[] = [];
     render(
-      <PictogramStrip ids={[0, 3182]} keywords={['', 'jouer']} imageUrl={imageUrl} onTap={() => undefined} />,
+      <PictogramStrip
+        ids={[0, 3182, 2330]}
+        keywords={['', 'jouer', 'un mot de vingt-cinq lettres']}
+        unavailable={false}
+        imageUrl={imageUrl}
+        onTap={(entry) => taps.push(entry)}
+      />,
     );
     fireEvent.error(screen.getByRole('img', { name: 'jouer' }));
+    fireEvent.error(screen.getByRole('img', { name: 'un mot de vingt-cinq lettres' }));
     expect(screen.queryByRole('img')).toBeNull();
-    expect(screen.getByText('jouer')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'jouer' }));
+    fireEvent.click(screen.getByRole('button', { name: 'un mot de vingt-cinq' }));
+    expect(taps).toEqual([1, 2]);
+  });
+
+  it('says in the strip when the pictograms could not be searched, beside the tiles it still has', () => {
+    const props = { imageUrl, onTap: () => undefined };
+    const { rerender } = render(
+      <PictogramStrip
+        ids={[0, 5590, 32753]}
+        keywords={['', "j'ai rêvé que", "j'aimerais"]}
+        unavailable
+        {...props}
+      />,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent(PICTOGRAMS_UNAVAILABLE);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+    rerender(
+      <PictogramStrip ids={[0, 5590, 32753]} keywords={['', 'a', 'b']} unavailable={false} {...props} />,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(screen.getAllByTestId('pictogram-tile')).toHaveLength(5);
   });
 });

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { SCAN_ORDER } from './scanning/scanMarks';
 import { PHONE, WHITE } from './theme';
 
 export function ReturnTitleBar({ title, onBack }: { title: string; onBack(): void }) {
@@ -15,7 +16,12 @@ export function ReturnTitleBar({ title, onBack }: { title: string; onBack(): voi
         <Box
           sx={{ width: 200, flexShrink: 0, display: 'flex', pl: '50px', [PHONE]: { width: 'auto', pl: 0 } }}
         >
-          <IconButton aria-label="Retour" onClick={onBack} sx={{ color: WHITE, p: 0.5 }}>
+          <IconButton
+            aria-label="Retour"
+            {...{ [SCAN_ORDER]: 90 }}
+            onClick={onBack}
+            sx={{ color: WHITE, p: 0.5 }}
+          >
             <ArrowBackIcon sx={{ fontSize: 50, [PHONE]: { fontSize: 40 } }} />
           </IconButton>
         </Box>

@@ -1,6 +1,7 @@
 // The composer's save dialog: a theme typed or picked from the tags, then "OK" or "Annuler".
 import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import InputBase from '@mui/material/InputBase';
@@ -19,6 +20,8 @@ export interface SaveDialogProps {
   onThemeEdited(text: string): void;
   onThemeTag(choice: string): void;
   onOk(): void;
+  /** A save under way for a while: "OK" shows a progress sign. */
+  saving: boolean;
   onAnnuler(): void;
   /** Going back closes the dialog without saving. */
   onBack(): void;
@@ -87,6 +90,12 @@ export function SaveDialog(props: SaveDialogProps) {
           <ActionButton
             key={label}
             onClick={label === 'OK' ? props.onOk : props.onAnnuler}
+            aria-busy={label === 'OK' && props.saving ? true : undefined}
+            startIcon={
+              label === 'OK' && props.saving ? (
+                <CircularProgress aria-label="Enregistrement en cours" size={22} color="inherit" />
+              ) : undefined
+            }
             sx={{
               minWidth: 200,
               minHeight: 50,

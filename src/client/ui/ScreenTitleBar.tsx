@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import ThumbDownIcon from '@mui/icons-material/ThumbDown';
+import { SCAN_GROUP, SCAN_ORDER } from './scanning/scanMarks';
 import { WHITE } from './theme';
 import { TitleBarButton } from './TitleBarButton';
 
@@ -83,7 +84,13 @@ export function ScreenTitleBar({
     </Box>
   );
   return (
-    <AppBar position="static" elevation={4} sx={{ backgroundColor: 'primary.main', flexShrink: 0 }}>
+    <AppBar
+      position="static"
+      elevation={4}
+      // Scanned last: the moves to other screens are rarer than the screen's own controls.
+      {...{ [SCAN_GROUP]: 'Barre de titre', [SCAN_ORDER]: 90 }}
+      sx={{ backgroundColor: 'primary.main', flexShrink: 0 }}
+    >
       <Toolbar
         sx={{
           flexWrap: 'wrap',

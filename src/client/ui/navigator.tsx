@@ -16,6 +16,7 @@ import {
 import { addHistoryEntry, dropHistoryEntry, forgetHistoryEntry, listenToHistory } from './historyEntries';
 import { PAGE_ENTRY_ANIMATION, usePageFocus } from './pageFocus';
 import { usePageSettle } from './pageSettle';
+import { dropToastsOfEarlierPresses } from './toasts';
 
 export interface Navigator {
   push(page: ReactNode): void;
@@ -75,6 +76,13 @@ export function StackNavigator({ home }: { home: ReactNode }) {
       for (const page of pagesRef.current) if (page.entry !== null) forgetHistoryEntry(page.entry);
     };
   }, []);
+
+  // A screen change takes the toasts of the screen left with it, unless they came of the press that made it.
+  const topKey = pages[pages.length - 1]?.key;
+  const firstTop = useRef(topKey);
+  useEffect(() => {
+    if (topKey !== firstTop.current) dropToastsOfEarlierPresses();
+  }, [topKey]);
 
   const removeTop = useCallback(() => {
     setPages((current) => (current.length > 1 ? current.slice(0, -1) : current));
@@ -155,6 +163,8 @@ function StackPage({
       hidden={covered}
       inert={covered}
       {...guard.props}
+      // Switch scanning takes no choice either meanwhile.
+      data-settling={guard.settling ? '' : undefined}
       style={{
         ...guard.props.style,
         minHeight: '100%',

@@ -1,6 +1,6 @@
-// A page that has just come in (pushed, replaced or uncovered by a pop) ignores taps and activation keys
-// for a moment, so that the second tap of a double tap, or a tremor, meant for the page before never acts
-// on whatever control of the new page lies under the finger.
+// A page that has just come in (pushed, replaced, uncovered by a pop or by a dialog that closes) ignores
+// taps and activation keys for a moment, so that the second tap of a double tap, or a tremor, meant for the
+// page or dialog before never acts on whatever control of the new page lies under the finger.
 import {
   useEffect,
   useLayoutEffect,
@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type SyntheticEvent,
 } from 'react';
+import { ChangeListeners } from './ChangeListeners';
 
 /**
  * How long a page ignores input after it comes in. Its entry slides over 200 ms, shorter than a double
@@ -20,6 +21,13 @@ import {
 export const PAGE_SETTLE_MS = 350;
 
 const ACTIVATION_KEYS = new Set(['Enter', ' ', 'Spacebar']);
+
+const dialogsClosed = new ChangeListeners();
+
+/** A dialog over the pages has closed: the page on top settles as if it had just come in. */
+export function settleAfterDialog(): void {
+  dialogsClosed.notify();
+}
 
 export interface SettleGuard {
   /** Whether the page ignores input now. */
@@ -68,6 +76,11 @@ export function usePageSettle(covered: boolean, settleNow: boolean): SettleGuard
   useLayoutEffect(() => {
     if (wasCovered.current && !covered) setSettling(true);
     wasCovered.current = covered;
+  }, [covered]);
+
+  useEffect(() => {
+    if (covered) return;
+    return dialogsClosed.subscribe(() => setSettling(true));
   }, [covered]);
 
   useEffect(() => {

@@ -11,6 +11,8 @@ export interface Pages {
   signUp(): ReactNode;
   /** The contact screen, as a plain page. */
   contactUs(): ReactNode;
+  /** The user's settings, as a plain page. */
+  reglages(): ReactNode;
   /** The composer as a plain page, opened with the dialogue and the previous-page tag. */
   composer(dialogue: Dialogue, previousPage: PreviousPage): ReactNode;
   /** A fresh inner application frame whose home is the composer. */

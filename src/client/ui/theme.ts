@@ -3,6 +3,7 @@
 // same hues, on which every text reaches 4.5:1.
 import { createTheme, type Theme } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { useUserSettings } from './userSettingsContext';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -155,9 +156,12 @@ export function highContrastTheme(): Theme {
   return highContrast;
 }
 
-/** The theme for this device, following its contrast setting as it changes. */
+/** The theme for this device, following its contrast setting as it changes, unless the user chose one. */
 export function useAppTheme(): Theme {
-  return useMediaQuery(HIGH_CONTRAST_QUERY, { noSsr: true }) ? highContrastTheme() : theme;
+  const asked = useMediaQuery(HIGH_CONTRAST_QUERY, { noSsr: true });
+  const choice = useUserSettings().contraste;
+  const high = choice === 'automatique' ? asked : choice === 'toujours';
+  return high ? highContrastTheme() : theme;
 }
 
 /** Phones: narrower than MUI's `sm`. */
@@ -187,18 +191,29 @@ export const DIALOG_COLOURS = {
   saveFieldLine: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
+/** The ring of switch scanning and pointing: yellow between black lines, visible on any colour. */
+export const SCAN_RING_COLOURS = { band: '#FFE000', line: BLACK } as const;
+
 /** The sliding toast's see-through black, under white text. */
 export const SLIDING_TOAST_FILL = 'rgba(0, 0, 0, 0.6)';
 /** The grey veil of the loading cover over a screen. */
 export const LOADING_VEIL = 'rgba(158, 158, 158, 0.8)';
+/** The thin band that says the screens keep working offline: white on dark slate, 12:1. */
+export const OFFLINE_BANNER_COLOURS = { fill: '#37474F', text: WHITE };
 
-/** A theme's chip in the save dialog: purple text on white in a grey border, and its grey cross. */
+/** A pictogram tile whose image cannot be shown: its keyword, dark on pale grey, in a grey frame. */
+export const WORD_TILE_COLOURS = {
+  fill: '#F5F5F5',
+  border: '#757575',
+  text: BLACK,
+} as const;
+
+/** A theme's chip in the save dialog: purple text on white in a grey border. */
 export const TAG_CHIP_COLOURS = {
   fill: WHITE,
   border: '#9E9E9E',
   shadow: 'rgba(0, 0, 0, 0.2)',
   text: '#673AB7',
-  clear: '#9E9E9E',
 } as const;
 
 /** The carer's report, on white paper: darker shades that read at WCAG AA contrast there. */

@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorToastQueue, ToastLayer, showSlidingToast, toastOverlay, useToastHost } from './toasts';
+import {
+  dropToastsOfEarlierPresses,
+  ErrorToastQueue,
+  followPresses,
+  ToastLayer,
+  showSlidingToast,
+  toastOverlay,
+  useToastHost,
+} from './toasts';
 
 describe('error-toast queue', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -146,5 +154,46 @@ describe('toast layer', () => {
     expect(screen.getByRole('status')).toHaveTextContent('deux');
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+});
+
+describe('a screen change', () => {
+  let stopFollowing: () => void;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    stopFollowing = followPresses(window);
+  });
+  afterEach(() => {
+    stopFollowing();
+    act(() => toastOverlay.removeCurrentToast());
+    vi.useRealTimers();
+  });
+
+  const press = () => window.dispatchEvent(new Event('pointerdown'));
+
+  it('takes the toasts shown before the last press, and keeps those the press brought', () => {
+    render(<ToastLayer />);
+    toastOverlay.bind({});
+    act(() => {
+      showSlidingToast('Votre dialogue a été bien modifié');
+      toastOverlay.showToast('plus tôt', 10_000, 'bottom');
+      toastOverlay.showToast('plus tôt, en attente', 10_000, 'bottom');
+    });
+    vi.advanceTimersByTime(1000);
+    press();
+    act(() => dropToastsOfEarlierPresses());
+    expect(screen.queryByTestId('sliding-toast')).toBeNull();
+    expect(toastOverlay.current).toBeNull();
+
+    vi.advanceTimersByTime(10);
+    press();
+    // What the press does, then the screen it opens.
+    act(() => {
+      showSlidingToast('Dialogue supprimé');
+      toastOverlay.showToast('de cet appui', 10_000, 'bottom');
+    });
+    act(() => dropToastsOfEarlierPresses());
+    expect(screen.getByTestId('sliding-toast')).toHaveTextContent('Dialogue supprimé');
+    expect(toastOverlay.current?.view).toBe('de cet appui');
   });
 });

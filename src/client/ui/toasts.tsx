@@ -1,12 +1,12 @@
 // The two kinds of toast: the error-toast overlay with its first-in first-out queue, and the sliding
 // text toast, which has no queue and never waits for the overlay.
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
 import { ChangeListeners } from './ChangeListeners';
 import { SLIDING_TOAST_FILL, WHITE } from './theme';
-import { unfocus } from './unfocus';
+import { closeKeyboard } from './unfocus';
 
 export type ToastPosition = 'bottom' | 'center';
 
@@ -14,8 +14,26 @@ export const TOAST_FADE_MS = 350;
 /** A toast is taken off this long after its duration has elapsed, once its fade-out is over. */
 export const TOAST_REMOVE_AFTER_MS = 360;
 
+/** When the user last pressed or tapped anything; a toast shown before it does not speak of what they just did. */
+let lastPressAt = Number.NEGATIVE_INFINITY;
+
+/** Follows the user's presses on the whole window; returns what stops it. */
+export function followPresses(target: Window): () => void {
+  const pressed = () => {
+    lastPressAt = performance.now();
+  };
+  target.addEventListener('pointerdown', pressed, true);
+  target.addEventListener('keydown', pressed, true);
+  return () => {
+    target.removeEventListener('pointerdown', pressed, true);
+    target.removeEventListener('keydown', pressed, true);
+  };
+}
+
 interface QueuedToast {
   id: number;
+  /** When it was asked for. */
+  at: number;
   view: ReactNode;
   durationMs: number;
   position: ToastPosition;
@@ -58,7 +76,7 @@ export class ErrorToastQueue implements ToastOverlay {
       console.error('A toast was shown through an overlay that no screen has bound');
       return;
     }
-    this.queue.push({ id: this.nextId++, view, durationMs, position });
+    this.queue.push({ id: this.nextId++, at: performance.now(), view, durationMs, position });
     if (this.shown === null) this.showNext();
   }
 
@@ -67,6 +85,13 @@ export class ErrorToastQueue implements ToastOverlay {
     this.clearTimers();
     this.shown = null;
     this.showNext();
+  }
+
+  /** Takes off the toasts asked for before the user's last press, shown or waiting. */
+  dropBefore(time: number): void {
+    const kept = this.queue.filter((toast) => toast.at >= time);
+    this.queue.splice(0, this.queue.length, ...kept);
+    if (this.shown !== null && this.shown.at < time) this.removeCurrentToast();
   }
 
   get current(): ShownToast | null {
@@ -145,6 +170,12 @@ export function ErrorToastView({ message, fontSize }: { message: string; fontSiz
 class ToastHosts {
   private readonly hosts: HTMLElement[] = [];
   private element: HTMLElement | null = null;
+  private readonly changes = new ChangeListeners();
+
+  readonly subscribe = this.changes.subscribe;
+
+  /** The surface of the latest open modal dialog, or null. */
+  readonly getSnapshot = (): HTMLElement | null => this.hosts[this.hosts.length - 1] ?? null;
 
   /** The element to draw the toasts into, placed where they are heard. */
   container(): HTMLElement {
@@ -158,12 +189,14 @@ class ToastHosts {
   add(host: HTMLElement): void {
     this.hosts.push(host);
     this.place();
+    this.changes.notify();
   }
 
   remove(host: HTMLElement): void {
     const index = this.hosts.lastIndexOf(host);
     if (index !== -1) this.hosts.splice(index, 1);
     this.place();
+    this.changes.notify();
   }
 
   private place(): void {
@@ -190,6 +223,43 @@ export function useToastHost(host: HTMLElement | null): void {
   }, [host]);
 }
 
+/** Where a toast layer may draw: the whole screen, or beside an open dialog (top and bottom, in px). */
+interface Band {
+  top: number;
+  bottom: number;
+}
+
+const WHOLE_SCREEN: Band = { top: 0, bottom: 0 };
+
+/**
+ * The part of the screen that a toast may cover: all of it, or while a dialog is open the larger of the
+ * strips above and below it, so that a toast never covers the dialog's question or its buttons.
+ */
+function useFreeBand(): Band {
+  const host = useSyncExternalStore(toastHosts.subscribe, toastHosts.getSnapshot, () => null);
+  const [band, setBand] = useState<Band>(WHOLE_SCREEN);
+  useLayoutEffect(() => {
+    if (host === null) {
+      setBand(WHOLE_SCREEN);
+      return;
+    }
+    const measure = () => {
+      const { top, bottom } = host.getBoundingClientRect();
+      const below = window.innerHeight - bottom;
+      setBand(below >= top ? { top: bottom, bottom: 0 } : { top: 0, bottom: window.innerHeight - top });
+    };
+    measure();
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resizes?.observe(host);
+    window.addEventListener('resize', measure);
+    return () => {
+      resizes?.disconnect();
+      window.removeEventListener('resize', measure);
+    };
+  }, [host]);
+  return band;
+}
+
 /** Drawn where the toasts are heard: in the latest open modal dialog, or else at the end of the page. */
 export function InToastHost({ children }: { children: ReactNode }) {
   // Drawn under node too, where the build takes the first screen's styles: no page to put it in there.
@@ -207,10 +277,14 @@ function ErrorToastLayer() {
     toastOverlay.getSnapshot,
     toastOverlay.getSnapshot,
   );
+  const free = useFreeBand();
+  // Beside an open dialog, the toast takes the middle of the strip it is given.
   const band =
-    shown?.position === 'bottom'
-      ? { left: 24, right: 24, bottom: 50, alignItems: 'flex-end' }
-      : { left: 24, right: 24, top: 50, bottom: 50, alignItems: 'center' };
+    free !== WHOLE_SCREEN
+      ? { left: 24, right: 24, top: free.top, bottom: free.bottom, alignItems: 'center' }
+      : shown?.position === 'bottom'
+        ? { left: 24, right: 24, bottom: 50, alignItems: 'flex-end' }
+        : { left: 24, right: 24, top: 50, bottom: 50, alignItems: 'center' };
   return (
     <div
       role="alert"
@@ -250,6 +324,7 @@ export const SLIDING_TOAST_GONE_AT_MS = 8000;
 
 interface SlidingToast {
   id: number;
+  at: number;
   text: string;
   exiting: boolean;
 }
@@ -262,10 +337,11 @@ class SlidingToastStore {
 
   show(text: string): void {
     this.clear();
-    // Showing the toast hides the on-screen keyboard.
-    unfocus();
+    // Showing the toast hides the on-screen keyboard; a button keeps the focus (the one a closing dialog
+    // gives it back to among them).
+    closeKeyboard();
     const id = this.nextId++;
-    this.toast = { id, text, exiting: false };
+    this.toast = { id, at: performance.now(), text, exiting: false };
     this.timers.push(
       setTimeout(() => {
         if (this.toast?.id === id) this.toast = { ...this.toast, exiting: true };
@@ -276,6 +352,12 @@ class SlidingToastStore {
         this.emit();
       }, SLIDING_TOAST_GONE_AT_MS),
     );
+    this.emit();
+  }
+
+  dropBefore(time: number): void {
+    if (this.toast === null || this.toast.at >= time) return;
+    this.clear();
     this.emit();
   }
 
@@ -299,6 +381,15 @@ const slidingToasts = new SlidingToastStore();
 /** Shows the sliding text toast; any sliding toast still on screen goes off at once. */
 export function showSlidingToast(text: string): void {
   slidingToasts.show(text);
+}
+
+/**
+ * The screen has changed: the toasts of the screen left go, unless they came of the press that changed it
+ * (they speak of what the user just did there).
+ */
+export function dropToastsOfEarlierPresses(): void {
+  toastOverlay.dropBefore(lastPressAt);
+  slidingToasts.dropBefore(lastPressAt);
 }
 
 /** Bounce easing, in and out, sampled for CSS linear(). */
@@ -359,13 +450,17 @@ function SlidingToastLayer() {
     slidingToasts.getSnapshot,
     slidingToasts.getSnapshot,
   );
+  const free = useFreeBand();
   return (
     <div
       role="status"
       aria-atomic="true"
       style={{
         position: 'fixed',
-        inset: 0,
+        left: 0,
+        right: 0,
+        top: free.top,
+        bottom: free.bottom,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -31,9 +31,24 @@ export class AccountStore {
   }
 
   findByEmail(email: string): Account | null {
-    const row: unknown = this.db
-      .prepare('SELECT uid, email, password_hash FROM auth_users WHERE email_key = ?')
-      .get(emailKey(email));
+    return this.accountOf(
+      this.db
+        .prepare('SELECT uid, email, password_hash FROM auth_users WHERE email_key = ?')
+        .get(emailKey(email)),
+    );
+  }
+
+  findByUid(uid: string): Account | null {
+    return this.accountOf(
+      this.db.prepare('SELECT uid, email, password_hash FROM auth_users WHERE uid = ?').get(uid),
+    );
+  }
+
+  setPasswordHash(uid: string, passwordHash: string): void {
+    this.db.prepare('UPDATE auth_users SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
+  }
+
+  private accountOf(row: unknown): Account | null {
     if (row === undefined) return null;
     if (
       typeof row !== 'object' ||
@@ -48,6 +63,16 @@ export class AccountStore {
       throw new Error('auth_users row has an unexpected shape');
     }
     return { uid: row.uid, email: row.email, passwordHash: row.password_hash };
+  }
+
+  /** The account's e-mail as given at sign-up, or null for no such account. */
+  emailOf(uid: string): string | null {
+    const row: unknown = this.db.prepare('SELECT email FROM auth_users WHERE uid = ?').get(uid);
+    if (row === undefined) return null;
+    if (typeof row !== 'object' || row === null || !('email' in row) || typeof row.email !== 'string') {
+      throw new Error('auth_users row has an unexpected shape');
+    }
+    return row.email;
   }
 
   /** Throws EmailTakenError when the e-mail (in any case) already has an account. */

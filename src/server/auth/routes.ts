@@ -34,7 +34,7 @@ export interface AuthPluginOptions {
 }
 
 /** "email: …; password: …", or the one text for a body that is no object at all. */
-function describeBody(problems: InputProblem[]): ApiError {
+export function describeBody(problems: InputProblem[]): ApiError {
   const message = problems
     .map((problem) =>
       problem.path.length === 0 ? problem.message : `${problem.path.join('.')}: ${problem.message}`,

@@ -116,6 +116,13 @@ export class SessionStore {
     this.db.prepare('DELETE FROM auth_sessions WHERE token_hash = ?').run(hash);
   }
 
+  /** Ends every session of `uid` but the one of `keptToken`: a password changed or reset, an account gone. */
+  closeAllOf(uid: string, keptToken: string | null = null): void {
+    const kept = keptToken === null ? '' : hashSessionToken(keptToken);
+    this.db.prepare('DELETE FROM auth_sessions WHERE uid = ? AND token_hash != ?').run(uid, kept);
+    this.known.clear();
+  }
+
   private renewalDue(expiresAt: number, now: number): boolean {
     return now + this.lifetimeMs - expiresAt >= RENEWAL_STEP_MS;
   }

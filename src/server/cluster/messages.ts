@@ -24,8 +24,14 @@ export interface TreeSettledMessage {
   settled: Array<{ id: number; key: string | null; failure: WriteFailure | null }>;
 }
 
+/** Paths written on disk by the other processes' writes: for this process's event streams. */
+export interface TreeWrittenMessage {
+  kind: 'tree-written';
+  paths: string[][];
+}
+
 export type ToPrimary = TreeWritesMessage;
-export type ToWorker = TreeSettledMessage;
+export type ToWorker = TreeSettledMessage | TreeWrittenMessage;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -72,6 +78,10 @@ function isTree(value: unknown): value is Tree | null {
 
 export function readToWorker(message: unknown): ToWorker | null {
   if (!isRecord(message)) return null;
+  if (message.kind === 'tree-written') {
+    const { paths } = message;
+    return Array.isArray(paths) && paths.every(isPath) ? { kind: 'tree-written', paths } : null;
+  }
   const settled = treeSettledSchema.safeParse(message);
   return settled.success ? settled.data : null;
 }

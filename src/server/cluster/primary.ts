@@ -8,7 +8,12 @@ import { TreeFailure } from '../tree/failure.js';
 import { seedProposedDialogues } from '../tree/seed.js';
 import { SqliteTree } from '../tree/sqliteTree.js';
 import type { WriteFailure } from '../tree/writerMessages.js';
-import { readToPrimary, type RemoteWrite, type TreeSettledMessage } from './messages.js';
+import {
+  readToPrimary,
+  type RemoteWrite,
+  type TreeSettledMessage,
+  type TreeWrittenMessage,
+} from './messages.js';
 
 function failureOf(error: unknown): WriteFailure {
   if (error instanceof TreeFailure) return { kind: error.kind, limit: error.limit };
@@ -33,6 +38,25 @@ export async function startPrimary(settings: Settings): Promise<Primary> {
   cluster.setupPrimary({ serialization: 'advanced' });
   let stopping = false;
 
+  // Each process tells its own event streams of the writes it made; the others learn of them here.
+  const written = new Map<Worker, string[][]>();
+  const tellOthers = (from: Worker, path: string[]): void => {
+    if (written.size === 0) {
+      setImmediate(() => {
+        const batches = [...written];
+        written.clear();
+        for (const worker of Object.values(cluster.workers ?? {})) {
+          if (worker === undefined || !worker.isConnected()) continue;
+          const paths = batches.flatMap(([origin, list]) => (origin === worker ? [] : list));
+          if (paths.length > 0) worker.send({ kind: 'tree-written', paths } satisfies TreeWrittenMessage);
+        }
+      });
+    }
+    const list = written.get(from) ?? [];
+    list.push(path);
+    written.set(from, list);
+  };
+
   const serve = (worker: Worker): void => {
     // The outcomes of one turn go back in one message.
     let settled: TreeSettledMessage['settled'] = [];
@@ -50,7 +74,10 @@ export async function startPrimary(settings: Settings): Promise<Primary> {
       const done =
         op === 'push' ? store.push(path, tree) : store.set(path, tree, { mustBeNew }).then(() => null);
       done.then(
-        (key) => answer(id, key, null),
+        (key) => {
+          answer(id, key, null);
+          tellOthers(worker, key === null ? path : [...path, key]);
+        },
         (error: unknown) => answer(id, null, failureOf(error)),
       );
     };

@@ -6,7 +6,8 @@ import { startEmailRelay, type EmailRelayPeer, RELAY_OK } from '../../../e2e/pee
 import { RELAY_KINDS, RELAY_MESSAGE_TOO_LONG, type RelayMessage } from '../../shared/http.js';
 import { apiErrorSchema, relayAnswerSchema } from '../../shared/httpSchemas.js';
 import { startTestServer, type TestServer } from '../testServer.js';
-import { MAX_MESSAGES_PER_ADDRESS, RELAY_TIMEOUT_MS } from './routes.js';
+import { RELAY_TIMEOUT_MS } from './mailer.js';
+import { MAX_MESSAGES_PER_ADDRESS } from './routes.js';
 
 // A quote and a backslash, so that the token's JSON form differs from the token.
 const TOKEN = '0f1e2d3c"4b5a6978\\8796a5b4c3d2e1f0';

@@ -13,6 +13,8 @@ import type { Settings } from '../settings.js';
 import { isAllowed, participationRecordSchema, type Operation } from './rules.js';
 import { plainQuerySchema, rawTreePath, readQuerySchema, treeParamsSchema } from './request.js';
 import { seedProposedDialogues } from './seed.js';
+import type { TreeChanges } from './changes.js';
+import { eventStreams, wantsEventStream } from './eventStream.js';
 import { TreeFailure } from './failure.js';
 import { TreeReaders } from './readers.js';
 import { SqliteTree } from './sqliteTree.js';
@@ -36,6 +38,10 @@ export interface TreePluginOptions {
   settings: Settings;
   /** Where the writes go instead of this process's writer thread. */
   writing?: TreeWriting | undefined;
+  /** Told of every write once it is on disk. */
+  changes: TreeChanges;
+  /** How often an event stream sends its keep-alive. */
+  streamKeepAliveMs?: number;
 }
 
 /** A path names its own code (invalid-path, invalid-key); anything else wrong is in the query. */
@@ -46,7 +52,8 @@ function describeProblems(problems: InputProblem[]): ApiError {
   };
 }
 
-const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, settings, writing }) => {
+const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, options) => {
+  const { db, settings, changes, writing } = options;
   const store = new SqliteTree(db, {
     ...(writing ? { writing } : {}),
     maxReadNodes: settings.maxReadNodes,
@@ -58,6 +65,14 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
     { file: db.name, maxReadNodes: settings.maxReadNodes },
     settings.readerThreads,
   );
+  // A stream stays open until told: it must end before the server can close.
+  const streams = eventStreams(store, changes, {
+    keepAliveMs: options.streamKeepAliveMs ?? Math.min(20_000, (settings.requestTimeoutS * 1000) / 2),
+  });
+  scope.addHook('preClose', (done) => {
+    streams.closeAll();
+    done();
+  });
   scope.addHook('onClose', () => Promise.all([store.close(), readers.close()]));
   await seedProposedDialogues(store, settings.proposedDialogues);
   const app = withZodSchemas(scope, describeProblems);
@@ -118,6 +133,10 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
           switch (operation) {
             case 'read': {
               const { orderBy, ...range } = request.query;
+              if (request.method === 'GET' && wantsEventStream(request)) {
+                streams.open(request, reply, path, range);
+                return reply;
+              }
               // Every read allowed is a signed-in user's.
               const reader = request.uid ?? clientKey(request);
               return jsonText(
@@ -135,16 +154,20 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, { db, se
               }
               const tree = writtenTree(request.body, path, settings.maxWriteNodes);
               await store.set(path, tree, { mustBeNew: participation });
+              changes.written(path);
               // The subtree now is exactly this tree: no need to read it back.
               return json(reply, tree === null ? null : render(tree));
             }
             case 'push': {
               if (path[0] === PARTICIPATION) checkParticipation(request.body);
               const tree = writtenTree(request.body, [...path, PUSH_ID_PLACEHOLDER], settings.maxWriteNodes);
-              return json(reply, { name: await store.push(path, tree) });
+              const name = await store.push(path, tree);
+              changes.written([...path, name]);
+              return json(reply, { name });
             }
             case 'remove':
               await store.remove(path);
+              changes.written(path);
               return json(reply, null);
           }
         },

@@ -13,7 +13,7 @@
 // group-commits them on a connection of its own. A read after a write has resolved sees it.
 import type { Sqlite } from '../db.js';
 import type { KeyQuery } from '../../shared/keyOrder.js';
-import { PushIdGenerator } from './pushId.js';
+import { PushIdGenerator } from '../../shared/pushIds.js';
 import { TreeReads } from './treeReads.js';
 import { TreeWrites } from './treeWrites.js';
 import type { JsonValue, Tree } from './value.js';

@@ -10,6 +10,7 @@ import {
 } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import type { PublicConfig } from '../../../shared/http';
+import { USERS_ROOT } from '../../../shared/treeNodes';
 import { createFirebaseAuth } from './firebaseAuth';
 import { createFirebaseTree } from './firebaseTree';
 import type { Backend } from './types';
@@ -42,5 +43,6 @@ export async function createFirebaseBackend(config: PublicConfig, appName?: stri
     connectDatabaseEmulator(db, host, port);
   }
   await auth.authStateReady();
-  return { auth: createFirebaseAuth(auth), tree: createFirebaseTree(db) };
+  const tree = createFirebaseTree(db);
+  return { auth: createFirebaseAuth(auth, (uid) => tree.remove([USERS_ROOT, uid])), tree };
 }

@@ -1,14 +1,21 @@
 // The `firebase` AuthProvider: Firebase Authentication with e-mail and password.
 import { FirebaseError } from 'firebase/app';
 import {
+  EmailAuthProvider,
+  confirmPasswordReset,
   createUserWithEmailAndPassword,
+  deleteUser,
   onAuthStateChanged,
+  reauthenticateWithCredential,
+  sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
+  updatePassword,
   type Auth,
   type User,
 } from 'firebase/auth';
 import {
+  INVALID_RESET_TOKEN,
   EMAIL_ALREADY_IN_USE_MESSAGE,
   INVALID_EMAIL_MESSAGE,
   TOO_MANY_REQUESTS_MESSAGE,
@@ -50,6 +57,36 @@ export function authRefusal(error: unknown): unknown {
 
 const backendUser = (user: User): BackendUser => ({ uid: user.uid });
 
+/** A reset link's code that the provider will not take: the port's one refusal for it. */
+const BAD_RESET_CODES = new Set([
+  'invalid-action-code',
+  'expired-action-code',
+  'user-not-found',
+  'user-disabled',
+]);
+
+function signedInUser(auth: Auth): User & { email: string } {
+  const user = auth.currentUser;
+  if (user === null || user.email === null) throw new Error('Nobody with an e-mail address is signed in');
+  return Object.assign(user, { email: user.email });
+}
+
+/** Signs the user in again with `password`, which the provider asks before it changes or deletes an account. */
+async function confirmPassword(auth: Auth, password: string): Promise<User> {
+  const user = signedInUser(auth);
+  try {
+    await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+  } catch (error) {
+    const refusal = authRefusal(error);
+    // With enumeration protection a wrong password is an invalid credential: for the signed-in user it
+    // can only be the password.
+    if (refusal instanceof AuthProviderError && refusal.message === WRONG_PASSWORD_MESSAGE)
+      throw new AuthProviderError('wrong-password', WRONG_PASSWORD_MESSAGE);
+    throw refusal;
+  }
+  return user;
+}
+
 async function refusing<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
@@ -58,7 +95,8 @@ async function refusing<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-export function createFirebaseAuth(auth: Auth): AuthProvider {
+/** `removeTree` deletes the user's tree, before the account goes. */
+export function createFirebaseAuth(auth: Auth, removeTree: (uid: string) => Promise<void>): AuthProvider {
   return {
     signIn: (email, password) =>
       refusing(async () => backendUser((await signInWithEmailAndPassword(auth, email, password)).user)),
@@ -74,5 +112,37 @@ export function createFirebaseAuth(auth: Auth): AuthProvider {
       );
     },
     currentUser: () => (auth.currentUser ? backendUser(auth.currentUser) : null),
+    currentEmail: async () => signedInUser(auth).email,
+    async sendPasswordReset(email) {
+      try {
+        await sendPasswordResetEmail(auth, email);
+      } catch (error) {
+        const refusal = authRefusal(error);
+        // Without enumeration protection the provider tells an unknown address: the user is told the same.
+        if (refusal instanceof AuthProviderError && refusal.code === 'user-not-found') return;
+        throw refusal;
+      }
+    },
+    async resetPassword(code, newPassword) {
+      try {
+        await confirmPasswordReset(auth, code, newPassword);
+      } catch (error) {
+        const refusal = authRefusal(error);
+        if (refusal instanceof AuthProviderError && BAD_RESET_CODES.has(refusal.code))
+          throw new AuthProviderError(INVALID_RESET_TOKEN, refusal.message);
+        throw refusal;
+      }
+    },
+    async changePassword(currentPassword, newPassword) {
+      const user = await confirmPassword(auth, currentPassword);
+      await refusing(() => updatePassword(user, newPassword));
+    },
+    async deleteAccount(password) {
+      const user = await confirmPassword(auth, password);
+      await removeTree(user.uid);
+      await refusing(() => deleteUser(user));
+    },
+    // The SDK renews the token before it expires.
+    idToken: () => refusing(async () => (auth.currentUser ? auth.currentUser.getIdToken() : null)),
   };
 }

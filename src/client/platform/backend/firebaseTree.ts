@@ -4,6 +4,7 @@ import '../../zodWithoutEval';
 import {
   endAt,
   limitToLast,
+  onChildAdded,
   onValue,
   orderByKey,
   push,
@@ -11,6 +12,7 @@ import {
   ref,
   remove,
   set,
+  startAfter,
   startAt,
   type Database,
   type DataSnapshot,
@@ -95,5 +97,27 @@ export function createFirebaseTree(db: Database): TreeStore {
     get: async (path) => valueOf(await readOnce(at(path))),
     getLastByKey: (path, limit) => getByKey(path, { limitToLast: limit }),
     getByKey,
+    watchChildren(path, afterKey, onChild, onError) {
+      const target =
+        afterKey === null
+          ? query(at(path), orderByKey())
+          : query(at(path), orderByKey(), startAfter(afterKey));
+      // The database's own change stream: the children there, then each one added.
+      return onChildAdded(
+        target,
+        (child) => {
+          if (child.key === null) return;
+          try {
+            onChild(child.key, valueOf(child));
+          } catch (error) {
+            console.error('A watched child could not be read:', error);
+          }
+        },
+        (error) => {
+          const refusal = storeRefusal(error);
+          onError(refusal instanceof Error ? refusal : new Error(String(refusal)));
+        },
+      );
+    },
   };
 }

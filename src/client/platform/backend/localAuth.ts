@@ -1,5 +1,12 @@
 // The `local` AuthProvider: the embedded server's accounts over /api/auth, the session kept in a cookie.
-import { isServerBusy, readApiError, readSessionAnswer, readUidAnswer } from '../../../shared/http';
+import {
+  ACCOUNT_ROUTES,
+  isServerBusy,
+  readApiError,
+  readEmailAnswer,
+  readSessionAnswer,
+  readUidAnswer,
+} from '../../../shared/http';
 import { deviceStorage, type KeptValues } from '../deviceStorage';
 import { AuthProviderError, type AuthProvider, type BackendUser } from './types';
 
@@ -147,5 +154,30 @@ export function createLocalAuth(
       };
     },
     currentUser: () => current ?? null,
+    async currentEmail() {
+      const answer = await call('GET', ACCOUNT_ROUTES.account, readEmailAnswer);
+      if (answer === null) throw new Error(`GET ${ACCOUNT_ROUTES.account} answered without an e-mail`);
+      return answer.email;
+    },
+    async sendPasswordReset(email) {
+      await call('POST', ACCOUNT_ROUTES.forgotten, readNothing, { email });
+    },
+    async resetPassword(token, password) {
+      await call('POST', ACCOUNT_ROUTES.reset, readNothing, { token, password });
+    },
+    async changePassword(currentPassword, newPassword) {
+      await call('POST', ACCOUNT_ROUTES.change, readNothing, { currentPassword, newPassword });
+    },
+    async deleteAccount(password) {
+      await call('POST', ACCOUNT_ROUTES.remove, readNothing, { password });
+      change(null);
+    },
+    // The session cookie goes with every call to our server.
+    idToken: async () => null,
   };
+}
+
+/** For the calls that answer 204 only. */
+function readNothing(value: unknown): null {
+  throw new Error(`an empty answer expected, got ${JSON.stringify(value)?.slice(0, 200)}`);
 }

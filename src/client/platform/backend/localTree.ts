@@ -2,6 +2,7 @@
 import { readApiError, readPushAnswer } from '../../../shared/http';
 import { compareKeys } from '../../../shared/keyOrder';
 import { isTreeFailure } from '../../../shared/treeFailures';
+import { watchLocalChildren } from './localWatch';
 import { TreeStoreError, type JsonValue, type KeyQuery, type OrderedChildren, type TreeStore } from './types';
 
 /** JSON.parse gives nothing but JSON values. */
@@ -77,6 +78,7 @@ export function createLocalTree(
     },
     getLastByKey: (path, limit) => getByKey(path, { limitToLast: limit }),
     getByKey,
+    watchChildren: watchLocalChildren(urlOf, fetchImpl),
   };
 }
 

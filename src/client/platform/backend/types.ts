@@ -33,6 +33,24 @@ export interface AuthProvider {
   /** The first event gives the current state; later ones follow sign-in and sign-out. Returns the cancel function. */
   onUserChanged(listener: (user: BackendUser | null) => void): () => void;
   currentUser(): BackendUser | null;
+  /** The signed-in account's e-mail address. */
+  currentEmail(): Promise<string>;
+  /**
+   * Mails the address a link to choose a new password; resolves alike whether or not it has an account.
+   * Refusals: `invalid-email`, `too-many-requests`.
+   */
+  sendPasswordReset(email: string): Promise<void>;
+  /** Sets a new password with the code of a reset link; refusals: `invalid-token`, `weak-password`. */
+  resetPassword(code: string, newPassword: string): Promise<void>;
+  /** Refusals: `wrong-password` for the current one, `weak-password` for the new one. */
+  changePassword(currentPassword: string, newPassword: string): Promise<void>;
+  /** Deletes the user's whole tree, then the account; the user stream then says nobody is signed in. */
+  deleteAccount(password: string): Promise<void>;
+  /**
+   * What proves the signed-in user to our own server: Firebase's ID token; null where the browser's
+   * session cookie does it (the embedded accounts) or nobody is signed in.
+   */
+  idToken(): Promise<string | null>;
 }
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -60,6 +78,17 @@ export interface TreeStore {
   getLastByKey(path: string[], limit: number): Promise<OrderedChildren>;
   /** The children that the query selects, ordered by key, oldest first; empty for an absent node. */
   getByKey(path: string[], query: KeyQuery): Promise<OrderedChildren>;
+  /**
+   * Calls `onChild` for each child whose key comes after `afterKey` (every child when null), those there
+   * already first, then each one added while watching, in key order; `onError` once the watch has
+   * stopped for good (access refused, the session ended). Returns the cancel function.
+   */
+  watchChildren(
+    path: string[],
+    afterKey: string | null,
+    onChild: (key: string, value: JsonValue) => void,
+    onError: (error: Error) => void,
+  ): () => void;
 }
 
 export interface Backend {

@@ -8,9 +8,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { PEER_PROJECT_ID, startFirebasePeers, type FirebasePeers } from '../../../../../e2e/firebasePeers';
 import { WRONG_PASSWORD_MESSAGE } from '../../../../shared/http';
+import { USERS_ROOT } from '../../../../shared/treeNodes';
 import { defaultPublicConfig, type PublicConfig } from '../../../../shared/publicConfigFields';
+import { startTestServer } from '../../../../server/testServer';
 import { AuthentificationService } from '../../../services/AuthService';
 import { createFirebaseBackend } from '../firebase';
+import { describeAccountContract } from './accountContract';
 import { describeAuthProviderContract } from './authProviderContract';
 import {
   PASSWORD,
@@ -19,6 +22,7 @@ import {
   type BackendHarness,
   type Device,
 } from './harness';
+import { describeOfflineReplayContract } from './offlineReplayContract';
 import { describeTreeStoreAccessRules, describeTreeStoreContract } from './treeStoreContract';
 
 let peers: FirebasePeers;
@@ -58,11 +62,22 @@ const harness: BackendHarness = {
   unreachableDevice: () => deviceWith(clientConfig({ firebaseAuthEmulator: '127.0.0.1:9' })),
   pushKeysFollowCallOrder: true,
   passwordRuleCountsCharacters: false,
+  resetCodeFor: (email) => peers.resetCodeFor(email),
+  async storedUserTree(uid) {
+    const content = z
+      .record(z.string(), z.unknown())
+      .nullable()
+      .parse(await peers.databaseContent());
+    const users = z.record(z.string(), z.unknown()).optional().parse(content?.[USERS_ROOT]);
+    return users?.[uid] ?? null;
+  },
 };
 
 describeAuthProviderContract('firebase', () => harness);
+describeAccountContract('firebase', () => harness);
 describeTreeStoreContract('firebase', () => harness);
 describeTreeStoreAccessRules('firebase', () => harness);
+describeOfflineReplayContract('firebase', () => harness);
 
 describe('firebase AuthProvider with e-mail enumeration protection', () => {
   it('answers both refusals with the wrong-password text, so the login screen asks to check the password', async () => {
@@ -110,5 +125,35 @@ describe('firebase.json', () => {
     expect(getRulesConfig(PEER_PROJECT_ID, options)).toEqual([
       { rules: 'database.rules.json', instance: `${PEER_PROJECT_ID}-default-rtdb` },
     ]);
+  });
+});
+
+// Our server in this mode knows the caller by the ID token the SDK gives, which Firebase (here the Auth
+// emulator) checks for it.
+describe('our server in Firebase mode', () => {
+  it('knows the signed-in user by their ID token, and nobody by a forged or missing one', async () => {
+    const server = await startTestServer({
+      TOLVEXA_BACKEND: 'firebase',
+      TOLVEXA_FIREBASE_CONFIG: JSON.stringify(peers.firebaseConfig),
+      TOLVEXA_FIREBASE_AUTH_EMULATOR: peers.authEmulator,
+      TOLVEXA_FIREBASE_DATABASE_EMULATOR: peers.databaseEmulator,
+    });
+    const device = await harness.newDevice();
+    try {
+      expect(await device.auth.idToken()).toBeNull();
+      await device.auth.createAccount(uniqueEmail(), PASSWORD);
+      const token = await device.auth.idToken();
+      const carers = (authorization?: string) =>
+        fetch(`${server.url}/api/carers`, { headers: authorization ? { authorization } : {} }).then(
+          async (response) => [response.status, await response.text()],
+        );
+      expect(await carers(`Bearer ${token ?? ''}`)).toEqual([200, '{"carers":[]}']);
+      const forged = `${(token ?? '').slice(0, -4)}AAAA`;
+      expect((await carers(`Bearer ${forged}`))[0]).toBe(401);
+      expect((await carers())[0]).toBe(401);
+    } finally {
+      await device.close();
+      await server.close();
+    }
   });
 });

@@ -17,6 +17,10 @@ export interface BackendHarness {
   pushKeysFollowCallOrder: boolean;
   /** The password rule counts characters (the embedded server), not UTF-16 units (Firebase's emulator). */
   passwordRuleCountsCharacters: boolean;
+  /** The code of the newest reset link mailed to `email` (the outbox, or the emulator's mails), or null. */
+  resetCodeFor(email: string): Promise<string | null>;
+  /** What the store holds under the user's own node, as its administrator sees it (null: nothing). */
+  storedUserTree(uid: string): Promise<unknown>;
 }
 
 /** What "Dialogues proposes" holds when the suites start. */

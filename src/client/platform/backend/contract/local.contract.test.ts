@@ -2,13 +2,21 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll } from 'vitest';
+import { RESET_TOKEN_PARAM } from '../../../../shared/http';
+import { USERS_ROOT } from '../../../../shared/treeNodes';
+import { databaseFile } from '../../../../server/db';
+import { readOutbox } from '../../../../server/relay/outbox';
+import { SqliteTree } from '../../../../server/tree/sqliteTree';
 import { startTestServer, type TestServer } from '../../../../server/testServer';
 import { createLocalAuth } from '../localAuth';
 import { createLocalTree } from '../localTree';
+import { describeAccountContract } from './accountContract';
 import { describeAuthProviderContract } from './authProviderContract';
 import { cookieJarFetch } from './cookieJarFetch';
 import { PROPOSED_DIALOGUES_FIXTURE, type BackendHarness } from './harness';
+import { describeOfflineReplayContract } from './offlineReplayContract';
 import { describeTreeStoreAccessRules, describeTreeStoreContract } from './treeStoreContract';
 
 /** Nothing listens on the discard port of the loopback address. */
@@ -44,8 +52,28 @@ const harness: BackendHarness = {
   // The server makes the keys, in the order the calls reach it.
   pushKeysFollowCallOrder: false,
   passwordRuleCountsCharacters: true,
+  async resetCodeFor(email) {
+    const db = new Database(databaseFile(server.dataDir), { readonly: true });
+    try {
+      const mail = readOutbox(db).find((entry) => entry.user_email === email);
+      const link = /(http:\/\/\S+)/.exec(mail?.user_message ?? '')?.[1];
+      return link === undefined ? null : new URL(link).searchParams.get(RESET_TOKEN_PARAM);
+    } finally {
+      db.close();
+    }
+  },
+  async storedUserTree(uid) {
+    const db = new Database(databaseFile(server.dataDir), { readonly: true });
+    try {
+      return new SqliteTree(db).get([USERS_ROOT, uid]);
+    } finally {
+      db.close();
+    }
+  },
 };
 
 describeAuthProviderContract('local', () => harness);
+describeAccountContract('local', () => harness);
 describeTreeStoreContract('local', () => harness);
 describeTreeStoreAccessRules('local', () => harness);
+describeOfflineReplayContract('local', () => harness);

@@ -1,7 +1,7 @@
 // One contract for every TreeStore: what the Database service and the screens rely on (the data half, which
 // the test fakes run too), and who may do what (the access rules, which only the real stores enforce).
-import { afterEach, describe, expect, it } from 'vitest';
-import { TreeStoreError } from '../types';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TreeStoreError, type JsonValue, type TreeStore } from '../types';
 import {
   PASSWORD,
   PROPOSED_DIALOGUES_FIXTURE,
@@ -32,9 +32,48 @@ function devicesOf(harness: () => BackendHarness) {
   return { device, signedIn };
 }
 
+/** A watch whose children and errors are kept, for a test to wait on. */
+function watching(tree: TreeStore, path: string[], afterKey: string | null) {
+  const children: Array<[string, JsonValue]> = [];
+  const errors: Error[] = [];
+  const cancel = tree.watchChildren(
+    path,
+    afterKey,
+    (key, value) => children.push([key, value]),
+    (error) => errors.push(error),
+  );
+  return { children, errors, cancel };
+}
+
 export function describeTreeStoreContract(name: string, harness: () => BackendHarness): void {
   describe(`${name} TreeStore`, () => {
     const { signedIn } = devicesOf(harness);
+
+    it('watches the children after a key: those there, then each new one, in key order, until cancelled', async () => {
+      const { tree, own } = await signedIn();
+      const node = own('Accuses');
+      const first = await tree.push(node, { cle: '1' });
+      const second = await tree.push(node, { cle: '2' });
+      const watch = watching(tree, node, first);
+      await vi.waitFor(() => expect(watch.children).toEqual([[second, { cle: '2' }]]), { timeout: 5000 });
+      const third = await tree.push(node, { cle: '3' });
+      await vi.waitFor(() => expect(watch.children.map(([key]) => key)).toEqual([second, third]), {
+        timeout: 5000,
+      });
+      watch.cancel();
+      const fourth = await tree.push(node, { cle: '4' });
+      // A watch from nothing sees every child; by the time it has the last, the cancelled one would have too.
+      const all = watching(tree, node, null);
+      await vi.waitFor(
+        () => expect(all.children.map(([key]) => key)).toEqual([first, second, third, fourth]),
+        {
+          timeout: 5000,
+        },
+      );
+      all.cancel();
+      expect(watch.children.map(([key]) => key)).toEqual([second, third]);
+      expect([...watch.errors, ...all.errors]).toEqual([]);
+    });
 
     it('gives pushed children time-ordered keys, and reads back the last N of them oldest first', async () => {
       const { tree, own } = await signedIn();
@@ -147,6 +186,16 @@ export function describeTreeStoreAccessRules(name: string, harness: () => Backen
       await expectRefused(tree.push(['Participation'], { email: record.email }));
       await expectRefused(tree.get(['Participation']));
       await expectRefused(nobody.getLastByKey(['Participation'], 50));
+    });
+
+    it('refuses to watch another user’s tree: the watch ends with an error and gives nothing', async () => {
+      const owner = await signedIn();
+      await owner.tree.push(owner.own('actions'), { type: 'secret' });
+      const { tree } = await signedIn();
+      const watch = watching(tree, owner.own('actions'), null);
+      await vi.waitFor(() => expect(watch.errors).toHaveLength(1), { timeout: 5000 });
+      watch.cancel();
+      expect(watch.children).toEqual([]);
     });
 
     it('refuses every access to another user’s tree, to the root and to unknown nodes', async () => {

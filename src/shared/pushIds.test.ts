@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodePushTime, encodePushTime } from '../../shared/pushKeyTime.js';
-import { PushIdGenerator } from './pushId.js';
+import { decodePushTime, encodePushTime } from './pushKeyTime.js';
+import { PushIdGenerator } from './pushIds.js';
 
 describe('push ids', () => {
   it('are 20 characters of the alphabet whose first 8 encode the milliseconds', () => {

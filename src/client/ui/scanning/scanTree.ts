@@ -1,0 +1,89 @@
+// The shape scanning walks: groups of controls, nested. A screen's groups come from what it draws
+// (domScanTree.ts); here they are put in order, and long lists are cut into smaller groups so that every
+// control stays a few steps away.
+
+export interface ScanNode<T> {
+  /** Stays the same while the screen redraws, so that the highlight keeps its place. */
+  key: string;
+  /** What the highlight tells: the control's accessible name, or the group's. */
+  name: string;
+  /** A control (its element), or a group's element; null for a group made here. */
+  target: T | null;
+  /** A group's members; none for a control. */
+  children?: ScanNode<T>[];
+  /** Lower first; a screen orders its groups by how often they are used. */
+  order?: number;
+}
+
+/** A list longer than this is cut into groups. */
+export const MAX_FLAT = 8;
+const DEFAULT_ORDER = 50;
+
+export function isGroup<T>(node: ScanNode<T>): node is ScanNode<T> & { children: ScanNode<T>[] } {
+  return node.children !== undefined;
+}
+
+/** Ordered (stable), empty groups dropped, one-member groups replaced by their member, long lists cut. */
+export function arrange<T>(nodes: readonly ScanNode<T>[]): ScanNode<T>[] {
+  const kept: ScanNode<T>[] = [];
+  for (const node of nodes) {
+    if (!isGroup(node)) {
+      kept.push(node);
+      continue;
+    }
+    const children = arrange(node.children);
+    if (children.length === 0) continue;
+    if (children.length === 1 && children[0]) kept.push({ ...children[0], order: node.order });
+    else kept.push({ ...node, children });
+  }
+  const ordered = kept
+    .map((node, index) => ({ node, index }))
+    .sort((a, b) => (a.node.order ?? DEFAULT_ORDER) - (b.node.order ?? DEFAULT_ORDER) || a.index - b.index)
+    .map(({ node }) => node);
+  return cut(ordered);
+}
+
+/** A long list as groups of about √n (at most MAX_FLAT of them), each cut again while too long. */
+function cut<T>(nodes: ScanNode<T>[]): ScanNode<T>[] {
+  if (nodes.length <= MAX_FLAT) return nodes;
+  const count = Math.min(MAX_FLAT, Math.ceil(Math.sqrt(nodes.length)));
+  const size = Math.ceil(nodes.length / count);
+  const chunks: ScanNode<T>[] = [];
+  for (let start = 0; start < nodes.length; start += size) {
+    const members = nodes.slice(start, start + size);
+    const only = members[0];
+    if (members.length === 1 && only) {
+      chunks.push(only);
+      continue;
+    }
+    chunks.push({
+      key: `part:${members.map((member) => member.key).join('|')}`,
+      name: chunkName(members),
+      target: null,
+      children: cut(members),
+    });
+  }
+  return chunks;
+}
+
+/** "a, z, e": a cut group is named by what it holds. */
+function chunkName<T>(members: readonly ScanNode<T>[]): string {
+  const names = members.map((member) => member.name);
+  return names.length <= 3 ? names.join(', ') : `${names.slice(0, 3).join(', ')}…`;
+}
+
+/**
+ * Steps from the first highlight to each control: one per move of the highlight and one per group entered
+ * (the press that finally chooses the control is not a step).
+ */
+export function stepsToControls<T>(nodes: readonly ScanNode<T>[]): Array<{ name: string; steps: number }> {
+  const found: Array<{ name: string; steps: number }> = [];
+  const walk = (list: readonly ScanNode<T>[], before: number) => {
+    list.forEach((node, index) => {
+      if (isGroup(node)) walk(node.children, before + index + 1);
+      else found.push({ name: node.name, steps: before + index });
+    });
+  };
+  walk(nodes, 0);
+  return found;
+}
