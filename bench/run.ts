@@ -14,6 +14,7 @@ const BENCHES = [
   'disk',
   'fairness',
   'scanning',
+  'scale',
 ] as const;
 const here = import.meta.dirname;
 

@@ -3,8 +3,10 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import { registerClient } from './clientFiles.js';
 import { openDatabase, type Sqlite } from './db.js';
+import { logResponses } from './http/accessLog.js';
 import { bodyTimeout } from './http/bodyTimeout.js';
-import { capConnectionsPerAddress } from './http/connectionCap.js';
+import { refuseWhenSaturated } from './http/saturation.js';
+import { capConnections } from './http/connectionCap.js';
 import { answerClientError } from './http/clientErrors.js';
 import { sendError } from './http/errors.js';
 import { requestLogFields } from './http/logLine.js';
@@ -17,6 +19,7 @@ import { AUTH_PREFIX, authPlugin } from './auth/routes.js';
 import { sessionPlugin } from './auth/sessionPlugin.js';
 import { SessionStore } from './auth/sessions.js';
 import { treePlugin } from './tree/routes.js';
+import type { TreeWriting } from './tree/treeWriting.js';
 import { TREE_PREFIX } from './tree/request.js';
 import { SUGGEST_PREFIX, suggestPlugin } from './suggest/routes.js';
 import { RELAY_PREFIX, relayPlugin } from './relay/routes.js';
@@ -43,6 +46,10 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** The clock of the suggestion upstream's pauses and of the reset links' expiry (Date.now); tests move it. */
   now?: () => number;
+  /** In one HTTP process of several: where the tree's writes go (the primary process's writer). */
+  treeWriting?: TreeWriting;
+  /** In one HTTP process of several: told also of the other processes' writes, for the event streams. */
+  treeChanges?: TreeChanges;
   /** How often the tree's event streams send a keep-alive; tests shorten it. */
   streamKeepAliveMs?: number;
 }
@@ -87,8 +94,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       return sendError(error, request, reply);
     },
   });
-  app.server.maxConnections = settings.maxConnections;
-  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+  // First, so that a request turned away costs the least.
+  capConnections(app, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress });
+  await refuseWhenSaturated(app, settings.maxEventLoopDelayMs);
   const publicAddress = new PublicAddress(settings.publicUrl, settings.host, settings.port);
   // Port 0 (tests) is known once listening.
   let refusedOrigin = originCheck(ownOrigins(settings.publicOrigins, settings.host, settings.port));
@@ -107,11 +115,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     limits.close();
   });
   app.setErrorHandler(sendError);
+  logResponses(app, { all: settings.accessLog, slowMs: settings.slowRequestMs });
   // The hooks every request runs take a callback: an async one costs a promise and a turn each time.
-  app.addHook('onResponse', (request, reply, done) => {
-    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
-    done();
-  });
   app.addHook('onRequest', (request, reply, done) => {
     setSecurityHeaders(request, reply);
     // Answers of the API are never kept by a browser or a proxy: they change with every write.
@@ -138,7 +143,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const mailer = new Mailer(db, settings);
   let identify: IdentifyCaller;
   if (settings.backend === 'local') {
-    const sessions = new SessionStore(db);
+    // Other processes may close a session: none is kept known here then.
+    const sessions = new SessionStore(db, { remember: options.treeWriting === undefined });
     await app.register(sessionPlugin, { sessions });
     await app.register(authPlugin, { prefix: AUTH_PREFIX, db, limits, sessions, settings });
     await app.register(accountPlugin, {
@@ -151,13 +157,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       settings,
       now: options.now,
     });
-    const changes = new TreeChanges();
+    const changes = options.treeChanges ?? new TreeChanges();
     await app.register(treePlugin, {
       prefix: TREE_PREFIX,
       db,
       settings,
       changes,
       streamKeepAliveMs: options.streamKeepAliveMs,
+      writing: options.treeWriting,
     });
     identify = sessionCaller(new AccountStore(db));
   } else {

@@ -35,6 +35,8 @@ beforeAll(async () => {
     ...RELAY,
     TOLVEXA_EMAILJS_BASE: RELAY_BASE,
     TOLVEXA_DATA_DIR: dataDir,
+    // Every request gets its line, so that every line can be checked.
+    TOLVEXA_ACCESS_LOG: 'on',
   });
   const call = async (route: string, init: RequestInit = {}): Promise<void> => {
     const response = await fetch(`${server.url}${route}`, init);

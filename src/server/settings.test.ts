@@ -3,7 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
 import { defaultPublicConfig } from '../shared/publicConfigFields.js';
-import { publicConfig, readSettings, SettingsError, unknownSettings } from './settings.js';
+import {
+  connectionsForFileLimit,
+  publicConfig,
+  readSettings,
+  SettingsError,
+  unknownSettings,
+} from './settings.js';
 
 const cwd = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-settings-'));
 fs.writeFileSync(path.join(cwd, 'seed.json'), '[]');
@@ -45,7 +51,6 @@ test('defaults', () => {
     readerThreads: 2,
     treeQuotaBytes: 50_000_000,
     requestTimeoutS: 30,
-    maxConnections: 500,
     maxConnectionsPerAddress: 256,
     signupsPerHour: 10,
     participationsPer10Min: 20,
@@ -54,6 +59,15 @@ test('defaults', () => {
   expect(readSettings({ TOLVEXA_TREE_QUOTA_MB: '0.25' }, cwd).treeQuotaBytes).toBe(250_000);
   expect(settings.appTitle).not.toBe('');
   expect(settings.fundingNotice).not.toBe('');
+});
+
+test.each<[number | null, number]>([
+  [20_000, 19_000],
+  [1024, 960],
+  [null, 960],
+  [100, 36],
+])('the connection cap for a limit of %s open files is %i', (limit, connections) => {
+  expect(connectionsForFileLimit(limit)).toBe(connections);
 });
 
 describe('good values', () => {

@@ -257,6 +257,32 @@ function megabytes(env: Env, name: string, fallback: number): number {
   return Math.round(number * 1_000_000);
 }
 
+/** `on` or `off` (any case), or its default. */
+function onOff(env: Env, name: string, fallback: boolean): boolean {
+  const value = text(env, name, fallback ? 'on' : 'off').toLowerCase();
+  if (value !== 'on' && value !== 'off') throw new SettingsError(name, `"${value}" must be on or off`);
+  return value === 'on';
+}
+
+/** The soft limit on this process's open files (Linux), or null where it cannot be read. */
+function openFileLimit(): number | null {
+  let limits: string;
+  try {
+    limits = fs.readFileSync('/proc/self/limits', 'utf8');
+  } catch {
+    return null;
+  }
+  const soft = /^Max open files\s+(\d+)/m.exec(limits)?.[1];
+  return soft === undefined ? null : Number(soft);
+}
+
+/** Connections for a file limit: a twentieth of it (at least 64) kept for files, threads and the rest. */
+export function connectionsForFileLimit(limit: number | null): number {
+  // Where the limit is unknown (or unlimited), what a common default limit of 1024 gives.
+  const files = limit === null || !Number.isFinite(limit) ? 1024 : limit;
+  return Math.max(1, files - Math.max(64, Math.ceil(files / 20)));
+}
+
 /** One entry of the table: the variables it reads and how it reads them. */
 interface Setting<T> {
   names: readonly string[];
@@ -313,16 +339,30 @@ const SETTINGS = {
   // The server's limits (docs/security.md).
   maxWriteNodes: countSetting('TOLVEXA_MAX_WRITE_NODES', 1000),
   maxReadNodes: countSetting('TOLVEXA_MAX_READ_NODES', 20_000),
+  // Processes answering HTTP, each reading SQLite itself; with more than one, a primary process holds the
+  // tree's writer.
+  httpProcesses: countSetting('TOLVEXA_HTTP_PROCESSES', 1),
   // Reads run on these, one user's on one at a time.
   readerThreads: countSetting('TOLVEXA_READER_THREADS', 2),
   treeQuotaBytes: setting('TOLVEXA_TREE_QUOTA_MB', (env) => megabytes(env, 'TOLVEXA_TREE_QUOTA_MB', 50)),
   requestTimeoutS: countSetting('TOLVEXA_REQUEST_TIMEOUT_S', 30),
-  maxConnections: countSetting('TOLVEXA_MAX_CONNECTIONS', 500),
+  // Each connection holds a file descriptor: the default leaves room for the store's files and the rest.
+  maxConnections: setting('TOLVEXA_MAX_CONNECTIONS', (env) =>
+    count(env, 'TOLVEXA_MAX_CONNECTIONS', connectionsForFileLimit(openFileLimit())),
+  ),
   // The tablets of a care home may share one address, each holding two.
   maxConnectionsPerAddress: countSetting('TOLVEXA_MAX_CONNECTIONS_PER_ADDRESS', 256),
   signupsPerHour: countSetting('TOLVEXA_SIGNUPS_PER_HOUR', 10),
   participationsPer10Min: countSetting('TOLVEXA_PARTICIPATIONS_PER_10_MIN', 20),
   maxParticipations: countSetting('TOLVEXA_MAX_PARTICIPATIONS', 100_000),
+  // One line per request: off, since at thousands of requests a second it costs more than it tells.
+  accessLog: setting('TOLVEXA_ACCESS_LOG', (env) => onOff(env, 'TOLVEXA_ACCESS_LOG', false)),
+  // Requests slower than this are logged whatever the access log says.
+  slowRequestMs: countSetting('TOLVEXA_SLOW_REQUEST_MS', 1000),
+  // Past this mean delay of the event loop, new requests are answered 503 at once; 0 for no bound.
+  maxEventLoopDelayMs: setting('TOLVEXA_MAX_EVENT_LOOP_DELAY_MS', (env) =>
+    count(env, 'TOLVEXA_MAX_EVENT_LOOP_DELAY_MS', 100, 0),
+  ),
 };
 
 type Table = typeof SETTINGS;

@@ -23,7 +23,8 @@ export interface TestServer {
 /**
  * Builds the server from `env` (the process environment is not read) and listens on a random port.
  * The suggestion upstream is off unless `env` names one, so no test reaches the internet by default, and
- * the per-address limits on sign-ups and participation records are lifted unless `env` sets them.
+ * the per-address limits on sign-ups and participation records and the event loop's bound are lifted
+ * unless `env` sets them.
  * Relative paths in the settings (the seed file, the built client) are taken from `cwd`.
  */
 export async function startTestServer(
@@ -42,6 +43,8 @@ export async function startTestServer(
       // Every test account comes from this one loopback address; the tests of the limits set them.
       TOLVEXA_SIGNUPS_PER_HOUR: '100000',
       TOLVEXA_PARTICIPATIONS_PER_10_MIN: '100000',
+      // The tests and the server share one thread: a test's own work is no saturation of the server.
+      TOLVEXA_MAX_EVENT_LOOP_DELAY_MS: '0',
       ...env,
       TOLVEXA_DATA_DIR: dataDir,
       PORT: '0',

@@ -56,6 +56,14 @@ export const RELAY_NO_ANSWER = 'relay-no-answer';
 /** 400: the message is longer than the relay takes. */
 export const RELAY_MESSAGE_TOO_LONG = 'message-too-long';
 
+/** 503: the server is saturated and served nothing; the app takes it as no answer. */
+export const SERVER_BUSY = 'server-busy';
+
+/** Our server's "not now" (503 server-busy, with Retry-After), from a status and its parsed body. */
+export function isServerBusy(status: number, body: unknown): boolean {
+  return status === 503 && readApiError(body)?.code === SERVER_BUSY;
+}
+
 /** An answer that is not what the contract says. */
 export class AnswerShapeError extends Error {
   constructor(what: string, value: unknown) {

@@ -79,6 +79,11 @@ describe('answers that are no answer', () => {
       { status: 504, body: '{"code":"relay-no-answer","message":"x"}', contentType: 'application/json' },
       'none',
     ],
+    [
+      'our server is saturated',
+      { status: 503, body: '{"code":"server-busy","message":"x"}', contentType: 'application/json' },
+      'none',
+    ],
     ['a proxy in front of the server is down', { status: 502, body: '<html>Bad Gateway</html>' }, 502],
     ['a proxy timed out', { status: 504, body: '<html>Gateway Timeout</html>' }, 504],
     ['a 200 that is not ours', { status: 200, body: '<html>portail captif</html>' }, 'none'],

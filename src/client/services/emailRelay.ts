@@ -2,6 +2,7 @@
 // status. An answer of ours with any other status is an answer too; only "no answer" fails, and the refusals
 // of ours that the user can act on (too many messages, one too long), which the screens tell as such.
 import {
+  isServerBusy,
   readApiError,
   readRelayAnswer,
   RELAY_MESSAGE_TOO_LONG,
@@ -68,6 +69,7 @@ export function createSendMessage(
     if (response.status === 400 && readApiError(body)?.code === RELAY_MESSAGE_TOO_LONG) {
       throw new RelayRefusedError(RELAY_REFUSAL_TEXTS.tooLong, text.slice(0, 200));
     }
+    if (isServerBusy(response.status, body)) throw new NoRelayAnswerError('our server is saturated');
     if (response.status === 504 && readApiError(body)?.code === RELAY_NO_ANSWER) {
       throw new NoRelayAnswerError('the e-mail relay did not answer');
     }

@@ -20,11 +20,17 @@ interface KnownSession {
 export interface SessionStoreOptions {
   lifetimeMs?: number;
   now?: () => number;
+  /**
+   * Sessions are looked up at every request instead of kept (false): where other processes change the
+   * same table, a session one of them closed must not stay known here (a lookup by key costs microseconds).
+   */
+  remember?: boolean;
 }
 
 export class SessionStore {
   private readonly lifetimeMs: number;
   private readonly now: () => number;
+  private readonly remember: boolean;
   // Asked at every request: prepared once.
   private readonly lookup: Statement<[string, number], unknown>;
   /** By token hash: what the table says, as of the last lookup, renewal or change. */
@@ -36,6 +42,7 @@ export class SessionStore {
   ) {
     this.lifetimeMs = options.lifetimeMs ?? SESSION_LIFETIME_S * 1000;
     this.now = options.now ?? Date.now;
+    this.remember = options.remember ?? true;
     db.exec(`CREATE TABLE IF NOT EXISTS auth_sessions (
       token_hash TEXT PRIMARY KEY,
       uid TEXT NOT NULL REFERENCES auth_users(uid) ON DELETE CASCADE,
@@ -97,6 +104,7 @@ export class SessionStore {
       expiresAt = now + this.lifetimeMs;
       this.db.prepare('UPDATE auth_sessions SET expires_at = ? WHERE token_hash = ?').run(expiresAt, hash);
     }
+    if (!this.remember) return row.uid;
     if (this.known.size >= KNOWN_SESSIONS) this.known.clear();
     this.known.set(hash, { uid: row.uid, expiresAt });
     return row.uid;

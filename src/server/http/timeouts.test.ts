@@ -26,12 +26,14 @@ it('answers 408 to a body that stalls, and closes its connection', async () => {
   expect(JSON.parse(answer.body)).toEqual({ code: 'request-timeout', message: expect.any(String) });
 });
 
-it('shuts no client out for good: past the connection cap, room comes back as stalled requests time out', async () => {
+it('shuts no client out for good: past the connection cap a 503 at once, room comes back as stalled requests time out', async () => {
   const stalled = Array.from({ length: MAX_CONNECTIONS }, () => rawRequest(server.url, STALLED));
-  // Wait until the server holds all of them, then one more connection is turned away at once.
+  // Wait until the server holds all of them, then one more connection is told to come back later.
   await expect.poll(() => server.connections(), { interval: 20 }).toBe(MAX_CONNECTIONS);
   const refused = await rawRequest(server.url, 'GET /api/config HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-  expect(refused.status).toBeNull();
+  expect(refused.status).toBe(503);
+  expect(refused.headers['retry-after']).toBe('2');
+  expect(JSON.parse(refused.body)).toMatchObject({ code: 'server-busy' });
 
   for (const answer of await Promise.all(stalled)) expect(answer.status).toBe(408);
   const response = await fetch(`${server.url}/api/config`);

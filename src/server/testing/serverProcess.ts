@@ -26,6 +26,8 @@ export function startServerProcess(env: Record<string, string>): Promise<ServerP
       HOST: '127.0.0.1',
       PORT: '0',
       TOLVEXA_SUGGEST_UPSTREAM: 'off',
+      // Several processes, as a deployment runs, but not one per core of a shared machine for each test.
+      TOLVEXA_HTTP_PROCESSES: '2',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

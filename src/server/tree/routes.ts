@@ -18,6 +18,7 @@ import { eventStreams, wantsEventStream } from './eventStream.js';
 import { TreeFailure } from './failure.js';
 import { TreeReaders } from './readers.js';
 import { SqliteTree } from './sqliteTree.js';
+import type { TreeWriting } from './treeWriting.js';
 import { writtenDiskBytes } from './usage.js';
 import { countNodes, InvalidValueError, render, toTree, type JsonValue, type Tree } from './value.js';
 
@@ -35,6 +36,8 @@ const PARTICIPATION_WINDOW_MS = 10 * 60 * 1000;
 export interface TreePluginOptions {
   db: Sqlite;
   settings: Settings;
+  /** Where the writes go instead of this process's writer thread. */
+  writing?: TreeWriting | undefined;
   /** Told of every write once it is on disk. */
   changes: TreeChanges;
   /** How often an event stream sends its keep-alive. */
@@ -50,8 +53,9 @@ function describeProblems(problems: InputProblem[]): ApiError {
 }
 
 const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, options) => {
-  const { db, settings, changes } = options;
+  const { db, settings, changes, writing } = options;
   const store = new SqliteTree(db, {
+    ...(writing ? { writing } : {}),
     maxReadNodes: settings.maxReadNodes,
     quotaBytes: settings.treeQuotaBytes,
     maxParticipations: settings.maxParticipations,

@@ -18,6 +18,7 @@ import { TreeReads } from './treeReads.js';
 import { TreeWrites } from './treeWrites.js';
 import type { JsonValue, Tree } from './value.js';
 import { TreeWriter } from './writer.js';
+import type { TreeWriting } from './treeWriting.js';
 import type { WriteLimits } from './writerMessages.js';
 
 export interface SqliteTreeOptions {
@@ -28,26 +29,57 @@ export interface SqliteTreeOptions {
   quotaBytes?: number;
   /** Participation records the node may hold. */
   maxParticipations?: number;
+  /** Where the writes go instead of this process's writer thread (an HTTP process of several). */
+  writing?: TreeWriting;
+}
+
+/** This process's writer thread, push ids drawn here in the order of the calls. */
+class LocalWriting implements TreeWriting {
+  constructor(
+    private readonly writer: TreeWriter,
+    private readonly pushIds: PushIdGenerator,
+  ) {}
+
+  set(path: string[], tree: Tree | null, mustBeNew: boolean): Promise<void> {
+    return this.writer.write(path, tree, mustBeNew);
+  }
+
+  async push(path: string[], tree: Tree | null): Promise<string> {
+    const key = this.pushIds.next();
+    await this.writer.write([...path, key], tree, false);
+    return key;
+  }
+
+  close(): Promise<void> {
+    return this.writer.close();
+  }
+
+  get commits(): number {
+    return this.writer.commits;
+  }
 }
 
 export class SqliteTree {
-  private readonly pushIds: PushIdGenerator;
   /** The reads on this connection. */
   readonly reads: TreeReads;
   /** Every write goes through it: writes that come together are committed together, each in a savepoint. */
-  private readonly writer: TreeWriter;
+  private readonly writing: TreeWriting;
   private readonly db: Sqlite;
   private readonly limits: WriteLimits;
 
   constructor(db: Sqlite, options: SqliteTreeOptions = {}) {
-    this.pushIds = options.pushIds ?? new PushIdGenerator();
     this.reads = new TreeReads(db, options.maxReadNodes);
     this.db = db;
     this.limits = {
       quotaBytes: options.quotaBytes ?? Infinity,
       maxParticipations: options.maxParticipations ?? Infinity,
     };
-    this.writer = new TreeWriter({ file: db.name, ...this.limits });
+    this.writing =
+      options.writing ??
+      new LocalWriting(
+        new TreeWriter({ file: db.name, ...this.limits }),
+        options.pushIds ?? new PushIdGenerator(),
+      );
   }
 
   /**
@@ -61,12 +93,12 @@ export class SqliteTree {
 
   /** Transactions committed so far: one sync of the log each. */
   get commits(): number {
-    return this.writer.commits;
+    return this.writing.commits;
   }
 
   /** Commits the writes on their way and stops the writer thread (a later write starts it again). */
   close(): Promise<void> {
-    return this.writer.close();
+    return this.writing.close();
   }
 
   /** The value at a path, or null; a read past the read cap fails as too large. */
@@ -95,7 +127,7 @@ export class SqliteTree {
    * new node that come together, the second fails.
    */
   set(path: string[], tree: Tree | null, { mustBeNew = false }: { mustBeNew?: boolean } = {}): Promise<void> {
-    return this.writer.write(path, tree, mustBeNew);
+    return this.writing.set(path, tree, mustBeNew);
   }
 
   remove(path: string[]): Promise<void> {
@@ -106,10 +138,8 @@ export class SqliteTree {
    * Adds a child under a new push id; resolves with the id once it is on disk. Ids are drawn in the
    * order of the calls, which is the order of the commits: a later push never lands before an earlier one.
    */
-  async push(path: string[], tree: Tree | null): Promise<string> {
-    const key = this.pushIds.next();
-    await this.writer.write([...path, key], tree, false);
-    return key;
+  push(path: string[], tree: Tree | null): Promise<string> {
+    return this.writing.push(path, tree);
   }
 
   exists(path: string[]): boolean {

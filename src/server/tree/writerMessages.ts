@@ -38,7 +38,7 @@ export interface CloseRequest {
 export type ToWriter = WritesRequest | CloseRequest;
 
 /** One of the tree's own failures, or anything else that went wrong (told by its message). */
-const writeFailureSchema = z.discriminatedUnion('kind', [
+export const writeFailureSchema = z.discriminatedUnion('kind', [
   z.object({ kind: z.enum(TREE_FAILURE_KINDS), limit: z.number() }),
   z.object({ kind: z.literal('error'), message: z.string() }),
 ]);

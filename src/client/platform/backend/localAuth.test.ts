@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testServer';
 import { USER_NOT_FOUND_MESSAGE, WRONG_PASSWORD_MESSAGE } from '../../../shared/http';
 import { AuthentificationService } from '../../services/AuthService';
+import { fixedAnswerPeerForFile } from '../../testing/peers';
 import { LAST_USER_KEY, createLocalAuth } from './localAuth';
 import { AuthProviderError, type AuthProvider, type BackendUser } from './types';
 
@@ -136,7 +137,8 @@ describe('an offline start', () => {
     };
   }
 
-  it('keeps the last signed-in user while the server is out of reach, and forgets it once the server says nobody is', async () => {
+  const saturated = fixedAnswerPeerForFile();
+  it('keeps the last signed-in user while the server is out of reach or saturated, and forgets it once the server says nobody is', async () => {
     const kept = keptValues();
     const online = createLocalAuth(server.url, browserFetch(), kept);
     await firstEvents(online, 1);
@@ -148,6 +150,13 @@ describe('an offline start', () => {
     console.warn = () => undefined;
     try {
       expect(await firstEvents(createLocalAuth('http://127.0.0.1:9', fetch, kept), 1)).toEqual([{ uid }]);
+      // A saturated server's "not now" is no answer either.
+      saturated().answer = {
+        status: 503,
+        body: '{"code":"server-busy","message":"x"}',
+        contentType: 'application/json',
+      };
+      expect(await firstEvents(createLocalAuth(saturated().url, fetch, kept), 1)).toEqual([{ uid }]);
     } finally {
       console.warn = warn;
     }

@@ -1,6 +1,7 @@
 // The `local` AuthProvider: the embedded server's accounts over /api/auth, the session kept in a cookie.
 import {
   ACCOUNT_ROUTES,
+  isServerBusy,
   readApiError,
   readEmailAnswer,
   readSessionAnswer,
@@ -12,7 +13,7 @@ import { AuthProviderError, type AuthProvider, type BackendUser } from './types'
 /** The last signed-in user, kept so that an offline start opens that user's composer. */
 export const LAST_USER_KEY = 'tolvexa.lastUser';
 
-/** The server gave no answer at all (offline, or out of reach). */
+/** The server gave no answer at all (offline, out of reach, or saturated). */
 class ServerUnreachable extends Error {}
 
 /** Statuses whose {code, message} answers are the provider's refusals, not failures of the call. */
@@ -81,6 +82,9 @@ export function createLocalAuth(
       );
     }
     if (response.ok) return read(parsed);
+    if (isServerBusy(response.status, parsed)) {
+      throw new ServerUnreachable(`${method} ${path}: the server is saturated`);
+    }
     const refusal = readApiError(parsed);
     if (refusal !== null && REFUSAL_STATUSES.has(response.status)) {
       throw new AuthProviderError(refusal.code, refusal.message);
