@@ -134,8 +134,11 @@ export class _PictoListState extends ScreenState {
   override initState(): void {
     this.parts.toast.bind(this);
     const own = this.env.ownPhrases;
-    if (own)
-      void own.refresh(this.parts.database).catch(this.parts.logFailure("reading the user's own phrases"));
+    if (own) {
+      const failed = this.parts.logFailure("reading the user's own phrases");
+      void own.refresh(this.parts.database).catch(failed);
+      this.own({ dispose: own.follow(this.parts.database, failed) });
+    }
     this.strip.applyOpeningPreset(this.previousPage, this.dialogue.data);
     this.parts.guard.install(() => this.env.showSlidingToast(COMPOSER_TEXTS.offline));
   }

@@ -97,6 +97,27 @@ describe("the user's own phrases", () => {
     expect(new OwnPhrases(device, 'u1').suggestions('je voudrais aller ')).toEqual([]);
   });
 
+  it('held by an open composer, follow the choice: off forgets them there too, on again reads them back', async () => {
+    const device = deviceValues();
+    const own = new OwnPhrases(device, TEST_UID);
+    const { state, tree } = composerWith(own);
+    await tree.set(['VEvurAdaro', TEST_UID, 'Dialogues', 'k1'], { data: SAVED });
+    await vi.waitFor(() => expect(own.suggestions('je voudrais aller ')).toEqual(['je voudrais aller voir']));
+    setLearning(device, false);
+    // Turned on again behind the composer's back (no read): what it held is gone.
+    device.values.delete('tolvexa.learnOwnPhrases');
+    expect(own.suggestions('je voudrais aller ')).toEqual([]);
+    setLearning(device, true);
+    await vi.waitFor(() => expect(own.suggestions('je voudrais aller ')).toEqual(['je voudrais aller voir']));
+    await state.suggest('je voudrais aller ', state.firstSuggestion);
+    expect(state.firstSuggestion.text).toBe('je voudrais aller voir ');
+    // A composer gone follows nothing.
+    state.dispose();
+    setLearning(device, false);
+    device.values.delete('tolvexa.learnOwnPhrases');
+    expect(own.suggestions('je voudrais aller ')).toEqual(['je voudrais aller voir']);
+  });
+
   it('are forgotten at sign-out, even when the sign-out itself fails', async () => {
     const device = deviceValues();
     new OwnPhrases(device, 'u1').learn(SAVED);

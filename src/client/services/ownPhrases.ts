@@ -4,7 +4,7 @@
 import { continueText, typingOf } from '../../shared/predict/text';
 import { UserPhrases } from '../../shared/predict/userPhrases';
 import type { KeptValues } from '../platform/deviceStorage';
-import { isLearningOn, PHRASES_KEY } from './ownPhrasesKept';
+import { isLearningOn, onLearningChange, PHRASES_KEY } from './ownPhrasesKept';
 
 /** The latest dialogues of each kind read back from the store. */
 const READ_BACK = 200;
@@ -49,6 +49,20 @@ export class OwnPhrases {
     this.texts = [...new Set(texts)].slice(-KEPT);
     this.phrases = new UserPhrases(this.texts);
     this.keep();
+  }
+
+  /**
+   * Until the returned stop, follows "Apprendre de mes messages": turned off, forgets what is held here
+   * too; turned on again, reads the user's dialogues back.
+   */
+  follow(source: OwnMessagesSource, onFailure: (error: unknown) => void): () => void {
+    return onLearningChange(() => {
+      if (isLearningOn(this.storage)) this.refresh(source).catch(onFailure);
+      else {
+        this.texts = [];
+        this.phrases = new UserPhrases([]);
+      }
+    });
   }
 
   /** What the predictor puts first; none when the learning is off. */
