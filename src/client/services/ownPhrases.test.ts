@@ -51,6 +51,9 @@ describe("the user's own phrases", () => {
     expect(state.firstSuggestion.text).toBe('tu veux aller au ');
     expect(requests.some((url) => /mamie|josette|voir/i.test(url))).toBe(false);
     expect(service().queries.slice(-2)).toEqual(['je_voudrais_aller_', 'tu_veux_aller_']);
+    // After a sentence of theirs, the one that came next: the text of the last sentence continued.
+    own.learn("J'ai froid. Ferme la fenêtre.");
+    expect(own.suggestions("J'ai froid. ")).toEqual([' ferme']);
   });
 
   it('still lead when the service cannot be reached; without a match the failure stops the edit as before', async () => {

@@ -85,7 +85,8 @@ export class OwnPhrases {
   suggestions(text: string): string[] {
     if (!isLearningOn(this.storage) || this.phrases.size === 0) return [];
     const sentence = text.slice(text.lastIndexOf('.') + 1);
-    const typing = typingOf(sentence);
+    // The whole text: the sentence before the one typed tells which of the user's may come next.
+    const typing = typingOf(text);
     if (typing === null) return [];
     return this.phrases.continuations(typing, SHOWN).map((word) => continueText(sentence, typing, word));
   }
