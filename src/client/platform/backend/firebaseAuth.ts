@@ -96,10 +96,7 @@ async function refusing<T>(call: () => Promise<T>): Promise<T> {
 }
 
 /** `forgetUserData` deletes what is kept of the user (their tree, their carers), before the account goes. */
-export function createFirebaseAuth(
-  auth: Auth,
-  forgetUserData: (uid: string) => Promise<void>,
-): AuthProvider {
+export function createFirebaseAuth(auth: Auth, forgetUserData: (uid: string) => Promise<void>): AuthProvider {
   return {
     signIn: (email, password) =>
       refusing(async () => backendUser((await signInWithEmailAndPassword(auth, email, password)).user)),
