@@ -154,6 +154,8 @@ test('Mon compte: the download holds what the store holds, and the dialogues as 
   server,
 }) => {
   const { email, uid } = await onMonCompte(page, server);
+  const carer = uniqueEmail('aidant');
+  expect((await page.request.post('/api/carers', { data: { name: 'Paul', email: carer } })).ok()).toBe(true);
   const downloads: Array<{ name: string; text: string }> = [];
   page.on('download', (download) => {
     void download
@@ -169,7 +171,11 @@ test('Mon compte: the download holds what the store holds, and the dialogues as 
   const csv = downloads.find(({ name }) => name.endsWith('.csv'));
   expect(json?.name).toMatch(/^tolvexa-\d{4}-\d{2}-\d{2}\.json$/);
   const stored: unknown = await (await page.request.get(`/api/db/VEvurAdaro/${uid}`)).json();
-  expect(JSON.parse(json?.text ?? '')).toMatchObject({ email, donnees: stored });
+  expect(JSON.parse(json?.text ?? '')).toMatchObject({
+    email,
+    aidants: [{ nom: 'Paul', email: carer, confirme: false }],
+    donnees: stored,
+  });
   expect(csv?.text).toMatch(
     /^\uFEFFcle;data;Theme;Pour Qui;Date de création\r\n'-[^;]+;'=2\+2 je veux manger;Repas;Soignant;5\/3\/2024\r\n$/,
   );

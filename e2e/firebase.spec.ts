@@ -1,5 +1,6 @@
 // The app in Firebase mode, in Chromium: the server serves the client and its config only, the browser
 // talks to the Authentication emulator and the database peer itself.
+import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { z } from 'zod';
@@ -29,6 +30,11 @@ const test = embedded.extend<object, { peers: FirebasePeers }>({
 
 /** Creates an account on the Authentication emulator, as the hosted REST API does; resolves with its uid. */
 async function createAccount(peers: FirebasePeers, email: string): Promise<string> {
+  return (await signUp(peers, email)).uid;
+}
+
+/** The same, with the ID token our server knows the user by. */
+async function signUp(peers: FirebasePeers, email: string): Promise<{ uid: string; idToken: string }> {
   const response = await fetch(
     `http://${peers.authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${peers.firebaseConfig.apiKey}`,
     {
@@ -39,7 +45,8 @@ async function createAccount(peers: FirebasePeers, email: string): Promise<strin
   );
   const body: unknown = await response.json();
   if (!response.ok) throw new Error(`sign-up of ${email} failed: ${JSON.stringify(body)}`);
-  return z.object({ localId: z.string() }).parse(body).localId;
+  const { localId, idToken } = z.object({ localId: z.string(), idToken: z.string() }).parse(body);
+  return { uid: localId, idToken };
 }
 
 const treeSchema = z.object({
@@ -252,6 +259,67 @@ test('an emergency on Firebase: the carer confirmed, mailed, shown on their open
   await expect(banner).toBeVisible({ timeout: 5000 });
   await banner.getByRole('button', { name: "J'ai vu la demande" }).click();
   await expect(toast).toHaveText('Votre aidant a vu votre demande', { timeout: 5000 });
+});
+
+test('Mon compte on Firebase: the download holds the tree and the carers; the deletion leaves nothing, here or there', async ({
+  page,
+  peers,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  const email = uniqueEmail('firebase-compte');
+  const carer = uniqueEmail('firebase-aidant');
+  const { uid, idToken } = await signUp(peers, email);
+  const added = await fetch(`${server.url}/api/carers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+    body: JSON.stringify({ name: 'Marie', email: carer }),
+  });
+  expect(added.status).toBe(200);
+  await page.goto('/');
+  await signIn(page, email, PASSWORD);
+  await expect(composerTitle(page)).toBeVisible();
+  await page.getByRole('textbox', { name: 'Message' }).fill('Je voudrais voir le médecin');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  const saving = page.getByRole('dialog');
+  await saving.getByRole('button', { name: 'Médecin' }).click();
+  await saving.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
+  await page.getByRole('button', { name: 'Réglages' }).click();
+
+  const downloads: Array<{ name: string; text: string }> = [];
+  page.on('download', (download) => {
+    void download
+      .path()
+      .then((file) =>
+        downloads.push({ name: download.suggestedFilename(), text: fs.readFileSync(file, 'utf8') }),
+      );
+  });
+  await page.getByRole('button', { name: 'Télécharger mes données' }).click();
+  await expect(page.getByTestId('export-outcome')).toHaveText('Vos données ont été téléchargées');
+  await expect.poll(() => downloads.length).toBe(2);
+  const file = z
+    .object({ email: z.string(), aidants: z.unknown(), donnees: z.object({ Dialogues: z.unknown() }) })
+    .parse(JSON.parse(downloads.find(({ name }) => name.endsWith('.json'))?.text ?? ''));
+  expect(file).toMatchObject({ email, aidants: [{ nom: 'Marie', email: carer, confirme: false }] });
+  expect(file.donnees.Dialogues).toEqual((await userTree(peers, uid))?.Dialogues);
+
+  await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Supprimer mon compte' });
+  await dialog.getByLabel('Votre mot de passe').fill(PASSWORD);
+  await dialog.getByRole('button', { name: 'Supprimer définitivement' }).click();
+  await expect(page.getByText('Votre compte a été supprimé')).toBeVisible();
+  expect(await userTree(peers, uid)).toBeUndefined();
+  const db = new Database(databaseFile(server.dataDir), { readonly: true });
+  try {
+    for (const table of ['carers', 'emergency_alerts']) {
+      expect(db.prepare(`SELECT count(*) FROM ${table} WHERE uid = ?`).pluck().get(uid), table).toBe(0);
+    }
+  } finally {
+    db.close();
+  }
+  await signIn(page, email, PASSWORD);
+  await expect(page.getByTestId('error-toast')).toHaveText('Veuillez vérifier votre adresse email');
 });
 
 test("the user's settings are kept in their own tree on Firebase and read back at the next start", async ({
