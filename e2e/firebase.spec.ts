@@ -1,11 +1,11 @@
 // The app in Firebase mode, in Chromium: the server serves the client and its config only, the browser
 // talks to the Authentication emulator and the database peer itself.
-import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { z } from 'zod';
 import { databaseFile } from '../src/server/db';
 import { readOutbox } from '../src/server/relay/outbox';
+import { collectDownloads } from './downloads';
 import { startFirebasePeers, type FirebasePeers } from './firebasePeers';
 import { expect, test as embedded, uniqueEmail } from './fixtures';
 import { workerPeer } from './peers/workerPeer';
@@ -70,6 +70,16 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByRole('button', { name: 'Entrer' }).click();
 }
 
+/** Saves `text` from the composer under the theme `theme`. */
+async function saveDialogue(page: Page, text: string, theme: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: theme }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
+}
+
 const composerTitle = (page: Page) => page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' });
 
 test('the server holds no user data: no accounts, no tree, a config that points at Firebase, suggestions still served', async ({
@@ -110,12 +120,7 @@ test('sign in on Firebase, save a dialogue into the user’s tree, and stay sign
   await signIn(page, email, PASSWORD);
   await expect(composerTitle(page)).toBeVisible();
 
-  await page.getByRole('textbox', { name: 'Message' }).fill('Je voudrais voir le médecin');
-  await page.getByRole('button', { name: 'Enregistrer' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Médecin' }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
+  await saveDialogue(page, 'Je voudrais voir le médecin', 'Médecin');
 
   const saved = await userTree(peers, uid);
   const [key, dialogue] = Object.entries(saved?.Dialogues ?? {})[0] ?? [];
@@ -193,6 +198,16 @@ test('a forgotten password on Firebase: the provider mails the code, our page se
   await expect(composerTitle(page)).toBeVisible();
 });
 
+/** Adds a carer on our server for the user of `idToken`; resolves with the answer's status. */
+async function addCarer(server: { url: string }, idToken: string, name: string, email: string) {
+  const added = await fetch(`${server.url}/api/carers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+    body: JSON.stringify({ name, email }),
+  });
+  return added.status;
+}
+
 /** The mails the server kept in its outbox (no relay account here), newest first. */
 function outbox(server: { dataDir: string }) {
   const db = new Database(databaseFile(server.dataDir), { readonly: true });
@@ -212,22 +227,9 @@ test('an emergency on Firebase: the carer confirmed, mailed, shown on their open
   test.setTimeout(60_000);
   const email = uniqueEmail('firebase-urgence');
   const carer = uniqueEmail('firebase-aidant');
-  const signUp = await fetch(
-    `http://${peers.authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${peers.firebaseConfig.apiKey}`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  const { idToken } = z.object({ idToken: z.string() }).parse(await signUp.json());
+  const { idToken } = await signUp(peers, email);
   // Our server knows the user by the ID token, as the app sends it.
-  const added = await fetch(`${server.url}/api/carers`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
-    body: JSON.stringify({ name: 'Marie', email: carer }),
-  });
-  expect(added.status).toBe(200);
+  expect(await addCarer(server, idToken, 'Marie', carer)).toBe(200);
   const link = /(http:\/\/\S+\/aidants\/confirmation\?jeton=[\w-]+)/.exec(
     outbox(server).find((mail) => mail.user_email === carer)?.user_message ?? '',
   )?.[1];
@@ -270,31 +272,14 @@ test('Mon compte on Firebase: the download holds the tree and the carers; the de
   const email = uniqueEmail('firebase-compte');
   const carer = uniqueEmail('firebase-aidant');
   const { uid, idToken } = await signUp(peers, email);
-  const added = await fetch(`${server.url}/api/carers`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
-    body: JSON.stringify({ name: 'Marie', email: carer }),
-  });
-  expect(added.status).toBe(200);
+  expect(await addCarer(server, idToken, 'Marie', carer)).toBe(200);
   await page.goto('/');
   await signIn(page, email, PASSWORD);
   await expect(composerTitle(page)).toBeVisible();
-  await page.getByRole('textbox', { name: 'Message' }).fill('Je voudrais voir le médecin');
-  await page.getByRole('button', { name: 'Enregistrer' }).click();
-  const saving = page.getByRole('dialog');
-  await saving.getByRole('button', { name: 'Médecin' }).click();
-  await saving.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
+  await saveDialogue(page, 'Je voudrais voir le médecin', 'Médecin');
   await page.getByRole('button', { name: 'Réglages' }).click();
 
-  const downloads: Array<{ name: string; text: string }> = [];
-  page.on('download', (download) => {
-    void download
-      .path()
-      .then((file) =>
-        downloads.push({ name: download.suggestedFilename(), text: fs.readFileSync(file, 'utf8') }),
-      );
-  });
+  const downloads = collectDownloads(page);
   await page.getByRole('button', { name: 'Télécharger mes données' }).click();
   await expect(page.getByTestId('export-outcome')).toHaveText('Vos données ont été téléchargées');
   await expect.poll(() => downloads.length).toBe(2);
