@@ -5,7 +5,7 @@ import { TreeFailure } from '../tree/failure.js';
 import type { Tree } from '../tree/value.js';
 import type { TreeWriting } from '../tree/treeWriting.js';
 import type { WriteFailure } from '../tree/writerMessages.js';
-import type { RemoteWrite, ToPrimary, TreeSettledMessage } from './messages.js';
+import type { RemoteWrite, Settled, ToPrimary } from './messages.js';
 
 interface Waiting {
   resolve(key: string | null): void;
@@ -36,7 +36,7 @@ export class RemoteTreeWrites implements TreeWriting {
   }
 
   /** The primary process's answers. */
-  settle({ settled }: TreeSettledMessage): void {
+  settle(settled: readonly Settled[]): void {
     for (const { id, key, failure } of settled) {
       const waiting = this.waiting.get(id);
       if (waiting === undefined) continue;
