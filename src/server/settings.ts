@@ -363,6 +363,10 @@ const SETTINGS = {
   maxEventLoopDelayMs: setting('TOLVEXA_MAX_EVENT_LOOP_DELAY_MS', (env) =>
     count(env, 'TOLVEXA_MAX_EVENT_LOOP_DELAY_MS', 100, 0),
   ),
+  // Past this wait of the oldest write for its commit, new writes are answered 503 at once; 0 for no bound.
+  maxWriteWaitMs: setting('TOLVEXA_MAX_WRITE_WAIT_MS', (env) =>
+    count(env, 'TOLVEXA_MAX_WRITE_WAIT_MS', 250, 0),
+  ),
 };
 
 type Table = typeof SETTINGS;

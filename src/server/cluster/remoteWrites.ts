@@ -8,6 +8,8 @@ import type { WriteFailure } from '../tree/writerMessages.js';
 import type { RemoteWrite, Settled, ToPrimary } from './messages.js';
 
 interface Waiting {
+  /** performance.now() when it was handed over. */
+  since: number;
   resolve(key: string | null): void;
   reject(error: Error): void;
 }
@@ -53,6 +55,12 @@ export class RemoteTreeWrites implements TreeWriting {
     for (const { reject } of waiting) reject(error);
   }
 
+  /** The primary process answers them in their order: the first one waiting is the oldest. */
+  oldestWaitMs(): number {
+    for (const { since } of this.waiting.values()) return performance.now() - since;
+    return 0;
+  }
+
   async close(): Promise<void> {
     this.sendOutbox();
   }
@@ -60,7 +68,7 @@ export class RemoteTreeWrites implements TreeWriting {
   private write(op: RemoteWrite['op'], path: string[], tree: Tree | null, mustBeNew: boolean) {
     const id = this.nextId++;
     return new Promise<string | null>((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
+      this.waiting.set(id, { since: performance.now(), resolve, reject });
       if (this.outbox.length === 0) setImmediate(() => this.sendOutbox());
       this.outbox.push({ id, op, path, tree, mustBeNew });
     });
