@@ -3,7 +3,7 @@
 // time: for each number of users in BENCH_USERS (default 500,1000,2000), BENCH_SECONDS (default 20) of
 // load after a warm-up, clients in LOAD_THREADS threads. Prints each kind's p99, the 503s, the errors and
 // silent closes, the server's memory and the load average (the machine is shared).
-// Run: npm run bench scale
+// Run: npm run bench scale (BENCH_NODE_ARGS: node's options for the server, such as a profiler's)
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -49,7 +49,9 @@ async function main(): Promise<void> {
   if (built.status !== 0) throw new Error('the build failed');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-bench-scale-'));
   const port = await freePort();
-  const server = await startAndWait(process.execPath, [SERVER_BUNDLE], {
+  // e.g. BENCH_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/prof": the HTTP processes inherit them.
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const server = await startAndWait(process.execPath, [...nodeArgs, SERVER_BUNDLE], {
     port,
     cwd: ROOT,
     env: { TOLVEXA_DATA_DIR: dataDir, TOLVEXA_SUGGEST_UPSTREAM: 'off', TOLVEXA_SIGNUPS_PER_HOUR: '100000' },
@@ -115,6 +117,12 @@ async function main(): Promise<void> {
           baseline: null,
           unit: '',
           goal: { atMost: 0 },
+        },
+        {
+          name: `${level} users: client threads' event-loop delay p99 (worst)`,
+          value: Math.max(...results.map((r) => r.clientLagP99Ms)),
+          baseline: null,
+          unit: 'ms',
         },
         { name: `${level} users: server memory`, value: memory ?? Number.NaN, baseline: null, unit: 'MB' },
         {

@@ -2,6 +2,7 @@
 // then its usage trace), saves a dialogue every 20 s (with its trace) and reads its last 50 dialogues
 // every minute, on two keep-alive connections of its own. Runs in a thread (bench/scale) or in the caller.
 import http from 'node:http';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 import { z } from 'zod';
 
@@ -28,6 +29,8 @@ export interface ScaleLoadResult {
   silentCloses: number;
   /** A few of the errors, for the report. */
   examples: string[];
+  /** This client thread's event-loop delay p99: past a few ms, the clients themselves are the limit. */
+  clientLagP99Ms: number;
 }
 
 /** A saved dialogue as the composer writes it (not imported: pushClients.ts runs as a thread when loaded). */
@@ -62,7 +65,10 @@ export async function runScaleLoad(input: ScaleLoadInput): Promise<ScaleLoadResu
     errors: 0,
     silentCloses: 0,
     examples: [],
+    clientLagP99Ms: 0,
   };
+  const lag = monitorEventLoopDelay({ resolution: 10 });
+  setTimeout(() => lag.enable(), Math.max(0, input.countFrom - Date.now())).unref();
   const failed = (what: string): void => {
     if (result.examples.length < 5) result.examples.push(what);
   };
@@ -184,6 +190,8 @@ export async function runScaleLoad(input: ScaleLoadInput): Promise<ScaleLoadResu
   });
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, input.stopAt - Date.now())));
   for (const timer of timers) clearTimeout(timer);
+  lag.disable();
+  result.clientLagP99Ms = lag.count > 0 ? lag.percentile(99) / 1e6 : 0;
   await Promise.all([...pending]);
   return result;
 }

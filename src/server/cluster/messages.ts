@@ -18,20 +18,26 @@ export interface TreeWritesMessage {
   writes: RemoteWrite[];
 }
 
-/** Each write's outcome: on disk (with the push id of a push) or its failure. */
-export interface TreeSettledMessage {
-  kind: 'tree-settled';
-  settled: Array<{ id: number; key: string | null; failure: WriteFailure | null }>;
+/** One write's outcome: on disk (with the push id of a push) or its failure. */
+export interface Settled {
+  id: number;
+  key: string | null;
+  failure: WriteFailure | null;
 }
 
-/** Paths written on disk by the other processes' writes: for this process's event streams. */
-export interface TreeWrittenMessage {
-  kind: 'tree-written';
-  paths: string[][];
+/**
+ * What one turn of the primary process brings an HTTP process: the outcomes of its writes, and the paths
+ * written on disk by every process's writes, for its event streams. `written` is the JSON of
+ * [process id, path] pairs, made once for all the processes (each skips its own, which it told itself).
+ */
+export interface TreeNewsMessage {
+  kind: 'tree-news';
+  settled: Settled[];
+  written: string;
 }
 
 export type ToPrimary = TreeWritesMessage;
-export type ToWorker = TreeSettledMessage | TreeWrittenMessage;
+export type ToWorker = TreeNewsMessage;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -77,18 +83,33 @@ function isTree(value: unknown): value is Tree | null {
 }
 
 export function readToWorker(message: unknown): ToWorker | null {
-  if (!isRecord(message)) return null;
-  if (message.kind === 'tree-written') {
-    const { paths } = message;
-    return Array.isArray(paths) && paths.every(isPath) ? { kind: 'tree-written', paths } : null;
-  }
-  const settled = treeSettledSchema.safeParse(message);
-  return settled.success ? settled.data : null;
+  const news = treeNewsSchema.safeParse(message);
+  return news.success ? news.data : null;
 }
 
-const treeSettledSchema = z.object({
-  kind: z.literal('tree-settled'),
+/** The paths other processes wrote, from a message's `written`; null if it is not ours. */
+export function writtenByOthers(written: string, ownId: number): string[][] | null {
+  if (written === '') return [];
+  let pairs: unknown;
+  try {
+    pairs = JSON.parse(written);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(pairs)) return null;
+  const paths: string[][] = [];
+  for (const pair of pairs as unknown[]) {
+    if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== 'number' || !isPath(pair[1]))
+      return null;
+    if (pair[0] !== ownId) paths.push(pair[1]);
+  }
+  return paths;
+}
+
+const treeNewsSchema = z.object({
+  kind: z.literal('tree-news'),
   settled: z.array(
     z.object({ id: z.number(), key: z.string().nullable(), failure: writeFailureSchema.nullable() }),
   ),
+  written: z.string(),
 });

@@ -8,12 +8,7 @@ import { TreeFailure } from '../tree/failure.js';
 import { seedProposedDialogues } from '../tree/seed.js';
 import { SqliteTree } from '../tree/sqliteTree.js';
 import type { WriteFailure } from '../tree/writerMessages.js';
-import {
-  readToPrimary,
-  type RemoteWrite,
-  type TreeSettledMessage,
-  type TreeWrittenMessage,
-} from './messages.js';
+import { readToPrimary, type RemoteWrite, type Settled, type TreeNewsMessage } from './messages.js';
 
 function failureOf(error: unknown): WriteFailure {
   if (error instanceof TreeFailure) return { kind: error.kind, limit: error.limit };
@@ -38,36 +33,35 @@ export async function startPrimary(settings: Settings): Promise<Primary> {
   cluster.setupPrimary({ serialization: 'advanced' });
   let stopping = false;
 
-  // Each process tells its own event streams of the writes it made; the others learn of them here.
-  const written = new Map<Worker, string[][]>();
-  const tellOthers = (from: Worker, path: string[]): void => {
-    if (written.size === 0) {
-      setImmediate(() => {
-        const batches = [...written];
-        written.clear();
-        for (const worker of Object.values(cluster.workers ?? {})) {
-          if (worker === undefined || !worker.isConnected()) continue;
-          const paths = batches.flatMap(([origin, list]) => (origin === worker ? [] : list));
-          if (paths.length > 0) worker.send({ kind: 'tree-written', paths } satisfies TreeWrittenMessage);
-        }
-      });
+  // What a turn brings the HTTP processes goes in one message to each: its writes' outcomes, and every
+  // path written on disk, serialized once for all (each process told its own event streams of its own).
+  let settledFor = new Map<Worker, Settled[]>();
+  let written: Array<[number, string[]]> = [];
+  const tell = (): void => {
+    const answers = settledFor;
+    const paths = written;
+    settledFor = new Map();
+    written = [];
+    const origins = new Set(paths.map(([origin]) => origin));
+    const json = paths.length > 0 ? JSON.stringify(paths) : '';
+    for (const worker of Object.values(cluster.workers ?? {})) {
+      if (worker === undefined || !worker.isConnected()) continue;
+      const settled = answers.get(worker) ?? [];
+      const othersWrote = origins.size > (origins.has(worker.id) ? 1 : 0);
+      if (settled.length === 0 && !othersWrote) continue;
+      worker.send({ kind: 'tree-news', settled, written: othersWrote ? json : '' } satisfies TreeNewsMessage);
     }
-    const list = written.get(from) ?? [];
-    list.push(path);
-    written.set(from, list);
+  };
+  const soon = (): void => {
+    if (settledFor.size === 0 && written.length === 0) setImmediate(tell);
   };
 
   const serve = (worker: Worker): void => {
-    // The outcomes of one turn go back in one message.
-    let settled: TreeSettledMessage['settled'] = [];
     const answer = (id: number, key: string | null, failure: WriteFailure | null): void => {
-      if (settled.length === 0)
-        setImmediate(() => {
-          const message: TreeSettledMessage = { kind: 'tree-settled', settled };
-          settled = [];
-          if (worker.isConnected()) worker.send(message);
-        });
+      soon();
+      const settled = settledFor.get(worker) ?? [];
       settled.push({ id, key, failure });
+      settledFor.set(worker, settled);
     };
     const write = ({ id, op, path, tree, mustBeNew }: RemoteWrite): void => {
       // Called in the order they came: the writer commits them in that order.
@@ -76,7 +70,7 @@ export async function startPrimary(settings: Settings): Promise<Primary> {
       done.then(
         (key) => {
           answer(id, key, null);
-          tellOthers(worker, key === null ? path : [...path, key]);
+          written.push([worker.id, key === null ? path : [...path, key]]);
         },
         (error: unknown) => answer(id, null, failureOf(error)),
       );

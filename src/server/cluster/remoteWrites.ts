@@ -5,9 +5,11 @@ import { TreeFailure } from '../tree/failure.js';
 import type { Tree } from '../tree/value.js';
 import type { TreeWriting } from '../tree/treeWriting.js';
 import type { WriteFailure } from '../tree/writerMessages.js';
-import type { RemoteWrite, ToPrimary, TreeSettledMessage } from './messages.js';
+import type { RemoteWrite, Settled, ToPrimary } from './messages.js';
 
 interface Waiting {
+  /** performance.now() when it was handed over. */
+  since: number;
   resolve(key: string | null): void;
   reject(error: Error): void;
 }
@@ -36,7 +38,7 @@ export class RemoteTreeWrites implements TreeWriting {
   }
 
   /** The primary process's answers. */
-  settle({ settled }: TreeSettledMessage): void {
+  settle(settled: readonly Settled[]): void {
     for (const { id, key, failure } of settled) {
       const waiting = this.waiting.get(id);
       if (waiting === undefined) continue;
@@ -53,6 +55,12 @@ export class RemoteTreeWrites implements TreeWriting {
     for (const { reject } of waiting) reject(error);
   }
 
+  /** The primary process answers them in their order: the first one waiting is the oldest. */
+  oldestWaitMs(): number {
+    for (const { since } of this.waiting.values()) return performance.now() - since;
+    return 0;
+  }
+
   async close(): Promise<void> {
     this.sendOutbox();
   }
@@ -60,7 +68,7 @@ export class RemoteTreeWrites implements TreeWriting {
   private write(op: RemoteWrite['op'], path: string[], tree: Tree | null, mustBeNew: boolean) {
     const id = this.nextId++;
     return new Promise<string | null>((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
+      this.waiting.set(id, { since: performance.now(), resolve, reject });
       if (this.outbox.length === 0) setImmediate(() => this.sendOutbox());
       this.outbox.push({ id, op, path, tree, mustBeNew });
     });

@@ -5,6 +5,7 @@ import type { ApiError } from '../../shared/http.js';
 import { PARTICIPATION } from '../../shared/treeNodes.js';
 import type { Sqlite } from '../db.js';
 import { clientKey } from '../http/clientAddress.js';
+import { busy } from '../http/busyAnswer.js';
 import { addressLimit } from '../http/rateLimit.js';
 import { Refusal } from '../http/refusal.js';
 import { SESSION_PLUGIN } from '../http/signedInUser.js';
@@ -66,6 +67,8 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, options)
     settings.readerThreads,
   );
   // A stream stays open until told: it must end before the server can close.
+  const writerBehind = (): boolean =>
+    settings.maxWriteWaitMs > 0 && store.writesBehindMs() > settings.maxWriteWaitMs;
   const streams = eventStreams(store, changes, {
     keepAliveMs: options.streamKeepAliveMs ?? Math.min(20_000, (settings.requestTimeoutS * 1000) / 2),
   });
@@ -122,6 +125,9 @@ const treeRoutes: FastifyPluginAsync<TreePluginOptions> = async (scope, options)
           const { path } = request.params;
           if (!isAllowed(path, operation, uid)) {
             done(new TreeFailure(uid === null ? 'unauthenticated' : 'denied'));
+          } else if (operation !== 'read' && writerBehind()) {
+            // Queued, it would wait past the bound, and hold the connection the client needs meanwhile.
+            reply.send(busy(reply));
           } else if (path[0] === PARTICIPATION) {
             // Anyone may write there: each address gets a few records, not the disk.
             participationLimit(request, reply).then(() => done(), done);

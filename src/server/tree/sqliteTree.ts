@@ -54,6 +54,10 @@ class LocalWriting implements TreeWriting {
     return this.writer.close();
   }
 
+  oldestWaitMs(): number {
+    return this.writer.oldestWaitMs();
+  }
+
   get commits(): number {
     return this.writer.commits;
   }
@@ -94,6 +98,11 @@ export class SqliteTree {
   /** Transactions committed so far: one sync of the log each. */
   get commits(): number {
     return this.writing.commits;
+  }
+
+  /** How long the oldest write on its way has waited for its commit, in ms: how far the writer is behind. */
+  writesBehindMs(): number {
+    return this.writing.oldestWaitMs();
   }
 
   /** Commits the writes on their way and stops the writer thread (a later write starts it again). */

@@ -13,6 +13,8 @@ import {
 } from './writerMessages.js';
 
 interface Waiting {
+  /** performance.now() when it was handed over. */
+  since: number;
   resolve(): void;
   reject(error: Error): void;
 }
@@ -40,10 +42,16 @@ export class TreeWriter {
     return new Promise<void>((resolve, reject) => {
       // Only writes on their way keep the process alive.
       if (this.waiting.size === 0) thread.ref();
-      this.waiting.set(id, { resolve, reject });
+      this.waiting.set(id, { since: performance.now(), resolve, reject });
       if (this.outbox.length === 0) setImmediate(() => this.sendOutbox());
       this.outbox.push({ id, path, tree, mustBeNew });
     });
+  }
+
+  /** How long the oldest write on its way has waited, in ms (writes are settled in their order). */
+  oldestWaitMs(): number {
+    for (const { since } of this.waiting.values()) return performance.now() - since;
+    return 0;
   }
 
   /** Commits what is on its way and stops the thread. */

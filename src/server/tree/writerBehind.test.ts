@@ -1,0 +1,47 @@
+// With the writer behind its bound, new writes are told to come back (503) at once; what was taken is kept.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testServer.js';
+import { signUp, type SignedUp } from '../testing/accounts.js';
+
+let server: TestServer;
+let user: SignedUp;
+beforeAll(async () => {
+  server = await startTestServer({ TOLVEXA_MAX_WRITE_WAIT_MS: '1' });
+  user = await signUp(server.url, 'en.retard@exemple.fr', 'un mot de passe');
+});
+afterAll(() => server.close());
+
+it('answers a burst of pushes 200 or 503 with Retry-After, and keeps every push it answered 200', async () => {
+  const actions = `${server.url}/api/db/VEvurAdaro/${user.uid}/actions`;
+  const kept: string[] = [];
+  let refused = 0;
+  for (let burst = 0; burst < 5 && refused === 0; burst++) {
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, n) =>
+        fetch(actions, {
+          method: 'POST',
+          headers: { cookie: user.cookie, 'content-type': 'application/json' },
+          body: JSON.stringify({ texte: `appui ${burst}.${n}` }),
+        }),
+      ),
+    );
+    for (const answer of answers) {
+      const body = (await answer.json()) as { name?: string; code?: string };
+      if (answer.status === 503) {
+        refused += 1;
+        expect([answer.headers.get('retry-after'), body.code]).toEqual(['2', 'server-busy']);
+      } else {
+        expect(answer.status).toBe(200);
+        kept.push(String(body.name));
+      }
+    }
+  }
+  expect(refused).toBeGreaterThan(0);
+  const stored = (await (await fetch(`${actions}`, { headers: { cookie: user.cookie } })).json()) as Record<
+    string,
+    unknown
+  >;
+  expect(Object.keys(stored).sort()).toEqual(kept.sort());
+  // Reads are not writes: served while the writer catches up.
+  expect((await fetch(actions, { headers: { cookie: user.cookie } })).status).toBe(200);
+});
