@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXIT_NAME, PAUSED_TEXT, ScanEngine, type ScanScope, type ScanView } from './scanEngine';
-import { arrange, stepsToControls, type ScanNode } from './scanTree';
+import { arrange, nestLongList, stepsToControls, type ScanNode } from './scanTree';
 import { SwitchPresses } from './switchPresses';
 
 const item = (name: string): ScanNode<string> => ({ key: name, name, target: name });
@@ -252,5 +252,17 @@ describe('the groups of a screen', () => {
     const steps = stepsToControls(arrange(many)).map((control) => control.steps);
     expect(steps).toHaveLength(300);
     expect(Math.max(...steps)).toBeLessThanOrEqual(18);
+  });
+
+  it('nests a list of hundreds (a voice list) so that every member is at most 9 steps in, in its order', () => {
+    const voices = Array.from({ length: 307 }, (_, index) => item(`voix ${index}`));
+    const nested = arrange(nestLongList(voices));
+    const steps = stepsToControls(nested);
+    expect(steps.map((control) => control.name)).toEqual(voices.map((voice) => voice.name));
+    expect(Math.max(...steps.map((control) => control.steps))).toBe(9);
+    expect(nested.every((node) => (node.children?.length ?? 0) <= 8)).toBe(true);
+    expect(nested[0]?.name).toBe('voix 0 … voix 153');
+    // A short list stays one list.
+    expect(nestLongList(voices.slice(0, 8))).toEqual(voices.slice(0, 8));
   });
 });
