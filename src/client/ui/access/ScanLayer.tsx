@@ -221,8 +221,8 @@ const EXIT_WIDTH = 200;
 const EXIT_HEIGHT = 48;
 
 /**
- * "Sortir du groupe" sits by the group (under its right corner, else under its left, above, beside), inside
- * the window, where it hides no other control. On a phone a group may leave no such room (a keyboard row
+ * "Sortir du groupe" sits by the group (under its right corner, else under its left, else beside it; above
+ * it is the highlighted member's name), inside the window, where it hides no other control. On a phone a group may leave no such room (a keyboard row
  * spans the width): there it is drawn only while it is highlighted, over the controls not then chosen.
  */
 function exitPlace(group: Box, members: readonly Element[], highlighted: boolean): Box | null {
@@ -238,8 +238,6 @@ function exitPlace(group: Box, members: readonly Element[], highlighted: boolean
   const places = [
     { left: right - EXIT_WIDTH, top: bottom + margin },
     { left: group.left, top: bottom + margin },
-    { left: right - EXIT_WIDTH, top: group.top - EXIT_HEIGHT - margin },
-    { left: group.left, top: group.top - EXIT_HEIGHT - margin },
     { left: right + margin, top: bottom - EXIT_HEIGHT },
     { left: group.left - EXIT_WIDTH - margin, top: bottom - EXIT_HEIGHT },
   ].map((place) => inside({ ...place, width: EXIT_WIDTH, height: EXIT_HEIGHT }));

@@ -261,7 +261,14 @@ describe('the groups of a screen', () => {
     expect(steps.map((control) => control.name)).toEqual(voices.map((voice) => voice.name));
     expect(Math.max(...steps.map((control) => control.steps))).toBe(9);
     expect(nested.every((node) => (node.children?.length ?? 0) <= 8)).toBe(true);
-    expect(nested[0]?.name).toBe('voix 0 … voix 153');
+    // A range is named by its ends, what they share said once.
+    expect(nested[0]?.name).toBe('voix 0 … 153');
+    const voice = (name: string) => item(`French (Belgium)+${name} espeak-ng · Belgique · sur l'appareil`);
+    const ends = [voice('Adam'), ...voices.slice(0, 7), voice('Boris')];
+    // Ends that start apart are told whole.
+    expect(nestLongList(ends)[0]?.name).toBe(`${ends[0]?.name ?? ''} … voix 3`);
+    const sameRegion = [voice('Adam'), ...Array.from({ length: 7 }, () => voice('Alex')), voice('Boris')];
+    expect(nestLongList(sameRegion)[0]?.name).toBe('French (Belgium)+Adam … Alex');
     // A short list stays one list.
     expect(nestLongList(voices.slice(0, 8))).toEqual(voices.slice(0, 8));
   });

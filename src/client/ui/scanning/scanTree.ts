@@ -115,12 +115,31 @@ function nestWithin<T>(nodes: readonly ScanNode<T>[], budget: number): ScanNode<
     else if (first && last)
       result.push({
         key: `part:${first.key}…${last.key}`,
-        name: `${first.name} … ${last.name}`,
+        name: rangeName(first.name, last.name),
         target: null,
         children: nestWithin(members, budget - place - 1),
       });
   });
   return result;
+}
+
+/**
+ * "French (Belgium)+Adam … Boris": a range told by its ends, what the two share said once (the words they
+ * start with, and what they end with when they start alike).
+ */
+function rangeName(first: string, last: string): string {
+  let start = 0;
+  while (start < first.length && first[start] === last[start]) start += 1;
+  // Back to the end of a word, so that no name is cut in two.
+  while (start > 0 && /[\p{L}\p{N}]/u.test(first.charAt(start - 1))) start -= 1;
+  if (start === 0) return `${first} … ${last}`;
+  let end = 0;
+  while (end < first.length - start && first.at(-1 - end) === last.at(-1 - end)) end += 1;
+  // Only a shared ending that begins a word is dropped.
+  while (end > 0 && first.charAt(first.length - end) !== ' ') end -= 1;
+  const head = first.slice(0, first.length - end);
+  const tail = last.slice(start, last.length - end);
+  return head === first.slice(0, start) || tail === '' ? `${first} … ${last}` : `${head} … ${tail}`;
 }
 
 /** "a, z, e": a cut group is named by what it holds. */
