@@ -10,13 +10,13 @@ import { contrast, readPng } from './pixels';
 const ring = (page: Page) => page.getByTestId('scan-ring');
 const highlighted = (page: Page) => ring(page).getAttribute('data-scan-name');
 
-/** A fresh user whose stored settings hold `access`, signed in, on the composer. */
+/** A fresh user whose stored settings hold `access`, signed in, on the composer; gives the user's id. */
 async function openComposerWith(
   page: Page,
   server: Pick<TestServer, 'url'>,
   prefix: string,
   access: Record<string, unknown>,
-): Promise<void> {
+): Promise<string> {
   const email = uniqueEmail(prefix);
   const password = 'motdepasse-42';
   const uid = await createAccount(server, email, password);
@@ -27,6 +27,7 @@ async function openComposerWith(
   expect(stored.ok()).toBe(true);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+  return uid;
 }
 
 /** Readings recorded instead of spoken: the test never waits on the speech dispatcher. */
@@ -285,14 +286,9 @@ test('step scanning reaches every control of the settings screen, each of 306 vo
   // Some 500 presses, each looked at.
   test.setTimeout(90_000);
   await manyVoices(page);
-  const email = uniqueEmail('voix-balayage');
-  const password = 'motdepasse-42';
-  const uid = await createAccount(server, email, password);
-  expect((await page.request.post('/api/auth/signin', { data: { email, password } })).ok()).toBe(true);
-  const settingsPath = `/api/db/VEvurAdaro/${encodeURIComponent(uid)}/Reglages`;
   const access = { modeAcces: 'balayagePasAPas', appuisRepetes: 0 };
-  expect((await page.request.put(settingsPath, { data: { version: 1, ...access } })).ok()).toBe(true);
-  await page.goto('/');
+  const uid = await openComposerWith(page, server, 'voix-balayage', access);
+  const settingsPath = `/api/db/VEvurAdaro/${encodeURIComponent(uid)}/Reglages`;
   await page.getByRole('button', { name: 'Réglages' }).click();
   await expect(page.getByRole('combobox', { name: 'Voix' }).locator('option')).toHaveCount(307);
   await settled(page);
@@ -413,5 +409,36 @@ for (const viewport of VIEWPORTS) {
       checked.push((await highlighted(page)) ?? '');
     }
     expect(checked).toEqual(['Clavier', 'Ligne a à p', 'a, z, e']);
+
+    // "Sortir du groupe" hides no key: beside the row where there is room, else (a phone) only once it is
+    // highlighted.
+    const exit = page.getByTestId('scan-exit');
+    const hidden = async (): Promise<string[]> => {
+      if ((await exit.count()) === 0) return [];
+      const place = await exit.boundingBox();
+      if (!place) return [];
+      return page.locator('button').evaluateAll(
+        (buttons, box) =>
+          buttons
+            .filter((button) => {
+              const r = button.getBoundingClientRect();
+              return (
+                r.left < box.x + box.width &&
+                box.x < r.right &&
+                r.top < box.y + box.height &&
+                box.y < r.bottom
+              );
+            })
+            .map((button) => button.textContent ?? ''),
+        place,
+      );
+    };
+    expect(await hidden()).toEqual([]);
+    for (let step = 0; step < 8 && (await ring(page).getAttribute('data-scan-kind')) !== 'exit'; step += 1) {
+      await page.keyboard.press(' ');
+    }
+    await expect(ring(page)).toHaveAttribute('data-scan-name', 'Sortir du groupe');
+    await expect(exit).toBeVisible();
+    await page.screenshot({ path: `/tmp/ring-${viewport.width}-exit.png`, animations: 'disabled' });
   });
 }

@@ -172,6 +172,7 @@ export function ScanLayer({ access }: { access: AccessSettings }) {
       {exitBox && (
         <div
           aria-hidden
+          data-testid="scan-exit"
           style={{
             position: 'fixed',
             ...exitBox,
