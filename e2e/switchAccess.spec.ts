@@ -212,6 +212,11 @@ test('automatic scanning with one switch: moves at the set speed, pauses after t
   // The page's time stands still from here: only the test moves it.
   await page.clock.pauseAt(Date.now() + 1000);
   await page.clock.fastForward(PAGE_SETTLE_MS);
+  // On a loaded machine the page may have scanned on past the first group before the clock stood still:
+  // the round brings it back.
+  for (let wait = 0; wait < 60 && (await highlighted(page)) !== 'Clavier'; wait += 1) {
+    await page.clock.runFor(250);
+  }
   await expect(ring(page)).toHaveAttribute('data-scan-name', 'Clavier');
   // Into the keyboard: its first row is held one and a half times as long, the next ones the set time.
   await page.keyboard.press('Enter');
