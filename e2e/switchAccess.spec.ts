@@ -261,8 +261,7 @@ test('a press in the first moments of a page does nothing', async ({ page, serve
   await page.keyboard.press('Enter');
   await expect(ring(page)).toHaveAttribute('data-scan-name', first ?? '');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  // The page's time stands still from here: only the test moves it.
-  await page.clock.pauseAt(Date.now() + 1000);
+  // The page's time still stands still: past its first moments, a press is taken.
   await page.clock.fastForward(PAGE_SETTLE_MS);
   await page.keyboard.press(' ');
   await expect(ring(page)).not.toHaveAttribute('data-scan-name', first ?? '');
