@@ -43,6 +43,17 @@ const user = new UserPhrases(history);
 const withUser: Predict = (typed) => predictWords(model, typed, { moreWords, user });
 const ksrLearnt = keystrokeSaving(history, withUser, 3);
 const ksrLearntBefore = keystrokeSaving(history, server, 3);
+// The same messages said two at a time: the sentence before tells which of the user's comes next.
+const twice = history.flatMap((message, at) =>
+  at % 2 === 0 ? [`${message} ${history[at + 1] ?? ''}`.trim()] : [],
+);
+const userTwice = new UserPhrases(twice);
+const ksrTwice = keystrokeSaving(
+  twice,
+  (typed) => predictWords(model, typed, { moreWords, user: userTwice }),
+  3,
+);
+const ksrTwiceApart = keystrokeSaving(twice, withUser, 3);
 
 // Every text a user passes through while typing the messages, as the suggestions are asked for.
 const typed = messages.flatMap((message) =>
@@ -111,6 +122,13 @@ const figures: Figure[] = [
     unit: '%',
     goal: { atLeast: 75 },
     note: 'baseline: the same messages before they were learnt',
+  },
+  {
+    name: `the same, said two at a time (${twice.length} messages)`,
+    value: percent(ksrTwice),
+    baseline: percent(ksrTwiceApart),
+    unit: '%',
+    note: 'baseline: the same messages learnt one at a time',
   },
   { name: 'suggestion on the server, p50', value: percentile(took, 0.5), baseline: null, unit: 'ms' },
   {

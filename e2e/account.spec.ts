@@ -1,11 +1,11 @@
 // The account belongs to its user: a forgotten password reset from the mail's link, and a sign-in with a
 // space that autocomplete added.
-import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { databaseFile } from '../src/server/db';
 import { readOutbox } from '../src/server/relay/outbox';
 import type { TestServer } from '../src/server/testServer';
+import { collectDownloads } from './downloads';
 import { createAccount, expect, test, uniqueEmail } from './fixtures';
 
 const PASSWORD = 'secret1';
@@ -154,14 +154,9 @@ test('Mon compte: the download holds what the store holds, and the dialogues as 
   server,
 }) => {
   const { email, uid } = await onMonCompte(page, server);
-  const downloads: Array<{ name: string; text: string }> = [];
-  page.on('download', (download) => {
-    void download
-      .path()
-      .then((file) =>
-        downloads.push({ name: download.suggestedFilename(), text: fs.readFileSync(file, 'utf8') }),
-      );
-  });
+  const carer = uniqueEmail('aidant');
+  expect((await page.request.post('/api/carers', { data: { name: 'Paul', email: carer } })).ok()).toBe(true);
+  const downloads = collectDownloads(page);
   await page.getByRole('button', { name: 'Télécharger mes données' }).click();
   await expect(page.getByTestId('export-outcome')).toHaveText('Vos données ont été téléchargées');
   await expect.poll(() => downloads.length).toBe(2);
@@ -169,7 +164,11 @@ test('Mon compte: the download holds what the store holds, and the dialogues as 
   const csv = downloads.find(({ name }) => name.endsWith('.csv'));
   expect(json?.name).toMatch(/^tolvexa-\d{4}-\d{2}-\d{2}\.json$/);
   const stored: unknown = await (await page.request.get(`/api/db/VEvurAdaro/${uid}`)).json();
-  expect(JSON.parse(json?.text ?? '')).toMatchObject({ email, donnees: stored });
+  expect(JSON.parse(json?.text ?? '')).toMatchObject({
+    email,
+    aidants: [{ nom: 'Paul', email: carer, confirme: false }],
+    donnees: stored,
+  });
   expect(csv?.text).toMatch(
     /^\uFEFFcle;data;Theme;Pour Qui;Date de création\r\n'-[^;]+;'=2\+2 je veux manger;Repas;Soignant;5\/3\/2024\r\n$/,
   );

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { z } from 'zod';
 import { databaseFile } from '../src/server/db';
 import { readOutbox } from '../src/server/relay/outbox';
+import { collectDownloads } from './downloads';
 import { startFirebasePeers, type FirebasePeers } from './firebasePeers';
 import { expect, test as embedded, uniqueEmail } from './fixtures';
 import { workerPeer } from './peers/workerPeer';
@@ -29,6 +30,11 @@ const test = embedded.extend<object, { peers: FirebasePeers }>({
 
 /** Creates an account on the Authentication emulator, as the hosted REST API does; resolves with its uid. */
 async function createAccount(peers: FirebasePeers, email: string): Promise<string> {
+  return (await signUp(peers, email)).uid;
+}
+
+/** The same, with the ID token our server knows the user by. */
+async function signUp(peers: FirebasePeers, email: string): Promise<{ uid: string; idToken: string }> {
   const response = await fetch(
     `http://${peers.authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${peers.firebaseConfig.apiKey}`,
     {
@@ -39,7 +45,8 @@ async function createAccount(peers: FirebasePeers, email: string): Promise<strin
   );
   const body: unknown = await response.json();
   if (!response.ok) throw new Error(`sign-up of ${email} failed: ${JSON.stringify(body)}`);
-  return z.object({ localId: z.string() }).parse(body).localId;
+  const { localId, idToken } = z.object({ localId: z.string(), idToken: z.string() }).parse(body);
+  return { uid: localId, idToken };
 }
 
 const treeSchema = z.object({
@@ -61,6 +68,16 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByPlaceholder('Entrez votre email').fill(email);
   await page.getByPlaceholder('Entrez votre mot de passe').fill(password);
   await page.getByRole('button', { name: 'Entrer' }).click();
+}
+
+/** Saves `text` from the composer under the theme `theme`. */
+async function saveDialogue(page: Page, text: string, theme: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: theme }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
 }
 
 const composerTitle = (page: Page) => page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' });
@@ -103,12 +120,7 @@ test('sign in on Firebase, save a dialogue into the user’s tree, and stay sign
   await signIn(page, email, PASSWORD);
   await expect(composerTitle(page)).toBeVisible();
 
-  await page.getByRole('textbox', { name: 'Message' }).fill('Je voudrais voir le médecin');
-  await page.getByRole('button', { name: 'Enregistrer' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Médecin' }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('sliding-toast')).toHaveText('Votre dialogue a été bien enregistré');
+  await saveDialogue(page, 'Je voudrais voir le médecin', 'Médecin');
 
   const saved = await userTree(peers, uid);
   const [key, dialogue] = Object.entries(saved?.Dialogues ?? {})[0] ?? [];
@@ -186,6 +198,16 @@ test('a forgotten password on Firebase: the provider mails the code, our page se
   await expect(composerTitle(page)).toBeVisible();
 });
 
+/** Adds a carer on our server for the user of `idToken`; resolves with the answer's status. */
+async function addCarer(server: { url: string }, idToken: string, name: string, email: string) {
+  const added = await fetch(`${server.url}/api/carers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+    body: JSON.stringify({ name, email }),
+  });
+  return added.status;
+}
+
 /** The mails the server kept in its outbox (no relay account here), newest first. */
 function outbox(server: { dataDir: string }) {
   const db = new Database(databaseFile(server.dataDir), { readonly: true });
@@ -205,22 +227,9 @@ test('an emergency on Firebase: the carer confirmed, mailed, shown on their open
   test.setTimeout(60_000);
   const email = uniqueEmail('firebase-urgence');
   const carer = uniqueEmail('firebase-aidant');
-  const signUp = await fetch(
-    `http://${peers.authEmulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=${peers.firebaseConfig.apiKey}`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-    },
-  );
-  const { idToken } = z.object({ idToken: z.string() }).parse(await signUp.json());
+  const { idToken } = await signUp(peers, email);
   // Our server knows the user by the ID token, as the app sends it.
-  const added = await fetch(`${server.url}/api/carers`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
-    body: JSON.stringify({ name: 'Marie', email: carer }),
-  });
-  expect(added.status).toBe(200);
+  expect(await addCarer(server, idToken, 'Marie', carer)).toBe(200);
   const link = /(http:\/\/\S+\/aidants\/confirmation\?jeton=[\w-]+)/.exec(
     outbox(server).find((mail) => mail.user_email === carer)?.user_message ?? '',
   )?.[1];
@@ -252,6 +261,50 @@ test('an emergency on Firebase: the carer confirmed, mailed, shown on their open
   await expect(banner).toBeVisible({ timeout: 5000 });
   await banner.getByRole('button', { name: "J'ai vu la demande" }).click();
   await expect(toast).toHaveText('Votre aidant a vu votre demande', { timeout: 5000 });
+});
+
+test('Mon compte on Firebase: the download holds the tree and the carers; the deletion leaves nothing, here or there', async ({
+  page,
+  peers,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  const email = uniqueEmail('firebase-compte');
+  const carer = uniqueEmail('firebase-aidant');
+  const { uid, idToken } = await signUp(peers, email);
+  expect(await addCarer(server, idToken, 'Marie', carer)).toBe(200);
+  await page.goto('/');
+  await signIn(page, email, PASSWORD);
+  await expect(composerTitle(page)).toBeVisible();
+  await saveDialogue(page, 'Je voudrais voir le médecin', 'Médecin');
+  await page.getByRole('button', { name: 'Réglages' }).click();
+
+  const downloads = collectDownloads(page);
+  await page.getByRole('button', { name: 'Télécharger mes données' }).click();
+  await expect(page.getByTestId('export-outcome')).toHaveText('Vos données ont été téléchargées');
+  await expect.poll(() => downloads.length).toBe(2);
+  const file = z
+    .object({ email: z.string(), aidants: z.unknown(), donnees: z.object({ Dialogues: z.unknown() }) })
+    .parse(JSON.parse(downloads.find(({ name }) => name.endsWith('.json'))?.text ?? ''));
+  expect(file).toMatchObject({ email, aidants: [{ nom: 'Marie', email: carer, confirme: false }] });
+  expect(file.donnees.Dialogues).toEqual((await userTree(peers, uid))?.Dialogues);
+
+  await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Supprimer mon compte' });
+  await dialog.getByLabel('Votre mot de passe').fill(PASSWORD);
+  await dialog.getByRole('button', { name: 'Supprimer définitivement' }).click();
+  await expect(page.getByText('Votre compte a été supprimé')).toBeVisible();
+  expect(await userTree(peers, uid)).toBeUndefined();
+  const db = new Database(databaseFile(server.dataDir), { readonly: true });
+  try {
+    for (const table of ['carers', 'emergency_alerts']) {
+      expect(db.prepare(`SELECT count(*) FROM ${table} WHERE uid = ?`).pluck().get(uid), table).toBe(0);
+    }
+  } finally {
+    db.close();
+  }
+  await signIn(page, email, PASSWORD);
+  await expect(page.getByTestId('error-toast')).toHaveText('Veuillez vérifier votre adresse email');
 });
 
 test("the user's settings are kept in their own tree on Firebase and read back at the next start", async ({

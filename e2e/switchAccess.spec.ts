@@ -1,6 +1,6 @@
 // Access without touching the screen: two switches (keys) scanning every screen, one switch with automatic
 // scanning, and a pointer resting on controls, in Chromium on the real server.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PAGE_SETTLE_MS } from '../src/client/ui/pageSettle';
 import type { TestServer } from '../src/server/testServer';
 import { createAccount, expect, test, uniqueEmail } from './fixtures';
@@ -10,12 +10,30 @@ import { contrast, readPng } from './pixels';
 const ring = (page: Page) => page.getByTestId('scan-ring');
 const highlighted = (page: Page) => ring(page).getAttribute('data-scan-name');
 
+/**
+ * The composer opened on a page whose time stands still: only the test moves it, a little at a time until
+ * the composer is there, so that no scanning step is taken while the page loads, however slow the machine.
+ */
+async function openComposerOnHeldClock(
+  page: Page,
+  server: Pick<TestServer, 'url'>,
+  prefix: string,
+  access: Record<string, unknown>,
+): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await openComposerWith(page, server, prefix, access, async (heading) => {
+    for (let step = 0; step < 1500 && !(await heading.isVisible()); step += 1) await page.clock.runFor(20);
+  });
+}
+
 /** A fresh user whose stored settings hold `access`, signed in, on the composer; gives the user's id. */
 async function openComposerWith(
   page: Page,
   server: Pick<TestServer, 'url'>,
   prefix: string,
   access: Record<string, unknown>,
+  whileLoading?: (heading: Locator) => Promise<void>,
 ): Promise<string> {
   const email = uniqueEmail(prefix);
   const password = 'motdepasse-42';
@@ -26,7 +44,9 @@ async function openComposerWith(
   });
   expect(stored.ok()).toBe(true);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
+  const heading = page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' });
+  await whileLoading?.(heading);
+  await expect(heading).toBeVisible();
   return uid;
 }
 
@@ -203,20 +223,12 @@ test('automatic scanning with one switch: moves at the set speed, pauses after t
   page,
   server,
 }) => {
-  await page.clock.install();
-  await openComposerWith(page, server, 'automatique', {
+  await openComposerOnHeldClock(page, server, 'automatique', {
     modeAcces: 'balayageAuto',
     vitesseBalayage: 1,
     appuisRepetes: 0,
   });
-  // The page's time stands still from here: only the test moves it.
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.clock.fastForward(PAGE_SETTLE_MS);
-  // On a loaded machine the page may have scanned on past the first group before the clock stood still:
-  // the round brings it back.
-  for (let wait = 0; wait < 60 && (await highlighted(page)) !== 'Clavier'; wait += 1) {
-    await page.clock.runFor(250);
-  }
+  await page.clock.runFor(PAGE_SETTLE_MS);
   await expect(ring(page)).toHaveAttribute('data-scan-name', 'Clavier');
   // Into the keyboard: its first row is held one and a half times as long, the next ones the set time.
   await page.keyboard.press('Enter');
@@ -249,11 +261,8 @@ test('automatic scanning with one switch: moves at the set speed, pauses after t
 });
 
 test('a press in the first moments of a page does nothing', async ({ page, server }) => {
-  await page.clock.install();
-  await openComposerWith(page, server, 'arrivee', { modeAcces: 'balayagePasAPas', appuisRepetes: 0 });
-  // The page's time stands still from here: only the test moves it.
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.clock.fastForward(PAGE_SETTLE_MS);
+  await openComposerOnHeldClock(page, server, 'arrivee', { modeAcces: 'balayagePasAPas', appuisRepetes: 0 });
+  await page.clock.runFor(PAGE_SETTLE_MS);
   await choosePath(page, ['Barre de titre', 'Dialogues proposés']);
   await expect(page.getByRole('heading', { name: 'DIALOGUES PROPOSES' })).toBeVisible();
   const first = await highlighted(page);
@@ -261,8 +270,7 @@ test('a press in the first moments of a page does nothing', async ({ page, serve
   await page.keyboard.press('Enter');
   await expect(ring(page)).toHaveAttribute('data-scan-name', first ?? '');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  // The page's time still stands still: past its first moments, a press is taken.
-  await page.clock.fastForward(PAGE_SETTLE_MS);
+  await page.clock.runFor(PAGE_SETTLE_MS);
   await page.keyboard.press(' ');
   await expect(ring(page)).not.toHaveAttribute('data-scan-name', first ?? '');
 });

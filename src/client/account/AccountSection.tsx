@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useSignedInUser } from '../appContext';
 import { usePlatform } from '../platform/services';
+import { createCarersApi } from '../services/carersApi';
 import { ModalDialog } from '../ui/ModalDialog';
 import { NewPasswordFields } from '../ui/NewPasswordFields';
 import { TOUCH_TARGET } from '../ui/theme';
@@ -27,6 +28,7 @@ export function AccountSection() {
       new AccountSectionState({
         auth: backend.auth,
         tree: backend.tree,
+        carers: createCarersApi(backend.auth),
         uid,
         download(files) {
           downloadFile(files.jsonName, files.json, 'application/json;charset=utf-8');

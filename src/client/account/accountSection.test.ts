@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAuthProvider, FakeTreeStore } from '../testing/fakes';
+import type { Carer } from '../../shared/carers';
 import type { AccountExport } from '../services/accountExport';
 import { AccountSectionState } from './accountSection';
 
@@ -11,14 +12,22 @@ async function section() {
   await tree.set(['VEvurAdaro', uid, 'Dialogues', '-A'], { data: 'bonjour', Theme: 'Salut' });
   const downloads: AccountExport[] = [];
   let deleted = 0;
+  const carers: { failure: Error | null; list(): Promise<Carer[]> } = {
+    failure: null,
+    async list() {
+      if (carers.failure) throw carers.failure;
+      return [{ id: 'c1', name: 'Paul', email: 'paul@exemple.fr', confirmed: true }];
+    },
+  };
   const state = new AccountSectionState({
     auth,
     tree,
+    carers,
     uid,
     download: (files) => downloads.push(files),
     afterDeletion: () => (deleted += 1),
   });
-  return { auth, tree, uid, state, downloads, deleted: () => deleted };
+  return { auth, tree, carers, uid, state, downloads, deleted: () => deleted };
 }
 
 describe('Mon compte', () => {
@@ -44,17 +53,26 @@ describe('Mon compte', () => {
     await expect(auth.signIn('marie@exemple.fr', 'nouveau secret')).resolves.toBeTruthy();
   });
 
-  it('downloads the two files, and says so when the data could not be read', async () => {
-    const { state, downloads, tree } = await section();
+  it('downloads the two files, and says so when the tree or the carers could not be read', async () => {
+    const { state, downloads, tree, carers } = await section();
     await state.downloadData();
     expect(downloads.map((files) => [files.jsonName.slice(0, 8), files.csvName.slice(0, 18)])).toEqual([
       ['tolvexa-', 'tolvexa-dialogues-'],
     ]);
     expect(downloads[0]?.json).toContain('"data": "bonjour"');
-    tree.failure = new TypeError('Failed to fetch');
-    await state.downloadData();
-    expect(state.exportOutcome).toMatchObject({ kind: 'failed' });
-    expect(state.exportOutcome?.text).toMatch(/^Vos données n'ont pas pu être téléchargées/);
+    expect(downloads[0]?.json).toContain('"email": "paul@exemple.fr"');
+    for (const fail of [
+      () => (tree.failure = new TypeError('Failed to fetch')),
+      () => {
+        tree.failure = null;
+        carers.failure = new TypeError('Failed to fetch');
+      },
+    ]) {
+      fail();
+      await state.downloadData();
+      expect(state.exportOutcome).toMatchObject({ kind: 'failed' });
+      expect(state.exportOutcome?.text).toMatch(/^Vos données n'ont pas pu être téléchargées/);
+    }
     expect(downloads).toHaveLength(1);
   });
 

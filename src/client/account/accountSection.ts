@@ -3,6 +3,7 @@
 import { validateNewPassword } from '../models/formRules';
 import type { AuthProvider, TreeStore } from '../platform/backend/types';
 import { exportAccount, type AccountExport } from '../services/accountExport';
+import type { CarersApi } from '../services/carersApi';
 import { ACCOUNT_TEXTS, accountFailureText } from '../services/accountTexts';
 import { ChangeListeners } from '../ui/ChangeListeners';
 import { OneAtATime } from '../ui/OneAtATime';
@@ -10,6 +11,8 @@ import { OneAtATime } from '../ui/OneAtATime';
 export interface AccountSectionEnvironment {
   auth: Pick<AuthProvider, 'currentEmail' | 'changePassword' | 'deleteAccount'>;
   tree: Pick<TreeStore, 'get' | 'getByKey'>;
+  /** Our server's list of the user's carers, which the download holds too. */
+  carers: Pick<CarersApi, 'list'>;
   uid: string;
   /** Hands the two files to the browser's download. */
   download(files: AccountExport): void;
@@ -82,7 +85,8 @@ export class AccountSectionState {
       this.set(() => (this.exportOutcome = null));
       try {
         const email = await this.env.auth.currentEmail();
-        this.env.download(await exportAccount(this.env.tree, this.env.uid, email));
+        const carers = await this.env.carers.list();
+        this.env.download(await exportAccount(this.env.tree, this.env.uid, email, carers));
         this.set(() => (this.exportOutcome = { kind: 'done', text: 'Vos données ont été téléchargées' }));
       } catch (error) {
         const text = `Vos données n'ont pas pu être téléchargées. ${accountFailureText(error)}`;

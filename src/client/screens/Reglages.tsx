@@ -14,6 +14,7 @@ import { CarersSection } from './reglages/CarersSection';
 import { ACCESS_TEXTS, AccessSection } from './reglages/AccessSection';
 import { DisplaySection } from './reglages/DisplaySection';
 import { OFFLINE_SECTION_TEXTS, OfflineSection } from './reglages/OfflineSection';
+import { PREDICTION_TEXTS, PredictionSection } from './reglages/PredictionSection';
 import { REGLAGES_TITLE, _ReglagesState } from './ReglagesState';
 import { VoiceSection } from './reglages/VoiceSection';
 import { VOICE_TEXTS } from './reglages/voiceChoice';
@@ -28,8 +29,9 @@ const SECTIONS: ReadonlyArray<{ title: string; View(props: { state: _ReglagesSta
   { title: 'Affichage', View: DisplaySection },
   { title: ACCESS_TEXTS.section, View: AccessSection },
   { title: CARERS_TEXTS.section, View: ({ state }) => <CarersSection carers={state.carers} /> },
-  // A choice of this device, kept on it, no settings field.
+  // Choices of this device, kept on it, no settings field.
   { title: OFFLINE_SECTION_TEXTS.section, View: OfflineSection },
+  { title: PREDICTION_TEXTS.section, View: PredictionSection },
   // The account's own calls, no settings field: the section needs nothing of the screen's state.
   { title: 'Mon compte', View: AccountSection },
 ];

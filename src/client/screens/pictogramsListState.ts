@@ -8,6 +8,7 @@ import type { Pages } from '../ui/pagesContext';
 import type { PlayPauseAnimation } from '../ui/PlayPauseAnimation';
 import { ScreenState } from '../ui/ScreenState';
 import { TextHolder } from '../ui/TextHolder';
+import { ComposerMoves, MOVE_TEXTS, type MovesEnvironment } from './composerMoves';
 import { ComposerSaveDialog, type SaveDialogEnvironment } from './composerSaveDialog';
 import { ComposerStrip, type StripEnvironment } from './composerStrip';
 import { PlayingSpeech } from './frenchSpeech';
@@ -19,8 +20,8 @@ export const COMPOSER_TEXTS = {
   hint: 'Commencez à taper ici ou utilisez les pictogrammes',
   offline: 'Veuillez activer votre connexion Internet',
   emptyMessage: "Vous devez écrire un dialogue d'abord",
-  noDialogues: "Vous n'avez pas des dialogues enregistrés",
-  loadFailed: 'Impossible de charger vos dialogues',
+  noDialogues: MOVE_TEXTS.noDialogues,
+  loadFailed: MOVE_TEXTS.loadFailed,
 } as const;
 
 /** The pages the composer opens. */
@@ -30,11 +31,8 @@ export type PictoListPages = Pick<
 >;
 
 export interface PictoListEnvironment
-  extends SpeakingScreenEnvironment, StripEnvironment, SaveDialogEnvironment {
+  extends SpeakingScreenEnvironment, StripEnvironment, SaveDialogEnvironment, MovesEnvironment {
   pages: PictoListPages;
-  signOut(): Promise<void>;
-  /** How many of the user's writes wait on the device for the network (none where nothing is kept). */
-  unsentWrites?(): number;
   createAnimation?(): PlayPauseAnimation;
 }
 
@@ -53,10 +51,9 @@ export class _PictoListState extends ScreenState {
   /** What the screen was opened with; the state changes the dialogue in place and replaces it on clearing. */
   dialogue: Dialogue;
   previousPage: PreviousPage;
-  /** "Se déconnecter" asked whether to go with writes still waiting. */
-  signOutQuestionOpen = false;
   readonly strip: ComposerStrip;
   readonly saveDialog: ComposerSaveDialog;
+  private readonly moves: ComposerMoves;
   private readonly parts: StoreScreenParts;
   /** The playing flag and the play/pause icon; a stop pressed while the engine is still being set up is not overtaken by the reading. */
   private readonly playing: PlayingSpeech;
@@ -81,6 +78,12 @@ export class _PictoListState extends ScreenState {
     this.playing.makeAnimation();
     this.strip = new ComposerStrip(this, env, () => this.message.text, this.parts.logFailure);
     this.saveDialog = new ComposerSaveDialog(this, this.parts, env);
+    this.moves = new ComposerMoves(this, this.parts, env);
+  }
+
+  /** "Se déconnecter" asked whether to go with writes still waiting. */
+  get signOutQuestionOpen(): boolean {
+    return this.moves.signOutQuestionOpen;
   }
 
   /** The signed-in user's own phrases, which the app's keyboard predicts from too. */
@@ -110,16 +113,8 @@ export class _PictoListState extends ScreenState {
     return this.strip.ids;
   }
 
-  set pictoIds(ids: number[]) {
-    this.strip.ids = ids;
-  }
-
   get pictoKeywords(): string[] {
     return this.strip.keywords;
-  }
-
-  set pictoKeywords(keywords: string[]) {
-    this.strip.keywords = keywords;
   }
 
   get firstSuggestion(): TextHolder {
@@ -134,8 +129,11 @@ export class _PictoListState extends ScreenState {
   override initState(): void {
     this.parts.toast.bind(this);
     const own = this.env.ownPhrases;
-    if (own)
-      void own.refresh(this.parts.database).catch(this.parts.logFailure("reading the user's own phrases"));
+    if (own) {
+      const failed = this.parts.logFailure("reading the user's own phrases");
+      void own.refresh(this.parts.database).catch(failed);
+      this.own({ dispose: own.follow(this.parts.database, failed) });
+    }
     this.strip.applyOpeningPreset(this.previousPage, this.dialogue.data);
     this.parts.guard.install(() => this.env.showSlidingToast(COMPOSER_TEXTS.offline));
   }
@@ -148,72 +146,33 @@ export class _PictoListState extends ScreenState {
 
   // --- controls, in the order of the screen ---
 
-  async onMesDialogues(): Promise<void> {
-    this.parts.toast.removeCurrentToast();
-    this.env.unfocus();
-    let dialogues: Dialogue[];
-    try {
-      dialogues = await this.parts.database.getDialogsFromDatabase();
-    } catch (error) {
-      // A failed read is not an empty list: the user is told, and no "No dialogs" trace is written.
-      this.parts.logFailure('reading the saved dialogues')(error);
-      this.env.showSlidingToast(COMPOSER_TEXTS.loadFailed);
-      return;
-    }
-    if (dialogues.length > 0) {
-      this.parts.tracer.pushThenTrace(
-        this.env.pages.savedDialogs(),
-        TRACE.selectedMesDialoguesOnFaireUnDialogue,
-      );
-    } else {
-      this.parts.tracer.trace(TRACE.selectedMesDialoguesOnFaireUnDialogueNoDialogs);
-      this.env.showSlidingToast(COMPOSER_TEXTS.noDialogues);
-    }
+  // The title bar's moves, and the question of "Se déconnecter" (composerMoves.ts).
+  onMesDialogues(): Promise<void> {
+    return this.moves.mesDialogues();
   }
 
   onDialoguesProposes(): void {
-    this.parts.toast.removeCurrentToast();
-    this.parts.tracer.pushThenTrace(
-      this.env.pages.bibliotheque(),
-      TRACE.selectedBibliothequeOnFaireUnDialogue,
-    );
+    this.moves.dialoguesProposes();
   }
 
   onModeOff(): void {
-    this.parts.toast.removeCurrentToast();
-    this.parts.tracer.pushThenTrace(this.env.pages.modeOff(), TRACE.selectedModeOffOnFaireUnDialogue);
+    this.moves.modeOff();
   }
 
   onReglages(): void {
-    this.parts.toast.removeCurrentToast();
-    this.env.navigator.push(this.env.pages.reglages());
+    this.moves.reglages();
   }
 
-  /** Asked first while writes wait to be sent: they stay on the device, for this user only. */
   onSignOut(): void {
-    if ((this.env.unsentWrites?.() ?? 0) > 0) {
-      this.setState(() => (this.signOutQuestionOpen = true));
-      return;
-    }
-    this.signOutNow();
+    this.moves.signOut();
   }
 
-  /** "Se déconnecter" in the question. */
   onSignOutAnyway(): void {
-    if (!this.signOutQuestionOpen) return;
-    this.setState(() => (this.signOutQuestionOpen = false));
-    this.signOutNow();
+    this.moves.signOutAnyway();
   }
 
-  /** "Annuler", Escape or going back. */
   onSignOutCancel(): void {
-    if (!this.signOutQuestionOpen) return;
-    this.setState(() => (this.signOutQuestionOpen = false));
-  }
-
-  private signOutNow(): void {
-    void this.env.signOut().catch(this.parts.logFailure('signing out'));
-    this.env.navigator.replace(this.env.pages.login());
+    this.moves.signOutCancel();
   }
 
   async onTileTap(entry: number): Promise<void> {

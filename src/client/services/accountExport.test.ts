@@ -26,13 +26,29 @@ function storeWith(tree: JsonValue): FakeTreeStore {
 }
 
 describe('the export of an account', () => {
-  it("holds the e-mail, the user's whole tree as stored and a French note; the CSV guards formulas", async () => {
-    const out = await exportAccount(storeWith(TREE), UID, 'marie@exemple.fr', new Date(2024, 2, 7, 10));
+  it("holds the e-mail, the user's carers, the whole tree as stored and a French note; the CSV guards formulas", async () => {
+    const carers = [
+      { id: 'c1', name: 'Paul Martin', email: 'paul@exemple.fr', confirmed: true },
+      { id: 'c2', name: 'Zoé', email: 'zoe@exemple.fr', confirmed: false },
+    ];
+    const out = await exportAccount(
+      storeWith(TREE),
+      UID,
+      'marie@exemple.fr',
+      carers,
+      new Date(2024, 2, 7, 10),
+    );
     expect(out.jsonName).toBe('tolvexa-2024-03-07.json');
     expect(out.csvName).toBe('tolvexa-dialogues-2024-03-07.csv');
     const file = JSON.parse(out.json) as Record<string, unknown>;
     expect(file).toMatchObject({ email: 'marie@exemple.fr', donnees: TREE });
-    expect(file.LISEZMOI).toEqual(expect.arrayContaining([expect.stringMatching(/^Dialogues : /)]));
+    expect(file.aidants).toEqual([
+      { nom: 'Paul Martin', email: 'paul@exemple.fr', confirme: true },
+      { nom: 'Zoé', email: 'zoe@exemple.fr', confirme: false },
+    ]);
+    expect(file.LISEZMOI).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^Dialogues : /), expect.stringMatching(/^aidants : /)]),
+    );
     expect(out.json).not.toContain('pas à moi');
     // Pretty-printed.
     expect(out.json).toContain('\n  "email": "marie@exemple.fr"');
@@ -51,15 +67,15 @@ describe('the export of an account', () => {
       if (path.length === 2) throw new TreeStoreError('read-too-large', 'too many nodes');
       return get(path);
     };
-    const out = await exportAccount(store, UID, 'marie@exemple.fr');
+    const out = await exportAccount(store, UID, 'marie@exemple.fr', []);
     const { donnees } = JSON.parse(out.json) as { donnees: unknown };
     const { Extra: _unknownPart, ...known } = TREE;
     expect(donnees).toEqual(known);
   });
 
-  it('an empty account gives an empty tree and a CSV of the header alone', async () => {
-    const out = await exportAccount(new FakeTreeStore(), UID, 'marie@exemple.fr');
-    expect(JSON.parse(out.json)).toMatchObject({ donnees: null });
+  it('an empty account gives no carers, an empty tree and a CSV of the header alone', async () => {
+    const out = await exportAccount(new FakeTreeStore(), UID, 'marie@exemple.fr', []);
+    expect(JSON.parse(out.json)).toMatchObject({ aidants: [], donnees: null });
     expect(out.csv).toBe('\uFEFFcle;data;Theme;Pour Qui;Date de création\r\n');
   });
 });

@@ -1,5 +1,7 @@
 // "Télécharger mes données": everything the user's tree holds, as stored, in one JSON file with the
-// account's e-mail and a French note on each part, and the saved dialogues as a CSV for a spreadsheet.
+// account's e-mail, the carers our server keeps for the user and a French note on each part, and the saved
+// dialogues as a CSV for a spreadsheet.
+import type { Carer } from '../../shared/carers';
 import { USERS_ROOT } from '../../shared/treeNodes';
 import { TreeStoreError, type JsonValue, type TreeStore } from '../platform/backend/types';
 import { readKeyRange } from '../report/reportSources';
@@ -13,6 +15,8 @@ const RECORDS = ['Reglages'] as const;
 export const README_TEXT: Record<string, string> = {
   email: "L'adresse e-mail de votre compte.",
   exporteLe: 'Le moment où ce fichier a été fait (UTC).',
+  aidants:
+    "aidants : les aidants que vous avez nommés pour vos demandes d'urgence (nom, adresse e-mail, et s'ils ont confirmé).",
   donnees: 'Toutes vos données telles que le service les garde, partie par partie :',
   Dialogues: 'Dialogues : vos dialogues enregistrés (texte, thème, pour qui, date de création).',
   'Dialogues directes': 'Dialogues directes : les messages lus à voix haute depuis le composeur.',
@@ -80,6 +84,7 @@ export async function exportAccount(
   tree: Pick<TreeStore, 'get' | 'getByKey'>,
   uid: string,
   email: string,
+  carers: readonly Carer[],
   now: Date = new Date(),
 ): Promise<AccountExport> {
   const data = await readUserTree(tree, uid);
@@ -88,6 +93,12 @@ export async function exportAccount(
     LISEZMOI: Object.values(README_TEXT),
     email,
     exporteLe: now.toISOString(),
+    // Our server's own ids are of no use outside it.
+    aidants: carers.map(({ name, email: address, confirmed }) => ({
+      nom: name,
+      email: address,
+      confirme: confirmed,
+    })),
     donnees: data,
   };
   return {

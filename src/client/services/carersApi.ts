@@ -1,5 +1,5 @@
 // Our server's carers routes, as the settings screen and the simplified mode call them: the signed-in
-// user's carers (list, add, remove) and the emergency alert. The session cookie goes with each call; in
+// user's carers (list, add, remove, forget all when a Firebase account is deleted) and the emergency alert. The session cookie goes with each call; in
 // Firebase mode the ID token too.
 // First: zod is configured before the schemas below are made.
 import '../zodWithoutEval';
@@ -34,6 +34,8 @@ export interface CarersApi {
   list(): Promise<Carer[]>;
   add(name: string, email: string): Promise<Carer>;
   remove(id: string): Promise<void>;
+  /** Every carer of the user, and their alerts. */
+  forgetAll(): Promise<void>;
   /** Fails when the server did not answer within ALERT_TIMEOUT_MS, or refused. */
   alertEmergency(): Promise<AlertOutcome>;
 }
@@ -72,6 +74,9 @@ export function createCarersApi(
       z.object({ carer: carerSchema }).parse(await call('POST', CARERS_PATH, { name, email })).carer,
     remove: async (id) => {
       await call('DELETE', `${CARERS_PATH}/${encodeURIComponent(id)}`);
+    },
+    forgetAll: async () => {
+      await call('DELETE', CARERS_PATH);
     },
     alertEmergency: async () => {
       const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;

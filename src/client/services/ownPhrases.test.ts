@@ -51,6 +51,9 @@ describe("the user's own phrases", () => {
     expect(state.firstSuggestion.text).toBe('tu veux aller au ');
     expect(requests.some((url) => /mamie|josette|voir/i.test(url))).toBe(false);
     expect(service().queries.slice(-2)).toEqual(['je_voudrais_aller_', 'tu_veux_aller_']);
+    // After a sentence of theirs, the one that came next: the text of the last sentence continued.
+    own.learn("J'ai froid. Ferme la fenêtre.");
+    expect(own.suggestions("J'ai froid. ")).toEqual([' ferme']);
   });
 
   it('still lead when the service cannot be reached; without a match the failure stops the edit as before', async () => {
@@ -95,6 +98,27 @@ describe("the user's own phrases", () => {
     expect(new OwnPhrases(device, 'u1').suggestions('je voudrais aller ')).toEqual([]);
     setLearning(device, true);
     expect(new OwnPhrases(device, 'u1').suggestions('je voudrais aller ')).toEqual([]);
+  });
+
+  it('held by an open composer, follow the choice: off forgets them there too, on again reads them back', async () => {
+    const device = deviceValues();
+    const own = new OwnPhrases(device, TEST_UID);
+    const { state, tree } = composerWith(own);
+    await tree.set(['VEvurAdaro', TEST_UID, 'Dialogues', 'k1'], { data: SAVED });
+    await vi.waitFor(() => expect(own.suggestions('je voudrais aller ')).toEqual(['je voudrais aller voir']));
+    setLearning(device, false);
+    // Turned on again behind the composer's back (no read): what it held is gone.
+    device.values.delete('tolvexa.learnOwnPhrases');
+    expect(own.suggestions('je voudrais aller ')).toEqual([]);
+    setLearning(device, true);
+    await vi.waitFor(() => expect(own.suggestions('je voudrais aller ')).toEqual(['je voudrais aller voir']));
+    await state.suggest('je voudrais aller ', state.firstSuggestion);
+    expect(state.firstSuggestion.text).toBe('je voudrais aller voir ');
+    // A composer gone follows nothing.
+    state.dispose();
+    setLearning(device, false);
+    device.values.delete('tolvexa.learnOwnPhrases');
+    expect(own.suggestions('je voudrais aller ')).toEqual(['je voudrais aller voir']);
   });
 
   it('are forgotten at sign-out, even when the sign-out itself fails', async () => {

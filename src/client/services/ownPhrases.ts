@@ -4,7 +4,7 @@
 import { continueText, typingOf } from '../../shared/predict/text';
 import { UserPhrases } from '../../shared/predict/userPhrases';
 import type { KeptValues } from '../platform/deviceStorage';
-import { isLearningOn, PHRASES_KEY } from './ownPhrasesKept';
+import { isLearningOn, onLearningChange, PHRASES_KEY } from './ownPhrasesKept';
 
 /** The latest dialogues of each kind read back from the store. */
 const READ_BACK = 200;
@@ -51,6 +51,20 @@ export class OwnPhrases {
     this.keep();
   }
 
+  /**
+   * Until the returned stop, follows "Apprendre de mes messages": turned off, forgets what is held here
+   * too; turned on again, reads the user's dialogues back.
+   */
+  follow(source: OwnMessagesSource, onFailure: (error: unknown) => void): () => void {
+    return onLearningChange(() => {
+      if (isLearningOn(this.storage)) this.refresh(source).catch(onFailure);
+      else {
+        this.texts = [];
+        this.phrases = new UserPhrases([]);
+      }
+    });
+  }
+
   /** What the predictor puts first; none when the learning is off. */
   userPhrases(): UserPhrases | null {
     return isLearningOn(this.storage) ? this.phrases : null;
@@ -71,7 +85,8 @@ export class OwnPhrases {
   suggestions(text: string): string[] {
     if (!isLearningOn(this.storage) || this.phrases.size === 0) return [];
     const sentence = text.slice(text.lastIndexOf('.') + 1);
-    const typing = typingOf(sentence);
+    // The whole text: the sentence before the one typed tells which of the user's may come next.
+    const typing = typingOf(text);
     if (typing === null) return [];
     return this.phrases.continuations(typing, SHOWN).map((word) => continueText(sentence, typing, word));
   }

@@ -12,6 +12,9 @@ export class CarerRefusal extends Error {
   }
 }
 
+/** How far back the invitations count for the daily limit; older ones are of no use and are dropped. */
+export const INVITATION_WINDOW_MS = 24 * 60 * 60 * 1000;
+
 export interface ConfirmedCarer {
   name: string;
   email: string;
@@ -58,6 +61,7 @@ export class CarerStore {
       `CREATE TABLE IF NOT EXISTS emergency_alerts (uid TEXT NOT NULL, sent_at INTEGER NOT NULL) STRICT`,
     );
     db.exec('CREATE INDEX IF NOT EXISTS emergency_alerts_user ON emergency_alerts (uid, sent_at)');
+    this.dropOldInvitations();
   }
 
   list(uid: string): Carer[] {
@@ -99,6 +103,7 @@ export class CarerStore {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(id, uid, name, email, email.toLowerCase(), addedBy, hashSessionToken(token), now);
+      this.dropOldInvitations();
       this.db.prepare('INSERT INTO carer_invitations (uid, sent_at) VALUES (?, ?)').run(uid, now);
     })();
     return { carer: { id, name, email, confirmed: false }, token };
@@ -107,6 +112,19 @@ export class CarerStore {
   /** Whether there was such a carer of this user. */
   remove(uid: string, id: string): boolean {
     return this.db.prepare('DELETE FROM carers WHERE uid = ? AND id = ?').run(uid, id).changes > 0;
+  }
+
+  /**
+   * Forgets every carer of the user and their alerts, as when the account goes. The invitations of the
+   * last day stay until they leave the limit's window (they hold a time, nothing else): removing
+   * everything must not let anyone mail ten more strangers at once.
+   */
+  forgetAll(uid: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM carers WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM emergency_alerts WHERE uid = ?').run(uid);
+      this.dropOldInvitations();
+    })();
   }
 
   /** Confirms the carer of a live link, once: who added them, or null for a link wrong, used or expired. */
@@ -162,6 +180,10 @@ export class CarerStore {
     const now = this.now();
     this.db.prepare('DELETE FROM emergency_alerts WHERE sent_at < ?').run(now - 2 * 24 * 60 * 60 * 1000);
     this.db.prepare('INSERT INTO emergency_alerts (uid, sent_at) VALUES (?, ?)').run(uid, now);
+  }
+
+  private dropOldInvitations(): void {
+    this.db.prepare('DELETE FROM carer_invitations WHERE sent_at < ?').run(this.now() - INVITATION_WINDOW_MS);
   }
 
   private countSince(table: 'carer_invitations' | 'emergency_alerts', uid: string, since: number): number {

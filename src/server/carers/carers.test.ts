@@ -268,6 +268,32 @@ describe('limits and failures', () => {
     expect(row).toEqual({ n: 1 });
   });
 
+  test('the whole list forgotten at once: the caller’s carers and alerts, the last day’s invitations still counted', async () => {
+    const owner = await userWithConfirmedCarers(['oubli@exemple.fr']);
+    const other = await userWithConfirmedCarers(['autre@exemple.fr']);
+    expect(await alert(owner)).toMatchObject({ outcome: 'alerted' });
+    expect((await call('/api/carers', { method: 'DELETE' })).status).toBe(401);
+    const db = sqlite();
+    const insert = db.prepare('INSERT INTO carer_invitations (uid, sent_at) VALUES (?, ?)');
+    insert.run(owner.uid, Date.now() - 3 * DAY_MS);
+    for (let n = 0; n < 9; n += 1) insert.run(owner.uid, Date.now() - n * 1000);
+    const rows = (table: string) =>
+      db.prepare(`SELECT count(*) FROM ${table} WHERE uid = ?`).pluck().get(owner.uid);
+
+    expect((await call('/api/carers', { method: 'DELETE', cookie: owner.cookie })).status).toBe(204);
+    expect(JSON.parse((await call('/api/carers', { cookie: owner.cookie })).text)).toEqual({ carers: [] });
+    expect([rows('carers'), rows('emergency_alerts'), rows('carer_invitations')]).toEqual([0, 0, 10]);
+    // Forgetting everything does not reset the daily limit of mails to strangers.
+    expect((await addCarer(owner, 'Nouveau', 'nouveau@exemple.fr')).status).toBe(429);
+    expect(await alert(other)).toMatchObject({ outcome: 'alerted', carers: 1 });
+
+    // Once out of the limit's window, the invitations go too.
+    db.prepare('UPDATE carer_invitations SET sent_at = sent_at - ? WHERE uid = ?').run(DAY_MS, owner.uid);
+    expect((await call('/api/carers', { method: 'DELETE', cookie: owner.cookie })).status).toBe(204);
+    expect(rows('carer_invitations')).toBe(0);
+    db.close();
+  });
+
   test('a confirmation mail that cannot be sent: the carer is not kept, and the user is told', async () => {
     const user = await newUser();
     relay.answer = { status: 400, body: 'bad template' };

@@ -1,4 +1,5 @@
-// The carers' routes: the signed-in user's list (GET, POST, DELETE /api/carers), the confirmation page a
+// The carers' routes: the signed-in user's list (GET, POST, DELETE /api/carers; DELETE of the whole list
+// when a Firebase account is deleted), the confirmation page a
 // carer's link opens (/aidants/confirmation), and the emergency alert (POST /api/alerts/emergency), which
 // mails the confirmed carers of the signed-in account and no one else.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
@@ -22,7 +23,7 @@ import { Mailer } from '../relay/mailer.js';
 import type { Settings } from '../settings.js';
 import type { Caller, IdentifyCaller } from './caller.js';
 import { alertMail, alertTimeTexts, confirmationMail } from './carerMails.js';
-import { CarerRefusal, type CarerStore } from './carerStore.js';
+import { CarerRefusal, INVITATION_WINDOW_MS, type CarerStore } from './carerStore.js';
 import { askPage, confirmedPage, invalidLinkPage } from './confirmationPage.js';
 
 export const CARERS_PREFIX = '/api/carers';
@@ -80,7 +81,7 @@ export const carersPlugin: FastifyPluginAsync<CarersPluginOptions> = async (scop
       const { name, email } = request.body;
       if (!isPlausibleEmail(email))
         throw new Refusal(400, CARER_REFUSALS.invalidEmail, 'Not an e-mail address');
-      if (store.invitationsSince(caller.uid, Date.now() - DAY_MS) >= INVITATIONS_PER_DAY) {
+      if (store.invitationsSince(caller.uid, Date.now() - INVITATION_WINDOW_MS) >= INVITATIONS_PER_DAY) {
         throw new Refusal(429, 'too-many-requests', 'Too many carers added today');
       }
       let added: ReturnType<CarerStore['add']>;
@@ -105,6 +106,15 @@ export const carersPlugin: FastifyPluginAsync<CarersPluginOptions> = async (scop
       return { carer: added.carer };
     },
   );
+
+  // Our server's part of a Firebase account's deletion, called before the account goes (the embedded
+  // accounts forget theirs with the account).
+  app.delete('/', async (request, reply) => {
+    const caller = await signedIn(identify, request);
+    store.forgetAll(caller.uid);
+    request.log.info('A user forgot their carers');
+    return reply.status(204).send();
+  });
 
   app.delete('/:id', { schema: { params: z.object({ id: z.string().max(64) }) } }, async (request, reply) => {
     const caller = await signedIn(identify, request);

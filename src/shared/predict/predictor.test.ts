@@ -72,4 +72,22 @@ describe("the user's own phrases", () => {
     expect(predictWords(model, 'Elle va aller au ', { user })[0]).toBe('marché');
     expect(predictWords(model, 'Il faut aller au ', { user })[0]).toBe('cinéma');
   });
+
+  it('at a sentence start, offers the sentence that came after the same one, else their first words', () => {
+    const user = new UserPhrases([
+      "J'ai froid. Ferme la fenêtre, s'il te plaît.",
+      "J'ai soif. Je voudrais de l'eau.",
+      "J'ai faim. Je voudrais du pain.",
+      'Bonjour Marie.',
+    ]);
+    expect(predictWords(model, "J'ai froid. ", { user })[0]).toBe('ferme');
+    expect(predictWords(model, "J'ai froid ! ", { user })[0]).toBe('ferme');
+    // The same two sentences again win over the same second sentence after another one.
+    expect(predictWords(model, "J'ai faim. Je voudrais ", { user })[0]).toBe('du');
+    expect(predictWords(model, "J'ai soif. Je voudrais ", { user })[0]).toBe('de');
+    // Nothing of theirs fits: their first words once a letter is typed, as at the start of the text.
+    expect(predictWords(model, 'Merci. B', { user })[0]).toBe('bonjour');
+    expect(predictWords(model, "J'ai froid. B", { user })[0]).toBe('bonjour');
+    expect(predictWords(model, 'Merci. ', { user })).toEqual(predictWords(model, 'Merci. '));
+  });
 });

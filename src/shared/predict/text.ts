@@ -36,6 +36,8 @@ export interface Typing {
   before: string[];
   /** In match form; "" right after a space or at the start of a sentence. */
   partial: string;
+  /** The words of the sentence before, in the same text (none when it is the first). */
+  previous?: string[];
 }
 
 /** The typing at the end of a text, or null when its last word cannot be continued ("a--"). */
@@ -46,7 +48,22 @@ export function typingOf(text: string): Typing | null {
   const trailing = TRAILING_WORD.exec(sentence)?.[0] ?? '';
   const partial = matchForm(trailing);
   if (partial !== '' && !CONTINUABLE.test(partial)) return null;
-  return { before: wordsOf(sentence.slice(0, sentence.length - trailing.length)), partial };
+  const before = wordsOf(sentence.slice(0, sentence.length - trailing.length));
+  const previous = lastSentence(text, start);
+  return previous ? { before, partial, previous } : { before, partial };
+}
+
+/** The words of the last sentence that has any, in the text up to `end`. */
+function lastSentence(text: string, end: number): string[] | null {
+  let stop = end;
+  while (stop > 0) {
+    let start = stop - 1;
+    while (start > 0 && !SENTENCE_END.test(text.charAt(start - 1))) start -= 1;
+    const words = wordsOf(text.slice(start, stop - 1));
+    if (words.length > 0) return words;
+    stop = start;
+  }
+  return null;
 }
 
 /**

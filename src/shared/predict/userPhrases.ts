@@ -18,6 +18,10 @@ export class UserPhrases {
   private readonly starts = new Map<string, Place[]>();
   /** The first word of each sentence, as a place with nothing before it. */
   private readonly firsts: Place[] = [];
+  /** The first word of each sentence that followed another in a text, by that one's last words. */
+  private readonly afterSentence = new Map<string, Place[]>();
+  /** For each sentence, the last words of the one before it in its text, if any. */
+  private readonly endingBefore: Array<string | null> = [];
 
   constructor(texts: Iterable<string> = []) {
     for (const text of texts) this.learn(text);
@@ -29,11 +33,15 @@ export class UserPhrases {
   }
 
   learn(text: string): void {
+    let previous: string[] | null = null;
     for (const words of sentencesOf(text)) {
       const sentence = this.sentences.length;
       this.sentences.push(words);
       const [first] = words;
       this.firsts.push({ sentence, next: 0 });
+      this.endingBefore.push(previous && ending(previous));
+      if (previous) add(this.afterSentence, ending(previous), { sentence, next: 0 });
+      previous = words;
       if (first !== undefined && words.length > 1) add(this.starts, first, { sentence, next: 1 });
       for (let next = 2; next < words.length; next += 1) {
         add(this.pairs, `${words[next - 2]} ${words[next - 1]}`, { sentence, next });
@@ -47,15 +55,13 @@ export class UserPhrases {
    * first words), and that begin with the letters typed: longest match first, then the most said, then
    * the latest learnt.
    */
-  continuations({ before, partial }: Typing, limit: number): string[] {
+  continuations({ before, partial, previous }: Typing, limit: number): string[] {
     const places =
       before.length >= RUN
         ? this.pairs.get(`${before.at(-2)} ${before.at(-1)}`)
         : before.length === 1
           ? this.starts.get(before[0] ?? '')
-          : partial === ''
-            ? undefined
-            : this.firsts;
+          : this.sentenceStarts(partial, previous);
     if (!places) return [];
     const score = new Map<string, { run: number; seen: number; latest: number }>();
     for (const { sentence, next } of places) {
@@ -65,8 +71,12 @@ export class UserPhrases {
       let run = Math.min(before.length, RUN);
       while (run < before.length && run < next && words[next - run - 1] === before[before.length - run - 1])
         run += 1;
-      // A match from the sentence's very start is the same message again: it counts as the longest.
-      if (run === next && run === before.length) run += 1;
+      // A match from the sentence's very start is the same message again: it counts as the longest,
+      // longer still when the sentence before is the same too.
+      if (run === next && run === before.length) {
+        run += 1;
+        if (previous && this.endingBefore[sentence] === ending(previous)) run += 1;
+      }
       const known = score.get(word);
       if (!known) score.set(word, { run, seen: 1, latest: sentence });
       else {
@@ -80,6 +90,21 @@ export class UserPhrases {
       .slice(0, limit)
       .map(([word]) => word);
   }
+
+  /**
+   * At a sentence's start: the first words of the sentences that came after the same one in the user's
+   * texts where one fits the letters typed, else, once a letter is typed, the first words of all.
+   */
+  private sentenceStarts(partial: string, previous: readonly string[] | undefined): Place[] | undefined {
+    const after = previous && this.afterSentence.get(ending(previous));
+    if (after?.some(({ sentence }) => this.sentences[sentence]?.[0]?.startsWith(partial))) return after;
+    return partial === '' ? undefined : this.firsts;
+  }
+}
+
+/** A sentence as the one after it is found by: its last two words. */
+function ending(words: readonly string[]): string {
+  return words.slice(-RUN).join(' ');
 }
 
 function add(table: Map<string, Place[]>, key: string, place: Place): void {

@@ -11,6 +11,7 @@ import {
 import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import type { PublicConfig } from '../../../shared/http';
 import { USERS_ROOT } from '../../../shared/treeNodes';
+import { createCarersApi } from '../../services/carersApi';
 import { createFirebaseAuth } from './firebaseAuth';
 import { createFirebaseTree } from './firebaseTree';
 import type { Backend } from './types';
@@ -25,8 +26,13 @@ function splitHostPort(address: string): { host: string; port: number } {
 /**
  * Initialises the Firebase app (the default one unless `appName` is given) and resolves once the
  * signed-in user kept from an earlier run is known, so `currentUser()` is right from the start.
+ * `serverUrl` is our server's, which keeps the user's carers (the page's own by default).
  */
-export async function createFirebaseBackend(config: PublicConfig, appName?: string): Promise<Backend> {
+export async function createFirebaseBackend(
+  config: PublicConfig,
+  appName?: string,
+  serverUrl = '',
+): Promise<Backend> {
   if (config.firebaseConfig === null) throw new Error('The Firebase web app config is missing');
   const app = initializeApp(config.firebaseConfig, appName);
   // getAuth's persistence, without its pop-up and redirect sign-in: that one loads Google's scripts and
@@ -44,5 +50,15 @@ export async function createFirebaseBackend(config: PublicConfig, appName?: stri
   }
   await auth.authStateReady();
   const tree = createFirebaseTree(db);
-  return { auth: createFirebaseAuth(auth, (uid) => tree.remove([USERS_ROOT, uid])), tree };
+  // Our server keeps the user's carers: they go first, while the ID token still names the account, and
+  // a server that does not answer stops the deletion before anything is gone.
+  const carers = createCarersApi(
+    { idToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null) },
+    serverUrl,
+  );
+  const forgetUserData = async (uid: string) => {
+    await carers.forgetAll();
+    await tree.remove([USERS_ROOT, uid]);
+  };
+  return { auth: createFirebaseAuth(auth, forgetUserData), tree };
 }

@@ -95,8 +95,8 @@ async function refusing<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/** `removeTree` deletes the user's tree, before the account goes. */
-export function createFirebaseAuth(auth: Auth, removeTree: (uid: string) => Promise<void>): AuthProvider {
+/** `forgetUserData` deletes what is kept of the user (their tree, their carers), before the account goes. */
+export function createFirebaseAuth(auth: Auth, forgetUserData: (uid: string) => Promise<void>): AuthProvider {
   return {
     signIn: (email, password) =>
       refusing(async () => backendUser((await signInWithEmailAndPassword(auth, email, password)).user)),
@@ -139,7 +139,7 @@ export function createFirebaseAuth(auth: Auth, removeTree: (uid: string) => Prom
     },
     async deleteAccount(password) {
       const user = await confirmPassword(auth, password);
-      await removeTree(user.uid);
+      await forgetUserData(user.uid);
       await refusing(() => deleteUser(user));
     },
     // The SDK renews the token before it expires.

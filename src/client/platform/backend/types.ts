@@ -1,4 +1,5 @@
 // The two backend ports: accounts and the realtime JSON tree.
+import type { KeyQuery } from '../../../shared/keyOrder';
 
 export interface BackendUser {
   uid: string;
@@ -58,15 +59,8 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | { [key:
 /** Children of an ordered read, in ascending key order. */
 export type OrderedChildren = Array<[key: string, value: JsonValue]>;
 
-/**
- * A read ordered by key, with Firebase's query parameters: the children whose keys lie from `startAt`
- * to `endAt` (both included, in the key order), and of those the last `limitToLast`.
- */
-export interface KeyQuery {
-  startAt?: string;
-  endAt?: string;
-  limitToLast?: number;
-}
+// The one ordered read the server and the client speak of.
+export type { KeyQuery };
 
 export interface TreeStore {
   /** Adds a child under a generated push id, sets it, and resolves with the key once accepted. */

@@ -1,6 +1,7 @@
 // The contract suites against the Firebase implementations, on the Authentication emulator and the
 // database peer (see e2e/firebasePeers.ts).
 import fs from 'node:fs';
+import Database from 'better-sqlite3';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { deleteApp, getApp } from 'firebase/app';
@@ -10,7 +11,8 @@ import { PEER_PROJECT_ID, startFirebasePeers, type FirebasePeers } from '../../.
 import { WRONG_PASSWORD_MESSAGE } from '../../../../shared/http';
 import { USERS_ROOT } from '../../../../shared/treeNodes';
 import { defaultPublicConfig, type PublicConfig } from '../../../../shared/publicConfigFields';
-import { startTestServer } from '../../../../server/testServer';
+import { databaseFile } from '../../../../server/db';
+import { startTestServer, type TestServer } from '../../../../server/testServer';
 import { AuthentificationService } from '../../../services/AuthService';
 import { createFirebaseBackend } from '../firebase';
 import { describeAccountContract } from './accountContract';
@@ -26,12 +28,21 @@ import { describeOfflineReplayContract } from './offlineReplayContract';
 import { describeTreeStoreAccessRules, describeTreeStoreContract } from './treeStoreContract';
 
 let peers: FirebasePeers;
+/** Our server in Firebase mode: it keeps the users' carers, which an account's deletion forgets. */
+let server: TestServer;
 
 beforeAll(async () => {
   peers = await startFirebasePeers({ data: { 'Dialogues proposes': PROPOSED_DIALOGUES_FIXTURE } });
+  server = await startTestServer({
+    TOLVEXA_BACKEND: 'firebase',
+    TOLVEXA_FIREBASE_CONFIG: JSON.stringify(peers.firebaseConfig),
+    TOLVEXA_FIREBASE_AUTH_EMULATOR: peers.authEmulator,
+    TOLVEXA_FIREBASE_DATABASE_EMULATOR: peers.databaseEmulator,
+  });
 }, 30_000);
 
 afterAll(async () => {
+  await server?.close();
   await peers?.close();
 });
 
@@ -48,11 +59,11 @@ function clientConfig(overrides: Partial<PublicConfig> = {}): PublicConfig {
 }
 
 let apps = 0;
-async function deviceWith(config: PublicConfig): Promise<Device> {
+async function deviceWith(config: PublicConfig, serverUrl = server.url): Promise<Device> {
   // Each device is an app of its own: its own user and its own connection to the database.
   apps += 1;
   const name = `device-${apps}`;
-  const backend = await createFirebaseBackend(config, name);
+  const backend = await createFirebaseBackend(config, name, serverUrl);
   return { ...backend, close: () => deleteApp(getApp(name)) };
 }
 
@@ -132,12 +143,6 @@ describe('firebase.json', () => {
 // emulator) checks for it.
 describe('our server in Firebase mode', () => {
   it('knows the signed-in user by their ID token, and nobody by a forged or missing one', async () => {
-    const server = await startTestServer({
-      TOLVEXA_BACKEND: 'firebase',
-      TOLVEXA_FIREBASE_CONFIG: JSON.stringify(peers.firebaseConfig),
-      TOLVEXA_FIREBASE_AUTH_EMULATOR: peers.authEmulator,
-      TOLVEXA_FIREBASE_DATABASE_EMULATOR: peers.databaseEmulator,
-    });
     const device = await harness.newDevice();
     try {
       expect(await device.auth.idToken()).toBeNull();
@@ -153,7 +158,50 @@ describe('our server in Firebase mode', () => {
       expect((await carers())[0]).toBe(401);
     } finally {
       await device.close();
-      await server.close();
+    }
+  });
+
+  it("forgets the user's carers when the account is deleted, and a server that does not answer stops the deletion", async () => {
+    const device = await harness.newDevice();
+    const carerRows = (uid: string) => {
+      const db = new Database(databaseFile(server.dataDir), { readonly: true });
+      try {
+        return db.prepare('SELECT count(*) FROM carers WHERE uid = ?').pluck().get(uid);
+      } finally {
+        db.close();
+      }
+    };
+    try {
+      const email = uniqueEmail();
+      const { uid } = await device.auth.createAccount(email, PASSWORD);
+      await device.tree.set([USERS_ROOT, uid, 'Reglages'], { version: 1 });
+      const added = await fetch(`${server.url}/api/carers`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          authorization: `Bearer ${(await device.auth.idToken()) ?? ''}`,
+        },
+        body: JSON.stringify({ name: 'Marie', email: uniqueEmail() }),
+      });
+      expect(added.status).toBe(200);
+      await expect(device.auth.deleteAccount('pas le bon')).rejects.toMatchObject({ code: 'wrong-password' });
+      expect(carerRows(uid)).toBe(1);
+
+      // The same account on a device whose server is down: nothing goes.
+      const offline = await deviceWith(clientConfig(), 'http://127.0.0.1:9');
+      try {
+        await offline.auth.signIn(email, PASSWORD);
+        await expect(offline.auth.deleteAccount(PASSWORD)).rejects.toThrow();
+        expect(await harness.storedUserTree(uid)).not.toBeNull();
+      } finally {
+        await offline.close();
+      }
+
+      await device.auth.deleteAccount(PASSWORD);
+      expect(carerRows(uid)).toBe(0);
+      expect(await harness.storedUserTree(uid)).toBeNull();
+    } finally {
+      await device.close();
     }
   });
 });
