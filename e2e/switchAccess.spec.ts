@@ -10,7 +10,6 @@ import { contrast, readPng } from './pixels';
 const ring = (page: Page) => page.getByTestId('scan-ring');
 const highlighted = (page: Page) => ring(page).getAttribute('data-scan-name');
 
-/** A fresh user whose stored settings hold `access`, signed in, on the composer. */
 /**
  * The composer opened on a page whose time stands still: only the test moves it, a little at a time until
  * the composer is there, so that no scanning step is taken while the page loads, however slow the machine.
@@ -28,13 +27,14 @@ async function openComposerOnHeldClock(
   });
 }
 
+/** A fresh user whose stored settings hold `access`, signed in, on the composer; gives the user's id. */
 async function openComposerWith(
   page: Page,
   server: Pick<TestServer, 'url'>,
   prefix: string,
   access: Record<string, unknown>,
   whileLoading?: (heading: Locator) => Promise<void>,
-): Promise<void> {
+): Promise<string> {
   const email = uniqueEmail(prefix);
   const password = 'motdepasse-42';
   const uid = await createAccount(server, email, password);
@@ -47,6 +47,7 @@ async function openComposerWith(
   const heading = page.getByRole('heading', { name: 'FAIRE UN DIALOGUE' });
   await whileLoading?.(heading);
   await expect(heading).toBeVisible();
+  return uid;
 }
 
 /** Readings recorded instead of spoken: the test never waits on the speech dispatcher. */
@@ -274,6 +275,74 @@ test('a press in the first moments of a page does nothing', async ({ page, serve
   await expect(ring(page)).not.toHaveAttribute('data-scan-name', first ?? '');
 });
 
+/** A device with hundreds of French voices, as speech-dispatcher lists espeak-ng's variants: 3 × 102. */
+async function manyVoices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const voices = ['FR', 'BE', 'CH'].flatMap((region) =>
+      Array.from({ length: 102 }, (_, index) => ({
+        name: `Voix ${region} ${String(index).padStart(3, '0')}`,
+        lang: `fr-${region}`,
+        localService: true,
+        default: false,
+        voiceURI: `voix-${region}-${index}`,
+      })),
+    );
+    speechSynthesis.getVoices = () => voices as unknown as SpeechSynthesisVoice[];
+  });
+}
+
+test('step scanning reaches every control of the settings screen, each of 306 voices, within 12 steps', async ({
+  page,
+  server,
+}) => {
+  // Some 500 presses, each looked at.
+  test.setTimeout(90_000);
+  await manyVoices(page);
+  const access = { modeAcces: 'balayagePasAPas', appuisRepetes: 0 };
+  const uid = await openComposerWith(page, server, 'voix-balayage', access);
+  const settingsPath = `/api/db/VEvurAdaro/${encodeURIComponent(uid)}/Reglages`;
+  await page.getByRole('button', { name: 'Réglages' }).click();
+  await expect(page.getByRole('combobox', { name: 'Voix' }).locator('option')).toHaveCount(307);
+  await settled(page);
+
+  // Every control, walking the real groups: its steps from the first highlight, and the presses to it.
+  const found: Array<{ name: string; steps: number; presses: string[] }> = [];
+  const walk = async (before: number, path: readonly string[]): Promise<void> => {
+    const first = await ring(page).getAttribute('data-scan-name');
+    for (let index = 0; index < 20; index += 1) {
+      const name = (await highlighted(page)) ?? '';
+      const kind = await ring(page).getAttribute('data-scan-kind');
+      if (index > 0 && before === 0 && name === first) return;
+      const presses = [...path, ...Array<string>(index).fill(' ')];
+      if (kind === 'exit') {
+        await page.keyboard.press('Enter');
+        return;
+      }
+      if (kind === 'group') {
+        await page.keyboard.press('Enter');
+        await walk(before + index + 1, [...presses, 'Enter']);
+      } else found.push({ name, steps: before + index, presses });
+      await page.keyboard.press(' ');
+    }
+    throw new Error('a list of more than 20 places');
+  };
+  await walk(0, []);
+  const voices = found.filter(({ name }) => name.startsWith('Voix ') && name.includes(' · '));
+  expect(voices).toHaveLength(306);
+  expect(found.map(({ name }) => name)).toEqual(expect.arrayContaining(['Supprimer mon compte', 'Retour']));
+  const farthest = found.reduce((a, b) => (b.steps > a.steps ? b : a));
+  expect(farthest.steps, `"${farthest.name}"`).toBeLessThanOrEqual(12);
+
+  // The farthest voice, chosen by its presses from the first highlight, is the user's voice.
+  const voice = voices.reduce((a, b) => (b.steps >= a.steps ? b : a));
+  for (const key of voice.presses) await page.keyboard.press(key);
+  await expect(ring(page)).toHaveAttribute('data-scan-name', voice.name);
+  await page.keyboard.press('Enter');
+  const name = voice.name.split(' · ')[0];
+  await expect(page.getByRole('combobox', { name: 'Voix' })).toHaveValue(name ?? '');
+  await expect.poll(async () => (await page.request.get(settingsPath)).json()).toMatchObject({ voix: name });
+});
+
 test('pointing with a rest: a resting pointer chooses, once, and ordinary clicks still work', async ({
   page,
   server,
@@ -352,5 +421,36 @@ for (const viewport of VIEWPORTS) {
       checked.push((await highlighted(page)) ?? '');
     }
     expect(checked).toEqual(['Clavier', 'Ligne a à p', 'a, z, e']);
+
+    // "Sortir du groupe" hides no key: beside the row where there is room, else (a phone) only once it is
+    // highlighted.
+    const exit = page.getByTestId('scan-exit');
+    const hidden = async (): Promise<string[]> => {
+      if ((await exit.count()) === 0) return [];
+      const place = await exit.boundingBox();
+      if (!place) return [];
+      return page.locator('button').evaluateAll(
+        (buttons, box) =>
+          buttons
+            .filter((button) => {
+              const r = button.getBoundingClientRect();
+              return (
+                r.left < box.x + box.width &&
+                box.x < r.right &&
+                r.top < box.y + box.height &&
+                box.y < r.bottom
+              );
+            })
+            .map((button) => button.textContent ?? ''),
+        place,
+      );
+    };
+    expect(await hidden()).toEqual([]);
+    for (let step = 0; step < 8 && (await ring(page).getAttribute('data-scan-kind')) !== 'exit'; step += 1) {
+      await page.keyboard.press(' ');
+    }
+    await expect(ring(page)).toHaveAttribute('data-scan-name', 'Sortir du groupe');
+    await expect(exit).toBeVisible();
+    await page.screenshot({ path: `/tmp/ring-${viewport.width}-exit.png`, animations: 'disabled' });
   });
 }

@@ -10,6 +10,7 @@ import { usePlatform } from '../platform/services';
 import { createCarersApi } from '../services/carersApi';
 import { ModalDialog } from '../ui/ModalDialog';
 import { NewPasswordFields } from '../ui/NewPasswordFields';
+import { SCAN_GROUP } from '../ui/scanning/scanMarks';
 import { TOUCH_TARGET } from '../ui/theme';
 import { closeOnEscapeOnly, useBackToClose } from '../ui/useBackToClose';
 import { noteAccountDeleted } from './accountDeletedNote';
@@ -50,7 +51,15 @@ export function AccountSection() {
 
   return (
     <>
-      <Box component="form" noValidate onSubmit={change} aria-label="Changer le mot de passe" sx={formSx}>
+      {/* One scan group: the download and the deletion stay a few steps away. */}
+      <Box
+        component="form"
+        noValidate
+        onSubmit={change}
+        aria-label="Changer le mot de passe"
+        {...{ [SCAN_GROUP]: 'Changer le mot de passe' }}
+        sx={formSx}
+      >
         <Typography component="h3" sx={{ fontSize: 20, fontWeight: 700 }}>
           Changer le mot de passe
         </Typography>

@@ -33,8 +33,12 @@ export function boxAround(elements: readonly Element[]): Box | null {
 }
 
 /** The ring's box: around the control, kept inside the window so that no side is cut off. */
+function ringLeft(box: Box): number {
+  return Math.max(RING_EDGE, box.left - OUTSIDE + RING_EDGE);
+}
+
 function ringStyle(box: Box): CSSProperties {
-  const left = Math.max(RING_EDGE, box.left - OUTSIDE + RING_EDGE);
+  const left = ringLeft(box);
   const top = Math.max(RING_EDGE, box.top - OUTSIDE + RING_EDGE);
   const right = Math.min(window.innerWidth - RING_EDGE, box.left + box.width + OUTSIDE - RING_EDGE);
   const bottom = Math.min(window.innerHeight - RING_EDGE, box.top + box.height + OUTSIDE - RING_EDGE);
@@ -86,7 +90,10 @@ export function HighlightRing({
             color: RING_YELLOW,
             fontSize: 16,
             fontWeight: 700,
-            whiteSpace: 'nowrap',
+            // A long name (a range of voices) wraps inside the window rather than run off it.
+            width: 'max-content',
+            maxWidth: Math.max(120, window.innerWidth - ringLeft(box) - 2 * RING_WIDTH),
+            overflowWrap: 'anywhere',
             borderRadius: 6,
           }}
         >

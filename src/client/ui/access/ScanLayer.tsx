@@ -163,14 +163,16 @@ export function ScanLayer({ access }: { access: AccessSettings }) {
       if (group) ring.label = highlighted.node.name;
     }
   }
-  const exitBox = groupBox ? exitPlace(groupBox) : null;
-  if (highlighted?.kind === 'exit' && exitBox) ring = { box: exitBox, name: EXIT_NAME, kind: 'exit' };
+  const onExit = highlighted?.kind === 'exit';
+  const exitBox = inner && groupBox ? exitPlace(groupBox, elementsOf(inner), onExit) : null;
+  if (onExit && exitBox) ring = { box: exitBox, name: EXIT_NAME, kind: 'exit' };
 
   return (
     <div ref={layer}>
       {exitBox && (
         <div
           aria-hidden
+          data-testid="scan-exit"
           style={{
             position: 'fixed',
             ...exitBox,
@@ -219,17 +221,61 @@ export function ScanLayer({ access }: { access: AccessSettings }) {
 const EXIT_WIDTH = 200;
 const EXIT_HEIGHT = 48;
 
-/** "Sortir du groupe" sits under the group's right corner, inside the window. */
-function exitPlace(group: Box): Box {
+/**
+ * "Sortir du groupe" sits by the group (under its right corner, else under its left, else beside it; above
+ * it is the highlighted member's name), inside the window, where it hides no other control. On a phone a group may leave no such room (a keyboard row
+ * spans the width): there it is drawn only while it is highlighted, over the controls not then chosen.
+ */
+function exitPlace(group: Box, members: readonly Element[], highlighted: boolean): Box | null {
   const margin = 16;
-  const left = Math.min(
-    window.innerWidth - EXIT_WIDTH - margin,
-    Math.max(margin, group.left + group.width - EXIT_WIDTH),
+  const inside = (box: Box): Box => ({
+    left: Math.min(window.innerWidth - EXIT_WIDTH - margin, Math.max(margin, box.left)),
+    top: Math.min(window.innerHeight - EXIT_HEIGHT - margin, Math.max(margin, box.top)),
+    width: EXIT_WIDTH,
+    height: EXIT_HEIGHT,
+  });
+  const right = group.left + group.width;
+  const bottom = group.top + group.height;
+  const places = [
+    { left: right - EXIT_WIDTH, top: bottom + margin },
+    { left: group.left, top: bottom + margin },
+    { left: right + margin, top: bottom - EXIT_HEIGHT },
+    { left: group.left - EXIT_WIDTH - margin, top: bottom - EXIT_HEIGHT },
+  ].map((place) => inside({ ...place, width: EXIT_WIDTH, height: EXIT_HEIGHT }));
+  const others = othersOnScreen(members);
+  const free = places.find(
+    (place) => !overlaps(place, group) && others.every((box) => !overlaps(place, box)),
   );
-  const below = group.top + group.height + margin;
-  const top =
-    below + EXIT_HEIGHT + margin <= window.innerHeight
-      ? below
-      : Math.max(margin, window.innerHeight - EXIT_HEIGHT - margin);
-  return { left, top, width: EXIT_WIDTH, height: EXIT_HEIGHT };
+  if (free) return free;
+  return highlighted ? (places[0] ?? null) : null;
+}
+
+/** The boxes of the scanned controls outside the group. */
+function othersOnScreen(members: readonly Element[]): Box[] {
+  const scope = scanScopeElement(document);
+  if (!scope) return [];
+  const inGroup = new Set(members);
+  const boxes: Box[] = [];
+  const walk = (nodes: readonly ScanNode<Element>[]) => {
+    for (const node of nodes) {
+      if (node.children) walk(node.children);
+      else if (node.target) {
+        const element = highlightedBox(node.target);
+        if (inGroup.has(element)) continue;
+        const rect = element.getBoundingClientRect();
+        boxes.push({ left: rect.left, top: rect.top, width: rect.width, height: rect.height });
+      }
+    }
+  };
+  walk(readScanTree(scope));
+  return boxes;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return (
+    a.left < b.left + b.width &&
+    b.left < a.left + a.width &&
+    a.top < b.top + b.height &&
+    b.top < a.top + a.height
+  );
 }

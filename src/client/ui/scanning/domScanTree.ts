@@ -3,7 +3,7 @@
 // ones it has anyway (a labelled section, a radio group). An open dialog, or the app's own keyboard over a
 // field, is scanned alone.
 import { SCAN_GROUP, SCAN_ORDER, SCAN_SCOPE, SCAN_SKIP } from './scanMarks';
-import { arrange, type ScanNode } from './scanTree';
+import { arrange, nestLongList, type ScanNode } from './scanTree';
 
 const CONTROLS = [
   'button',
@@ -99,17 +99,16 @@ function usable(element: Element): boolean {
   return !element.hasAttribute(SCAN_SKIP);
 }
 
-/** A list's options are scanned as a group: the native list cannot be opened from a switch. */
+/**
+ * A list's options are scanned as a group (the native list cannot be opened from a switch), nested as
+ * deep as its length asks: a device may have hundreds of voices.
+ */
 function selectNode(select: HTMLSelectElement, key: string): ScanNode<Element> {
   const name = accessibleName(select);
-  return {
-    key,
-    name,
-    target: select,
-    children: [...select.options]
-      .filter((option) => !option.disabled)
-      .map((option, index) => ({ key: `${key}/${index}`, name: option.text, target: option })),
-  };
+  const options = [...select.options]
+    .filter((option) => !option.disabled)
+    .map((option, index) => ({ key: `${key}/${index}`, name: option.text, target: option }));
+  return { key, name, target: select, children: nestLongList(options) };
 }
 
 function collect(parent: Element, seen: Map<string, number>): ScanNode<Element>[] {

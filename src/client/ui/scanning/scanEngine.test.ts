@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXIT_NAME, PAUSED_TEXT, ScanEngine, type ScanScope, type ScanView } from './scanEngine';
-import { arrange, stepsToControls, type ScanNode } from './scanTree';
+import { arrange, nestLongList, stepsToControls, type ScanNode } from './scanTree';
 import { SwitchPresses } from './switchPresses';
 
 const item = (name: string): ScanNode<string> => ({ key: name, name, target: name });
@@ -252,5 +252,24 @@ describe('the groups of a screen', () => {
     const steps = stepsToControls(arrange(many)).map((control) => control.steps);
     expect(steps).toHaveLength(300);
     expect(Math.max(...steps)).toBeLessThanOrEqual(18);
+  });
+
+  it('nests a list of hundreds (a voice list) so that every member is at most 9 steps in, in its order', () => {
+    const voices = Array.from({ length: 307 }, (_, index) => item(`voix ${index}`));
+    const nested = arrange(nestLongList(voices));
+    const steps = stepsToControls(nested);
+    expect(steps.map((control) => control.name)).toEqual(voices.map((voice) => voice.name));
+    expect(Math.max(...steps.map((control) => control.steps))).toBe(9);
+    expect(nested.every((node) => (node.children?.length ?? 0) <= 8)).toBe(true);
+    // A range is named by its ends, what they share said once.
+    expect(nested[0]?.name).toBe('voix 0 … 153');
+    const voice = (name: string) => item(`French (Belgium)+${name} espeak-ng · Belgique · sur l'appareil`);
+    const ends = [voice('Adam'), ...voices.slice(0, 7), voice('Boris')];
+    // Ends that start apart are told whole.
+    expect(nestLongList(ends)[0]?.name).toBe(`${ends[0]?.name ?? ''} … voix 3`);
+    const sameRegion = [voice('Adam'), ...Array.from({ length: 7 }, () => voice('Alex')), voice('Boris')];
+    expect(nestLongList(sameRegion)[0]?.name).toBe('French (Belgium)+Adam … Alex');
+    // A short list stays one list.
+    expect(nestLongList(voices.slice(0, 8))).toEqual(voices.slice(0, 8));
   });
 });

@@ -66,6 +66,82 @@ function cut<T>(nodes: ScanNode<T>[]): ScanNode<T>[] {
   return chunks;
 }
 
+/** How many controls a list reaches within `budget` steps: each place holds a control or a group. */
+function capacity(budget: number, memo: Map<number, number> = new Map()): number {
+  const known = memo.get(budget);
+  if (known !== undefined) return known;
+  let total = 0;
+  for (let place = 0; place < MAX_FLAT && place <= budget; place += 1) {
+    // A group at `place` costs place + 1 steps to enter; a control there, place steps.
+    total += place < budget ? capacity(budget - place - 1, memo) : 1;
+  }
+  memo.set(budget, total);
+  return total;
+}
+
+/**
+ * A list of hundreds (a device's voices) nested so that every member is as few steps away as scanning
+ * allows: the fewest steps that hold them all, and each group as large as its place affords, so that the
+ * first groups, which cost least to reach, hold the most. Groups are named by their first and last member.
+ */
+export function nestLongList<T>(nodes: readonly ScanNode<T>[]): ScanNode<T>[] {
+  if (nodes.length <= MAX_FLAT) return [...nodes];
+  let budget = 0;
+  while (capacity(budget) < nodes.length) budget += 1;
+  return nestWithin(nodes, budget);
+}
+
+function nestWithin<T>(nodes: readonly ScanNode<T>[], budget: number): ScanNode<T>[] {
+  if (nodes.length <= Math.min(MAX_FLAT, budget + 1)) return [...nodes];
+  const places: number[] = [];
+  for (let place = 0; place < MAX_FLAT && place <= budget; place += 1) {
+    places.push(place < budget ? capacity(budget - place - 1) : 1);
+  }
+  const result: ScanNode<T>[] = [];
+  let start = 0;
+  let room = places.reduce((sum, size) => sum + size, 0);
+  places.forEach((fits, place) => {
+    const left = nodes.length - start;
+    room -= fits;
+    if (left <= 0) return;
+    // A share of what is left in proportion to what this place holds, leaving no more than the rest hold.
+    const share = Math.round((left * fits) / (room + fits));
+    const size = Math.min(fits, left, Math.max(1, left - room, share));
+    const members = nodes.slice(start, start + size);
+    start += size;
+    const first = members[0];
+    const last = members.at(-1);
+    if (members.length === 1 && first) result.push(first);
+    else if (first && last)
+      result.push({
+        key: `part:${first.key}…${last.key}`,
+        name: rangeName(first.name, last.name),
+        target: null,
+        children: nestWithin(members, budget - place - 1),
+      });
+  });
+  return result;
+}
+
+/**
+ * "French (Belgium)+Adam … Boris": a range told by its ends, what the two share said once (the words they
+ * start with, and what they end with when they start alike).
+ */
+function rangeName(first: string, last: string): string {
+  let start = 0;
+  while (start < first.length && first[start] === last[start]) start += 1;
+  // Back to the end of a word, so that no name is cut in two.
+  while (start > 0 && /[\p{L}\p{N}]/u.test(first.charAt(start - 1))) start -= 1;
+  if (start === 0) return `${first} … ${last}`;
+  let end = 0;
+  while (end < first.length - start && first.at(-1 - end) === last.at(-1 - end)) end += 1;
+  // Only a shared ending that begins a word is dropped.
+  while (end > 0 && first.charAt(first.length - end) !== ' ') end -= 1;
+  const head = first.slice(0, first.length - end);
+  const tail = last.slice(start, last.length - end);
+  return head === first.slice(0, start) || tail === '' ? `${first} … ${last}` : `${head} … ${tail}`;
+}
+
 /** "a, z, e": a cut group is named by what it holds. */
 function chunkName<T>(members: readonly ScanNode<T>[]): string {
   const names = members.map((member) => member.name);
