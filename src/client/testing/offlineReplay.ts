@@ -10,6 +10,7 @@ import { Database } from '../services/DatabaseServices';
 import { createOfflineTree } from '../services/offlineTree';
 import { TRACE } from '../services/traces';
 import { WriteQueue } from '../services/writeQueue';
+import { seededRandom } from '../../../scripts/music/random';
 import { memoryOfflineStore } from './memoryOfflineStore';
 
 export interface ReplayFigures {
@@ -35,18 +36,6 @@ export interface ReplayOutcome {
 }
 
 const NODES = ['Dialogues', 'Dialogues directes', 'actions'] as const;
-
-/** A small seeded generator (mulberry32), so that a failing run can be run again as it was. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The line between the device and the store: out of reach, or losing the answer after the write. */
 class Line {
