@@ -2,9 +2,9 @@
 // adds a carer, the carer confirms from the mail's link, the user presses "Demande d'urgence", the carer's
 // mail arrives with its text, the carer's open report shows the banner, the carer acknowledges, and the
 // user's screen shows and says that the request was seen.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { EmailJsSend } from './peers/emailRelay';
-import { createAccount, uniqueEmail } from './fixtures';
+import { createAccount, signedInPage, uniqueEmail } from './fixtures';
 import { expect, test } from './relayFixtures';
 
 const PASSWORD = 'motdepasse-42';
@@ -22,15 +22,6 @@ async function recordSpeech(page: Page): Promise<void> {
   });
 }
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
-
-async function signedInPage(browser: Browser, baseURL: string, email: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, locale: 'fr-FR' });
-  const page = await context.newPage();
-  expect((await page.request.post('/api/auth/signin', { data: { email, password: PASSWORD } })).ok()).toBe(
-    true,
-  );
-  return page;
-}
 
 /** The stand-in relay's mails to `to`, newest last. */
 const mailsTo = (sends: EmailJsSend[], to: string) =>
@@ -65,7 +56,7 @@ test('an emergency reaches a confirmed carer by mail and on their open report, a
   const userEmail = uniqueEmail('urgence');
   const carerEmail = uniqueEmail('aidant');
   await createAccount(server, userEmail, PASSWORD);
-  const tablet = await signedInPage(browser, server.url, userEmail);
+  const tablet = await signedInPage(browser, server.url, userEmail, PASSWORD);
   await recordSpeech(tablet);
   await tablet.goto('/');
   await expect(tablet.getByRole('heading', { name: 'FAIRE UN DIALOGUE' })).toBeVisible();
@@ -96,7 +87,7 @@ test('an emergency reaches a confirmed carer by mail and on their open report, a
   await tablet.getByRole('button', { name: 'Retour' }).click();
 
   // The carer's report, open and signed in to the user's account.
-  const report = await signedInPage(browser, server.url, userEmail);
+  const report = await signedInPage(browser, server.url, userEmail, PASSWORD);
   await report.goto('/rapport');
   await expect(report.getByText("Les nouvelles demandes d'urgence s'affichent ici")).toBeVisible();
 
@@ -135,7 +126,7 @@ test('with no carer named, the emergency is what it always was: the toast, and n
 }) => {
   const email = uniqueEmail('seul');
   await createAccount(server, email, PASSWORD);
-  const tablet = await signedInPage(browser, server.url, email);
+  const tablet = await signedInPage(browser, server.url, email, PASSWORD);
   await recordSpeech(tablet);
   await tablet.goto('/');
   await tablet.getByRole('button', { name: 'Mode simplifié' }).click();
@@ -155,7 +146,7 @@ test('the "Aidants" section: each address checked, three carers at most, one rem
 }) => {
   const email = uniqueEmail('aidants');
   await createAccount(server, email, PASSWORD);
-  const tablet = await signedInPage(browser, server.url, email);
+  const tablet = await signedInPage(browser, server.url, email, PASSWORD);
   await tablet.goto('/');
   const section = await carersSection(tablet);
   await expect(section).toContainText(

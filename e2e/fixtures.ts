@@ -1,7 +1,7 @@
 // Browser-test fixtures: the real server, built in-process, serving the built client.
 import fs from 'node:fs';
 import path from 'node:path';
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { z } from 'zod';
 import { startTestServer, type TestServer } from '../src/server/testServer';
 import { uidAnswerSchema } from '../src/shared/httpSchemas';
@@ -123,4 +123,17 @@ export async function readTraces<T extends z.ZodType>(
   return Object.entries(node ?? {})
     .sort(([a], [b]) => (a < b ? -1 : 1))
     .map(([, trace]) => trace);
+}
+
+/** A page of a browser context of its own (another device), signed in to the account. */
+export async function signedInPage(
+  browser: Browser,
+  baseURL: string,
+  email: string,
+  password: string,
+): Promise<Page> {
+  const context = await browser.newContext({ baseURL, locale: 'fr-FR' });
+  const page = await context.newPage();
+  expect((await page.request.post('/api/auth/signin', { data: { email, password } })).ok()).toBe(true);
+  return page;
 }

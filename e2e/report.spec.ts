@@ -1,9 +1,9 @@
 // The carer's report in Chromium on the real server: traces made by using the app, then read back at
 // /rapport as figures, plots, lists and a CSV; another account's report never shows them.
 import fs from 'node:fs';
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { TRACE } from '../src/client/services/traces';
-import { createAccount, openComposer, uniqueEmail } from './fixtures';
+import { createAccount, openComposer, signedInPage, uniqueEmail } from './fixtures';
 import { expect, test } from './pictogramFixtures';
 
 const PASSWORD = 'motdepasse-42';
@@ -41,15 +41,6 @@ function drawnFills(chart: Locator): Promise<string[]> {
 
 const figure = (page: Page, label: string) =>
   page.getByRole('list', { name: 'Chiffres de la période' }).getByRole('listitem').filter({ hasText: label });
-
-async function signedInPage(browser: Browser, baseURL: string, email: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, locale: 'fr-FR' });
-  const page = await context.newPage();
-  expect((await page.request.post('/api/auth/signin', { data: { email, password: PASSWORD } })).ok()).toBe(
-    true,
-  );
-  return page;
-}
 
 test('a carer sees what the user said and did, the call for help, and downloads it as CSV', async ({
   page,
@@ -151,7 +142,7 @@ test('a carer sees what the user said and did, the call for help, and downloads 
   // Another account's report never shows this user's traces.
   const strangerEmail = uniqueEmail('rapport-autre');
   await createAccount(server, strangerEmail, PASSWORD);
-  const stranger = await signedInPage(browser, server.url, strangerEmail);
+  const stranger = await signedInPage(browser, server.url, strangerEmail, PASSWORD);
   await stranger.goto('/rapport');
   await expect(figure(stranger, 'Messages lus à voix haute').getByText('0', { exact: true })).toBeVisible();
   await expect(
