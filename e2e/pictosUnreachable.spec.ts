@@ -4,31 +4,14 @@
 import type { Page } from '@playwright/test';
 import { PICTOGRAMS_UNAVAILABLE } from '../src/client/ui/PictogramStrip';
 import { expect, openComposer, test as base } from './fixtures';
-import { pictogramApiWorkerFixture, type PictogramApiPeer } from './peers/pictogramApi';
-import { startSuggestUpstream, type SuggestUpstreamPeer } from './peers/suggestUpstream';
-import { workerPeer } from './peers/workerPeer';
+import { pictogramAndSuggestionTest } from './pictogramFixtures';
 
 const message = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 const strip = (page: Page) => page.getByRole('region', { name: 'Pictogrammes' });
 
-const withoutImages = base.extend<
-  object,
-  { pictogramApi: PictogramApiPeer; suggestUpstream: SuggestUpstreamPeer }
->({
-  // Searches answer as the API does; every image comes back as bytes no browser can draw.
-  pictogramApi: pictogramApiWorkerFixture(undefined, {
-    image: () => ({ contentType: 'image/png', body: 'pas une image' }),
-  }),
-  suggestUpstream: workerPeer(() => startSuggestUpstream()),
-  serverEnv: [
-    async ({ pictogramApi, suggestUpstream }, provide) => {
-      await provide({
-        TOLVEXA_PICTOGRAM_API: pictogramApi.url,
-        TOLVEXA_SUGGEST_UPSTREAM: suggestUpstream.url,
-      });
-    },
-    { scope: 'worker' },
-  ],
+// Searches answer as the API does; every image comes back as bytes no browser can draw.
+const withoutImages = pictogramAndSuggestionTest({
+  image: () => ({ contentType: 'image/png', body: 'pas une image' }),
 });
 
 withoutImages(

@@ -45,7 +45,7 @@ export interface PictogramImage {
   body: string | Buffer;
 }
 
-interface PictogramApiOptions {
+export interface PictogramApiOptions {
   /** 0 (the default) for any free port. */
   port?: number;
   /** The image of an id, or null for the drawn disc. */
