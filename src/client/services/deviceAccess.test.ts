@@ -1,25 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_ACCESS } from '../models/AccessSettings';
-import type { KeptValues } from '../platform/deviceStorage';
+import { memoryKeptValues } from '../testing/memoryKeptValues';
 import { FakeAuthProvider, FakeTreeStore } from '../testing/fakes';
 import { DeviceAccess, KEPT_ACCESS_KEY, userAccessOf } from './deviceAccess';
 import { UserSettingsStore } from './userSettings';
 
 const A = 'uid-a';
 
-function keptValues(initial: Record<string, string> = {}): KeptValues & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
-
 /** A tablet: its kept values, the backend's stand-ins, the settings store and the access the layer reads. */
 async function tablet(options: { signedIn: boolean; kept?: Record<string, string>; stored?: object }) {
-  const storage = keptValues(options.kept);
+  const storage = memoryKeptValues(options.kept);
   const auth = new FakeAuthProvider(options.signedIn ? { uid: A } : null);
   auth.addAccount('a@tolvexa.test', 'motdepasse');
   const tree = new FakeTreeStore();

@@ -2,7 +2,7 @@
 // put before the service's suggestions, never sent; forgotten at sign-out and when the learning is off.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialogue } from '../models/Dialog';
-import type { KeptValues } from '../platform/deviceStorage';
+import { memoryKeptValues } from '../testing/memoryKeptValues';
 import { composerUnderTest } from '../testing/composer';
 import { TEST_UID } from '../testing/screenEnvironment';
 import { suggestUpstreamForFile } from '../testing/peers';
@@ -14,16 +14,6 @@ const service = suggestUpstreamForFile({
   je_voudrais_aller_: ['je voudrais aller à', 'je voudrais aller au'],
   tu_veux_aller_: ['tu veux aller au'],
 });
-
-function deviceValues(): KeptValues & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
 
 const SAVED = 'Je voudrais aller voir mamie Josette.';
 
@@ -41,7 +31,7 @@ afterEach(() => {
 
 describe("the user's own phrases", () => {
   it('come before the service: the holder takes their next word, and no request carries them', async () => {
-    const own = new OwnPhrases(deviceValues(), 'u1');
+    const own = new OwnPhrases(memoryKeptValues(), 'u1');
     own.learn(SAVED);
     const { state, requests } = composerWith(own);
     await state.suggest('je voudrais aller ', state.firstSuggestion);
@@ -57,7 +47,7 @@ describe("the user's own phrases", () => {
   });
 
   it('still lead when the service cannot be reached; without a match the failure stops the edit as before', async () => {
-    const own = new OwnPhrases(deviceValues(), 'u1');
+    const own = new OwnPhrases(memoryKeptValues(), 'u1');
     own.learn(SAVED);
     const { state } = composerWith(own, 'http://127.0.0.1:9');
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -67,7 +57,7 @@ describe("the user's own phrases", () => {
   });
 
   it("are read back from the user's tree, kept for them alone, and learnt when a message is read aloud", async () => {
-    const device = deviceValues();
+    const device = memoryKeptValues();
     const own = new OwnPhrases(device, TEST_UID);
     const { state, tree, database } = composerWith(own);
     await tree.set(['VEvurAdaro', TEST_UID, 'Dialogues', 'k1'], { data: SAVED });
@@ -87,7 +77,7 @@ describe("the user's own phrases", () => {
   });
 
   it('are forgotten when the learning is turned off, and nothing is learnt until it is on again', () => {
-    const device = deviceValues();
+    const device = memoryKeptValues();
     const own = new OwnPhrases(device, 'u1');
     own.learn(SAVED);
     expect(isLearningOn(device)).toBe(true);
@@ -101,7 +91,7 @@ describe("the user's own phrases", () => {
   });
 
   it('held by an open composer, follow the choice: off forgets them there too, on again reads them back', async () => {
-    const device = deviceValues();
+    const device = memoryKeptValues();
     const own = new OwnPhrases(device, TEST_UID);
     const { state, tree } = composerWith(own);
     await tree.set(['VEvurAdaro', TEST_UID, 'Dialogues', 'k1'], { data: SAVED });
@@ -122,7 +112,7 @@ describe("the user's own phrases", () => {
   });
 
   it('are forgotten at sign-out, even when the sign-out itself fails', async () => {
-    const device = deviceValues();
+    const device = memoryKeptValues();
     new OwnPhrases(device, 'u1').learn(SAVED);
     const failing = {
       signOut: () => Promise.reject(new Error('offline')),

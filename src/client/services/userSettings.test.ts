@@ -2,23 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_ACCESS } from '../models/AccessSettings';
 import { DEFAULT_SETTINGS } from '../models/UserSettings';
 import type { JsonValue } from '../platform/backend/types';
-import type { KeptValues } from '../platform/deviceStorage';
+import { memoryKeptValues } from '../testing/memoryKeptValues';
 import { FakeAuthProvider, FakeTreeStore } from '../testing/fakes';
 import { KEPT_SETTINGS_KEY, SAVE_DELAY_MS, UserSettingsStore } from './userSettings';
 
 const A = 'uid-a';
 const B = 'uid-b';
 const path = (uid: string) => ['VEvurAdaro', uid, 'Reglages'];
-
-function deviceStorage(): KeptValues & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, value),
-    removeItem: (key) => void values.delete(key),
-  };
-}
 
 /** The tree, with a log of its writes, whose answers a test may hold back (and then give, last first). */
 class WatchedTree extends FakeTreeStore {
@@ -54,7 +44,7 @@ class WatchedTree extends FakeTreeStore {
 interface Device {
   auth: FakeAuthProvider;
   tree: WatchedTree;
-  storage: ReturnType<typeof deviceStorage>;
+  storage: ReturnType<typeof memoryKeptValues>;
   failures: number;
   store: UserSettingsStore;
 }
@@ -68,7 +58,7 @@ function startDevice(
   const device = {
     auth: options.auth ?? new FakeAuthProvider(signedIn === null ? null : { uid: signedIn }),
     tree: options.tree ?? new WatchedTree(),
-    storage: options.storage ?? deviceStorage(),
+    storage: options.storage ?? memoryKeptValues(),
     failures: 0,
   };
   const store = new UserSettingsStore({

@@ -28,6 +28,7 @@ import {
   withFirstArgument,
 } from './recordingPorts';
 import { storedTraces, traceClock, type Json } from './storedTraces';
+import { memoryKeptValues } from './memoryKeptValues';
 
 /** The signed-in user of the store screens. */
 export const TEST_UID = 'uid-test';
@@ -90,10 +91,11 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
   const { overlay, toasts } = recordingToastOverlay(log);
   const relay = new FakeRelay();
   /** What the server answers the next emergency alerts: an outcome, or a failure (no answer). */
-  const alerts: { answer: AlertOutcome | Error; kept: Map<string, string> } = {
+  const alerts: { answer: AlertOutcome | Error } = {
     answer: { outcome: 'no-carer', alerted: 0, carers: 0, pending: 0 },
-    kept: new Map(),
   };
+  // Where the once-a-day reminder is kept.
+  const keptForAlerts = memoryKeptValues();
   const emergencyAlerts = createEmergencyAlerts(
     { auth: provider, tree },
     {
@@ -103,11 +105,7 @@ export function screenEnvironment(options: TestEnvironmentOptions = {}) {
         return alerts.answer;
       },
     },
-    {
-      getItem: (key) => alerts.kept.get(key) ?? null,
-      setItem: (key, value) => void alerts.kept.set(key, value),
-      removeItem: (key) => void alerts.kept.delete(key),
-    },
+    keptForAlerts,
     () => clock.now,
   );
   const downloader = new FakeDownloader();
