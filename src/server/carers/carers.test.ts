@@ -75,17 +75,11 @@ function linkOf(email: string, messages: Array<{ user_email: string; user_messag
   const mail = messages.filter((message) => message.user_email === email).at(-1);
   const link = /(https?:\/\/\S+\/aidants\/confirmation\?jeton=[\w-]+)/.exec(mail?.user_message ?? '')?.[1];
   if (link === undefined) throw new Error(`no link in the mail to ${email}`);
-  // The mails point at the deployment's address; the test servers listen on ports of their own.
-  const { pathname, search } = new URL(link);
-  return pathname + search;
+  return link;
 }
 
 /** What the carer's browser does: open the link, then press "Confirmer" (the page's form). */
-async function confirmFromLink(
-  mailed: string,
-  on: TestServer = server,
-): Promise<{ opened: number; status: number; text: string }> {
-  const link = new URL(mailed, on.url).href;
+async function confirmFromLink(link: string): Promise<{ opened: number; status: number; text: string }> {
   const opened = await fetch(link);
   const token = new URL(link).searchParams.get('jeton') ?? '';
   const confirmed = await fetch(new URL('/aidants/confirmation', link), {
@@ -126,7 +120,7 @@ describe('a carer, from the mail to the alert', () => {
     expect(relay.sends).toHaveLength(0);
 
     const link = linkOf('marie@exemple.fr', [invitation ?? { user_email: '', user_message: '' }]);
-    const page = await fetch(new URL(link, server.url));
+    const page = await fetch(link);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<button type="submit">Confirmer</button>');
     const confirmed = await confirmFromLink(link);
@@ -145,7 +139,7 @@ describe('a carer, from the mail to the alert', () => {
         `^Demande d'urgence de ${user.email.replace('.', '\\.')} le \\d{1,2}/\\d{1,2}/\\d{4} à \\d{2}:\\d{2}\\. `,
       ),
     );
-    expect(mail?.user_message).toMatch(/http:\/\/\S+\/rapport/);
+    expect(mail?.user_message).toContain(`${server.url}/rapport`);
   });
 
   test('a forged or expired link confirms nothing', async () => {
@@ -319,7 +313,7 @@ test('without a relay account the mails wait in the outbox, and the whole flow w
         db.close();
       }
     };
-    const confirmed = await confirmFromLink(linkOf('marie@exemple.fr', kept()), local);
+    const confirmed = await confirmFromLink(linkOf('marie@exemple.fr', kept()));
     expect(confirmed.status).toBe(200);
     expect(await alert(user, local)).toMatchObject({ outcome: 'alerted', alerted: 1, carers: 1 });
     expect(kept()[0]).toMatchObject({ user_subject: "Demande d'urgence", user_email: 'marie@exemple.fr' });
