@@ -65,7 +65,8 @@ const took = typed.map((text) => {
   predictWords(model, text, { moreWords });
   return Number(process.hrtime.bigint() - start) / 1e6;
 });
-const inBrowser = dev ? null : await timeInBrowser(typed);
+// In the browser the user's own phrases are asked first: all the messages learnt as theirs.
+const inBrowser = dev ? null : await timeInBrowser(typed, messages);
 
 const percent = (share: number) => share * 100;
 const corpusKiB = gzipSync(Buffer.from(written.join('\n'))).byteLength / 1024;

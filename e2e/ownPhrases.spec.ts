@@ -125,3 +125,25 @@ test('"Apprendre de mes messages" turned off forgets what was learnt and offers 
   await field.fill('Je voudrais aller ');
   await expect.poll(() => pictogramApi.searches.slice(searchesBefore)).toContain('voir');
 });
+
+test("the app's keyboard offers the user's own words as they wrote them, their punctuation with them", async ({
+  page,
+  server,
+}) => {
+  const uid = await openComposer(page, server, 'own-phrases-marks');
+  await saveDialogue(page, uid, "J'ai faim, on mange bientôt ?");
+  const stored = await page.request.put(`/api/db/VEvurAdaro/${encodeURIComponent(uid)}/Reglages`, {
+    data: { version: 1, clavierApplication: true },
+  });
+  expect(stored.ok()).toBe(true);
+  await page.reload();
+  await expect.poll(() => kept(page)).toContain('bientôt');
+
+  const field = page.getByRole('textbox', { name: 'Message' });
+  const predicted = page.getByRole('group', { name: 'Mots prédits' });
+  await page.getByRole('group', { name: 'Clavier' }).getByRole('button', { name: 'j', exact: true }).click();
+  for (const word of ["J'ai", 'faim,', 'on', 'mange', 'bientôt ?']) {
+    await predicted.getByRole('button', { name: word, exact: true }).click();
+  }
+  await expect(field).toHaveValue("J'ai faim, on mange bientôt ? ");
+});

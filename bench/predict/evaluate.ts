@@ -23,6 +23,24 @@ function wordsWithPlaces(message: string): Word[] {
   }));
 }
 
+/** The word of a suggestion, less the punctuation a user's own may bring ("rire." → "rire"). */
+function wordOf(offer: string): string {
+  return matchForm(offer).replace(/[\s,.;:!?\u2026]+$/u, '');
+}
+
+/**
+ * Where the message goes on once `offer` is taken for the word ending at `end`: after the word, or after
+ * the punctuation it brings when that is the message's; null when it is not the word wanted there.
+ */
+function takenTo(message: string, word: string, end: number, offer: string): number | null {
+  const form = matchForm(offer);
+  if (!form.startsWith(word)) return null;
+  const marks = form.slice(word.length);
+  if (marks !== '' && (wordOf(form) !== word || matchForm(message.slice(end, end + marks.length)) !== marks))
+    return null;
+  return end + marks.length;
+}
+
 export interface Accuracy {
   /** Shares of words, 0 to 1. */
   nextTop1: number;
@@ -41,13 +59,15 @@ export function accuracy(messages: readonly string[], predict: Predict): Accurac
     for (const { word, start } of wordsWithPlaces(message)) {
       const offered = predict(message.slice(0, start));
       words += 1;
-      if (offered[0] === word) top1 += 1;
-      if (offered.slice(0, 3).includes(word)) top3 += 1;
+      const offeredWords = offered.map(wordOf);
+      if (offeredWords[0] === word) top1 += 1;
+      if (offeredWords.slice(0, 3).includes(word)) top3 += 1;
       for (let letters = 1; letters <= 3; letters += 1) {
         if (word.length <= letters) continue;
         const at = letters - 1;
         longer[at] = (longer[at] ?? 0) + 1;
-        if (predict(message.slice(0, start + letters))[0] === word) after[at] = (after[at] ?? 0) + 1;
+        const first = predict(message.slice(0, start + letters))[0];
+        if (first !== undefined && wordOf(first) === word) after[at] = (after[at] ?? 0) + 1;
       }
     }
   }
@@ -66,7 +86,8 @@ export function accuracy(messages: readonly string[], predict: Predict): Accurac
 /**
  * Keystrokes saved: 1 − keys pressed with the suggestions / characters of the messages. Before each
  * letter of a word the user looks at the first `shown` suggestions; when the word is among them, one
- * press takes it with the space after it. Every other character (letters, spaces, punctuation) is a key.
+ * press takes it with the space after it (and the punctuation a suggestion brings, when it is the
+ * message's: "rire."). Every other character (letters, spaces, punctuation) is a key.
  */
 export function keystrokeSaving(messages: readonly string[], predict: Predict, shown: number): number {
   let characters = 0;
@@ -77,11 +98,18 @@ export function keystrokeSaving(messages: readonly string[], predict: Predict, s
     for (const { word, start, end } of wordsWithPlaces(message)) {
       pressed += start - at;
       let typed = start;
-      while (typed < end && !predict(message.slice(0, typed)).slice(0, shown).includes(word)) typed += 1;
-      if (typed < end) {
+      let taken: number | null = null;
+      const furthest = (offers: string[]) =>
+        offers.reduce<number | null>((best, offer) => {
+          const to = takenTo(message, word, end, offer);
+          return to !== null && (best === null || to > best) ? to : best;
+        }, null);
+      while (typed < end && (taken = furthest(predict(message.slice(0, typed)).slice(0, shown))) === null)
+        typed += 1;
+      if (taken !== null) {
         pressed += typed - start + 1;
         // The suggestion brought the space after the word too.
-        at = message.charAt(end) === ' ' ? end + 1 : end;
+        at = message.charAt(taken) === ' ' ? taken + 1 : taken;
       } else {
         pressed += end - start;
         at = end;

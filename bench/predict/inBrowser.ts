@@ -17,23 +17,32 @@ export interface BrowserTiming {
 const ENTRY = `
 import { frenchModel } from './src/shared/predict/frenchModel.ts';
 import { predictWords } from './src/shared/predict/predictor.ts';
-window.timePredictor = (typed) => {
+import { UserPhrases } from './src/shared/predict/userPhrases.ts';
+window.timePredictor = (typed, learnt) => {
   let start = performance.now();
   const model = frenchModel();
   const loadMs = performance.now() - start;
-  for (const text of typed.slice(0, 300)) predictWords(model, text);
+  // As in the composer: the user's own phrases first.
+  const user = new UserPhrases(learnt);
+  for (const text of typed.slice(0, 300)) predictWords(model, text, { user });
   const callsMs = [];
   for (const text of typed) {
     start = performance.now();
-    predictWords(model, text);
+    predictWords(model, text, { user });
     callsMs.push(performance.now() - start);
   }
   return { loadMs, callsMs };
 };
 `;
 
-/** Times the model's building, then each call over `typed`; null where Chromium is not installed. */
-export async function timeInBrowser(typed: readonly string[]): Promise<BrowserTiming | null> {
+/**
+ * Times the model's building, then each call over `typed` with `learnt` as the user's own texts; null
+ * where Chromium is not installed.
+ */
+export async function timeInBrowser(
+  typed: readonly string[],
+  learnt: readonly string[],
+): Promise<BrowserTiming | null> {
   const bundle = await build({
     stdin: { contents: ENTRY, resolveDir: path.join(import.meta.dirname, '..', '..'), loader: 'ts' },
     bundle: true,
@@ -56,11 +65,13 @@ export async function timeInBrowser(typed: readonly string[]): Promise<BrowserTi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addScriptTag({ content: code });
     const timing = await page.evaluate(
-      (texts) =>
+      ([texts, own]) =>
         (
-          window as unknown as { timePredictor: (t: string[]) => Omit<BrowserTiming, 'gzipBytes'> }
-        ).timePredictor(texts),
-      [...typed],
+          window as unknown as {
+            timePredictor: (t: readonly string[], l: readonly string[]) => Omit<BrowserTiming, 'gzipBytes'>;
+          }
+        ).timePredictor(texts, own),
+      [[...typed], [...learnt]] as const,
     );
     return { ...timing, gzipBytes: gzipSync(code).byteLength };
   } finally {

@@ -48,7 +48,7 @@ describe("the user's own phrases", () => {
     expect(predictWords(model, 'Je voudrais aller ')).not.toContain('voir');
     expect(predictWords(model, 'Je voudrais aller ', { user })[0]).toBe('voir');
     expect(predictWords(model, 'Je voudrais aller voir ', { user })[0]).toBe('mamie');
-    expect(predictWords(model, 'Je voudrais aller voir mamie J', { user })[0]).toBe('josette');
+    expect(predictWords(model, 'Je voudrais aller voir mamie J', { user })[0]).toBe('Josette.');
     // The model's words follow.
     expect(predictWords(model, 'Je voudrais aller ', { user }).slice(1)).toEqual(
       predictWords(model, 'Je voudrais aller ').slice(0, 2),
@@ -68,7 +68,7 @@ describe("the user's own phrases", () => {
       'Tu veux aller au cinéma ?',
       'Tu veux aller au cinéma demain ?',
     ]);
-    expect(predictWords(model, 'Je veux aller au ', { user })[0]).toBe('parc');
+    expect(predictWords(model, 'Je veux aller au ', { user })[0]).toBe('parc.');
     expect(predictWords(model, 'Elle va aller au ', { user })[0]).toBe('marché');
     expect(predictWords(model, 'Il faut aller au ', { user })[0]).toBe('cinéma');
   });
@@ -80,14 +80,37 @@ describe("the user's own phrases", () => {
       "J'ai faim. Je voudrais du pain.",
       'Bonjour Marie.',
     ]);
-    expect(predictWords(model, "J'ai froid. ", { user })[0]).toBe('ferme');
-    expect(predictWords(model, "J'ai froid ! ", { user })[0]).toBe('ferme');
+    expect(predictWords(model, "J'ai froid. ", { user })[0]).toBe('Ferme');
+    expect(predictWords(model, "J'ai froid ! ", { user })[0]).toBe('Ferme');
     // The same two sentences again win over the same second sentence after another one.
     expect(predictWords(model, "J'ai faim. Je voudrais ", { user })[0]).toBe('du');
     expect(predictWords(model, "J'ai soif. Je voudrais ", { user })[0]).toBe('de');
     // Nothing of theirs fits: their first words once a letter is typed, as at the start of the text.
-    expect(predictWords(model, 'Merci. B', { user })[0]).toBe('bonjour');
-    expect(predictWords(model, "J'ai froid. B", { user })[0]).toBe('bonjour');
+    expect(predictWords(model, 'Merci. B', { user })[0]).toBe('Bonjour');
+    expect(predictWords(model, "J'ai froid. B", { user })[0]).toBe('Bonjour');
     expect(predictWords(model, 'Merci. ', { user })).toEqual(predictWords(model, 'Merci. '));
+  });
+
+  it.each([
+    // what was typed, the first word offered
+    ["J'ai ", 'faim,'],
+    ["J'ai faim, on mange ", 'bientôt ?'],
+    ["j'ai faim, on mange bi", 'bientôt ?'],
+    // A comma in a number is not one to bring.
+    ['Il fait ', '3'],
+    ['Il fait 3,5 ', 'degrés.'],
+    ['Donne-moi mon ', 'pull'],
+    // Another sentence: their word, but not their punctuation.
+    ['Tu as ', 'raison'],
+  ])('in a sentence of theirs from its first word, brings their punctuation: %s → %s', (typed, word) => {
+    const user = new UserPhrases([
+      "J'ai faim, on mange bientôt ?",
+      'Il fait 3,5 degrés.',
+      'Donne-moi mon pull',
+      'Oui, tu as raison.',
+    ]);
+    expect(predictWords(model, typed, { user })[0]).toBe(word);
+    // The model's same word is not offered again beside it.
+    expect(predictWords(model, typed, { user }).filter((offer) => offer.startsWith(word))).toHaveLength(1);
   });
 });

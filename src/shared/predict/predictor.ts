@@ -6,7 +6,8 @@
 //
 // `text` is what has been typed, whole; only its last sentence counts. A word is in match form (lower
 // case, straight apostrophes, elided head kept: "j'ai"). `user` (a UserPhrases, kept on the device) puts
-// the words that came next in the user's own sentences first, then the model's. `moreWords` fills in
+// the words that came next in the user's own sentences first, as they wrote them, with their punctuation
+// where the sentence typed is one of theirs ("rire."), then the model's. `moreWords` fills in
 // completions from a longer word list where the model knows too few (the server's 336,000 forms).
 import { LanguageModel, START } from './languageModel.js';
 import { continueText, typingOf, type Typing } from './text.js';
@@ -42,8 +43,11 @@ export function predictTexts(model: LanguageModel, text: string, options: Predic
 
 function wordsFor(model: LanguageModel, typing: Typing, options: PredictOptions): string[] {
   const limit = options.limit ?? DEFAULT_LIMIT;
-  const found = options.user?.continuations(typing, limit) ?? [];
+  const own = options.user?.offers(typing, limit) ?? [];
+  const found = own.map(({ text }) => text);
   if (found.length >= limit) return found;
+  // The user's offers may be written their way ("Josette", "rire."): the model's same word is left out.
+  const offered = new Set(own.map(({ word }) => word));
   const { before, partial } = typing;
   const context = before.map((word) => (/^\p{N}+$/u.test(word) ? A_NUMBER : word));
   const one = context.at(-1) ?? START;
@@ -70,12 +74,12 @@ function wordsFor(model: LanguageModel, typing: Typing, options: PredictOptions)
   }
   for (const { word } of scored) {
     if (found.length >= limit) break;
-    if (!found.includes(word)) found.push(word);
+    if (!offered.has(word) && !found.includes(word)) found.push(word);
   }
   if (found.length < limit && partial !== '' && options.moreWords) {
     for (const word of options.moreWords(partial, limit + found.length + 1)) {
       if (found.length >= limit) break;
-      if (begins(word) && !found.includes(word)) found.push(word);
+      if (begins(word) && !offered.has(word) && !found.includes(word)) found.push(word);
     }
   }
   return found;

@@ -31,6 +31,42 @@ export function sentencesOf(text: string): string[][] {
     .filter((words) => words.length > 0);
 }
 
+/** A word of a sentence as the user wrote it, and the punctuation they put after it ("," "." " ?"). */
+export interface SaidWord {
+  /** In match form. */
+  word: string;
+  written: string;
+  /** The marks after the word when a space or the text's end follows them; "" when none. */
+  then: string;
+}
+
+/** A word as written: the same as WORD, with the apostrophes a device types too. */
+const WRITTEN_WORD = /[\p{L}\p{N}]+(?:['\u2019\u02bc-][\p{L}\p{N}]+)*['\u2019\u02bc]?/gu;
+
+/** Punctuation that may follow a word, French spacing included ("vrai ?"). */
+const MARKS = /^\s?[,.;:!?\u2026]+$/u;
+
+/** The sentences of a text as sentencesOf cuts them, each word with how it was written and marked. */
+export function saidSentences(text: string): SaidWord[][] {
+  const sentences: SaidWord[][] = [];
+  let sentence: SaidWord[] = [];
+  const found = Array.from(text.matchAll(WRITTEN_WORD));
+  found.forEach((match, at) => {
+    const end = match.index + match[0].length;
+    const gap = text.slice(end, found[at + 1]?.index ?? text.length);
+    // "3,5" keeps no comma: what follows the marks must be a space or nothing.
+    const marks = gap.trimEnd();
+    const then = MARKS.test(marks) && (marks !== gap || end + gap.length === text.length) ? marks : '';
+    sentence.push({ word: matchForm(match[0]), written: match[0], then });
+    if (SENTENCE_END.test(gap)) {
+      sentences.push(sentence);
+      sentence = [];
+    }
+  });
+  if (sentence.length > 0) sentences.push(sentence);
+  return sentences;
+}
+
 /** What is being typed: the finished words of the last sentence, and the letters of the word begun. */
 export interface Typing {
   before: string[];
