@@ -1,9 +1,10 @@
 // The load model of bench/scale: each user types a key every 700 ms (the composer's suggestion request,
 // then its usage trace), saves a dialogue every 20 s (with its trace) and reads its last 50 dialogues
-// every minute, on two keep-alive connections of its own. Runs in a thread (bench/scale) or in the caller.
+// every minute, on two keep-alive connections of its own. Runs in a child process (bench/scale) or in the
+// caller.
 import http from 'node:http';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { parentPort, workerData } from 'node:worker_threads';
+import { pathToFileURL } from 'node:url';
 import { z } from 'zod';
 
 export const scaleLoadInput = z.object({
@@ -18,20 +19,22 @@ export type ScaleLoadInput = z.infer<typeof scaleLoadInput>;
 export const KINDS = ['suggest', 'trace', 'save', 'read'] as const;
 export type Kind = (typeof KINDS)[number];
 
-export interface ScaleLoadResult {
+const latencies = z.array(z.number());
+export const scaleLoadResult = z.object({
   /** Latencies of the answered requests, by kind (refusals apart). */
-  latenciesMs: Record<Kind, number[]>;
+  latenciesMs: z.object({ suggest: latencies, trace: latencies, save: latencies, read: latencies }),
   /** 503 server-busy answers, and their latencies. */
-  busyMs: number[];
+  busyMs: latencies,
   /** Answers other than the expected status or a 503. */
-  errors: number;
+  errors: z.number(),
   /** Connections closed or reset with no answer to a request sent. */
-  silentCloses: number;
+  silentCloses: z.number(),
   /** A few of the errors, for the report. */
-  examples: string[];
-  /** This client thread's event-loop delay p99: past a few ms, the clients themselves are the limit. */
-  clientLagP99Ms: number;
-}
+  examples: z.array(z.string()),
+  /** This client's event-loop delay p99: past a few ms, the clients themselves are the limit. */
+  clientLagP99Ms: z.number(),
+});
+export type ScaleLoadResult = z.infer<typeof scaleLoadResult>;
 
 /** A saved dialogue as the composer writes it (not imported: pushClients.ts runs as a thread when loaded). */
 function dialogue(user: number, n: number): Record<string, string> {
@@ -196,12 +199,13 @@ export async function runScaleLoad(input: ScaleLoadInput): Promise<ScaleLoadResu
   return result;
 }
 
-if (parentPort !== null && workerData !== undefined) {
-  const port = parentPort;
-  runScaleLoad(scaleLoadInput.parse(workerData)).then(
-    (result) => port.postMessage(result),
-    (error: unknown) => {
-      throw error;
-    },
-  );
+if (process.send !== undefined && import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.once('message', (message) => {
+    runScaleLoad(scaleLoadInput.parse(message)).then(
+      (result) => process.send?.(result),
+      (error: unknown) => {
+        throw error;
+      },
+    );
+  });
 }

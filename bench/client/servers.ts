@@ -96,11 +96,14 @@ function groupProcesses(groupId: number): Array<{ pid: number; fields: string[] 
  * The RAM a process group holds, in MiB: its distinct resident pages, found through /proc/<pid>/pagemap.
  * Summing each process's resident size counts twice what they share (npm and the server both map the node
  * binary). Null where the kernel hides page frame numbers (they read as 0 without CAP_SYS_ADMIN).
+ * `leader: false` leaves out the process that leads the group.
  */
-export function groupDistinctMb(groupId: number): number | null {
+export function groupDistinctMb(groupId: number, { leader = true } = {}): number | null {
   const pageSize = 4096;
   const frames = new Set<bigint>();
   for (const { pid } of groupProcesses(groupId)) {
+    // Without the leader: the server's processes alone, not the `npm start` that started them.
+    if (!leader && pid === groupId) continue;
     let maps: string;
     let pagemap: number;
     try {

@@ -363,11 +363,11 @@ const SETTINGS = {
   maxEventLoopDelayMs: setting('TOLVEXA_MAX_EVENT_LOOP_DELAY_MS', (env) =>
     count(env, 'TOLVEXA_MAX_EVENT_LOOP_DELAY_MS', 100, 0),
   ),
-  // Past this wait of the oldest write for its commit, new writes are answered 503 at once. Off (0) by
-  // default: the wait counts the writer thread's start, which after a kill -9 on a loaded machine passed
-  // 250 ms, a bound that helps under load.
+  // Past this wait of the oldest write for its commit, new writes are answered 503 at once, so that a
+  // writer that cannot keep up refuses what it cannot serve instead of queueing it; 0 for no bound. The
+  // writer thread's start and the recovery of its log are not counted.
   maxWriteWaitMs: setting('TOLVEXA_MAX_WRITE_WAIT_MS', (env) =>
-    count(env, 'TOLVEXA_MAX_WRITE_WAIT_MS', 0, 0),
+    count(env, 'TOLVEXA_MAX_WRITE_WAIT_MS', 250, 0),
   ),
 };
 

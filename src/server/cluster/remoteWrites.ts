@@ -24,6 +24,8 @@ export class RemoteTreeWrites implements TreeWriting {
   private nextId = 0;
   private outbox: RemoteWrite[] = [];
   readonly commits = 0;
+  /** Whether the primary has answered yet: its writer's start and log recovery are no backlog. */
+  private answered = false;
 
   constructor(private readonly send: (message: ToPrimary) => void) {}
 
@@ -39,6 +41,7 @@ export class RemoteTreeWrites implements TreeWriting {
 
   /** The primary process's answers. */
   settle(settled: readonly Settled[]): void {
+    if (settled.length > 0) this.answered = true;
     for (const { id, key, failure } of settled) {
       const waiting = this.waiting.get(id);
       if (waiting === undefined) continue;
@@ -57,6 +60,7 @@ export class RemoteTreeWrites implements TreeWriting {
 
   /** The primary process answers them in their order: the first one waiting is the oldest. */
   oldestWaitMs(): number {
+    if (!this.answered) return 0;
     for (const { since } of this.waiting.values()) return performance.now() - since;
     return 0;
   }

@@ -32,6 +32,8 @@ export class TreeWriter {
   private outbox: WriteRequest[] = [];
   /** Transactions the thread has committed: one sync of the log each. */
   commits = 0;
+  /** Whether the thread has answered since it started: its start and log recovery are no backlog. */
+  private answered = false;
 
   constructor(private readonly settings: WriterStart) {}
 
@@ -48,8 +50,12 @@ export class TreeWriter {
     });
   }
 
-  /** How long the oldest write on its way has waited, in ms (writes are settled in their order). */
+  /**
+   * How long the oldest write on its way has waited, in ms (writes are settled in their order); 0 until
+   * the thread has first answered.
+   */
   oldestWaitMs(): number {
+    if (!this.answered) return 0;
     for (const { since } of this.waiting.values()) return performance.now() - since;
     return 0;
   }
@@ -83,6 +89,7 @@ export class TreeWriter {
     thread.on('message', (message: unknown) => {
       const { settled, commits } = writesSettledSchema.parse(message);
       this.commits = commits;
+      this.answered = true;
       for (const { id, failure } of settled) {
         const waiting = this.waiting.get(id);
         if (waiting === undefined) continue;
@@ -109,6 +116,7 @@ export class TreeWriter {
   private failAll(thread: Worker, error: Error): void {
     if (this.thread !== thread) return;
     this.thread = null;
+    this.answered = false;
     this.outbox = [];
     const waiting = [...this.waiting.values()];
     this.waiting.clear();

@@ -11,19 +11,24 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const push = (url: string, texte: string) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { cookie: user.cookie, 'content-type': 'application/json' },
+    body: JSON.stringify({ texte }),
+  });
+
 it('answers a burst of pushes 200 or 503 with Retry-After, and keeps every push it answered 200', async () => {
   const actions = `${server.url}/api/db/VEvurAdaro/${user.uid}/actions`;
   const kept: string[] = [];
+  // The writer's start is no backlog: the first writes wait for it, none is refused.
+  const first = await Promise.all(Array.from({ length: 20 }, (_, n) => push(actions, `premier ${n}`)));
+  expect(first.map((answer) => answer.status)).toEqual(first.map(() => 200));
+  for (const answer of first) kept.push(String(((await answer.json()) as { name?: string }).name));
   let refused = 0;
   for (let burst = 0; burst < 5 && refused === 0; burst++) {
     const answers = await Promise.all(
-      Array.from({ length: 200 }, (_, n) =>
-        fetch(actions, {
-          method: 'POST',
-          headers: { cookie: user.cookie, 'content-type': 'application/json' },
-          body: JSON.stringify({ texte: `appui ${burst}.${n}` }),
-        }),
-      ),
+      Array.from({ length: 200 }, (_, n) => push(actions, `appui ${burst}.${n}`)),
     );
     for (const answer of answers) {
       const body = (await answer.json()) as { name?: string; code?: string };
