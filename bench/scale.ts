@@ -208,9 +208,13 @@ async function ours(): Promise<{ passing: number; overloadPassed: boolean }> {
   // As users start it, with its memory settings. BENCH_NODE_ARGS (e.g. "--cpu-prof
   // --cpu-prof-dir=/tmp/prof") go in NODE_OPTIONS: npm's own process, the server and its HTTP processes.
   const nodeOptions = process.env.BENCH_NODE_ARGS ?? '';
+  // What the server logs (its errors, refusals and slow requests) is kept beside the run, for the errors.
+  const logFile = `${dataDir}.log`;
+  const log = fs.openSync(logFile, 'a');
   const server = await startAndWait('npm', ['start'], {
     port,
     cwd: ROOT,
+    output: log,
     env: {
       TOLVEXA_DATA_DIR: dataDir,
       TOLVEXA_SUGGEST_UPSTREAM: 'off',
@@ -219,6 +223,7 @@ async function ours(): Promise<{ passing: number; overloadPassed: boolean }> {
     },
   });
   const url = `http://127.0.0.1:${port}`;
+  server.process.stderr?.on('data', (chunk: Buffer) => fs.appendFileSync(log, chunk));
   try {
     const accounts: SignedUp[] = [];
     for (let n = 0; n < ACCOUNTS; n += 20) {
@@ -239,6 +244,8 @@ async function ours(): Promise<{ passing: number; overloadPassed: boolean }> {
     return { passing, overloadPassed };
   } finally {
     await server.stop();
+    fs.closeSync(log);
+    console.log(`The server's log: ${logFile}`);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

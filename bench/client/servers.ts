@@ -27,14 +27,21 @@ export interface Started {
 export async function startAndWait(
   command: string,
   args: string[],
-  options: { port: number; cwd: string; env?: Record<string, string>; timeoutMs?: number },
+  options: {
+    port: number;
+    cwd: string;
+    env?: Record<string, string>;
+    timeoutMs?: number;
+    /** A file descriptor for what the command prints (its log); by default it is dropped. */
+    output?: number;
+  },
 ): Promise<Started> {
   const begin = performance.now();
   const child = spawn(command, args, {
     cwd: options.cwd,
     env: { ...process.env, ...options.env, PORT: String(options.port) },
     detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', options.output ?? 'ignore', 'pipe'],
   });
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => {
