@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
+import { openDatabaseFile } from '../db.js';
 import { tempStoreForEachTest } from '../testing/tempStore.js';
+import { GroupCommit } from './groupCommit.js';
 
 const temp = tempStoreForEachTest('commit');
 
@@ -50,4 +52,29 @@ it('fails every write of a commit that cannot be made, and commits the next ones
   expect(temp.tree.get(['u'])).toBeNull();
   await temp.tree.set(['u', 'b'], 'y');
   expect(temp.tree.get(['u'])).toEqual({ b: 'y' });
+});
+
+it("takes the write lock at the start: another connection's commit while a write reads does not fail it", async () => {
+  const other = openDatabaseFile(temp.db.name);
+  other.pragma('busy_timeout = 0');
+  other.exec('CREATE TABLE IF NOT EXISTS elsewhere (n INTEGER)');
+  const db = openDatabaseFile(temp.db.name);
+  const commits = new GroupCommit(db);
+  let othersWrite: 'committed' | 'waited' = 'committed';
+  const written = commits.run(() => {
+    db.prepare('SELECT count(*) FROM elsewhere').get();
+    // A session renewed in another process, between the write's read and its write.
+    try {
+      other.exec('INSERT INTO elsewhere VALUES (1)');
+    } catch {
+      othersWrite = 'waited';
+    }
+    db.exec('INSERT INTO elsewhere VALUES (2)');
+  });
+  await expect(written).resolves.toBeUndefined();
+  expect(othersWrite).toBe('waited');
+  other.exec('INSERT INTO elsewhere VALUES (3)');
+  expect(other.prepare('SELECT n FROM elsewhere ORDER BY n').pluck().all()).toEqual([2, 3]);
+  other.close();
+  db.close();
 });

@@ -24,7 +24,7 @@ export class GroupCommit {
   constructor(db: Sqlite) {
     // Called inside the batch's transaction, better-sqlite3 makes a transaction function a savepoint.
     const savepoint = db.transaction((pending: Pending) => pending.work());
-    this.commitBatch = db.transaction((batch: readonly Pending[]) =>
+    const batchTransaction = db.transaction((batch: readonly Pending[]) =>
       batch.map((pending): Failure | null => {
         try {
           savepoint(pending);
@@ -34,6 +34,9 @@ export class GroupCommit {
         }
       }),
     );
+    // The write lock from the start: a deferred transaction that reads first, then writes after another
+    // connection (a session renewed, an account made) has committed, fails with SQLITE_BUSY_SNAPSHOT.
+    this.commitBatch = (batch) => batchTransaction.immediate(batch);
   }
 
   /** Runs `work` in the next commit, in the order of the calls; resolves with its result once on disk. */
