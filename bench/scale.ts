@@ -7,11 +7,12 @@
 // largest number that passed, where what cannot be served must be refused at once; then the same levels
 // against a bare node HTTP server (bench/scaleBareServer.ts; BENCH_BASELINE=off skips it), whose largest
 // passing number is the baseline.
-// Run: npm run bench scale (BENCH_NODE_ARGS: node's options for the server, such as a profiler's)
+// Run: npm run bench scale (BENCH_NODE_ARGS: node's options added to npm start's, such as a profiler's)
 import { fork, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { z } from 'zod';
 import { ROOT } from '../scripts/build.mjs';
 import { signUp, type SignedUp } from '../src/server/testing/accounts.js';
 import { freePort, groupDistinctMb, startAndWait, type Started } from './client/servers.js';
@@ -202,26 +203,47 @@ async function passingNumber(target: Target): Promise<number> {
   return passing;
 }
 
+/** `npm start`'s command (package.json): its environment, then node's options and script. */
+function startCommand(): { env: Record<string, string>; args: string[] } {
+  const scripts = z
+    .object({ scripts: z.object({ start: z.string() }) })
+    .parse(JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')));
+  const words = scripts.scripts.start.split(/\s+/);
+  const env: Record<string, string> = {};
+  let at = 0;
+  for (let word = words[at]; word?.includes('=') === true; word = words[++at]) {
+    const [name = '', value = ''] = word.split('=');
+    env[name] = value;
+  }
+  if (words[at] === 'exec') at += 1;
+  if (words[at] !== 'node') throw new Error(`npm start does not run node: ${scripts.scripts.start}`);
+  return { env, args: words.slice(at + 1) };
+}
+
 async function ours(): Promise<{ passing: number; overloadPassed: boolean }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvexa-bench-scale-'));
   const port = await freePort();
-  // As users start it, with its memory settings. BENCH_NODE_ARGS (e.g. "--cpu-prof
-  // --cpu-prof-dir=/tmp/prof") go in NODE_OPTIONS: npm's own process, the server and its HTTP processes.
-  const nodeOptions = process.env.BENCH_NODE_ARGS ?? '';
+  // As users start it, with its memory settings. With BENCH_NODE_ARGS (e.g. "--cpu-prof
+  // --cpu-prof-dir=/tmp/prof", which NODE_OPTIONS may not hold) `npm start`'s command runs with them added.
+  const extra = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const start = startCommand();
   // What the server logs (its errors, refusals and slow requests) is kept beside the run, for the errors.
   const logFile = `${dataDir}.log`;
   const log = fs.openSync(logFile, 'a');
-  const server = await startAndWait('npm', ['start'], {
-    port,
-    cwd: ROOT,
-    output: log,
-    env: {
-      TOLVEXA_DATA_DIR: dataDir,
-      TOLVEXA_SUGGEST_UPSTREAM: 'off',
-      TOLVEXA_SIGNUPS_PER_HOUR: '100000',
-      ...(nodeOptions === '' ? {} : { NODE_OPTIONS: nodeOptions }),
-    },
-  });
+  const env = {
+    TOLVEXA_DATA_DIR: dataDir,
+    TOLVEXA_SUGGEST_UPSTREAM: 'off',
+    TOLVEXA_SIGNUPS_PER_HOUR: '100000',
+  };
+  const server =
+    extra.length === 0
+      ? await startAndWait('npm', ['start'], { port, cwd: ROOT, output: log, env })
+      : await startAndWait(process.execPath, [...extra, ...start.args], {
+          port,
+          cwd: ROOT,
+          output: log,
+          env: { ...start.env, ...env },
+        });
   const url = `http://127.0.0.1:${port}`;
   server.process.stderr?.on('data', (chunk: Buffer) => fs.appendFileSync(log, chunk));
   try {
@@ -233,7 +255,7 @@ async function ours(): Promise<{ passing: number; overloadPassed: boolean }> {
         )),
       );
     }
-    const target: Target = { name: 'ours', url, server, accounts, npm: true };
+    const target: Target = { name: 'ours', url, server, accounts, npm: extra.length === 0 };
     const passing = await passingNumber(target);
     // BENCH_OVERLOAD_USERS sets the number instead, e.g. twice an earlier run's figure.
     const overload = Number(process.env.BENCH_OVERLOAD_USERS ?? passing * 2);
