@@ -21,6 +21,7 @@ const SCREEN_TITLES = [
   'Créez votre compte en toute simplicité',
   'A propos de nous',
   "Rapport d'utilisation",
+  'RÉGLAGES',
 ];
 
 /** Text without any white space: a title broken over two lines still reads the same. */

@@ -17,7 +17,7 @@ export const SECTIONS: readonly GuideSection[] = [
     title: 'Présentation',
     body: [
       "Tolvexa aide une personne qui a du mal à parler à se faire comprendre. Elle compose un message avec des mots tapés et des pictogrammes, puis la tablette le lit à voix haute. Les messages peuvent être enregistrés comme dialogues, avec un thème, pour être retrouvés et relus plus tard. Des dialogues tout prêts sont proposés, et un mode simplifié offre quatre grands boutons en images : une demande d'urgence, un appel à l'aide, une blague et un petit lecteur de musique.",
-      "Ce guide s'adresse à la personne qui utilise l'application et à son entourage (l'aidant) : il décrit chaque écran et ce que fait chacun de ses boutons, la création du compte, l'enregistrement et la recherche des dialogues, le mode simplifié, l'écran hors connexion et l'installation sur une tablette.",
+      "Ce guide s'adresse à la personne qui utilise l'application et à son entourage (l'aidant) : il décrit chaque écran et ce que fait chacun de ses boutons, la création du compte, l'enregistrement et la recherche des dialogues, le mode simplifié, l'écran hors connexion, les réglages et l'installation sur une tablette.",
     ],
   },
   {
@@ -156,10 +156,28 @@ export const SECTIONS: readonly GuideSection[] = [
     caption: 'Le lecteur de musique.',
   },
   {
+    title: 'RÉGLAGES — adapter Tolvexa à la personne',
+    body: [
+      "Le bouton « Réglages » (la roue dentée, en haut de « FAIRE UN DIALOGUE ») ouvre l'écran « RÉGLAGES ». Chaque changement est enregistré aussitôt, pour le compte : il vaut sur toutes les tablettes où la personne se connecte. « Retour » ramène à « FAIRE UN DIALOGUE ».",
+      [
+        "« Voix » : le choix d'une des voix françaises de la tablette (avec sa région, et si elle est sur l'appareil ou en ligne), sa « Vitesse », sa « Hauteur » et son « Volume ». « Tester la voix » fait entendre la voix choisie. « Voix de l'appareil uniquement » écarte les voix en ligne, qui se taisent sans Internet.",
+        '« Affichage » : la « Taille du texte du message » (Normale, Grande, Très grande) et le « Contraste élevé » (Automatique, selon la tablette ; Toujours ; Jamais).',
+        "« Accès » : le « Mode d'accès ». « Toucher » est le mode habituel. « Balayage automatique (un contacteur) » fait passer un cadre jaune d'un groupe de boutons à l'autre : un appui sur le contacteur choisit. « Balayage pas à pas (deux contacteurs) » : un contacteur avance (« Suivant »), l'autre choisit (« Choisir »). « Pointage avec attente » : laisser le pointeur posé sur un bouton le temps réglé l'active. On y règle aussi les touches des contacteurs, la vitesse du balayage, le temps d'appui minimal, les appuis répétés ignorés, le temps d'attente du pointage, l'annonce vocale des éléments et le « Clavier de l'application » (un clavier à l'écran avec trois mots proposés).",
+        "« Aidants » : jusqu'à trois aidants, avec leur nom et leur adresse e-mail. Chacun reçoit un lien qu'il doit confirmer ; ensuite, chaque « Demande d'urgence » du mode simplifié le prévient par e-mail, et s'affiche sur son rapport d'utilisation s'il est ouvert. La tablette dit à voix haute si les aidants ont été prévenus, puis quand l'un d'eux a vu la demande.",
+        '« Sans connexion » : « Continuer à communiquer sans connexion » garde les écrans utilisables quand Internet manque, sur cette tablette (voir « Sans connexion »).',
+        '« Mots proposés » : « Apprendre de mes messages » propose de nouveau les phrases de la personne, mot après mot, avec leur ponctuation. Elles restent sur la tablette ; arrêter efface ce qui a été appris.',
+        "« Mon compte » : « Changer le mot de passe » (il faut le mot de passe actuel), « Télécharger mes données » (tout ce que le service garde, et les dialogues en CSV) et « Supprimer mon compte », après le mot de passe. Un mot de passe oublié se change depuis l'écran de connexion, par « Mot de passe oublié ? » : un lien arrive par e-mail.",
+      ],
+    ],
+    shot: 'settings',
+    caption: "L'écran « RÉGLAGES ».",
+  },
+  {
     title: 'Sans connexion',
     body: [
       "Les écrans qui lisent ou enregistrent des dialogues ont besoin d'Internet. Quand la connexion se coupe, un voile gris avec un cercle qui tourne couvre l'écran, et « FAIRE UN DIALOGUE » affiche « Veuillez activer votre connexion Internet ». Il suffit d'attendre ou de rétablir le Wi-Fi : le voile disparaît tout seul dès que la connexion revient, et le travail en cours est conservé.",
       "Si la tablette démarre sans réseau, Tolvexa s'ouvre quand même : sur l'écran « FAIRE UN DIALOGUE » sous ce voile pour l'utilisateur connecté, ou sur l'écran de connexion sinon.",
+      "Avec le réglage « Continuer à communiquer sans connexion » (dans « RÉGLAGES »), un bandeau remplace le voile : la personne continue à composer, à lire à voix haute et à enregistrer. Ce qui est enregistré est gardé sur la tablette, et l'application dit qu'il sera envoyé au retour de la connexion ; une demande d'urgence prévient les aidants dès que la connexion revient.",
     ],
     shot: 'offline',
     caption: "L'écran couvert pendant une coupure de la connexion.",

@@ -17,6 +17,7 @@ export type ShotName =
   | 'player'
   | 'offline'
   | 'highContrast'
+  | 'settings'
   | 'report';
 
 export type Shots = Partial<Record<ShotName, Buffer>>;
@@ -104,6 +105,12 @@ export async function takeShots(
       shots.savedDialogs = await shoot(page);
     }
     await page.goBack();
+
+    await button(page, 'Réglages').click();
+    await expect(heading(page, 'RÉGLAGES')).toBeVisible();
+    shots.settings = await shoot(page);
+    await button(page, 'Retour').click();
+    await expect(heading(page, 'FAIRE UN DIALOGUE')).toBeVisible();
 
     await button(page, 'Dialogues proposés').click();
     await expect(heading(page, 'DIALOGUES PROPOSES')).toBeVisible();
