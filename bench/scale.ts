@@ -163,22 +163,19 @@ function printOverload(level: number, { results, memoryMb }: Measured): boolean 
   const dropped = sum(results, (r) => r.errors + r.silentCloses);
   const total = served.length + busy.length + dropped;
   const share = (part: number) => (total === 0 ? 0 : (part / total) * 100);
+  const inTime = served.filter((ms) => ms <= P99_GOAL_MS).length;
+  const others = total - inTime;
   return printFigures(`bench/scale, twice the users that pass (${level}): what cannot be served is refused`, [
     {
       name: 'requests answered within 100 ms',
-      value: share(served.filter((ms) => ms <= P99_GOAL_MS).length),
+      value: share(inTime),
       baseline: null,
       unit: '%',
       goal: { atLeast: ANSWERED_SHARE_GOAL * 100 },
     },
     {
       name: 'the others: 503 within 10 ms',
-      value:
-        total - served.filter((ms) => ms <= P99_GOAL_MS).length === 0
-          ? 100
-          : (busy.filter((ms) => ms <= REFUSAL_GOAL_MS).length /
-              (total - served.filter((ms) => ms <= P99_GOAL_MS).length)) *
-            100,
+      value: others === 0 ? 100 : (busy.filter((ms) => ms <= REFUSAL_GOAL_MS).length / others) * 100,
       baseline: null,
       unit: '%',
       goal: { atLeast: 100 },

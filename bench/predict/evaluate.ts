@@ -97,15 +97,18 @@ export function keystrokeSaving(messages: readonly string[], predict: Predict, s
     let at = 0;
     for (const { word, start, end } of wordsWithPlaces(message)) {
       pressed += start - at;
-      let typed = start;
-      let taken: number | null = null;
-      const furthest = (offers: string[]) =>
-        offers.reduce<number | null>((best, offer) => {
+      // How far one press takes the message once `typed` characters are in: the furthest offer shown.
+      const takenAt = (typed: number): number | null => {
+        let furthest: number | null = null;
+        for (const offer of predict(message.slice(0, typed)).slice(0, shown)) {
           const to = takenTo(message, word, end, offer);
-          return to !== null && (best === null || to > best) ? to : best;
-        }, null);
-      while (typed < end && (taken = furthest(predict(message.slice(0, typed)).slice(0, shown))) === null)
-        typed += 1;
+          if (to !== null && (furthest === null || to > furthest)) furthest = to;
+        }
+        return furthest;
+      };
+      let typed = start;
+      let taken = takenAt(typed);
+      while (taken === null && typed + 1 < end) taken = takenAt(++typed);
       if (taken !== null) {
         pressed += typed - start + 1;
         // The suggestion brought the space after the word too.
