@@ -1,31 +1,16 @@
 // An HTTP process's side of the tree's writes: each goes to the primary process, whose one writer
 // group-commits them all, so that durability, push-id order, the quota and the rules' checks in the
 // commit stay those of one process. Writes of one turn go together, as to the writer thread.
-import { TreeFailure } from '../tree/failure.js';
 import type { Tree } from '../tree/value.js';
 import type { TreeWriting } from '../tree/treeWriting.js';
-import type { WriteFailure } from '../tree/writerMessages.js';
+import { WritesOnTheirWay } from '../tree/writesOnTheirWay.js';
 import type { RemoteWrite, Settled, ToPrimary } from './messages.js';
 
-interface Waiting {
-  /** performance.now() when it was handed over. */
-  since: number;
-  resolve(key: string | null): void;
-  reject(error: Error): void;
-}
-
-function errorOf(failure: WriteFailure): Error {
-  if (failure.kind === 'error') return new Error(`the tree write failed: ${failure.message}`);
-  return new TreeFailure(failure.kind, failure.limit);
-}
-
 export class RemoteTreeWrites implements TreeWriting {
-  private readonly waiting = new Map<number, Waiting>();
+  private readonly waiting = new WritesOnTheirWay<string | null>();
   private nextId = 0;
   private outbox: RemoteWrite[] = [];
   readonly commits = 0;
-  /** Whether the primary has answered yet: its writer's start and log recovery are no backlog. */
-  private answered = false;
 
   constructor(private readonly send: (message: ToPrimary) => void) {}
 
@@ -41,28 +26,19 @@ export class RemoteTreeWrites implements TreeWriting {
 
   /** The primary process's answers. */
   settle(settled: readonly Settled[]): void {
-    if (settled.length > 0) this.answered = true;
     for (const { id, key, failure } of settled) {
-      const waiting = this.waiting.get(id);
-      if (waiting === undefined) continue;
-      this.waiting.delete(id);
-      if (failure === null) waiting.resolve(key);
-      else waiting.reject(errorOf(failure));
+      this.waiting.settle(id, key, failure);
     }
   }
 
   /** The primary process is gone: what it had not answered is not known to be on disk. */
   failAll(error: Error): void {
-    const waiting = [...this.waiting.values()];
-    this.waiting.clear();
-    for (const { reject } of waiting) reject(error);
+    this.waiting.failAll(error);
   }
 
-  /** The primary process answers them in their order: the first one waiting is the oldest. */
+  /** How far the primary process's writer is behind, as this process sees it. */
   oldestWaitMs(): number {
-    if (!this.answered) return 0;
-    for (const { since } of this.waiting.values()) return performance.now() - since;
-    return 0;
+    return this.waiting.oldestWaitMs();
   }
 
   async close(): Promise<void> {
@@ -72,7 +48,7 @@ export class RemoteTreeWrites implements TreeWriting {
   private write(op: RemoteWrite['op'], path: string[], tree: Tree | null, mustBeNew: boolean) {
     const id = this.nextId++;
     return new Promise<string | null>((resolve, reject) => {
-      this.waiting.set(id, { since: performance.now(), resolve, reject });
+      this.waiting.add(id, resolve, reject);
       if (this.outbox.length === 0) setImmediate(() => this.sendOutbox());
       this.outbox.push({ id, op, path, tree, mustBeNew });
     });

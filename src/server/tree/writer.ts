@@ -2,38 +2,18 @@
 // write's promise once the thread says its commit is on disk. The thread starts with the first write.
 import type { Worker } from 'node:worker_threads';
 import { startServerThread } from '../threads.js';
-import { TreeFailure } from './failure.js';
 import type { Tree } from './value.js';
-import {
-  writesSettledSchema,
-  type ToWriter,
-  type WriteFailure,
-  type WriteRequest,
-  type WriterStart,
-} from './writerMessages.js';
-
-interface Waiting {
-  /** performance.now() when it was handed over. */
-  since: number;
-  resolve(): void;
-  reject(error: Error): void;
-}
-
-function errorOf(failure: WriteFailure): Error {
-  if (failure.kind === 'error') return new Error(`the tree write failed: ${failure.message}`);
-  return new TreeFailure(failure.kind, failure.limit);
-}
+import { writesSettledSchema, type ToWriter, type WriteRequest, type WriterStart } from './writerMessages.js';
+import { WritesOnTheirWay } from './writesOnTheirWay.js';
 
 export class TreeWriter {
   private thread: Worker | null = null;
-  private readonly waiting = new Map<number, Waiting>();
+  private readonly waiting = new WritesOnTheirWay<void>();
   private nextId = 0;
   /** Writes of this turn of the event loop, sent together at its end: they reach one commit whole. */
   private outbox: WriteRequest[] = [];
   /** Transactions the thread has committed: one sync of the log each. */
   commits = 0;
-  /** Whether the thread has answered since it started: its start and log recovery are no backlog. */
-  private answered = false;
 
   constructor(private readonly settings: WriterStart) {}
 
@@ -44,20 +24,15 @@ export class TreeWriter {
     return new Promise<void>((resolve, reject) => {
       // Only writes on their way keep the process alive.
       if (this.waiting.size === 0) thread.ref();
-      this.waiting.set(id, { since: performance.now(), resolve, reject });
+      this.waiting.add(id, resolve, reject);
       if (this.outbox.length === 0) setImmediate(() => this.sendOutbox());
       this.outbox.push({ id, path, tree, mustBeNew });
     });
   }
 
-  /**
-   * How long the oldest write on its way has waited, in ms (writes are settled in their order); 0 until
-   * the thread has first answered.
-   */
+  /** How far the writer thread is behind: the wait of the oldest write on its way, in ms. */
   oldestWaitMs(): number {
-    if (!this.answered) return 0;
-    for (const { since } of this.waiting.values()) return performance.now() - since;
-    return 0;
+    return this.waiting.oldestWaitMs();
   }
 
   /** Commits what is on its way and stops the thread. */
@@ -89,14 +64,7 @@ export class TreeWriter {
     thread.on('message', (message: unknown) => {
       const { settled, commits } = writesSettledSchema.parse(message);
       this.commits = commits;
-      this.answered = true;
-      for (const { id, failure } of settled) {
-        const waiting = this.waiting.get(id);
-        if (waiting === undefined) continue;
-        this.waiting.delete(id);
-        if (failure === null) waiting.resolve();
-        else waiting.reject(errorOf(failure));
-      }
+      for (const { id, failure } of settled) this.waiting.settle(id, undefined, failure);
       if (this.waiting.size === 0) thread.unref();
     });
     thread.on('error', (error: Error) => {
@@ -116,10 +84,7 @@ export class TreeWriter {
   private failAll(thread: Worker, error: Error): void {
     if (this.thread !== thread) return;
     this.thread = null;
-    this.answered = false;
     this.outbox = [];
-    const waiting = [...this.waiting.values()];
-    this.waiting.clear();
-    for (const { reject } of waiting) reject(error);
+    this.waiting.failAll(error);
   }
 }
